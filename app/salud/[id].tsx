@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+
+export default function Route() {
+  return <PlaceholderScreen name="SaludDetailScreen" />;
+}

@@ -1,0 +1,59 @@
+import fs from 'node:fs';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { openDb, type Db } from './db';
+import { loadConfig, type ServerConfig } from './config';
+import { readBearer, resolvePrincipal } from './lib/auth';
+import { HttpError, fail } from './lib/http';
+import { apiRoutes } from './routes';
+import { publicPages } from './routes/public';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: ServerConfig;
+  }
+}
+
+export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
+  const config = loadConfig(overrides);
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const db = openDb(config.dbPath);
+
+  // Request logs name method, route and status only: no header, body or query can leak a secret.
+  const app = Fastify({
+    logger: config.logRequests
+      ? { serializers: { req: (r) => ({ method: r.method, url: r.routeOptions?.url ?? 'unknown' }) } }
+      : false,
+    bodyLimit: 2 * 1024 * 1024,
+  });
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorateRequest('principal', null);
+  app.addHook('onClose', async () => db.close());
+
+  await app.register(cors, { origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(',') });
+
+  app.addHook('onRequest', async (req) => {
+    req.principal = resolvePrincipal(db, readBearer(req));
+  });
+
+  app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(fail(error.message));
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return reply.code(413).send(fail('El archivo o la solicitud es demasiado grande'));
+    if ((error as { code?: string }).code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (status && status >= 400 && status < 500)) {
+      return reply.code(status ?? 400).send(fail('Solicitud inválida'));
+    }
+    app.log.error({ err: error instanceof Error ? error.message : String(error) }, 'unhandled error');
+    if (!config.logRequests) console.error('[server] error interno:', error instanceof Error ? error.message : error);
+    return reply.code(500).send(fail('Error interno del servidor'));
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('Ruta no encontrada')));
+
+  app.get('/health', async () => ({ success: true, data: { status: 'ok' } }));
+  await app.register(publicPages);
+  await app.register(apiRoutes, { prefix: '/api/v1' });
+  return app;
+}

@@ -1,0 +1,35 @@
+// Every reply of the server is the envelope { success, data, pagination?, error? }.
+export class HttpError extends Error {
+  constructor(
+    public readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export type Pagination = { page: number; limit: number; total: number; totalPages: number };
+
+export function ok<T>(data: T, pagination?: Pagination) {
+  return pagination ? { success: true, data, pagination } : { success: true, data };
+}
+
+export function fail(message: string) {
+  return { success: false, error: { message } };
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const notFound = (message = 'Recurso no encontrado') => new HttpError(404, message);
+export const forbidden = (message = 'No tienes permiso para esta acción') => new HttpError(403, message);
+export const unauthorized = (message = 'No autorizado') => new HttpError(401, message);
+
+/** Reads page and limit from a query, with sane bounds. */
+export function readPaging(query: Record<string, unknown>, defaultLimit = 20, maxLimit = 100) {
+  const page = Math.max(1, Math.floor(Number(query.page) || 1));
+  const limit = Math.min(maxLimit, Math.max(1, Math.floor(Number(query.limit) || defaultLimit)));
+  return { page, limit, offset: (page - 1) * limit };
+}
+
+export function pagination(page: number, limit: number, total: number): Pagination {
+  return { page, limit, total, totalPages: Math.max(1, Math.ceil(total / limit)) };
+}

@@ -1,0 +1,39 @@
+import type { Db } from '../db';
+
+export type UserRow = {
+  id: number;
+  email: string;
+  password_hash: string;
+  nombre: string;
+  apellido: string | null;
+  telefono: string | null;
+  nombre_gallera: string | null;
+  logo_gallera_url: string | null;
+  plan_empresario: number;
+  email_verificado: number;
+  fecha_registro: string;
+};
+
+/** The account as the app reads it; the password hash never leaves the server. */
+export function toUser(row: UserRow) {
+  return {
+    id: row.id,
+    nombre: row.nombre,
+    apellido: row.apellido,
+    email: row.email,
+    telefono: row.telefono,
+    nombre_gallera: row.nombre_gallera,
+    logo_gallera_url: row.logo_gallera_url,
+    plan_empresario: row.plan_empresario === 1,
+    email_verificado: row.email_verificado === 1,
+    fecha_registro: row.fecha_registro,
+  };
+}
+
+export function findUserById(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim().toLowerCase()) as UserRow | undefined;
+}

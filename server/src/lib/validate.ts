@@ -1,0 +1,120 @@
+import { badRequest } from './http';
+
+// A small body reader: each field rule returns the clean value or throws a Spanish 400.
+type Rule<T> = (value: unknown, field: string) => T;
+
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+}
+
+export const v = {
+  str(opts: { max?: number; min?: number; trim?: boolean } = {}): Rule<string> {
+    return (value, field) => {
+      if (typeof value !== 'string' && typeof value !== 'number') throw badRequest(`El campo ${field} debe ser un texto`);
+      const text = opts.trim === false ? String(value) : String(value).trim();
+      if (opts.min !== undefined && text.length < opts.min)
+        throw badRequest(`El campo ${field} debe tener al menos ${opts.min} caracteres`);
+      if (opts.max !== undefined && text.length > opts.max)
+        throw badRequest(`El campo ${field} admite como máximo ${opts.max} caracteres`);
+      return text;
+    };
+  },
+  num(opts: { min?: number; max?: number; int?: boolean } = {}): Rule<number> {
+    return (value, field) => {
+      const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+      if (typeof n !== 'number' || !Number.isFinite(n)) throw badRequest(`El campo ${field} debe ser un número`);
+      if (opts.int && !Number.isInteger(n)) throw badRequest(`El campo ${field} debe ser un número entero`);
+      if (opts.min !== undefined && n < opts.min) throw badRequest(`El campo ${field} no puede ser menor que ${opts.min}`);
+      if (opts.max !== undefined && n > opts.max) throw badRequest(`El campo ${field} no puede ser mayor que ${opts.max}`);
+      return n;
+    };
+  },
+  bool(): Rule<boolean> {
+    return (value, field) => {
+      if (typeof value === 'boolean') return value;
+      if (value === 0 || value === 1) return value === 1;
+      if (value === 'true' || value === 'false') return value === 'true';
+      throw badRequest(`El campo ${field} debe ser verdadero o falso`);
+    };
+  },
+  oneOf<T extends string>(values: readonly T[]): Rule<T> {
+    return (value, field) => {
+      if (typeof value !== 'string' || !values.includes(value as T))
+        throw badRequest(`El campo ${field} debe ser uno de: ${values.join(', ')}`);
+      return value as T;
+    };
+  },
+  date(): Rule<string> {
+    return (value, field) => {
+      if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value) || Number.isNaN(Date.parse(value.slice(0, 10))))
+        throw badRequest(`El campo ${field} debe ser una fecha AAAA-MM-DD`);
+      return value;
+    };
+  },
+  email(): Rule<string> {
+    return (value, field) => {
+      if (typeof value !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim()))
+        throw badRequest(`El campo ${field} debe ser un correo electrónico válido`);
+      return value.trim().toLowerCase();
+    };
+  },
+  id(): Rule<number> {
+    return (value, field) => {
+      const n = Number(value);
+      if (!Number.isInteger(n) || n <= 0) throw badRequest(`El campo ${field} no es un identificador válido`);
+      return n;
+    };
+  },
+  json(): Rule<unknown> {
+    return (value) => value;
+  },
+  list<T>(item: Rule<T>, opts: { max?: number } = {}): Rule<T[]> {
+    return (value, field) => {
+      if (!Array.isArray(value)) throw badRequest(`El campo ${field} debe ser una lista`);
+      if (opts.max !== undefined && value.length > opts.max)
+        throw badRequest(`El campo ${field} admite como máximo ${opts.max} elementos`);
+      return value.map((entry, i) => item(entry, `${field}[${i}]`));
+    };
+  },
+};
+
+type Field<T, R extends boolean> = { rule: Rule<T>; required: R };
+type Spec = Record<string, Field<any, boolean>>;
+
+export function required<T>(rule: Rule<T>): Field<T, true> {
+  return { rule, required: true };
+}
+
+/** Optional field; null (or an empty text) is kept as null so an update can clear it. */
+export function optional<T>(rule: Rule<T>): Field<T, false> {
+  return { rule, required: false };
+}
+
+type Out<S extends Spec> = {
+  [K in keyof S as S[K] extends Field<any, true> ? K : never]: S[K] extends Field<infer T, any> ? T : never;
+} & {
+  [K in keyof S as S[K] extends Field<any, true> ? never : K]?: S[K] extends Field<infer T, any> ? T | null : never;
+};
+
+/** Reads a JSON body by its spec: required fields must be present, optional ones may be null to clear. */
+export function parseBody<S extends Spec>(body: unknown, spec: S): Out<S> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('El cuerpo de la solicitud debe ser un objeto JSON');
+  }
+  const input = body as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [field, { rule, required: isRequired }] of Object.entries(spec)) {
+    const value = input[field];
+    if (!(field in input)) {
+      if (isRequired) throw badRequest(`El campo ${field} es obligatorio`);
+      continue;
+    }
+    if (isMissing(value)) {
+      if (isRequired) throw badRequest(`El campo ${field} es obligatorio`);
+      out[field] = null;
+      continue;
+    }
+    out[field] = rule(value, field);
+  }
+  return out as Out<S>;
+}

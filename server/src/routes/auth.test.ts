@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { runAdmin } from '../admin';
+import { buildServer } from '../app';
+import { startTestServer, type TestServer } from '../testing';
+
+describe('accounts', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(async () => s.close());
+
+  test('registers, then signs in with the same password', async () => {
+    const reg = await s.call('POST', '/api/v1/auth/register', {
+      body: { nombre: 'Ana', email: '  Ana@Example.com ', password: 'clave123' },
+    });
+    expect(reg.status).toBe(201);
+    expect(reg.body.data.user).toMatchObject({ nombre: 'Ana', email: 'ana@example.com', plan_empresario: false });
+    expect(reg.body.data.user.password_hash).toBeUndefined();
+    expect(reg.body.data.tokens.access_token).toEqual(expect.any(String));
+
+    const login = await s.call('POST', '/api/v1/auth/login', { body: { email: 'ana@example.com', password: 'clave123' } });
+    expect(login.status).toBe(200);
+    expect(login.body.data.user.id).toBe(reg.body.data.user.id);
+  });
+
+  test.each([
+    ['a wrong password', { email: 'ana@example.com', password: 'otra' }, 401, 'Correo o contraseña incorrectos'],
+    ['an unknown e-mail', { email: 'nadie@example.com', password: 'clave123' }, 401, 'Correo o contraseña incorrectos'],
+    ['a missing password', { email: 'ana@example.com' }, 400, 'El campo password es obligatorio'],
+  ])('refuses sign-in with %s', async (_name, body, status, message) => {
+    const res = await s.call('POST', '/api/v1/auth/login', { body });
+    expect(res.status).toBe(status);
+    expect(res.body).toEqual({ success: false, error: { message } });
+  });
+
+  test.each([
+    ['a duplicate e-mail', { nombre: 'Otra', email: 'ANA@example.com', password: 'clave123' }, 409, 'Ya existe una cuenta con ese correo electrónico'],
+    ['a malformed e-mail', { nombre: 'X', email: 'no-es-correo', password: 'clave123' }, 400, 'El campo email debe ser un correo electrónico válido'],
+    ['a short password', { nombre: 'X', email: 'x@example.com', password: '123' }, 400, 'El campo password debe tener al menos 6 caracteres'],
+    ['no name', { email: 'y@example.com', password: 'clave123' }, 400, 'El campo nombre es obligatorio'],
+  ])('refuses registration with %s', async (_name, body, status, message) => {
+    const res = await s.call('POST', '/api/v1/auth/register', { body });
+    expect(res.status).toBe(status);
+    expect(res.body.error.message).toBe(message);
+  });
+
+  test('renewal rotates the refresh token and refuses the old one afterwards', async () => {
+    const { refresh } = await s.signUp();
+    const first = await s.call('POST', '/api/v1/auth/refresh-token', { body: { refresh_token: refresh } });
+    expect(first.status).toBe(200);
+    const next = first.body.data.tokens;
+    expect(next.refresh_token).not.toBe(refresh);
+    const me = await s.call('GET', '/api/v1/auth/me', { token: next.access_token });
+    expect(me.status).toBe(200);
+
+    const again = await s.call('POST', '/api/v1/auth/refresh-token', { body: { refresh_token: refresh } });
+    expect(again.status).toBe(401);
+    expect(again.body.success).toBe(false);
+  });
+
+  test('"/auth/me" answers a valid token and refuses a missing or expired one', async () => {
+    const { token, email } = await s.signUp();
+    const ok = await s.call('GET', '/api/v1/auth/me', { token });
+    expect(ok.body.data.user.email).toBe(email);
+    const missing = await s.call('GET', '/api/v1/auth/me');
+    expect(missing.status).toBe(401);
+    expect(missing.body.error.message).toEqual(expect.any(String));
+
+    const shortLived = await startTestServer({ accessTokenTtlMs: 1 });
+    try {
+      const acc = await shortLived.signUp();
+      await new Promise((r) => setTimeout(r, 5));
+      const expired = await shortLived.call('GET', '/api/v1/auth/me', { token: acc.token });
+      expect(expired.status).toBe(401);
+    } finally {
+      await shortLived.close();
+    }
+  });
+
+  test('logout ends the sign-in', async () => {
+    const { token } = await s.signUp();
+    await s.call('POST', '/api/v1/auth/logout', { token });
+    expect((await s.call('GET', '/api/v1/auth/me', { token })).status).toBe(401);
+  });
+
+  test('PUT "/auth/me" changes the profile', async () => {
+    const { token } = await s.signUp();
+    const res = await s.call('PUT', '/api/v1/auth/me', { token, body: { nombre: 'Nuevo', nombre_gallera: 'El Gallo' } });
+    expect(res.body.data.user).toMatchObject({ nombre: 'Nuevo', nombre_gallera: 'El Gallo' });
+  });
+
+  test('answers unknown routes and bad JSON with the envelope', async () => {
+    const unknown = await s.call('GET', '/api/v1/no-existe');
+    expect(unknown.status).toBe(404);
+    expect(unknown.body).toEqual({ success: false, error: { message: 'Ruta no encontrada' } });
+    const res = await s.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '{nope' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().success).toBe(false);
+  });
+
+  test('"/health" answers at the root', async () => {
+    const res = await s.call('GET', '/health');
+    expect(res.body.success).toBe(true);
+  });
+});
+
+describe('admin command', () => {
+  test('makes an account a promoter account, and refuses an unknown one', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-admin-'));
+    const dbPath = path.join(dir, 'db.sqlite');
+    const app = await buildServer({ dbPath, dataDir: dir });
+    await app.inject({ method: 'POST', url: '/api/v1/auth/register', payload: { nombre: 'E', email: 'e@example.com', password: 'clave123' } });
+    await app.close();
+
+    expect(runAdmin(['set-plan', 'E@example.com', 'empresario'], dbPath)).toContain('empresario');
+    expect(() => runAdmin(['set-plan', 'otro@example.com', 'empresario'], dbPath)).toThrow('No existe una cuenta');
+    expect(() => runAdmin(['bogus'], dbPath)).toThrow('Uso:');
+
+    const again = await buildServer({ dbPath, dataDir: dir });
+    const login = await again.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: 'e@example.com', password: 'clave123' } });
+    expect(login.json().data.user.plan_empresario).toBe(true);
+    await again.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,95 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, sha256, verifyPassword } from '../lib/crypto';
+import { HttpError, badRequest, ok, unauthorized } from '../lib/http';
+import { issueTokens, requireUser } from '../lib/auth';
+import { findUserByEmail, findUserById, toUser } from '../lib/users';
+import { optional, parseBody, required, v } from '../lib/validate';
+
+export default async function authRoutes(app: FastifyInstance) {
+  const { db, config } = app;
+
+  app.post('/auth/register', async (req, reply) => {
+    const body = parseBody(req.body, {
+      nombre: required(v.str({ max: 100 })),
+      apellido: optional(v.str({ max: 100 })),
+      email: required(v.email()),
+      password: required(v.str({ min: 6, max: 200, trim: false })),
+      telefono: optional(v.str({ max: 30 })),
+      referido_por: optional(v.str({ max: 50 })),
+      referido_evento_id: optional(v.str({ max: 50 })),
+    });
+    if (findUserByEmail(db, body.email)) throw new HttpError(409, 'Ya existe una cuenta con ese correo electrónico');
+    const info = db
+      .prepare(
+        'INSERT INTO users (email, password_hash, nombre, apellido, telefono, fecha_registro) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(body.email, hashPassword(body.password), body.nombre, body.apellido ?? null, body.telefono ?? null, new Date().toISOString());
+    const userId = Number(info.lastInsertRowid);
+    const tokens = issueTokens(db, config, userId);
+    reply.code(201);
+    return ok({ user: toUser(findUserById(db, userId)!), tokens });
+  });
+
+  app.post('/auth/login', async (req) => {
+    const body = parseBody(req.body, {
+      email: required(v.str({ max: 200 })),
+      password: required(v.str({ max: 200, trim: false })),
+    });
+    const user = findUserByEmail(db, body.email);
+    if (!user || !verifyPassword(body.password, user.password_hash)) {
+      throw unauthorized('Correo o contraseña incorrectos');
+    }
+    return ok({ user: toUser(user), tokens: issueTokens(db, config, user.id) });
+  });
+
+  // Renewal rotates the pair: the refresh token used is spent and never accepted again.
+  app.post('/auth/refresh-token', async (req) => {
+    const body = parseBody(req.body, { refresh_token: required(v.str({ max: 200 })) });
+    const row = db
+      .prepare("SELECT id, user_id, family, expires_at, revoked FROM tokens WHERE token_hash = ? AND kind = 'refresh'")
+      .get(sha256(body.refresh_token)) as
+      | { id: number; user_id: number; family: string; expires_at: number; revoked: number }
+      | undefined;
+    if (!row || row.expires_at <= Date.now()) throw unauthorized('Sesión expirada. Inicia sesión nuevamente.');
+    if (row.revoked) {
+      // A spent refresh token came back: end that whole sign-in, as it may have been stolen.
+      db.prepare('UPDATE tokens SET revoked = 1 WHERE family = ?').run(row.family);
+      throw unauthorized('Sesión expirada. Inicia sesión nuevamente.');
+    }
+    db.prepare('UPDATE tokens SET revoked = 1 WHERE id = ?').run(row.id);
+    return ok({ tokens: issueTokens(db, config, row.user_id, row.family) });
+  });
+
+  app.post('/auth/logout', async (req) => {
+    const p = req.principal;
+    if (p && p.kind === 'user') {
+      const family = db.prepare('SELECT family FROM tokens WHERE id = ?').get(p.tokenId) as { family: string } | undefined;
+      if (family?.family) db.prepare('UPDATE tokens SET revoked = 1 WHERE family = ?').run(family.family);
+    }
+    return ok(null);
+  });
+
+  app.get('/auth/me', async (req) => {
+    const userId = requireUser(req);
+    const user = findUserById(db, userId);
+    if (!user) throw unauthorized('Sesión no válida o expirada');
+    return ok({ user: toUser(user) });
+  });
+
+  app.put('/auth/me', async (req) => {
+    const userId = requireUser(req);
+    const body = parseBody(req.body, {
+      nombre: optional(v.str({ max: 100 })),
+      apellido: optional(v.str({ max: 100 })),
+      telefono: optional(v.str({ max: 30 })),
+      nombre_gallera: optional(v.str({ max: 120 })),
+    });
+    if ('nombre' in body && !body.nombre) throw badRequest('El campo nombre es obligatorio');
+    const fields = Object.keys(body) as (keyof typeof body)[];
+    if (fields.length > 0) {
+      const sets = fields.map((f) => `${f} = @${f}`).join(', ');
+      db.prepare(`UPDATE users SET ${sets} WHERE id = @id`).run({ ...body, id: userId });
+    }
+    return ok({ user: toUser(findUserById(db, userId)!) });
+  });
+}
