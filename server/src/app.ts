@@ -15,7 +15,13 @@ declare module 'fastify' {
   }
 }
 
-export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
+type BuildOptions = Partial<ServerConfig> & {
+  /** Extra routes under the REST base, for tests that need an endpoint of their own. */
+  extraRoutes?: (app: FastifyInstance) => void | Promise<void>;
+};
+
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const { extraRoutes, ...overrides } = options;
   const config = loadConfig(overrides);
   fs.mkdirSync(config.dataDir, { recursive: true });
   const db = openDb(config.dbPath);
@@ -55,5 +61,6 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   app.get('/health', async () => ({ success: true, data: { status: 'ok' } }));
   await app.register(publicPages);
   await app.register(apiRoutes, { prefix: '/api/v1' });
+  if (extraRoutes) await app.register(async (scope) => extraRoutes(scope), { prefix: '/api/v1' });
   return app;
 }

@@ -20,7 +20,9 @@ export type TestServer = {
 let counter = 0;
 
 /** A stand-in server in this process, on a free loopback port, with an in-memory database. */
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<ServerConfig> & { extraRoutes?: (app: FastifyInstance) => void | Promise<void> } = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-test-'));
   const app = await buildServer({ dbPath: ':memory:', dataDir, logRequests: false, ...overrides });
   await app.listen({ port: 0, host: '127.0.0.1' });

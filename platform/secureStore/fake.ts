@@ -1,0 +1,1 @@
+export { createFakeStore as createFakeSecureStore } from '../storage/fake';
