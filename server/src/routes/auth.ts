@@ -21,9 +21,18 @@ export default async function authRoutes(app: FastifyInstance) {
     if (findUserByEmail(db, body.email)) throw new HttpError(409, 'Ya existe una cuenta con ese correo electrónico');
     const info = db
       .prepare(
-        'INSERT INTO users (email, password_hash, nombre, apellido, telefono, fecha_registro) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO users (email, password_hash, nombre, apellido, telefono, referido_por, referido_evento_id, fecha_registro) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(body.email, hashPassword(body.password), body.nombre, body.apellido ?? null, body.telefono ?? null, new Date().toISOString());
+      .run(
+        body.email,
+        hashPassword(body.password),
+        body.nombre,
+        body.apellido ?? null,
+        body.telefono ?? null,
+        body.referido_por ?? null,
+        body.referido_evento_id ?? null,
+        new Date().toISOString(),
+      );
     const userId = Number(info.lastInsertRowid);
     const tokens = issueTokens(db, config, userId);
     reply.code(201);

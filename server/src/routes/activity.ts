@@ -1,0 +1,122 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sha256 } from '../lib/crypto';
+import { badRequest, ok } from '../lib/http';
+import { optional, parseBody, required, v } from '../lib/validate';
+
+/** Largest analytics batch the app sends. */
+export const MAX_BATCH = 30;
+const MAX_DATA_CHARS = 4000;
+const MAX_TEXT = 100;
+
+type AnalyticsRow = {
+  session_id: string | null;
+  evento: string;
+  accion: string | null;
+  pantalla: string | null;
+  datos: string | null;
+  app_version: string | null;
+  plataforma: string | null;
+  client_ts: number;
+};
+
+// Visitors and lapsed sign-ins send these too: the account is recorded when there is one, and no
+// token ever makes them fail.
+function accountOf(req: FastifyRequest): number | null {
+  const p = req.principal;
+  return p && p.kind === 'user' ? p.userId : null;
+}
+
+function optionalText(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.length > MAX_TEXT) return undefined;
+  return value;
+}
+
+/** One event of a batch in its stored form, or null when it is not well formed. */
+export function readAnalyticsEvent(raw: unknown): AnalyticsRow | null {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
+  const e = raw as Record<string, unknown>;
+  if (typeof e.evento !== 'string' || e.evento.trim() === '' || e.evento.length > MAX_TEXT) return null;
+  if (typeof e.timestamp !== 'number' || !Number.isFinite(e.timestamp) || e.timestamp <= 0) return null;
+  const texts = {
+    session_id: optionalText(e.session_id),
+    accion: optionalText(e.accion),
+    pantalla: optionalText(e.pantalla),
+    app_version: optionalText(e.app_version),
+    plataforma: optionalText(e.plataforma),
+  };
+  if (Object.values(texts).some((t) => t === undefined)) return null;
+  let datos: string | null = null;
+  if (e.datos !== undefined && e.datos !== null) {
+    if (typeof e.datos !== 'object' || Array.isArray(e.datos)) return null;
+    datos = JSON.stringify(e.datos);
+    if (datos.length > MAX_DATA_CHARS) return null;
+  }
+  return {
+    session_id: texts.session_id ?? null,
+    evento: e.evento,
+    accion: texts.accion ?? null,
+    pantalla: texts.pantalla ?? null,
+    app_version: texts.app_version ?? null,
+    plataforma: texts.plataforma ?? null,
+    datos,
+    client_ts: Math.round(e.timestamp),
+  };
+}
+
+export default async function activityRoutes(app: FastifyInstance) {
+  const { db } = app;
+
+  app.post('/activity/track', async (req) => {
+    const body = parseBody(req.body, {
+      accion: required(v.str({ max: 50 })),
+      entidad: optional(v.str({ max: 50 })),
+      entidad_id: optional(v.str({ max: 50 })),
+      metadata: optional(v.json()),
+    });
+    const metadata = body.metadata === undefined || body.metadata === null ? null : JSON.stringify(body.metadata);
+    if (metadata !== null && metadata.length > MAX_DATA_CHARS) throw badRequest('El campo metadata es demasiado grande');
+    db.prepare('INSERT INTO activity_log (user_id, accion, entidad, entidad_id, metadata, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      accountOf(req),
+      body.accion,
+      body.entidad ?? null,
+      body.entidad_id ?? null,
+      metadata,
+      new Date().toISOString(),
+    );
+    return ok(null);
+  });
+
+  // The app puts a refused batch back at the head of its queue and sends it again for ever, so
+  // only a body that is not a batch at all is refused; a bad event inside one is skipped.
+  app.post('/admin/track-analytics', async (req) => {
+    const body = req.body as { events?: unknown } | null;
+    if (body === null || typeof body !== 'object' || Array.isArray(body) || !Array.isArray(body.events)) {
+      throw badRequest('El cuerpo debe ser {events: lista de eventos}');
+    }
+    if (body.events.length > MAX_BATCH) throw badRequest(`Un lote admite como máximo ${MAX_BATCH} eventos`);
+    const userId = accountOf(req);
+    const receivedAt = new Date().toISOString();
+    const insert = db.prepare(
+      `INSERT OR IGNORE INTO analytics_events
+         (user_id, session_id, evento, accion, pantalla, datos, app_version, plataforma, client_ts, dedupe_key, received_at)
+       VALUES (@userId, @session_id, @evento, @accion, @pantalla, @datos, @app_version, @plataforma, @client_ts, @dedupe_key, @receivedAt)`,
+    );
+    let guardados = 0;
+    let omitidos = 0;
+    db.transaction(() => {
+      for (const raw of body.events as unknown[]) {
+        const row = readAnalyticsEvent(raw);
+        if (!row) {
+          omitidos++;
+          continue;
+        }
+        // A batch sent again after a lost reply matches its stored copy and adds nothing.
+        const dedupe_key = sha256(JSON.stringify([row.session_id, row.evento, row.accion, row.pantalla, row.datos, row.client_ts]));
+        guardados += insert.run({ ...row, dedupe_key, userId, receivedAt }).changes;
+      }
+    })();
+    const recibidos = body.events.length;
+    return ok({ recibidos, guardados, omitidos, duplicados: recibidos - guardados - omitidos });
+  });
+}

@@ -1,0 +1,176 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { requireUser } from '../lib/auth';
+import { hashPassword, randomDigits, randomToken, sha256, verifyPassword } from '../lib/crypto';
+import { badRequest, ok, unauthorized } from '../lib/http';
+import { writeOutbox } from '../lib/outbox';
+import { findUserByEmail, findUserById, type UserRow } from '../lib/users';
+import { parseBody, required, v } from '../lib/validate';
+
+type Purpose = 'reset' | 'verify';
+
+/** Wrong tries a code takes before it is void. */
+export const MAX_CODE_ATTEMPTS = 5;
+
+const WRONG_RESET_CODE = 'Código incorrecto o expirado';
+const WRONG_VERIFY_CODE = 'Código inválido o expirado';
+const BAD_RESET_TOKEN = 'La solicitud de recuperación no es válida o ya expiró. Pide un código nuevo.';
+
+type CodeRow = { id: number; code_salt: string; code_hash: string; failed_attempts: number };
+
+function hashCode(salt: string, code: string): string {
+  return sha256(`${salt}:${code}`);
+}
+
+/** A fresh code for the account; any earlier one of the same purpose stops working. */
+function issueCode(db: Db, userId: number, purpose: Purpose, ttlMs: number): string {
+  const now = Date.now();
+  const code = randomDigits(6);
+  const salt = randomToken(12);
+  db.transaction(() => {
+    db.prepare('UPDATE account_codes SET spent = 1 WHERE user_id = ? AND purpose = ? AND spent = 0').run(userId, purpose);
+    db.prepare(
+      'INSERT INTO account_codes (user_id, purpose, code_salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(userId, purpose, salt, hashCode(salt, code), now + ttlMs, now);
+  })();
+  return code;
+}
+
+/** Checks a typed code against the account's live one; a wrong try counts, the fifth voids it. */
+function checkCode(db: Db, userId: number, purpose: Purpose, code: string): boolean {
+  const row = db
+    .prepare(
+      'SELECT id, code_salt, code_hash, failed_attempts FROM account_codes WHERE user_id = ? AND purpose = ? AND spent = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
+    )
+    .get(userId, purpose, Date.now()) as CodeRow | undefined;
+  if (!row) return false;
+  if (hashCode(row.code_salt, code) === row.code_hash) return true;
+  const attempts = row.failed_attempts + 1;
+  db.prepare('UPDATE account_codes SET failed_attempts = ?, spent = ? WHERE id = ?').run(
+    attempts,
+    attempts >= MAX_CODE_ATTEMPTS ? 1 : 0,
+    row.id,
+  );
+  return false;
+}
+
+function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.round(ms / 60000));
+  return minutes === 1 ? '1 minuto' : `${minutes} minutos`;
+}
+
+function mailResetCode(dataDir: string, user: UserRow, code: string, ttlMs: number) {
+  writeOutbox(dataDir, {
+    to: user.email,
+    subject: 'Código para restablecer tu contraseña de TavloraPro',
+    body: [
+      `Hola ${user.nombre}:`,
+      '',
+      'Recibimos una solicitud para restablecer la contraseña de tu cuenta de TavloraPro.',
+      '',
+      `Tu código de recuperación es: ${code}`,
+      '',
+      `El código vence en ${minutesText(ttlMs)}. Si no pediste este cambio, ignora este mensaje: tu contraseña sigue igual.`,
+      '',
+    ].join('\r\n'),
+  });
+}
+
+function mailVerifyCode(dataDir: string, user: UserRow, code: string, ttlMs: number) {
+  writeOutbox(dataDir, {
+    to: user.email,
+    subject: 'Verifica tu correo electrónico de TavloraPro',
+    body: [
+      `Hola ${user.nombre}:`,
+      '',
+      `Tu código de verificación es: ${code}`,
+      '',
+      `Escríbelo en la app para confirmar tu correo. El código vence en ${minutesText(ttlMs)}.`,
+      '',
+    ].join('\r\n'),
+  });
+}
+
+export default async function passwordRoutes(app: FastifyInstance) {
+  const { db, config } = app;
+  const ttl = config.resetCodeTtlMs;
+
+  // Same answer whether or not the address has an account, so nobody can probe for accounts.
+  app.post('/auth/forgot-password', async (req) => {
+    const { email } = parseBody(req.body, { email: required(v.email()) });
+    const user = findUserByEmail(db, email);
+    if (user) mailResetCode(config.dataDir, user, issueCode(db, user.id, 'reset', ttl), ttl);
+    return ok({ message: 'Si el correo está registrado, te enviamos un código de recuperación.' });
+  });
+
+  app.post('/auth/verify-reset-code', async (req) => {
+    const body = parseBody(req.body, { email: required(v.email()), code: required(v.str({ max: 20 })) });
+    const user = findUserByEmail(db, body.email);
+    if (!user || !checkCode(db, user.id, 'reset', body.code)) throw badRequest(WRONG_RESET_CODE);
+    // The code stays good until it expires or is used, so going back a step can check it again;
+    // only the newest reset token counts.
+    const now = Date.now();
+    const resetToken = randomToken();
+    db.transaction(() => {
+      db.prepare('UPDATE password_reset_tokens SET used = 1 WHERE user_id = ? AND used = 0').run(user.id);
+      db.prepare('INSERT INTO password_reset_tokens (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
+        sha256(resetToken),
+        user.id,
+        now + ttl,
+        now,
+      );
+    })();
+    return ok({ reset_token: resetToken });
+  });
+
+  app.post<{ Params: { token: string } }>('/auth/reset-password/:token', async (req) => {
+    const { password } = parseBody(req.body, { password: required(v.str({ min: 6, max: 200, trim: false })) });
+    const token = req.params.token;
+    const row =
+      token && token.length <= 200
+        ? (db
+            .prepare('SELECT id, user_id, used, expires_at FROM password_reset_tokens WHERE token_hash = ?')
+            .get(sha256(token)) as { id: number; user_id: number; used: number; expires_at: number } | undefined)
+        : undefined;
+    if (!row || row.used || row.expires_at <= Date.now()) throw badRequest(BAD_RESET_TOKEN);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.user_id);
+      db.prepare('UPDATE password_reset_tokens SET used = 1 WHERE user_id = ?').run(row.user_id);
+      db.prepare("UPDATE account_codes SET spent = 1 WHERE user_id = ? AND purpose = 'reset'").run(row.user_id);
+      // Whoever knew the old password may be signed in: every earlier sign-in ends.
+      db.prepare("UPDATE tokens SET revoked = 1 WHERE user_id = ? AND kind IN ('access', 'refresh')").run(row.user_id);
+    })();
+    return ok({ message: 'Contraseña actualizada' });
+  });
+
+  app.put('/auth/change-password', async (req) => {
+    const userId = requireUser(req);
+    const body = parseBody(req.body, {
+      password_actual: required(v.str({ max: 200, trim: false })),
+      password_nuevo: required(v.str({ min: 6, max: 200, trim: false })),
+    });
+    const user = findUserById(db, userId);
+    if (!user) throw unauthorized('Sesión no válida o expirada');
+    if (!verifyPassword(body.password_actual, user.password_hash)) throw badRequest('La contraseña actual es incorrecta');
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.password_nuevo), userId);
+    return ok({ message: 'Contraseña actualizada correctamente' });
+  });
+
+  app.post('/auth/resend-verification', async (req) => {
+    const { email } = parseBody(req.body, { email: required(v.email()) });
+    const user = findUserByEmail(db, email);
+    if (user && user.email_verificado !== 1) mailVerifyCode(config.dataDir, user, issueCode(db, user.id, 'verify', ttl), ttl);
+    return ok({ message: 'Si el correo está registrado y sin verificar, te enviamos un código.' });
+  });
+
+  app.post('/auth/verify-email', async (req) => {
+    const body = parseBody(req.body, { email: required(v.email()), code: required(v.str({ max: 20 })) });
+    const user = findUserByEmail(db, body.email);
+    if (!user || !checkCode(db, user.id, 'verify', body.code)) throw badRequest(WRONG_VERIFY_CODE);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET email_verificado = 1 WHERE id = ?').run(user.id);
+      db.prepare("UPDATE account_codes SET spent = 1 WHERE user_id = ? AND purpose = 'verify'").run(user.id);
+    })();
+    return ok({ email_verificado: true });
+  });
+}
