@@ -14,10 +14,14 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|fontkit|linebreak|unicode-properties|unicode-trie|dfa|brotli|@noble)/)'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       roots: ['<rootDir>/server'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/$1',
+        // pdfkit's font code imports this through a package alias jest cannot resolve
+        '^#binary-trie$': '<rootDir>/node_modules/unicode-properties/binaryTrie.browser.js',
+      },
     },
   ],
 };

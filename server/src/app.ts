@@ -7,6 +7,7 @@ import { readBearer, resolvePrincipal } from './lib/auth';
 import { HttpError, fail } from './lib/http';
 import { apiRoutes } from './routes';
 import { publicPages } from './routes/public';
+import { uploadFiles } from './lib/uploads';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,6 +41,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   await app.register(cors, { origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(',') });
 
+  // A bodiless DELETE or POST may still say it is JSON; treat an empty body as none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'El cuerpo de la solicitud no es JSON válido'), undefined);
+    }
+  });
+
   app.addHook('onRequest', async (req) => {
     req.principal = resolvePrincipal(db, readBearer(req));
   });
@@ -60,6 +73,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.get('/health', async () => ({ success: true, data: { status: 'ok' } }));
   await app.register(publicPages);
+  await app.register(uploadFiles);
   await app.register(apiRoutes, { prefix: '/api/v1' });
   if (extraRoutes) await app.register(async (scope) => extraRoutes(scope), { prefix: '/api/v1' });
   return app;

@@ -101,6 +101,18 @@ describe('accounts', () => {
     expect(res.json().success).toBe(false);
   });
 
+  test('accepts a bodiless request labelled JSON', async () => {
+    const { token } = await s.signUp();
+    const res = await s.app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } });
+    expect(res.statusCode).toBe(200);
+  });
+
+  test('serves the placeholder bird picture without a token', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/static/placeholder-ave.png' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+  });
+
   test('"/health" answers at the root', async () => {
     const res = await s.call('GET', '/health');
     expect(res.body.success).toBe(true);

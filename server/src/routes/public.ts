@@ -1,7 +1,15 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 // Pages and files outside the REST base: reached by a browser or an image view, without a token.
+const PLACEHOLDER_AVE = fs.readFileSync(path.resolve(__dirname, '../../../assets/images/placeholder-ave.png'));
+
 export async function publicPages(app: FastifyInstance) {
+  // The app's default bird picture, for birds without a photo.
+  app.get('/static/placeholder-ave.png', async (_req, reply) =>
+    reply.type('image/png').header('cache-control', 'public, max-age=86400').send(PLACEHOLDER_AVE),
+  );
   app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('TavloraPro', '<p>Servidor de TavloraPro en marcha.</p>')));
   for (const [route, title, body] of INFO_PAGES) {
     app.get(route, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body + FOOTER)));
