@@ -9,6 +9,11 @@ import saludRoutes from './salud';
 import alimentacionRoutes from './alimentacion';
 import formulasRoutes from './formulas';
 import observacionesRoutes from './observaciones';
+import eventosRoutes from './eventos';
+import derbyRoutes from './derby';
+import peleasRoutes from './peleas';
+import streamingRoutes from './streaming';
+import chatRoutes from './chat';
 
 // One module per server family, all under the REST base.
 export async function apiRoutes(app: FastifyInstance) {
@@ -22,4 +27,9 @@ export async function apiRoutes(app: FastifyInstance) {
   await app.register(alimentacionRoutes);
   await app.register(formulasRoutes);
   await app.register(observacionesRoutes);
+  await app.register(eventosRoutes);
+  await app.register(derbyRoutes);
+  await app.register(peleasRoutes);
+  await app.register(streamingRoutes);
+  await app.register(chatRoutes);
 }

@@ -1,0 +1,369 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { issueScopedToken, requireUser } from '../lib/auth';
+import {
+  ESTADOS_EVENTO,
+  assertEventoAbierto,
+  codigoUnico,
+  findPartidoByCodigo,
+  participantes,
+  toEvento,
+} from '../lib/derby';
+import {
+  findEventoByCodigo,
+  loadEventoForViewer,
+  loadEventoPublico,
+  requireEventoActor,
+  requireEventoOwner,
+  type EventoRow,
+} from '../lib/eventAccess';
+import {
+  HttpError,
+  badRequest,
+  forbidden,
+  notFound,
+  ok,
+  pagination,
+  readPaging,
+} from '../lib/http';
+import { findUserById } from '../lib/users';
+import { optional, parseBody, required, v } from '../lib/validate';
+
+const PARTY_TOKEN_TTL_MS = 3 * 24 * 60 * 60 * 1000;
+const TIPOS_AVISO = ['general', 'urgente', 'info'] as const;
+
+// The fields of the event form. Validation takes what the form sends: any derby kind (the form
+// sends back a kind it does not know), an empty start time, a null number of bouts.
+const FORM = {
+  nombre: required(v.str({ max: 150 })),
+  fecha: required(v.date()),
+  hora_inicio: optional(v.str({ max: 20 })),
+  lugar: required(v.str({ max: 200 })),
+  tipo_derby: required(v.str({ max: 50 })),
+  reglas: optional(v.str({ max: 5000 })),
+  es_publico: optional(v.bool()),
+  total_peleas: optional(v.num({ int: true, min: 0, max: 10000 })),
+  latitud: optional(v.num({ min: -90, max: 90 })),
+  longitud: optional(v.num({ min: -180, max: 180 })),
+  // Derby settings: no screen sends them; when a body leaves them out they keep their value.
+  modo: optional(v.oneOf(['tavlorapro', 'manual'] as const)),
+  aves_por_partido: optional(v.num({ int: true, min: 1, max: 20 })),
+  pesos_obligatorios: optional(v.list(v.num({ min: 0.1, max: 20000 }), { max: 20 })),
+};
+
+type FormBody = ReturnType<typeof parseBody<typeof FORM>>;
+
+function leerForm(body: unknown, actual?: EventoRow) {
+  const f: FormBody = parseBody(body ?? {}, FORM);
+  const tieneLat = f.latitud !== undefined && f.latitud !== null;
+  const tieneLon = f.longitud !== undefined && f.longitud !== null;
+  if (tieneLat !== tieneLon) throw badRequest('Envía latitud y longitud juntas');
+  const has = (k: string) => typeof body === 'object' && body !== null && k in body;
+  const aves = has('aves_por_partido')
+    ? (f.aves_por_partido ?? 5)
+    : (actual?.aves_por_partido ?? 5);
+  const pesos = has('pesos_obligatorios')
+    ? f.pesos_obligatorios && f.pesos_obligatorios.length > 0
+      ? JSON.stringify(f.pesos_obligatorios)
+      : null
+    : (actual?.pesos_obligatorios ?? null);
+  if (pesos && (JSON.parse(pesos) as number[]).length > aves) {
+    throw badRequest('Hay más pesos obligatorios que aves por partido');
+  }
+  return {
+    nombre: f.nombre,
+    fecha: f.fecha.slice(0, 10),
+    hora_inicio: f.hora_inicio ?? null,
+    lugar: f.lugar,
+    tipo_derby: f.tipo_derby,
+    reglas: f.reglas ?? null,
+    es_publico: f.es_publico === false ? 0 : 1,
+    total_peleas: f.total_peleas ?? null,
+    latitud: tieneLat ? f.latitud! : null,
+    longitud: tieneLon ? f.longitud! : null,
+    modo: has('modo') ? (f.modo ?? 'tavlorapro') : (actual?.modo ?? 'tavlorapro'),
+    aves_por_partido: aves,
+    pesos_obligatorios: pesos,
+  };
+}
+
+export default async function eventosRoutes(app: FastifyInstance) {
+  const { db, config } = app;
+  const findById = (id: number) =>
+    db.prepare('SELECT * FROM eventos WHERE id = ?').get(id) as EventoRow;
+
+  app.get('/eventos', async (req) => {
+    const userId = requireUser(req);
+    const query = req.query as Record<string, unknown>;
+    const estado = typeof query.estado === 'string' && query.estado !== '' ? query.estado : null;
+    if (estado !== null && !(ESTADOS_EVENTO as readonly string[]).includes(estado)) {
+      throw badRequest(`El estado debe ser uno de: ${ESTADOS_EVENTO.join(', ')}`);
+    }
+    const { page, limit, offset } = readPaging(query, 50, 200);
+    const where = estado ? 'organizador_id = ? AND estado = ?' : 'organizador_id = ?';
+    const params = estado ? [userId, estado] : [userId];
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM eventos WHERE ${where}`).get(...params) as {
+      n: number;
+    };
+    const rows = db
+      .prepare(
+        `SELECT * FROM eventos WHERE ${where} ORDER BY fecha DESC, hora_inicio DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(...params, limit, offset) as EventoRow[];
+    return ok(
+      rows.map((r) => toEvento(db, r, 'organizador')),
+      pagination(page, limit, n),
+    );
+  });
+
+  // Events anyone can join: public and not over. Running ones first, then by date.
+  app.get('/eventos/publicos', async (req) => {
+    const { page, limit, offset } = readPaging(req.query as Record<string, unknown>, 50, 200);
+    const where = "es_publico = 1 AND estado IN ('programado', 'en_curso', 'pausado')";
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM eventos WHERE ${where}`).get() as {
+      n: number;
+    };
+    const rows = db
+      .prepare(
+        `SELECT * FROM eventos WHERE ${where} ORDER BY CASE estado WHEN 'en_curso' THEN 0 WHEN 'pausado' THEN 1 ELSE 2 END, fecha, hora_inicio, id LIMIT ? OFFSET ?`,
+      )
+      .all(limit, offset) as EventoRow[];
+    return ok(
+      rows.map((r) => toEvento(db, r, 'conoce_codigo')),
+      pagination(page, limit, n),
+    );
+  });
+
+  app.get('/eventos/por-codigo/:codigo', async (req) => {
+    const evento = findEventoByCodigo(db, (req.params as { codigo: string }).codigo);
+    if (!evento) throw notFound('No se encontró un evento con ese código');
+    if (evento.estado === 'finalizado') throw new HttpError(410, 'Este evento ya finalizó');
+    if (evento.estado === 'cancelado') throw new HttpError(410, 'Este evento fue cancelado');
+    return ok(toEvento(db, evento, 'conoce_codigo'));
+  });
+
+  app.post('/eventos', async (req, reply) => {
+    const userId = requireUser(req);
+    if (findUserById(db, userId)?.plan_empresario !== 1) {
+      throw forbidden('Solo las cuentas de empresario pueden crear eventos');
+    }
+    const e = leerForm(req.body);
+    const now = new Date().toISOString();
+    const info = db
+      .prepare(
+        `INSERT INTO eventos (organizador_id, nombre, fecha, hora_inicio, lugar, tipo_derby, reglas, es_publico, total_peleas,
+           latitud, longitud, estado, codigo_acceso, modo, aves_por_partido, pesos_obligatorios, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'programado', ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        e.nombre,
+        e.fecha,
+        e.hora_inicio,
+        e.lugar,
+        e.tipo_derby,
+        e.reglas,
+        e.es_publico,
+        e.total_peleas,
+        e.latitud,
+        e.longitud,
+        codigoUnico(db, 'eventos'),
+        e.modo,
+        e.aves_por_partido,
+        e.pesos_obligatorios,
+        now,
+        now,
+      );
+    reply.code(201);
+    return ok(toEvento(db, findById(Number(info.lastInsertRowid)), 'organizador'));
+  });
+
+  // The form sends every field: one it leaves out is cleared.
+  app.put('/eventos/:id', async (req) => {
+    const { evento } = requireEventoOwner(req, db, (req.params as { id: string }).id);
+    const e = leerForm(req.body, evento);
+    db.prepare(
+      `UPDATE eventos SET nombre = ?, fecha = ?, hora_inicio = ?, lugar = ?, tipo_derby = ?, reglas = ?, es_publico = ?,
+         total_peleas = ?, latitud = ?, longitud = ?, modo = ?, aves_por_partido = ?, pesos_obligatorios = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(
+      e.nombre,
+      e.fecha,
+      e.hora_inicio,
+      e.lugar,
+      e.tipo_derby,
+      e.reglas,
+      e.es_publico,
+      e.total_peleas,
+      e.latitud,
+      e.longitud,
+      e.modo,
+      e.aves_por_partido,
+      e.pesos_obligatorios,
+      new Date().toISOString(),
+      evento.id,
+    );
+    return ok(toEvento(db, findById(evento.id), 'organizador'));
+  });
+
+  // Any signed-in account and the event's operators read it; a visitor only a public one.
+  app.get('/eventos/:id', async (req) => {
+    const { evento, rol } = loadEventoForViewer(req, db, (req.params as { id: string }).id);
+    return ok(toEvento(db, evento, rol));
+  });
+
+  // State changes: the organizer, or a camera operator directing the derby.
+  const cambio =
+    (accion: (evento: EventoRow, now: string) => void) => async (req: FastifyRequest) => {
+      const { evento, rol } = requireEventoActor(req, db, (req.params as { id: string }).id);
+      accion(evento, new Date().toISOString());
+      return ok(toEvento(db, findById(evento.id), rol));
+    };
+  const setEstado = db.prepare(
+    'UPDATE eventos SET estado = ?, pelea_actual = ?, updated_at = ? WHERE id = ?',
+  );
+
+  app.post(
+    '/eventos/:id/iniciar',
+    cambio((evento, now) => {
+      assertEventoAbierto(evento);
+      if (evento.estado !== 'programado') return; // already running: a second tap changes nothing
+      const { primera } = db
+        .prepare('SELECT MIN(numero_pelea) AS primera FROM peleas WHERE evento_id = ?')
+        .get(evento.id) as {
+        primera: number | null;
+      };
+      setEstado.run('en_curso', primera ?? evento.pelea_actual, now, evento.id);
+    }),
+  );
+
+  app.post(
+    '/eventos/:id/siguiente-pelea',
+    cambio((evento, now) => {
+      assertEventoAbierto(evento);
+      const { siguiente } = db
+        .prepare(
+          'SELECT MIN(numero_pelea) AS siguiente FROM peleas WHERE evento_id = ? AND numero_pelea > ?',
+        )
+        .get(evento.id, evento.pelea_actual ?? 0) as { siguiente: number | null };
+      if (siguiente === null) throw new HttpError(409, 'No hay una siguiente pelea');
+      setEstado.run(evento.estado, siguiente, now, evento.id);
+    }),
+  );
+
+  app.post(
+    '/eventos/:id/pausar',
+    cambio((evento, now) => {
+      assertEventoAbierto(evento);
+      if (evento.estado === 'programado') throw new HttpError(409, 'El evento aún no ha iniciado');
+      if (evento.estado === 'en_curso')
+        setEstado.run('pausado', evento.pelea_actual, now, evento.id);
+    }),
+  );
+
+  app.post(
+    '/eventos/:id/reanudar',
+    cambio((evento, now) => {
+      assertEventoAbierto(evento);
+      if (evento.estado === 'programado') throw new HttpError(409, 'El evento aún no ha iniciado');
+      if (evento.estado === 'pausado')
+        setEstado.run('en_curso', evento.pelea_actual, now, evento.id);
+    }),
+  );
+
+  app.post(
+    '/eventos/:id/finalizar',
+    cambio((evento, now) => {
+      if (evento.estado === 'cancelado') throw new HttpError(409, 'El evento fue cancelado');
+      if (evento.estado !== 'finalizado')
+        setEstado.run('finalizado', evento.pelea_actual, now, evento.id);
+    }),
+  );
+
+  app.get('/eventos/:id/participantes', async (req) => {
+    const { evento } = loadEventoForViewer(req, db, (req.params as { id: string }).id);
+    return ok(participantes(db, evento.id));
+  });
+
+  // Notices: read by every viewer of the live screen, written by the organizer and operators.
+  app.get('/eventos/:id/avisos', async (req) => {
+    const { evento } = loadEventoPublico(req, db, (req.params as { id: string }).id);
+    const rows = db
+      .prepare(
+        'SELECT id, evento_id, mensaje, tipo, created_at FROM avisos WHERE evento_id = ? ORDER BY id DESC LIMIT 200',
+      )
+      .all(evento.id);
+    return ok(rows);
+  });
+
+  app.post('/eventos/:id/avisos', async (req, reply) => {
+    const { evento } = requireEventoActor(req, db, (req.params as { id: string }).id);
+    const body = parseBody(req.body ?? {}, {
+      mensaje: required(v.str({ max: 500 })),
+      tipo: optional(v.oneOf(TIPOS_AVISO)),
+    });
+    const info = db
+      .prepare('INSERT INTO avisos (evento_id, mensaje, tipo, created_at) VALUES (?, ?, ?, ?)')
+      .run(evento.id, body.mensaje, body.tipo ?? 'general', new Date().toISOString());
+    reply.code(201);
+    return ok(
+      db
+        .prepare('SELECT id, evento_id, mensaje, tipo, created_at FROM avisos WHERE id = ?')
+        .get(Number(info.lastInsertRowid)),
+    );
+  });
+
+  app.delete('/eventos/:id/avisos/:avisoId', async (req) => {
+    const params = req.params as { id: string; avisoId: string };
+    const { evento } = requireEventoActor(req, db, params.id);
+    const info = db
+      .prepare('DELETE FROM avisos WHERE id = ? AND evento_id = ?')
+      .run(Number(params.avisoId) || 0, evento.id);
+    if (info.changes === 0) throw notFound('Aviso no encontrado');
+    return ok(null);
+  });
+
+  // An entrant's access: a token that reads only its own entry, never an account.
+  app.post('/eventos/acceso-partido', async (req) => {
+    const body = parseBody(req.body ?? {}, {
+      codigo_evento: required(v.str({ max: 20 })),
+      codigo_partido: required(v.str({ max: 20 })),
+    });
+    const evento = findEventoByCodigo(db, body.codigo_evento);
+    if (!evento) throw notFound('No se encontró un evento con ese código');
+    if (evento.estado === 'cancelado') throw new HttpError(410, 'Este evento fue cancelado');
+    const partido = findPartidoByCodigo(db, evento.id, body.codigo_partido);
+    if (!partido) throw notFound('No se encontró un partido con ese código en este evento');
+    const token = issueScopedToken(db, Math.min(PARTY_TOKEN_TTL_MS, config.accessTokenTtlMs), {
+      kind: 'partido',
+      eventoId: evento.id,
+      partidoId: partido.id,
+    });
+    return ok({
+      token,
+      evento: { id: evento.id, nombre: evento.nombre, codigo_acceso: evento.codigo_acceso },
+      partido: { id: partido.id, nombre: partido.nombre, numero_partido: partido.numero_partido },
+    });
+  });
+
+  // A device follows an event's notices (and its entry's, with a party code). Sent again, nothing changes.
+  app.post('/eventos/suscribir-push', async (req) => {
+    const body = parseBody(req.body ?? {}, {
+      token: required(v.str({ max: 500 })),
+      codigo_evento: required(v.str({ max: 20 })),
+      codigo_partido: optional(v.str({ max: 20 })),
+    });
+    const evento = findEventoByCodigo(db, body.codigo_evento);
+    if (!evento) throw notFound('No se encontró un evento con ese código');
+    let partidoId = 0;
+    if (body.codigo_partido) {
+      const partido = findPartidoByCodigo(db, evento.id, body.codigo_partido);
+      if (!partido) throw notFound('No se encontró un partido con ese código en este evento');
+      partidoId = partido.id;
+    }
+    const userId = req.principal?.kind === 'user' ? req.principal.userId : null;
+    db.prepare(
+      'INSERT OR IGNORE INTO evento_push_suscripciones (evento_id, partido_id, token, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(evento.id, partidoId, body.token, userId, new Date().toISOString());
+    return ok({ suscrito: true, eventoId: evento.id });
+  });
+}

@@ -1,0 +1,414 @@
+import { issueScopedToken } from '../lib/auth';
+import { startTestServer, type TestServer } from '../testing';
+import { VIEWER_TTL_MS } from './streaming';
+
+// Events and entries are written straight into the database: these tests are about the live side,
+// not about how an event is created.
+function makeEvento(s: TestServer, organizadorId: number, opts: { codigo: string; publico?: boolean; nombre?: string }) {
+  const now = new Date().toISOString();
+  const info = s.app.db
+    .prepare(
+      `INSERT INTO eventos (organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
+       VALUES (?, ?, '2026-12-12', 'Palenque de Prueba', 'derby', ?, 'en_curso', ?, ?, ?)`,
+    )
+    .run(organizadorId, opts.nombre ?? 'Derby de prueba', opts.publico === false ? 0 : 1, opts.codigo, now, now);
+  return Number(info.lastInsertRowid);
+}
+
+function partyToken(s: TestServer, eventoId: number): string {
+  const now = new Date().toISOString();
+  const info = s.app.db
+    .prepare(
+      "INSERT INTO partidos (evento_id, numero_partido, nombre, codigo_acceso, created_at, updated_at) VALUES (?, 1, 'Rancho Prueba', ?, ?, ?)",
+    )
+    .run(eventoId, `P${eventoId}X9`, now, now);
+  return issueScopedToken(s.app.db, 60_000, { kind: 'partido', eventoId, partidoId: Number(info.lastInsertRowid) });
+}
+
+const api = (path: string) => `/api/v1${path}`;
+
+describe('streaming', () => {
+  let s: TestServer;
+  let owner: { token: string; userId: number };
+  let stranger: { token: string; userId: number };
+  let codeSeq = 0;
+
+  beforeAll(async () => {
+    s = await startTestServer({ rtmpHost: 'ingest.test', hlsOrigin: 'https://hls.test/', webrtcSignalingOrigin: 'wss://rtc.test' });
+    owner = await s.signUp();
+    stranger = await s.signUp();
+  });
+  afterAll(async () => s.close());
+
+  afterEach(() => jest.restoreAllMocks());
+
+  const newEvento = (opts: { publico?: boolean; owner?: number } = {}) => {
+    const codigo = `EV${String(++codeSeq).padStart(4, '0')}`;
+    return { id: makeEvento(s, opts.owner ?? owner.userId, { codigo, publico: opts.publico }), codigo };
+  };
+
+  async function signInOperador(evento: { id: number; codigo: string }, nombre = 'Operador 1') {
+    const created = await s.call('POST', api('/streaming/operadores-camara'), { token: owner.token, body: { eventoId: evento.id, nombre } });
+    expect(created.status).toBe(201);
+    const auth = await s.call('POST', api('/streaming/auth-operador'), {
+      body: { codigoEvento: evento.codigo, codigoOperador: created.body.data.codigo },
+    });
+    expect(auth.status).toBe(200);
+    return { operador: created.body.data, token: auth.body.data.token as string };
+  }
+
+  async function start(token: string, eventoId: number, nombreCamara?: string) {
+    const res = await s.call('POST', api('/streaming/start'), { token, body: { eventoId, ...(nombreCamara ? { nombreCamara } : {}) } });
+    expect(res.status).toBe(200);
+    return res.body.data as { id: number; streamKey: string; esDirector: boolean; esPrincipal: boolean; broadcastUrl: string };
+  }
+
+  const camaras = async (eventoId: number, token?: string) =>
+    (await s.call('GET', api(`/streaming/camaras/${eventoId}`), { token })).body.data as any[];
+
+  describe('publishing keys', () => {
+    let evento: { id: number; codigo: string };
+    let key: string;
+    const tokens: Record<string, () => string | undefined> = {};
+
+    beforeAll(async () => {
+      evento = newEvento();
+      const operador = await signInOperador(evento);
+      const party = partyToken(s, evento.id);
+      key = (await start(owner.token, evento.id, 'Anillo A')).streamKey;
+      Object.assign(tokens, {
+        organizer: () => owner.token,
+        operator: () => operador.token,
+        'another account': () => stranger.token,
+        visitor: () => undefined,
+        'party token': () => party,
+      });
+    });
+
+    test.each([
+      ['organizer', true],
+      ['operator', true],
+      ['another account', false],
+      ['visitor', false],
+      ['party token', false],
+    ])('%s: real key shown = %s', async (reader, privileged) => {
+      const token = tokens[reader]!();
+      const info = await s.call('GET', api(`/streaming/evento/${evento.id}`), { token });
+      const list = await s.call('GET', api(`/streaming/camaras/${evento.id}`), { token });
+      expect(info.status).toBe(200);
+      expect(info.body.data.isLive).toBe(true);
+      const seen = JSON.stringify(info.body) + JSON.stringify(list.body);
+      expect(seen.includes(key)).toBe(privileged);
+      const name = info.body.data.streamName;
+      expect(info.body.data.camaras[0].streamKey).toBe(name);
+      expect(list.body.data[0].streamKey).toBe(name);
+      expect(info.body.data.hlsUrl).toBe(`https://hls.test/live/${encodeURIComponent(name)}/playlist.m3u8`);
+      expect(info.body.data.camaras[0].webrtcUrl).toBe(`wss://rtc.test/ws/live/${encodeURIComponent(name)}`);
+      if (privileged) expect(name).toBe(key);
+      else expect(name).toMatch(new RegExp(`^ev${evento.id}-`));
+    });
+
+    test('the start reply gives the key beside the ingest address, not inside it', async () => {
+      const other = newEvento();
+      const started = await start(owner.token, other.id);
+      expect(started.broadcastUrl).toBe('rtmp://ingest.test:1935/live');
+      expect(started.streamKey.length).toBeGreaterThanOrEqual(20);
+    });
+  });
+
+  describe('cameras, director and principal', () => {
+    test('the first camera directs and is principal; both readers find their keys', async () => {
+      const evento = newEvento();
+      const { token: opToken, operador } = await signInOperador(evento, 'Luis');
+      const a = await start(owner.token, evento.id, 'Anillo A');
+      const b = await start(opToken, evento.id, 'Anillo B');
+      expect([a.esDirector, a.esPrincipal, b.esDirector, b.esPrincipal]).toEqual([true, true, false, false]);
+
+      const list = await camaras(evento.id, owner.token);
+      expect(list).toEqual([
+        expect.objectContaining({ id: a.id, streamKey: a.streamKey, esDirector: true, esPrincipal: true, es_principal: true, nombreCamara: 'Anillo A', nombre_camara: 'Anillo A', estado: 'activo' }),
+        expect.objectContaining({ id: b.id, streamKey: b.streamKey, esDirector: false, esPrincipal: false, operadorNombre: operador.nombre, estado: 'activo' }),
+      ]);
+    });
+
+    test('a stop with a key ends that camera and hands the director and principal roles on', async () => {
+      const evento = newEvento();
+      const a = await start(owner.token, evento.id, 'Anillo A');
+      const { token: opToken } = await signInOperador(evento);
+      const b = await start(opToken, evento.id, 'Anillo B');
+      const stop = await s.call('POST', api('/streaming/stop'), { token: opToken, body: { eventoId: evento.id, streamKey: a.streamKey } });
+      expect(stop.body).toEqual({ success: true, data: { detenidas: 1 } });
+
+      const list = await camaras(evento.id, owner.token);
+      expect(list).toHaveLength(1);
+      expect(list[0]).toMatchObject({ id: b.id, esDirector: true, esPrincipal: true });
+      const info = await s.call('GET', api(`/streaming/evento/${evento.id}`), { token: owner.token });
+      expect(info.body.data).toMatchObject({ isLive: true, streamName: b.streamKey });
+    });
+
+    test('a stop without a key ends every camera of the event and nothing of another', async () => {
+      const evento = newEvento();
+      const otro = newEvento();
+      await start(owner.token, evento.id);
+      const { token: opToken } = await signInOperador(evento);
+      await start(opToken, evento.id);
+      await start(owner.token, otro.id);
+
+      const stop = await s.call('POST', api('/streaming/stop'), { token: owner.token, body: { eventoId: evento.id } });
+      expect(stop.body.data.detenidas).toBe(2);
+      const info = await s.call('GET', api(`/streaming/evento/${evento.id}`));
+      expect(info.body.data).toMatchObject({ isLive: false, hlsUrl: '', streamName: null, camaras: [] });
+      expect(await camaras(evento.id)).toEqual([]);
+      expect(await camaras(otro.id)).toHaveLength(1);
+
+      const active = await s.call('GET', api('/streaming/active'));
+      const live = active.body.data.streams.map((st: { evento_id: number }) => st.evento_id);
+      expect(live).toContain(otro.id);
+      expect(live).not.toContain(evento.id);
+    });
+
+    test('a stop naming a key that is not live on the event is refused', async () => {
+      const evento = newEvento();
+      const otro = newEvento();
+      const foreign = await start(owner.token, otro.id);
+      const res = await s.call('POST', api('/streaming/stop'), { token: owner.token, body: { eventoId: evento.id, streamKey: foreign.streamKey } });
+      expect(res.status).toBe(404);
+      expect(await camaras(otro.id)).toHaveLength(1);
+    });
+
+    test('a new start from the same sign-in replaces its earlier camera', async () => {
+      const evento = newEvento();
+      const first = await start(owner.token, evento.id, 'Anillo A');
+      const again = await start(owner.token, evento.id, 'Anillo A');
+      const list = await camaras(evento.id, owner.token);
+      expect(list.map((c) => c.id)).toEqual([again.id]);
+      expect(again.streamKey).not.toBe(first.streamKey);
+      expect(again).toMatchObject({ esDirector: true, esPrincipal: true });
+    });
+
+    test('set principal and takeover move one role each, within the event only', async () => {
+      const evento = newEvento();
+      const otro = newEvento();
+      const a = await start(owner.token, evento.id);
+      const { token: opToken } = await signInOperador(evento);
+      const b = await start(opToken, evento.id);
+      const foreign = await start(owner.token, otro.id);
+
+      const principal = await s.call('POST', api('/streaming/set-principal'), { token: owner.token, body: { eventoId: evento.id, streamId: b.id } });
+      expect(principal.status).toBe(200);
+      const takeover = await s.call('POST', api('/streaming/takeover-director'), { token: opToken, body: { eventoId: evento.id, streamKey: b.streamKey } });
+      expect(takeover.body.success).toBe(true);
+      const list = await camaras(evento.id, owner.token);
+      expect(list.map((c) => [c.id, c.esDirector, c.esPrincipal])).toEqual([
+        [a.id, false, false],
+        [b.id, true, true],
+      ]);
+
+      const wrongCam = await s.call('POST', api('/streaming/set-principal'), { token: owner.token, body: { eventoId: evento.id, streamId: foreign.id } });
+      expect(wrongCam.status).toBe(404);
+      expect((await camaras(otro.id, owner.token))[0]).toMatchObject({ esPrincipal: true });
+    });
+
+    test('cameras cannot be started, stopped or directed by a viewer', async () => {
+      const evento = newEvento();
+      const party = partyToken(s, evento.id);
+      const live = await start(owner.token, evento.id);
+      const requests: [string, unknown][] = [
+        ['/streaming/start', { eventoId: evento.id }],
+        ['/streaming/stop', { eventoId: evento.id }],
+        ['/streaming/takeover-director', { eventoId: evento.id, streamKey: live.streamKey }],
+        ['/streaming/set-principal', { eventoId: evento.id, streamId: live.id }],
+      ];
+      for (const token of [undefined, stranger.token, party]) {
+        for (const [path, body] of requests) {
+          const res = await s.call('POST', api(path), { token, body });
+          expect([path, res.status]).toEqual([path, token ? 403 : 401]);
+        }
+      }
+      expect(await camaras(evento.id, owner.token)).toEqual([expect.objectContaining({ id: live.id, esDirector: true })]);
+    });
+
+    test.each([
+      ['no event id', () => ({}), 'El campo eventoId es obligatorio'],
+      ['a camera name too long', (id: number) => ({ eventoId: id, nombreCamara: 'x'.repeat(61) }), 'El campo nombreCamara admite como máximo 60 caracteres'],
+    ])('a start with %s is refused with a Spanish message', async (_name, body, message) => {
+      const evento = newEvento();
+      const res = await s.call('POST', api('/streaming/start'), { token: owner.token, body: body(evento.id) });
+      expect(res.status).toBe(400);
+      expect(res.body.error.message).toBe(message);
+      expect(await camaras(evento.id)).toEqual([]);
+    });
+  });
+
+  describe('active streams', () => {
+    test('lists public live events to all, a private one only to its organizer and its operators', async () => {
+      const publico = newEvento();
+      const privado = newEvento({ publico: false });
+      const otroPrivado = newEvento({ publico: false });
+      await start(owner.token, publico.id);
+      await start(owner.token, privado.id);
+      await start(owner.token, otroPrivado.id);
+      const { token: opToken } = await signInOperador(privado);
+
+      const seen = async (token?: string) =>
+        ((await s.call('GET', api('/streaming/active'), { token })).body.data.streams as { evento_id: number }[]).map((x) => x.evento_id);
+      expect(await seen()).toEqual(expect.arrayContaining([publico.id]));
+      expect(await seen()).not.toEqual(expect.arrayContaining([privado.id]));
+      expect(await seen(stranger.token)).not.toEqual(expect.arrayContaining([privado.id]));
+      expect(await seen(owner.token)).toEqual(expect.arrayContaining([publico.id, privado.id, otroPrivado.id]));
+      // The operator's token carries the owner's id, yet opens only its own event.
+      const op = await seen(opToken);
+      expect(op).toEqual(expect.arrayContaining([publico.id, privado.id]));
+      expect(op).not.toContain(otroPrivado.id);
+    });
+  });
+
+  describe('camera operators', () => {
+    test('an operator gets a unique 6-character code and signs in with codes typed loosely', async () => {
+      const evento = newEvento();
+      const made = await Promise.all(
+        ['Ana', 'Beto', 'Caro'].map((nombre) =>
+          s.call('POST', api('/streaming/operadores-camara'), { token: owner.token, body: { eventoId: evento.id, nombre: `  ${nombre} ` } }),
+        ),
+      );
+      const codes = made.map((r) => r.body.data.codigo as string);
+      codes.forEach((c) => expect(c).toMatch(/^[A-Z2-9]{6}$/));
+      expect(new Set(codes).size).toBe(3);
+      expect(made[0]!.body.data.nombre).toBe('Ana');
+
+      const list = await s.call('GET', api(`/streaming/operadores-camara/${evento.id}`), { token: owner.token });
+      expect(list.body.data.operadores.map((o: { nombre: string }) => o.nombre)).toEqual(['Ana', 'Beto', 'Caro']);
+
+      const auth = await s.call('POST', api('/streaming/auth-operador'), {
+        body: { codigoEvento: ` ${evento.codigo.toLowerCase()} `, codigoOperador: ` ${codes[1]!.toLowerCase()}` },
+      });
+      expect(auth.body.data).toMatchObject({ evento: { id: evento.id, nombre: 'Derby de prueba' }, operador: { nombre: 'Beto' } });
+      expect(auth.body.data.token).toEqual(expect.any(String));
+    });
+
+    test.each([
+      ['a wrong operator code', (own: string) => ({ ev: 'own', op: own.split('').reverse().join('') + 'Z' })],
+      ['an operator code of another event', () => ({ ev: 'own', op: 'foreign' })],
+      ['an unknown event code', (own: string) => ({ ev: 'ZZZZ99', op: own })],
+    ])('sign-in with %s is refused without a 401', async (_name, pick) => {
+      const evento = newEvento();
+      const otro = newEvento();
+      const own = (await s.call('POST', api('/streaming/operadores-camara'), { token: owner.token, body: { eventoId: evento.id, nombre: 'A' } })).body.data.codigo;
+      const foreign = (await s.call('POST', api('/streaming/operadores-camara'), { token: owner.token, body: { eventoId: otro.id, nombre: 'B' } })).body.data.codigo;
+      const choice = pick(own);
+      const res = await s.call('POST', api('/streaming/auth-operador'), {
+        body: { codigoEvento: choice.ev === 'own' ? evento.codigo : choice.ev, codigoOperador: choice.op === 'foreign' ? foreign : choice.op },
+      });
+      expect(res.status).toBe(404);
+      expect(res.body).toEqual({ success: false, error: { message: 'Código de evento u operador inválido' } });
+    });
+
+    test('an operator token acts on its event but cannot touch another, edit its own or manage operators', async () => {
+      const evento = newEvento();
+      const otro = newEvento();
+      const { token: opToken, operador } = await signInOperador(evento);
+
+      const aviso = await s.call('POST', api(`/eventos/${evento.id}/avisos`), { token: opToken, body: { mensaje: 'Siguiente pelea', tipo: 'general' } });
+      expect(aviso.body.success).toBe(true);
+      await start(opToken, evento.id);
+
+      const refused: [string, string, unknown][] = [
+        ['POST', '/streaming/start', { eventoId: otro.id }],
+        ['POST', '/streaming/stop', { eventoId: otro.id }],
+        ['POST', `/eventos/${otro.id}/avisos`, { mensaje: 'x', tipo: 'general' }],
+        ['PUT', `/eventos/${evento.id}`, { nombre: 'Otro nombre' }],
+        ['POST', '/streaming/operadores-camara', { eventoId: evento.id, nombre: 'Intruso' }],
+        ['GET', `/streaming/operadores-camara/${evento.id}`, undefined],
+      ];
+      for (const [method, path, body] of refused) {
+        const res = await s.call(method, api(path), { token: opToken, body });
+        expect([method, path, res.status]).toEqual([method, path, 403]);
+      }
+      const del = await s.call('DELETE', api(`/streaming/operadores-camara/${operador.id}`), { token: opToken });
+      expect(del.status).toBe(404);
+
+      const ops = await s.call('GET', api(`/streaming/operadores-camara/${evento.id}`), { token: owner.token });
+      expect(ops.body.data.operadores).toHaveLength(1);
+      expect(await camaras(otro.id)).toEqual([]);
+    });
+
+    test('deleting an operator ends its sign-in, its code and its camera at once', async () => {
+      const evento = newEvento();
+      const { token: opToken, operador } = await signInOperador(evento);
+      await start(owner.token, evento.id, 'Anillo A');
+      const cam = await start(opToken, evento.id, 'Anillo B');
+      await s.call('POST', api('/streaming/takeover-director'), { token: opToken, body: { eventoId: evento.id, streamKey: cam.streamKey } });
+
+      const strangerDel = await s.call('DELETE', api(`/streaming/operadores-camara/${operador.id}`), { token: stranger.token });
+      expect(strangerDel.status).toBe(404);
+      const del = await s.call('DELETE', api(`/streaming/operadores-camara/${operador.id}`), { token: owner.token });
+      expect(del.body.success).toBe(true);
+
+      const after = await s.call('POST', api('/streaming/start'), { token: opToken, body: { eventoId: evento.id } });
+      expect(after.status).toBe(401);
+      const again = await s.call('POST', api('/streaming/auth-operador'), { body: { codigoEvento: evento.codigo, codigoOperador: operador.codigo } });
+      expect(again.status).toBe(404);
+      const list = await camaras(evento.id, owner.token);
+      expect(list.map((c) => [c.nombreCamara, c.esDirector])).toEqual([['Anillo A', true]]);
+    });
+  });
+
+  describe('viewer pings', () => {
+    test('counts distinct viewers and lets each expire 45 s after its last ping', async () => {
+      const evento = newEvento();
+      await start(owner.token, evento.id);
+      const t0 = Date.now();
+      const clock = jest.spyOn(Date, 'now');
+      const ping = async (viewerId: string, at: number) => {
+        clock.mockReturnValue(t0 + at);
+        const res = await s.call('POST', api('/streaming/viewer-ping'), { body: { eventoId: evento.id, viewerId } });
+        expect(res.body.data.viewersCount).toBe(res.body.viewersCount);
+        return res.body.viewersCount as number;
+      };
+
+      expect(await ping('v1', 0)).toBe(1);
+      expect(await ping('v2', 1000)).toBe(2);
+      expect(await ping('v1', 15_000)).toBe(2);
+      expect(await ping('v2', 30_000)).toBe(2);
+      // v1 last pinged at 15 s: still counted just before 60 s, gone at 60 s.
+      expect(await ping('v3', 15_000 + VIEWER_TTL_MS - 1)).toBe(3);
+      expect(await ping('v3', 15_000 + VIEWER_TTL_MS)).toBe(2);
+
+      const info = await s.call('GET', api(`/streaming/evento/${evento.id}`), { token: owner.token });
+      expect(info.body.data.viewersCount).toBe(2);
+      clock.mockReturnValue(t0 + 200_000);
+      const later = await s.call('GET', api(`/streaming/evento/${evento.id}`));
+      expect(later.body.data.viewersCount).toBe(0);
+    });
+
+    test.each([
+      ['no viewer id', { eventoId: 1 }, 400],
+      ['an unknown event', { eventoId: 999_999, viewerId: 'abc' }, 404],
+    ])('a ping with %s is refused', async (_name, body, status) => {
+      const res = await s.call('POST', api('/streaming/viewer-ping'), { body });
+      expect(res.status).toBe(status);
+      expect(res.body.success).toBe(false);
+    });
+  });
+
+  describe('poster', () => {
+    test('is read without a token and points at its page only while active', async () => {
+      const evento = newEvento();
+      const none = await s.call('GET', api(`/streaming/cartel/${evento.id}`));
+      expect(none.body).toEqual({ success: true, data: { activo: false, url: null } });
+
+      s.app.db
+        .prepare("INSERT INTO carteles (evento_id, activo, titulo, mensaje, updated_at) VALUES (?, 1, ?, 'Gran derby', ?)")
+        .run(evento.id, '<b>Cartel</b>', new Date().toISOString());
+      const active = await s.call('GET', api(`/streaming/cartel/${evento.id}`));
+      expect(active.body.data).toEqual({ activo: true, url: `/api/v1/streaming/cartel/${evento.id}/pagina` });
+      const pageRes = await s.app.inject({ method: 'GET', url: active.body.data.url });
+      expect(pageRes.statusCode).toBe(200);
+      expect(pageRes.body).toContain('&#60;b&#62;Cartel&#60;/b&#62;');
+      expect(pageRes.body).not.toContain('<b>Cartel');
+
+      const missing = await s.call('GET', api('/streaming/cartel/999999'));
+      expect(missing.status).toBe(404);
+    });
+  });
+});
