@@ -1,0 +1,59 @@
+/** How a server call failed. Screens and stores ask `classifyFailure`, never guess from texts. */
+export type FailureKind =
+  /** No reply at all: no connection, no route, the connection dropped. */
+  | 'network'
+  /** The time limit passed and the exchange was cancelled. */
+  | 'timeout'
+  /** The server (or the client before sending) refused the call: a 4xx or other non-2xx reply below 500. */
+  | 'refused'
+  /** A 5xx reply. */
+  | 'server'
+  /** A reply arrived but its body is not the JSON envelope. */
+  | 'unreadable';
+
+export const ERROR_TEXTS = {
+  refused: 'Error en la solicitud',
+  unreadable: 'Respuesta invalida del servidor',
+  sessionExpired: 'Sesión expirada. Por favor inicia sesión nuevamente.',
+  timeout: 'La solicitud tardó demasiado. Revisa tu conexión.',
+} as const;
+
+/** A failed server call: `message` is the Spanish text to show, `status` the HTTP status when a reply arrived. */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly kind: FailureKind;
+
+  constructor(message: string, options: { status?: number; kind?: FailureKind } = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = options.status;
+    this.kind = options.kind ?? kindOfStatus(options.status);
+  }
+}
+
+function kindOfStatus(status: number | undefined): FailureKind {
+  if (status === undefined) return 'refused';
+  return status >= 500 ? 'server' : 'refused';
+}
+
+function isAbort(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
+/**
+ * The one place that decides what kind of failure a caught error is. Errors of the client carry
+ * their kind; a cancelled exchange is a time limit; anything else thrown by the HTTP client means
+ * no reply arrived.
+ */
+export function classifyFailure(error: unknown): FailureKind {
+  if (error instanceof ApiError) return error.kind;
+  if (isAbort(error)) return 'timeout';
+  return 'network';
+}
+
+/** The text to show for a failure: its own message, else the caller's fallback. */
+export function failureMessage(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() ? message : fallback;
+}
