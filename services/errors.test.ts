@@ -1,0 +1,42 @@
+import { ApiError, classifyFailure, failureMessage } from './errors';
+
+describe('classifyFailure', () => {
+  const abort = Object.assign(new Error('Aborted'), { name: 'AbortError' });
+  test.each([
+    ['a refused reply', new ApiError('No encontrado', { status: 404 }), 'refused'],
+    [
+      'a 401 reply',
+      new ApiError('Sesión expirada. Por favor inicia sesión nuevamente.', { status: 401 }),
+      'refused',
+    ],
+    ['a server fault', new ApiError('Error interno', { status: 503 }), 'server'],
+    [
+      'an unreadable reply, whatever its status',
+      new ApiError('Respuesta invalida del servidor', { status: 500, kind: 'unreadable' }),
+      'unreadable',
+    ],
+    [
+      'the client time limit',
+      new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }),
+      'timeout',
+    ],
+    ['a cancelled exchange', abort, 'timeout'],
+    ['the HTTP client finding no network', new TypeError('Network request failed'), 'network'],
+  ])('%s is %s', (_name, error, kind) => {
+    expect(classifyFailure(error)).toBe(kind);
+  });
+
+  test('an error keeps its status only when a reply arrived', () => {
+    expect(new ApiError('x', { status: 500 }).status).toBe(500);
+    expect(new ApiError('x', { kind: 'timeout' }).status).toBeUndefined();
+  });
+});
+
+test.each([
+  [new ApiError('No se encontró el ave', { status: 404 }), 'No se encontró el ave'],
+  [new Error('   '), 'No se pudo guardar'],
+  ['texto suelto', 'No se pudo guardar'],
+  [null, 'No se pudo guardar'],
+])('failureMessage(%p) shows %p', (error, shown) => {
+  expect(failureMessage(error, 'No se pudo guardar')).toBe(shown);
+});
