@@ -1,0 +1,258 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { COLORS } from '@/constants/theme';
+import { api, type Api, type Id, type MensajeChat } from '@/services/api';
+import { ApiError } from '@/services/errors';
+import {
+  CHAT_MAX_CHARS,
+  CHAT_POLL_MS,
+  chatCountLabel,
+  formatTime,
+  SEND_FAILED_TEXT,
+  sendFailureNotice,
+} from './live/chatLogic';
+
+export type ChatOperations = Pick<Api, 'getChatMessages' | 'sendChatMessage'>;
+
+export type LiveChatProps = {
+  eventoId: Id;
+  /** The chat's two server operations; tests pass their own. */
+  chat?: ChatOperations;
+};
+
+/** The floating chat of a live event: a button with the message count, or the open panel. */
+export function LiveChat({ eventoId, chat = api }: LiveChatProps) {
+  const [messages, setMessages] = useState<MensajeChat[]>([]);
+  const [text, setText] = useState('');
+  const [open, setOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const list = useRef<FlatList<MensajeChat>>(null);
+  const mounted = useRef(true);
+  const textRef = useRef(text);
+  const sendingRef = useRef(false);
+
+  useEffect(() => {
+    textRef.current = text;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Refresh while open: at once, then on a fixed beat; replies do not wait for one another.
+  useEffect(() => {
+    if (!open) return;
+    const load = () => {
+      chat
+        .getChatMessages(eventoId)
+        .then((reply) => {
+          if (mounted.current && reply?.success && Array.isArray(reply.data)) setMessages(reply.data);
+        })
+        .catch(() => {});
+    };
+    load();
+    const timer = setInterval(load, CHAT_POLL_MS);
+    return () => clearInterval(timer);
+  }, [open, chat, eventoId]);
+
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+
+  const handleSend = useCallback(async () => {
+    const mensaje = textRef.current.trim();
+    if (!mensaje || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    setNotice(null);
+    setText('');
+    try {
+      const reply = await chat.sendChatMessage(eventoId, mensaje);
+      if (!reply?.success || !reply.data) throw new ApiError(reply?.error?.message || SEND_FAILED_TEXT);
+      const stored = reply.data;
+      if (!mounted.current) return;
+      setMessages((current) => [...current, stored]);
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 100);
+    } catch (error) {
+      if (!mounted.current) return;
+      // The text goes back unless something new was typed meanwhile.
+      setText((current) => (current.trim() ? current : mensaje));
+      setNotice(sendFailureNotice(error));
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }, [chat, eventoId]);
+
+  const count = chatCountLabel(messages.length);
+
+  if (!open) {
+    return (
+      <Pressable
+        style={styles.fab}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Abrir chat"
+        testID="chat-open"
+      >
+        <Ionicons name="chatbubbles" size={24} color="#FFFFFF" />
+        {count ? (
+          <View style={styles.count}>
+            <Text style={styles.countText}>{count}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  }
+
+  const canSend = text.trim().length > 0 && !sending;
+  return (
+    <KeyboardAvoidingView style={styles.dock} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={styles.panel} testID="chat-panel">
+        <View style={styles.header}>
+          <Ionicons name="chatbubbles" size={16} color={COLORS.secondary} />
+          <Text style={styles.title}>Chat en Vivo</Text>
+          <Pressable onPress={() => setOpen(false)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Cerrar chat">
+            <Ionicons name="close" size={20} color="#FFFFFF" />
+          </Pressable>
+        </View>
+        <FlatList
+          ref={list}
+          style={styles.list}
+          data={messages}
+          keyExtractor={(m) => String(m.id)}
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          ListEmptyComponent={<Text style={styles.empty}>Sin mensajes aun. Se el primero!</Text>}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <View style={styles.rowHead}>
+                <Text style={styles.author}>{item.usuario_nombre ?? ''}</Text>
+                <Text style={styles.time}>{formatTime(item.created_at)}</Text>
+              </View>
+              {item.eliminado ? (
+                <Text style={styles.deleted}>[mensaje eliminado]</Text>
+              ) : (
+                <Text style={styles.text}>{item.mensaje ?? ''}</Text>
+              )}
+            </View>
+          )}
+        />
+        {notice ? <Text style={styles.notice}>{notice}</Text> : null}
+        <View style={styles.inputRow}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={(value) => {
+              setText(value);
+              if (notice) setNotice(null);
+            }}
+            placeholder="Escribe un mensaje..."
+            placeholderTextColor="rgba(255, 255, 255, 0.5)"
+            maxLength={CHAT_MAX_CHARS}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={handleSend}
+          />
+          <Pressable
+            onPress={handleSend}
+            disabled={!canSend}
+            style={[styles.send, !canSend && styles.sendDisabled]}
+            accessibilityRole="button"
+            accessibilityLabel="Enviar"
+            accessibilityState={{ disabled: !canSend }}
+          >
+            <Ionicons name="send" size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  count: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.error,
+  },
+  countText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  panel: {
+    maxHeight: 250,
+    backgroundColor: 'rgba(15, 23, 42, 0.92)',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingTop: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 6 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  list: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 12 },
+  empty: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, textAlign: 'center', paddingVertical: 16 },
+  row: { paddingVertical: 4 },
+  rowHead: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  author: { color: COLORS.secondary, fontWeight: '700', fontSize: 13 },
+  time: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 11 },
+  text: { color: '#FFFFFF', fontSize: 13 },
+  deleted: { color: 'rgba(255, 255, 255, 0.45)', fontSize: 13, fontStyle: 'italic' },
+  notice: { color: COLORS.error, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
+  input: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+  },
+  sendDisabled: { opacity: 0.4 },
+});

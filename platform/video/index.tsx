@@ -1,0 +1,2 @@
+export type { HlsPlayer, HlsPlayerEvent, HlsPlayerSetup, HlsPlayerStatus, HlsVideoViewProps, VideoPlatform } from './types';
+export { video } from './expoVideo';
