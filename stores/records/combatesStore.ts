@@ -1,0 +1,33 @@
+import type { Combate, CombateInput } from '@/services/api/types';
+import { failureMessage } from '@/services/errors';
+import { hasId } from './pagedList';
+import { PagedRecordStore } from './pagedStore';
+import type { CombatesApi, StoreResult } from './ports';
+
+export const COMBATES_POR_PAGINA = 50;
+
+export const TEXTO_ERROR_COMBATE = 'Error al registrar el combate';
+
+/** The signed-in breeder's fight records, every page of them. */
+export class CombatesStore extends PagedRecordStore<Combate> {
+  constructor(private readonly api: CombatesApi) {
+    super({
+      limit: COMBATES_POR_PAGINA,
+      tag: 'Combates',
+      fetchPage: (page, limit) => api.getCombates({ page, limit }),
+    });
+  }
+
+  readonly addCombate = async (body: CombateInput): Promise<StoreResult> => {
+    const epoch = this.startWrite();
+    try {
+      const res = await this.api.createCombate(body);
+      if (res?.success !== true) return { success: false, error: TEXTO_ERROR_COMBATE };
+      // A queued create carries no record: it shows after the replay and the next load.
+      if (hasId<Combate>(res.data)) this.putCreated(epoch, res.data);
+      return { success: true };
+    } catch (error) {
+      return { success: false, error: failureMessage(error, TEXTO_ERROR_COMBATE) };
+    }
+  };
+}

@@ -1,0 +1,80 @@
+import type { HttpClient } from '@/platform/http';
+import { createTestApi, nodeHttp } from '@/services/api/testing';
+import { startTestServer, type TestServer } from '@/server/src/testing';
+import { AvesStore } from './avesStore';
+import { SaludStore } from './saludStore';
+
+// The stores against the stand-in server, through the real client and offline queue.
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterAll(async () => s.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+let counter = 0;
+/** A signed-in client whose network can be cut. */
+async function signedInClient() {
+  const net = { up: true };
+  const http: HttpClient = (url, req) => (net.up ? nodeHttp(url, req) : Promise.reject(new TypeError('Network request failed')));
+  const t = createTestApi({ http, origin: s.origin });
+  const email = `registros${++counter}-${Date.now()}@example.com`;
+  await t.api.register({ nombre: 'Prueba', email, password: 'secreto123' });
+  const account = t.api.getAccountId()!;
+  return { ...t, net, account };
+}
+
+test('45 birds on the server are all listed by the bird store', async () => {
+  const t = await signedInClient();
+  for (let i = 0; i < 45; i++) await t.api.createAve({ sexo: i % 2 ? 'M' : 'H', fecha_nacimiento: '2026-01-01' });
+  const store = new AvesStore(t.api);
+  store.setAccount(t.account);
+  await until(() => store.getSnapshot().items.length === 45);
+  expect(store.getSnapshot().pagination).toMatchObject({ total: 45, totalPages: 3 });
+  expect(new Set(store.getSnapshot().items.map((a) => a.codigo_identidad)).size).toBe(45);
+});
+
+test('an illness survives a reload, and a create queued offline shows once before and once after its replay', async () => {
+  const t = await signedInClient();
+  const { data: gallo } = await t.api.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
+  const aveId = String(gallo!.id);
+  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+  await store.start();
+  store.setAccount(t.account);
+  await store.addRegistro({ ave_id: aveId, tipo: 'enfermedad', nombre: 'Viruela', fecha: '2026-12-20' });
+
+  // A restart of the app reads the server again.
+  const again = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+  await again.start();
+  again.setAccount(t.account);
+  await until(() => !again.getSnapshot().isLoading && again.getSnapshot().registros.some((r) => !String(r.id).startsWith('salud-')));
+  expect(again.getSnapshot().registros.map((r) => `${r.tipo}:${r.nombre}`)).toEqual(['enfermedad:Viruela']);
+
+  t.net.up = false;
+  await again.addRegistro({ ave_id: aveId, tipo: 'vacuna', nombre: 'Newcastle', fecha: '2026-12-26', fecha_proxima: '2027-01-26' });
+  expect(t.api.pendingSyncCount).toBe(1);
+  const newcastle = () => again.getSnapshot().registros.filter((r) => r.nombre === 'Newcastle').map((r) => String(r.id));
+  await again.refreshRegistros();
+  expect(newcastle()).toEqual([expect.stringMatching(/^salud-\d+$/)]);
+
+  t.net.up = true;
+  expect(await t.api.processSyncQueue()).toEqual({ processed: 1, failed: 0 });
+  await until(() => newcastle().length === 1 && /^\d+$/.test(newcastle()[0]!) && !again.getSnapshot().isLoading);
+  expect(again.getSnapshot().registros.map((r) => r.nombre).sort()).toEqual(['Newcastle', 'Viruela']);
+  expect(again.getProximasVacunas().map((r) => r.nombre)).toEqual(['Newcastle']);
+  again.dispose();
+  store.dispose();
+});

@@ -1,0 +1,31 @@
+// What each record store needs of the REST client. The real `api` fits every one of them;
+// tests hand in small fakes.
+import type { Api } from '@/services/api';
+
+export type AvesApi = Pick<Api, 'getAves' | 'createAve' | 'updateAve' | 'deleteAve'>;
+
+export type CombatesApi = Pick<Api, 'getCombates' | 'createCombate'>;
+
+export type SaludApi = Pick<
+  Api,
+  'getRegistrosSalud' | 'createRegistroSalud' | 'updateRegistroSalud' | 'deleteRegistroSalud' | 'subscribeSyncQueue' | 'pendingSyncCount'
+>;
+
+export type AlimentacionApi = Pick<
+  Api,
+  | 'isAuthenticated'
+  | 'getAlimentos'
+  | 'createAlimento'
+  | 'deleteAlimento'
+  | 'getRegistrosAlimentacion'
+  | 'createRegistroAlimentacion'
+  | 'deleteRegistroAlimentacion'
+  | 'getDietas'
+  | 'createDieta'
+  | 'deleteDieta'
+>;
+
+/** What every store write answers; stores never throw to screens. */
+export type StoreResult = { success: true } | { success: false; error: string };
+
+export type StoreResultWithData<T> = { success: true; data: T | null } | { success: false; error: string };

@@ -1,0 +1,218 @@
+// Test support for the record stores: in-memory stand-ins of the REST client's record
+// operations, held replies, and a sign-in state that tests set by hand.
+import { createContext, createElement, useContext, type ReactNode } from 'react';
+import type { Alimento, ApiResponse, Ave, Combate, Dieta, RegistroAlimentacion, SyncOperation, User } from '@/services/api/types';
+import type { AlimentacionApi, AvesApi, CombatesApi, SaludApi } from './ports';
+
+export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every promise chain already under way run to its end. */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** What a labelled write answers when the offline queue took it (its `data` is null). */
+export const QUEUED = { success: true, data: null, _offline: true, _queued: true } as unknown as ApiResponse<never>;
+
+export function networkError(): TypeError {
+  return new TypeError('Network request failed');
+}
+
+/** One page of a list as the server pages it. */
+export function pageOf<T>(all: readonly T[], page = 1, limit = 20): ApiResponse<T[]> {
+  const start = (page - 1) * limit;
+  return {
+    success: true,
+    data: all.slice(start, start + limit),
+    pagination: { page, limit, total: all.length, totalPages: Math.max(1, Math.ceil(all.length / limit)) },
+  };
+}
+
+export function ave(n: number, extra: Partial<Ave> = {}): Ave {
+  return { id: n, codigo_identidad: `AVE-${String(n).padStart(4, '0')}`, sexo: 'M', estado: 'activo', ...extra };
+}
+
+export function aves(count: number, from = 1): Ave[] {
+  return Array.from({ length: count }, (_, i) => ave(from + count - 1 - i));
+}
+
+export function combate(n: number, extra: Partial<Combate> = {}): Combate {
+  return { id: n, macho_id: 1, ave_id: 1, fecha: '2026-12-01', ubicacion: 'Palenque', resultado: 'victoria', ...extra };
+}
+
+type Mocked<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> & T[K] : T[K] };
+
+/** Birds kept in memory, newest first, paged like the server; every operation is a jest mock. */
+export function createFakeAvesApi(initial: Ave[] = []) {
+  const db = { aves: [...initial], nextId: 1000 };
+  const api = {
+    getAves: jest.fn(async (filters: { page?: number; limit?: number } = {}) => pageOf(db.aves, filters.page, filters.limit)),
+    createAve: jest.fn(async (body: Partial<Ave>) => {
+      const created = { ...body, id: db.nextId++, codigo_identidad: `AVE-${db.nextId}` } as Ave;
+      db.aves.unshift(created);
+      return { success: true, data: created } as ApiResponse<Ave>;
+    }),
+    updateAve: jest.fn(async (id: string | number, changes: Partial<Ave>) => {
+      const i = db.aves.findIndex((a) => String(a.id) === String(id));
+      if (i < 0) throw Object.assign(new Error('Ave no encontrada'), { status: 404 });
+      db.aves[i] = { ...db.aves[i]!, ...changes };
+      return { success: true, data: db.aves[i] } as ApiResponse<Partial<Ave>>;
+    }),
+    deleteAve: jest.fn(async (id: string | number) => {
+      db.aves = db.aves.filter((a) => String(a.id) !== String(id));
+      return { success: true, data: null } as ApiResponse<unknown>;
+    }),
+  };
+  return { api: api as unknown as Mocked<AvesApi>, db };
+}
+
+export function createFakeCombatesApi(initial: Combate[] = []) {
+  const db = { combates: [...initial], nextId: 5000 };
+  const api = {
+    getCombates: jest.fn(async (filters: { page?: number; limit?: number } = {}) =>
+      pageOf(db.combates, filters.page, filters.limit),
+    ),
+    createCombate: jest.fn(async (body: Partial<Combate>) => {
+      const created = { ...body, id: db.nextId++, ave_id: body.macho_id } as Combate;
+      db.combates.unshift(created);
+      return { success: true, data: created } as ApiResponse<Combate>;
+    }),
+  };
+  return { api: api as unknown as Mocked<CombatesApi>, db };
+}
+
+type Row = Record<string, unknown>;
+
+/** Health rows by kind as the server files them ("consulta" answers check-ups of both words), plus an offline queue to steer. */
+export function createFakeSaludApi(initial: Row[] = []) {
+  const db = { rows: [...initial], nextId: 900 };
+  const listeners = new Set<(ops: SyncOperation[]) => void>();
+  const queue = { ops: [] as SyncOperation[] };
+  const tipos = (tipo: unknown) => (tipo === 'consulta' ? ['revision', 'consulta'] : [tipo]);
+  const api = {
+    getRegistrosSalud: jest.fn(async (filters: { tipo?: string } = {}) => ({
+      success: true,
+      data: db.rows.filter((r) => tipos(filters.tipo).includes(r.tipo)),
+    })),
+    createRegistroSalud: jest.fn(async (body: Row) => {
+      const row = { ...body, id: db.nextId++, created_at: '2026-12-26T18:00:00.000Z' };
+      db.rows.unshift(row);
+      return { success: true, data: row };
+    }),
+    updateRegistroSalud: jest.fn(async (id: unknown, changes: Row) => {
+      db.rows = db.rows.map((r) => (String(r.id) === String(id) ? { ...r, ...changes } : r));
+      return { success: true, data: null };
+    }),
+    deleteRegistroSalud: jest.fn(async (id: unknown) => {
+      db.rows = db.rows.filter((r) => String(r.id) !== String(id));
+      return { success: true, data: null };
+    }),
+    subscribeSyncQueue: jest.fn((listener: (ops: SyncOperation[]) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    get pendingSyncCount() {
+      return queue.ops.length;
+    },
+  };
+  /** The queue as the client would report it after a change. */
+  const setQueue = (ops: SyncOperation[]) => {
+    queue.ops = ops;
+    for (const l of [...listeners]) l(ops.map((op) => ({ ...op })));
+  };
+  return { api: api as unknown as Mocked<SaludApi>, db, setQueue, listeners };
+}
+
+export function syncOp(id: string, body: unknown, endpoint = '/salud'): SyncOperation {
+  return {
+    id,
+    endpoint,
+    method: 'POST',
+    body,
+    description: 'Crear registro de salud',
+    createdAt: '2026-12-26T18:00:00.000Z',
+    retries: 0,
+    accountId: '7',
+  };
+}
+
+export function createFakeAlimentacionApi(
+  initial: { alimentos?: Row[]; registros?: Row[]; dietas?: Row[] } = {},
+  options: { token?: boolean } = {},
+) {
+  const db = {
+    alimentos: [...(initial.alimentos ?? [])],
+    registros: [...(initial.registros ?? [])],
+    dietas: [...(initial.dietas ?? [])],
+    nextId: 300,
+    token: options.token ?? true,
+  };
+  const list = (rows: Row[]) => async () => ({ success: true, data: rows.map((r) => ({ ...r })) });
+  const api = {
+    isAuthenticated: jest.fn(() => db.token),
+    getAlimentos: jest.fn(async () => list(db.alimentos)()),
+    getRegistrosAlimentacion: jest.fn(async (_filters?: { limit?: number }) => list(db.registros)()),
+    getDietas: jest.fn(async () => list(db.dietas)()),
+    createAlimento: jest.fn(async (body: Partial<Alimento>) => {
+      const row = { ...body, id: db.nextId++ };
+      db.alimentos.unshift(row);
+      return { success: true, data: row };
+    }),
+    createRegistroAlimentacion: jest.fn(async (body: Partial<RegistroAlimentacion>) => {
+      const row = { ...body, id: db.nextId++, fecha: `${body.fecha}T00:00:00.000Z` };
+      db.registros.unshift(row);
+      // The server lowers its own stock, and sends quantities as text.
+      db.alimentos = db.alimentos.map((a) =>
+        String(a.id) === String(body.alimento_id) ? { ...a, cantidad: String(Math.max(0, Number(a.cantidad) - Number(body.cantidad))) } : a,
+      );
+      return { success: true, data: row };
+    }),
+    createDieta: jest.fn(async (body: Partial<Dieta>) => {
+      const row = { ...body, id: db.nextId++, alimentos: JSON.stringify(body.alimentos ?? []) };
+      db.dietas.unshift(row);
+      return { success: true, data: row };
+    }),
+    deleteAlimento: jest.fn(async (id: unknown) => {
+      db.alimentos = db.alimentos.filter((r) => String(r.id) !== String(id));
+      return { success: true, data: null };
+    }),
+    deleteRegistroAlimentacion: jest.fn(async (id: unknown) => {
+      db.registros = db.registros.filter((r) => String(r.id) !== String(id));
+      return { success: true, data: null };
+    }),
+    deleteDieta: jest.fn(async (id: unknown) => {
+      db.dietas = db.dietas.filter((r) => String(r.id) !== String(id));
+      return { success: true, data: null };
+    }),
+  };
+  return { api: api as unknown as Mocked<AlimentacionApi>, db };
+}
+
+// ---------- A sign-in state set by the test ----------
+
+type TestAuth = { user: User | null; isLoading: boolean };
+
+const AuthTestContext = createContext<TestAuth>({ user: null, isLoading: false });
+
+/** Stands in for `useAuth` (jest.mock of './AuthProvider'). */
+export function useAuthTest(): TestAuth {
+  return useContext(AuthTestContext);
+}
+
+export function TestAuthProvider({ user, children }: { user: User | null; children: ReactNode }) {
+  return createElement(AuthTestContext.Provider, { value: { user, isLoading: false } }, children);
+}
+
+export function usuario(id: number, nombre = 'Ana'): User {
+  return { id, nombre, email: `${nombre.toLowerCase()}${id}@example.com` };
+}
