@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AveFormScreen } from '@/features/aves/AveFormScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="AveFormScreen" />;
+  return <AveFormScreen />;
 }
