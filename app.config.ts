@@ -24,7 +24,7 @@ const config: ExpoConfig = {
     'expo-router',
     'expo-secure-store',
     'expo-local-authentication',
-    'expo-notifications',
+    ['expo-notifications', { sounds: ['./assets/sounds/fight_bell.wav', './assets/sounds/notification.wav'] }],
     'expo-camera',
     'expo-location',
     'expo-image-picker',

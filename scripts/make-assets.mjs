@@ -80,3 +80,7 @@ png('assets/images/placeholder-ave.png', 128, (x, y) => {
   const d = Math.hypot(x - 0.5, y - 0.45);
   return d < 0.25 ? [148, 163, 184, 255] : [226, 232, 240, 255];
 });
+
+// Notice sounds of the two Android channels.
+wav('assets/sounds/fight_bell.wav', 1.2, (t) => [0, 0.4].reduce((s, at) => s + (t >= at ? bell(t - at, 1046) : 0), 0) * 0.7);
+wav('assets/sounds/notification.wav', 0.6, (t) => bell(t, 784) * 0.7);
