@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PalenqueDetalleScreen } from '@/features/palenque/PalenqueDetalleScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="PalenqueDetalleScreen" />;
+  return <PalenqueDetalleScreen />;
 }

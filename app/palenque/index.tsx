@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { PalenqueScreen } from '@/features/palenque/PalenqueScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="PalenqueScreen" />;
+  return <PalenqueScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { NuevoPalenqueScreen } from '@/features/palenque/NuevoPalenqueScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="NuevoPalenqueScreen" />;
+  return <NuevoPalenqueScreen />;
 }

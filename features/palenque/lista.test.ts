@@ -1,0 +1,71 @@
+import {
+  avisoBusquedaFallida,
+  estadoBadgeLista,
+  fechaTarjeta,
+  liveSet,
+  participantesTarjeta,
+  peleasTarjeta,
+  progresoTarjeta,
+} from './lista';
+
+test.each([
+  ['programado', 'Programado', '#3B82F6'],
+  ['en_curso', 'En Curso', '#10B981'],
+  ['finalizado', 'Finalizado', '#64748B'],
+  ['cancelado', 'Cancelado', '#EF4444'],
+  ['pausado', 'Pausado', '#F59E0B'],
+  ['suspendido', 'Programado', '#3B82F6'],
+  [undefined, 'Programado', '#3B82F6'],
+])('the card badge of %p reads %s in %s on a 9 %% tint', (estado, label, color) => {
+  expect(estadoBadgeLista(estado)).toEqual({ label, color, background: `${color}18` });
+});
+
+test.each([
+  [{ fecha: '2026-03-05', hora_inicio: '18:30:00' }, '5 mar 2026 - 18:30'],
+  [{ fecha: '2026-03-05T00:00:00.000Z' }, '5 mar 2026'],
+  [{ fecha: '', hora_inicio: '10:00' }, 'Sin fecha - 10:00'],
+  [{ fecha: '2026-12-31', hora_inicio: null }, '31 dic 2026'],
+])('the date line of %p is %p (the local day, never shifted by the zone)', (evento, expected) => {
+  expect(fechaTarjeta(evento as never)).toBe(expected);
+});
+
+describe('the card footer', () => {
+  test.each([
+    [{ estado: 'en_curso', pelea_actual: 3, total_peleas: 12 }, 'Pelea 3 de 12', 0.25],
+    [{ estado: 'en_curso', pelea_actual: null, total_peleas: 12 }, '12 peleas', null],
+    [{ estado: 'programado', pelea_actual: 3, total_peleas: 12 }, '12 peleas', null],
+    [{ estado: 'en_curso', pelea_actual: 2, total_peleas: 0 }, 'Pelea 2 de 0', null],
+    [{ estado: 'pausado', pelea_actual: 5 }, '0 peleas', null],
+  ])('%p reads %p with bar %p', (evento, text, bar) => {
+    expect(peleasTarjeta(evento)).toBe(text);
+    expect(progresoTarjeta(evento)).toBe(bar);
+  });
+
+  test.each([
+    [7, 7],
+    ['4', 4],
+    ['0', null],
+    [undefined, null],
+    ['muchos', null],
+  ])('a participant count of %p shows %p', (total_participantes, expected) => {
+    expect(participantesTarjeta({ total_participantes } as never)).toBe(expected);
+  });
+});
+
+test('the live set holds the stream event ids as text; a reply without a list gives none', () => {
+  expect(liveSet([{ evento_id: 4 }, { evento_id: '9' }, {}])).toEqual(new Set(['4', '9']));
+  expect(liveSet(undefined)).toBeNull();
+});
+
+describe('a failed code lookup', () => {
+  test.each([
+    ['Este evento ya finalizó', 'Evento no disponible', 'Este evento ya finalizó'],
+    ['Lo sentimos: finalizó hace una hora', 'Evento no disponible', 'Lo sentimos: finalizó hace una hora'],
+    ['Este evento fue cancelado', 'Evento no disponible', 'Este evento fue cancelado'],
+    ['El evento ya finalizado', 'Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.'],
+    ['Evento CANCELADO', 'Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.'],
+    ['No se encontró un evento con ese código', 'Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.'],
+  ])('with %p shows %s / %s', (message, title, text) => {
+    expect(avisoBusquedaFallida(message)).toEqual({ title, message: text });
+  });
+});

@@ -1,0 +1,183 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { ApiError } from '@/services/errors';
+import { evento, ok } from './testing';
+import { POLL_MS, useEventoDetalle, type DetalleApi } from './useEventoDetalle';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeApi(estado = 'en_curso') {
+  return {
+    getEvento: jest.fn(async () => ok(evento({ id: 5, estado }))),
+    getPeleasEvento: jest.fn(async () => ok([{ id: 1, numero_pelea: 1, estado: 'finalizada' }])),
+    getParticipantesEvento: jest.fn(async () => ok([{ id: 8, nombre: 'Los Altos' }])),
+  } as unknown as jest.Mocked<DetalleApi>;
+}
+
+const flush = () => act(async () => {});
+const tick = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('detail load', () => {
+  test('asks the event, its non-public bouts and its participants together', async () => {
+    const api = fakeApi('programado');
+    const { result } = renderHook(() => useEventoDetalle(api, '5'));
+    expect(result.current.loading).toBe(true);
+    await flush();
+    expect(api.getPeleasEvento).toHaveBeenCalledWith('5', false);
+    expect(api.getParticipantesEvento).toHaveBeenCalledWith('5');
+    expect(result.current).toMatchObject({ loading: false, error: null, evento: { id: 5 }, peleas: [{ id: 1 }], participantes: [{ id: 8 }] });
+  });
+
+  test('a failed event request replaces nothing, not even the bouts that arrived', async () => {
+    const api = fakeApi('programado');
+    const { result } = renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    api.getEvento.mockRejectedValueOnce(new ApiError('Evento no encontrado', { status: 404 }));
+    api.getPeleasEvento.mockResolvedValueOnce(ok([]) as never);
+    await act(() => result.current.refresh());
+    expect(result.current.peleas).toHaveLength(1);
+    expect(result.current.error).toBeNull(); // an event is still shown
+    expect(console.error).toHaveBeenCalledWith('Error loading evento:', expect.any(ApiError));
+  });
+
+  test('an event that never loads ends in an error that a retry clears', async () => {
+    const api = fakeApi('programado');
+    api.getEvento.mockRejectedValueOnce(new ApiError('Evento no encontrado', { status: 404 }));
+    const { result } = renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    expect(result.current).toMatchObject({ loading: false, evento: null, error: 'Evento no encontrado' });
+    await act(() => result.current.retry());
+    expect(result.current).toMatchObject({ error: null, evento: { id: 5 } });
+  });
+
+  test('a reply without success counts as a failed load while nothing is shown', async () => {
+    const api = fakeApi();
+    api.getEvento.mockResolvedValueOnce({ success: false } as never);
+    const { result } = renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    expect(result.current).toMatchObject({ loading: false, evento: null, error: 'No se pudo cargar el evento' });
+  });
+});
+
+describe('poll', () => {
+  test('reloads every 10 s while "en_curso" and stops when the event leaves that state', async () => {
+    const api = fakeApi('en_curso');
+    renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    expect(api.getEvento).toHaveBeenCalledTimes(1);
+    await tick(POLL_MS - 1);
+    expect(api.getEvento).toHaveBeenCalledTimes(1);
+    await tick(1);
+    expect(api.getEvento).toHaveBeenCalledTimes(2);
+    api.getEvento.mockResolvedValue(ok(evento({ id: 5, estado: 'finalizado' })) as never);
+    await tick(POLL_MS);
+    expect(api.getEvento).toHaveBeenCalledTimes(3);
+    await tick(POLL_MS * 3);
+    expect(api.getEvento).toHaveBeenCalledTimes(3);
+  });
+
+  test.each(['programado', 'pausado', 'finalizado', 'cancelado'])('a %s event is not polled', async (estado) => {
+    const api = fakeApi(estado);
+    renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    await tick(POLL_MS * 3);
+    expect(api.getEvento).toHaveBeenCalledTimes(1);
+  });
+
+  test('stops when the screen closes', async () => {
+    const api = fakeApi('en_curso');
+    const { unmount } = renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    unmount();
+    await tick(POLL_MS * 3);
+    expect(api.getEvento).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed bouts request during a poll keeps the bouts shown', async () => {
+    const api = fakeApi('en_curso');
+    const { result } = renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    api.getPeleasEvento.mockRejectedValueOnce(new Error('sin red'));
+    await tick(POLL_MS);
+    expect(api.getPeleasEvento).toHaveBeenCalledTimes(2);
+    expect(result.current.peleas).toEqual([{ id: 1, numero_pelea: 1, estado: 'finalizada' }]);
+  });
+
+  test('never starts while a load still runs', async () => {
+    const api = fakeApi('en_curso');
+    const { result } = renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    const slow = deferred<ReturnType<typeof ok>>();
+    api.getEvento.mockReturnValueOnce(slow.promise as never);
+    let refreshing!: Promise<void>;
+    act(() => {
+      refreshing = result.current.refresh();
+    });
+    await tick(POLL_MS * 2);
+    expect(api.getEvento).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      slow.resolve(ok(evento({ id: 5, estado: 'en_curso' })));
+      await refreshing;
+    });
+    await tick(POLL_MS);
+    expect(api.getEvento).toHaveBeenCalledTimes(3);
+  });
+
+  test('a reply older than the one shown is dropped', async () => {
+    const api = fakeApi('en_curso');
+    const { result } = renderHook(() => useEventoDetalle(api, '5'));
+    await flush();
+    const older = deferred<ReturnType<typeof ok>>();
+    const newer = deferred<ReturnType<typeof ok>>();
+    api.getEvento.mockReturnValueOnce(older.promise as never).mockReturnValueOnce(newer.promise as never);
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.refresh();
+      second = result.current.refresh();
+    });
+    await act(async () => {
+      newer.resolve(ok(evento({ id: 5, nombre: 'Nuevo', estado: 'en_curso' })));
+      await second;
+    });
+    await act(async () => {
+      older.resolve(ok(evento({ id: 5, nombre: 'Viejo', estado: 'en_curso' })));
+      await first;
+    });
+    expect(result.current.evento?.nombre).toBe('Nuevo');
+  });
+
+  test('a reply for the event shown before the id changed is dropped', async () => {
+    const api = fakeApi('programado');
+    const cinco = deferred<ReturnType<typeof ok>>();
+    const seis = deferred<ReturnType<typeof ok>>();
+    api.getEvento.mockReturnValueOnce(cinco.promise as never).mockReturnValueOnce(seis.promise as never);
+    const { result, rerender } = renderHook(({ id }: { id: string }) => useEventoDetalle(api, id), { initialProps: { id: '5' } });
+    rerender({ id: '6' });
+    expect(api.getEvento).toHaveBeenLastCalledWith('6');
+    await act(async () => cinco.resolve(ok(evento({ id: 5, nombre: 'Cinco' }))));
+    expect(result.current.evento).toBeNull();
+    await act(async () => seis.resolve(ok(evento({ id: 6, nombre: 'Seis' }))));
+    expect(result.current.evento?.nombre).toBe('Seis');
+  });
+});
