@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ForgotPasswordScreen } from '@/features/auth/ForgotPasswordScreen';
 
-export default function Route() {
-  return <PlaceholderScreen name="ForgotPasswordScreen" />;
-}
+export default ForgotPasswordScreen;

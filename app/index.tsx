@@ -1,5 +1,3 @@
-import { Redirect } from 'expo-router';
+import { IndexRedirect } from '@/features/auth/IndexRedirect';
 
-export default function Route() {
-  return <Redirect href="/welcome" />;
-}
+export default IndexRedirect;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { LoginScreen } from '@/features/auth/LoginScreen';
 
-export default function Route() {
-  return <PlaceholderScreen name="LoginScreen" />;
-}
+export default LoginScreen;

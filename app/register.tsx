@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { RegisterScreen } from '@/features/auth/RegisterScreen';
 
-export default function Route() {
-  return <PlaceholderScreen name="RegisterScreen" />;
-}
+export default RegisterScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
 
-export default function Route() {
-  return <PlaceholderScreen name="WelcomeScreen" />;
-}
+export default WelcomeScreen;

@@ -68,7 +68,8 @@ async function main() {
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
   const appUrl = `http://127.0.0.1:${webPort}`;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-e2e-'));
-  const distDir = path.join(root, 'dist-e2e');
+  // Each run exports into its own folder, so two runs never remove each other's build.
+  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-web-'));
 
   console.log('[e2e] exportando la app web');
   execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
@@ -129,6 +130,7 @@ async function main() {
     web.close();
     server.kill('SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(distDir, { recursive: true, force: true });
   }
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   process.exit(failed > 0 ? 1 : 0);

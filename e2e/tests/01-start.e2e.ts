@@ -7,7 +7,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await newPhonePage(ctx);
       await page.goto(ctx.appUrl);
-      await page.getByText('WelcomeScreen').waitFor();
+      await page.getByText('Explorar sin cuenta').waitFor();
       const health = await (await fetch(`${ctx.apiOrigin}/health`)).json();
       assert.equal(health.success, true);
       await page.context().close();

@@ -1,0 +1,165 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, SPACING } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
+import { trackLogin, trackLoginFailed } from '@/services/analytics';
+import { failureMessage } from '@/services/errors';
+import { useAuth } from '@/stores/AuthProvider';
+import { AuthField } from './AuthField';
+import { AuthFrame } from './AuthFrame';
+import { authStyles } from './authStyles';
+import { GradientButton } from './GradientButton';
+import { loginProblem, normalizeEmail } from './forms';
+
+const logo = require('@/assets/images/logo.png');
+
+export function LoginScreen() {
+  const router = useRouter();
+  const { login, loginWithBiometric, biometricAvailable, biometricEnabled } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const handleLogin = async () => {
+    const problem = loginProblem(email, password);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    if (!begin()) return;
+    try {
+      const result = await login(normalizeEmail(email), password);
+      if (result.success) {
+        trackLogin('email');
+        router.replace('/(tabs)');
+      } else {
+        trackLoginFailed(result.error || 'credentials');
+        showAlert('Error', result.error || 'Credenciales inválidas');
+      }
+    } catch (error) {
+      showAlert('Error', failureMessage(error, 'Ocurrió un error'));
+    } finally {
+      end();
+    }
+  };
+
+  const handleBiometricLogin = useCallback(async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await loginWithBiometric();
+      if (result.success) {
+        trackLogin('biometric');
+        router.replace('/(tabs)');
+      } else if (result.error && result.error !== 'Autenticación cancelada') {
+        showAlert('Error', result.error);
+      }
+    } catch {
+      // A cancelled or broken prompt leaves the password form as it is.
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [loginWithBiometric, router]);
+
+  const biometricOn = biometricAvailable && biometricEnabled;
+
+  // Opens the system prompt at once where biometric sign-in is switched on.
+  useEffect(() => {
+    if (biometricOn) void handleBiometricLogin();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [biometricAvailable, biometricEnabled]);
+
+  return (
+    <AuthFrame centered>
+      <View style={styles.hero}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={styles.tagline}>Gestión avícola profesional</Text>
+      </View>
+
+      <View style={authStyles.card}>
+        <Text style={authStyles.cardTitle}>Iniciar Sesión</Text>
+        <AuthField
+          icon="mail-outline"
+          placeholder="Correo electrónico"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+        />
+        <AuthField
+          icon="lock-closed-outline"
+          placeholder="Contraseña"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!showPassword}
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={handleLogin}
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
+              onPress={() => setShowPassword((v) => !v)}
+              hitSlop={8}
+            >
+              <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.textSecondary} />
+            </Pressable>
+          }
+        />
+        <Pressable accessibilityRole="link" onPress={() => router.push('/forgot-password')} style={styles.forgot}>
+          <Text style={authStyles.link}>¿Olvidaste tu contraseña?</Text>
+        </Pressable>
+        <GradientButton label="Iniciar Sesión" busy={busy} onPress={handleLogin} />
+      </View>
+
+      {biometricOn ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Iniciar con huella / Face ID"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={handleBiometricLogin}
+          style={styles.biometric}
+        >
+          <Ionicons name="finger-print" size={48} color={COLORS.primary} />
+          <Text style={styles.biometricText}>Iniciar con huella / Face ID</Text>
+        </Pressable>
+      ) : null}
+
+      <View style={authStyles.footerRow}>
+        <Text style={authStyles.footerText}>¿No tienes cuenta?</Text>
+        <Pressable accessibilityRole="link" onPress={() => router.push('/register')}>
+          <Text style={authStyles.footerLink}>Crear cuenta</Text>
+        </Pressable>
+      </View>
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { alignItems: 'center', marginBottom: SPACING.lg },
+  logo: { width: 180, height: 180 },
+  tagline: { fontSize: 15, color: 'rgba(255,255,255,0.6)', marginTop: SPACING.sm },
+  forgot: { alignSelf: 'flex-end', marginBottom: SPACING.md },
+  biometric: { alignItems: 'center', marginTop: SPACING.lg, gap: SPACING.xs },
+  biometricText: { fontSize: 14, color: 'rgba(255,255,255,0.8)' },
+});

@@ -1,0 +1,183 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CONFIG } from '@/constants/config';
+import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { showAlert } from '@/platform/alert';
+import { urlOpener } from '@/platform/linking';
+import { trackSignUp } from '@/services/analytics';
+import { api } from '@/services/api';
+import { failureMessage } from '@/services/errors';
+import { useAuth } from '@/stores/AuthProvider';
+import { AuthField } from './AuthField';
+import { AuthFrame } from './AuthFrame';
+import { authStyles } from './authStyles';
+import { GradientButton } from './GradientButton';
+import { registrationProblem, registrationRecord, type Referral } from './forms';
+
+const logo = require('@/assets/images/logo.png');
+
+function openPage(page: '/terminos' | '/privacidad') {
+  urlOpener.openURL(CONFIG.apiOrigin + page).catch((error) => console.log('[Registro] no se pudo abrir', page, error));
+}
+
+export function RegisterScreen() {
+  const router = useRouter();
+  const { register } = useAuth();
+  const [nombre, setNombre] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmacion, setConfirmacion] = useState('');
+  const [showPasswords, setShowPasswords] = useState(false);
+  const [aceptaTerminos, setAceptaTerminos] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [referral, setReferral] = useState<Referral | null>(null);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    // The client drops a context older than seven days and answers none for it.
+    void api.getReferralContext().then((context) => {
+      if (live && context) setReferral(context);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/welcome');
+  };
+
+  const handleRegister = async () => {
+    const form = { nombre, email, password, confirmacion, aceptaTerminos };
+    const problem = registrationProblem(form);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await register(registrationRecord(form, referral));
+      if (result.success) {
+        trackSignUp('email');
+        if (referral) void api.clearReferralContext();
+        router.replace('/(tabs)');
+      } else {
+        showAlert('Error', result.error || 'No se pudo crear la cuenta');
+      }
+    } catch (error) {
+      showAlert('Error', failureMessage(error, 'Ocurrió un error'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <AuthFrame>
+      <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.back} hitSlop={8}>
+        <Ionicons name="chevron-back" size={26} color={COLORS.textLight} />
+      </Pressable>
+      <View style={styles.hero}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+
+      <View style={authStyles.card}>
+        <Text style={authStyles.cardTitle}>Registro</Text>
+        <AuthField icon="person-outline" placeholder="Nombre completo" value={nombre} onChangeText={setNombre} autoCapitalize="words" />
+        <AuthField
+          icon="mail-outline"
+          placeholder="Correo electrónico"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <AuthField
+          icon="lock-closed-outline"
+          placeholder="Contraseña"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={!showPasswords}
+          autoCapitalize="none"
+          autoCorrect={false}
+          right={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={showPasswords ? 'Ocultar contraseñas' : 'Mostrar contraseñas'}
+              onPress={() => setShowPasswords((v) => !v)}
+              hitSlop={8}
+            >
+              <Ionicons name={showPasswords ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.textSecondary} />
+            </Pressable>
+          }
+        />
+        <AuthField
+          icon="lock-closed-outline"
+          placeholder="Confirmar contraseña"
+          value={confirmacion}
+          onChangeText={setConfirmacion}
+          secureTextEntry={!showPasswords}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: aceptaTerminos }}
+          onPress={() => setAceptaTerminos((v) => !v)}
+          style={styles.termsRow}
+          testID="terms-row"
+        >
+          <View style={[styles.tick, aceptaTerminos && styles.tickOn]}>
+            {aceptaTerminos ? <Ionicons name="checkmark" size={16} color={COLORS.textLight} /> : null}
+          </View>
+          <Text style={styles.termsText}>
+            {'Acepto los '}
+            <Text accessibilityRole="link" style={styles.termsLink} onPress={() => openPage('/terminos')}>
+              Términos y Condiciones
+            </Text>
+            {' y la '}
+            <Text accessibilityRole="link" style={styles.termsLink} onPress={() => openPage('/privacidad')}>
+              Política de Privacidad
+            </Text>
+          </Text>
+        </Pressable>
+
+        <GradientButton label="Crear Cuenta" busy={busy} onPress={handleRegister} />
+      </View>
+
+      <View style={authStyles.footerRow}>
+        <Text style={authStyles.footerText}>¿Ya tienes cuenta?</Text>
+        <Pressable accessibilityRole="link" onPress={goBack}>
+          <Text style={authStyles.footerLink}>Iniciar sesión</Text>
+        </Pressable>
+      </View>
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { alignSelf: 'flex-start', marginBottom: SPACING.sm },
+  hero: { alignItems: 'center', marginBottom: SPACING.lg },
+  logo: { width: 140, height: 140 },
+  termsRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginBottom: SPACING.md },
+  tick: {
+    width: 22,
+    height: 22,
+    borderRadius: BORDER_RADIUS.sm,
+    borderWidth: 2,
+    borderColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tickOn: { backgroundColor: COLORS.primary },
+  termsText: { flex: 1, fontSize: 13, lineHeight: 19, color: COLORS.textSecondary },
+  termsLink: { fontWeight: '700', color: COLORS.primary },
+});

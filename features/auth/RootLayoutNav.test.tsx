@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { ROOT_ROUTES, RootLayoutNav } from './RootLayoutNav';
+
+// expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+
+const appDir = path.join(__dirname, '../../app');
+
+/** Route names as the router sees them: every file under app/ but the layouts and the tab routes. */
+function routeFiles(dir = appDir, prefix = ''): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (entry.isDirectory()) {
+      return entry.name === '(tabs)' ? ['(tabs)'] : routeFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`);
+    }
+    const name = entry.name.replace(/\.tsx$/, '');
+    return name === '_layout' || entry.name.includes('.test.') ? [] : [`${prefix}${name}`];
+  });
+}
+
+test('the stack lists every route of the app, each once', () => {
+  const names = ROOT_ROUTES.map(([name]) => name);
+  expect(new Set(names).size).toBe(names.length);
+  expect([...names].sort()).toEqual(routeFiles().sort());
+});
+
+/** The native screen that holds a route, found by its id, and the header settings inside it. */
+function nativeScreen(name: string) {
+  const all = screen.UNSAFE_root.findAll(
+    (node) =>
+      (node.type === ('RNSScreen' as never) || node.type === ('RNSModalScreen' as never)) &&
+      String(node.props.screenId).startsWith(`${name}-`),
+  );
+  const held = all[all.length - 1]!;
+  const header = held.findAll((node) => node.type === ('RNSScreenStackHeaderConfig' as never))[0]!;
+  return { presentation: held.props.stackPresentation as string, headerHidden: header.props.hidden as boolean };
+}
+
+describe('the root stack', () => {
+  const screens = Object.fromEntries(
+    ROOT_ROUTES.filter(([name]) => name !== '(tabs)').map(([name]) => [name, () => <Text>{`pantalla ${name}`}</Text>]),
+  );
+
+  test.each([
+    ['/assistant', 'assistant', 'push'],
+    ['/compartir', 'compartir', 'push'],
+    ['/observaciones', 'observaciones', 'push'],
+    ['/empresario/operadores', 'empresario/operadores', 'push'],
+    ['/palenque/live?code=ABC12', 'palenque/live', 'push'],
+    ['/ave/new', 'ave/new', 'modal'],
+    ['/settings', 'settings', 'modal'],
+    ['/login', 'login', 'fullScreenModal'],
+    ['/register', 'register', 'fullScreenModal'],
+    ['/forgot-password', 'forgot-password', 'fullScreenModal'],
+  ])('%s (%s) opens as %s, without a stack header', async (href, name, presentation) => {
+    renderRouter({ _layout: RootLayoutNav, ...screens, '(tabs)/index': () => <Text>pestañas</Text> }, { initialUrl: '/welcome' });
+    act(() => router.push(href as '/login'));
+    expect(await screen.findByText(`pantalla ${name}`)).toBeTruthy();
+    expect(nativeScreen(name)).toEqual({ presentation, headerHidden: true });
+    expect(nativeScreen('welcome').headerHidden).toBe(true);
+  });
+});

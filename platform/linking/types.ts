@@ -1,0 +1,4 @@
+/** Hands a web page, "mailto:" link or map link to the system. */
+export interface UrlOpener {
+  openURL(url: string): Promise<void>;
+}
