@@ -1,4 +1,5 @@
 // Makes the app's own short sounds and logo (run once; the outputs are committed).
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 
