@@ -25,8 +25,11 @@ export const unauthorized = (message = 'No autorizado') => new HttpError(401, me
 
 /** Reads page and limit from a query, with sane bounds. */
 export function readPaging(query: Record<string, unknown>, defaultLimit = 20, maxLimit = 100) {
-  const page = Math.max(1, Math.floor(Number(query.page) || 1));
   const limit = Math.min(maxLimit, Math.max(1, Math.floor(Number(query.limit) || defaultLimit)));
+  // "1e309" reads as Infinity, and an offset past 2^53 is no exact integer: SQLite refuses both.
+  const asked = Number(query.page);
+  const lastPage = Math.floor(Number.MAX_SAFE_INTEGER / limit);
+  const page = Number.isFinite(asked) ? Math.min(lastPage, Math.max(1, Math.floor(asked))) : 1;
   return { page, limit, offset: (page - 1) * limit };
 }
 

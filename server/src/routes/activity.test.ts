@@ -32,6 +32,11 @@ describe('activity and usage analytics', () => {
     };
   }
 
+  /** JSON text of an object nested `depth` levels: parsed fine, but too deep to write back out. */
+  const nested = (depth: number) => '{"n":'.repeat(depth) + '1' + '}'.repeat(depth);
+  const postText = (url: string, text: string) =>
+    s.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: text });
+
   describe('"/activity/track"', () => {
     test.each([
       ['no token', async () => null, false],
@@ -66,9 +71,26 @@ describe('activity and usage analytics', () => {
       expect(res.status).toBe(400);
       expect(res.body.error.message).toBe(message);
     });
+
+    test('refuses metadata nested too deep to store, as oversized, and records nothing', async () => {
+      const res = await postText('/api/v1/activity/track', `{"accion":"hondo","metadata":${nested(20000)}}`);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().error.message).toBe('El campo metadata es demasiado grande');
+      expect(s.app.db.prepare("SELECT COUNT(*) AS n FROM activity_log WHERE accion = 'hondo'").get()).toEqual({ n: 0 });
+    });
   });
 
   describe('"/admin/track-analytics"', () => {
+    test('skips an event whose data is nested too deep to store and keeps the rest of its batch', async () => {
+      const ok1 = JSON.stringify(event({ session_id: 'sesion-honda' }));
+      const ok2 = JSON.stringify(event({ session_id: 'sesion-honda', evento: 'sign_up' }));
+      const deep = `{"evento":"login","timestamp":1,"session_id":"sesion-honda","datos":${nested(20000)}}`;
+      const res = await postText('/api/v1/admin/track-analytics', `{"events":[${ok1},${deep},${ok2}]}`);
+      expect(res.statusCode).toBe(200);
+      expect(res.json().data).toMatchObject({ recibidos: 3, guardados: 2, omitidos: 1 });
+      expect((storedEvents('sesion-honda') as { evento: string }[]).map((r) => r.evento)).toEqual(['login', 'sign_up']);
+    });
+
     test.each([
       ['no token', async () => null, false],
       ['an expired token', expiredToken, false],

@@ -26,6 +26,15 @@ function accountOf(req: FastifyRequest): number | null {
   return p && p.kind === 'user' ? p.userId : null;
 }
 
+/** JSON text of free client data, or null when it cannot be written (nested deeper than the stack allows). */
+function toJsonText(value: unknown): string | null {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return null;
+  }
+}
+
 function optionalText(value: unknown): string | null | undefined {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string' || value.length > MAX_TEXT) return undefined;
@@ -49,8 +58,8 @@ export function readAnalyticsEvent(raw: unknown): AnalyticsRow | null {
   let datos: string | null = null;
   if (e.datos !== undefined && e.datos !== null) {
     if (typeof e.datos !== 'object' || Array.isArray(e.datos)) return null;
-    datos = JSON.stringify(e.datos);
-    if (datos.length > MAX_DATA_CHARS) return null;
+    datos = toJsonText(e.datos);
+    if (datos === null || datos.length > MAX_DATA_CHARS) return null;
   }
   return {
     session_id: texts.session_id ?? null,
@@ -74,8 +83,9 @@ export default async function activityRoutes(app: FastifyInstance) {
       entidad_id: optional(v.str({ max: 50 })),
       metadata: optional(v.json()),
     });
-    const metadata = body.metadata === undefined || body.metadata === null ? null : JSON.stringify(body.metadata);
-    if (metadata !== null && metadata.length > MAX_DATA_CHARS) throw badRequest('El campo metadata es demasiado grande');
+    const metadata = body.metadata === undefined || body.metadata === null ? null : toJsonText(body.metadata);
+    if ((metadata === null && body.metadata != null) || (metadata !== null && metadata.length > MAX_DATA_CHARS))
+      throw badRequest('El campo metadata es demasiado grande');
     db.prepare('INSERT INTO activity_log (user_id, accion, entidad, entidad_id, metadata, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       accountOf(req),
       body.accion,

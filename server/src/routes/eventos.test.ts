@@ -429,7 +429,6 @@ describe('events', () => {
       for (const [method, path] of [
         ['GET', `/derby/${ev.id}/partidos`],
         ['GET', `/derby/${ev.id}/tabla`],
-        ['GET', `/peleas/evento/${ev.id}`],
         ['POST', `/eventos/${ev.id}/iniciar`],
         ['POST', `/derby/${ev.id}/sorteo`],
         ['POST', `/eventos/${ev.id}/avisos`],
@@ -440,8 +439,11 @@ describe('events', () => {
         });
         expect([path, refused.status]).toEqual([path, 403]);
       }
-      // Its own event, though private, is readable with it.
+      // Its own event, though private, is readable with it, bouts included.
       expect((await s.call('GET', api(`/eventos/${ev.id}`), { token: party })).status).toBe(200);
+      const bouts = await s.call('GET', api(`/peleas/evento/${ev.id}`), { token: party });
+      expect(bouts.status).toBe(200);
+      expect(Array.isArray(bouts.body.data)).toBe(true);
     });
 
     test('public routes answer a visitor, a party token and an expired token alike, never 401', async () => {

@@ -1,3 +1,4 @@
+import { issueScopedToken } from '../lib/auth';
 import { startTestServer, type TestServer } from '../testing';
 import {
   crearEvento,
@@ -201,19 +202,35 @@ describe('bouts', () => {
     ).toBe(404);
   });
 
-  test("the private list is the organizer's and operators'; the public list answers anyone, also for a private event", async () => {
+  test('the event list of bouts follows who may read the event; the public list answers anyone, also for a private event', async () => {
     const { ev } = await conRonda(2, { es_publico: false });
-    expect(
-      (await s.call('GET', api(`/peleas/evento/${ev.id}`), { token: otro.token })).status,
-    ).toBe(403);
-    expect((await s.call('GET', api(`/peleas/evento/${ev.id}`))).status).toBe(401);
     const op = await s.call('GET', api(`/peleas/evento/${ev.id}`), {
       token: tokenOperador(s, ev.id, org.userId),
     });
     expect(op.body.data).toHaveLength(2);
+    // Any account reads a private event (as GET /eventos/:id does); a visitor is told it does not exist.
+    const cuenta = await s.call('GET', api(`/peleas/evento/${ev.id}`), { token: otro.token });
+    expect(cuenta.status).toBe(200);
+    expect(cuenta.body.data).toEqual(op.body.data);
+    expect((await s.call('GET', api(`/peleas/evento/${ev.id}`))).status).toBe(404);
     const pub = await s.call('GET', api(`/peleas/publico/evento/${ev.id}`));
     expect(pub.status).toBe(200);
     expect(pub.body.data).toEqual(op.body.data);
     expect((await s.call('GET', api('/peleas/publico/evento/999999'))).status).toBe(404);
+  });
+
+  // The event detail reads this list for anyone who opens a public event: a 401 here would send a
+  // visitor's app off to renew a session it does not have.
+  test.each([
+    ['a visitor', () => undefined],
+    ['another account', () => otro.token],
+    ['an unknown token', () => 'no-es-un-token'],
+    ['an expired token', () => issueScopedToken(s.app.db, -1, { kind: 'partido', eventoId: 1, partidoId: 1 })],
+  ])('%s reads the bouts of a public event', async (_quien, token) => {
+    const { ev } = await conRonda(1);
+    const res = await s.call('GET', api(`/peleas/evento/${ev.id}`), { token: token() });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toHaveLength(1);
+    expect(res.body.data[0]).toMatchObject({ evento_id: ev.id, numero_pelea: 1 });
   });
 });

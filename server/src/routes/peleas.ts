@@ -3,8 +3,8 @@ import { findPelea, iniciarPelea, listarPeleas, registrarResultado } from '../li
 import {
   assertEventoActor,
   findEvento,
+  loadEventoForViewer,
   loadEventoPublico,
-  requireEventoActor,
 } from '../lib/eventAccess';
 import { notFound, ok } from '../lib/http';
 import { optional, parseBody, required, v } from '../lib/validate';
@@ -12,8 +12,9 @@ import { optional, parseBody, required, v } from '../lib/validate';
 export default async function peleasRoutes(app: FastifyInstance) {
   const { db } = app;
 
+  // The event detail shows its bouts to whoever may read the event, visitors of a public one too.
   app.get('/peleas/evento/:eventoId', async (req) => {
-    const { evento } = requireEventoActor(req, db, (req.params as { eventoId: string }).eventoId);
+    const { evento } = loadEventoForViewer(req, db, (req.params as { eventoId: string }).eventoId);
     return ok(listarPeleas(db, evento.id));
   });
 
