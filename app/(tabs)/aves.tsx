@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AvesScreen } from '@/features/aves/AvesScreen';
 
-export default function Route() {
-  return <PlaceholderScreen name="AvesScreen" />;
-}
+export default AvesScreen;

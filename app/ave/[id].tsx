@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AveDetailScreen } from '@/features/aves/AveDetailScreen';
 
-export default function Route() {
-  return <PlaceholderScreen name="AveDetailScreen" />;
-}
+export default AveDetailScreen;
