@@ -15,3 +15,9 @@ jest.mock('expo-video', () => ({
 
 // Icon fonts load asynchronously and re-render after the test; treat them as loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// expo-audio's native module throws on import under jest; sound tests use platform/sound's fake.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
+  setAudioModeAsync: jest.fn(async () => {}),
+}));

@@ -1,5 +1,6 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { LiveEventScreen } from '@/features/palenque/live/LiveEventScreen';
+import { liveScreenFaces } from '@/features/palenque/live/faces';
 
 export default function Route() {
-  return <PlaceholderScreen name="LiveEventScreen" />;
+  return <LiveEventScreen faces={liveScreenFaces} />;
 }

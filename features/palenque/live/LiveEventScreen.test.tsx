@@ -1,0 +1,383 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { ApiError } from '@/services/errors';
+import { LiveEventScreen } from './LiveEventScreen';
+import { useLiveEvent } from './liveContext';
+import { MAIN_BLOCKS } from './LiveMainView';
+import type { BoutWatcherInput, LiveFaces } from './slots';
+import { createLiveTestDeps } from './testing';
+
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+jest.mock('./defaultDeps', () => ({ DEFAULT_LIVE_DEPS: {} }));
+jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
+
+type Fakes = ReturnType<typeof createLiveTestDeps>;
+
+const EVENTO = { id: 7, nombre: 'Derby de Prueba', estado: 'programado', codigo_acceso: 'DEMO26' };
+const MI_PARTIDO = {
+  partido: { nombre: 'Rancho Alegre', numero_partido: 3 },
+  peleas: [{ id: 1, numero_pelea: 9, estado: 'programada', mi_esquina: 'rojo' }],
+};
+
+function Probe({ name }: { name: string }) {
+  const params = useLocalSearchParams();
+  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+}
+
+/** Runs a step inside act and lets every answer it started land there too. */
+const settle = (step: () => unknown = () => {}) =>
+  act(async () => {
+    await step();
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+
+async function open(t: Fakes, url: string, faces?: Partial<LiveFaces>) {
+  renderRouter(
+    {
+      index: () => <Probe name="inicio" />,
+      'palenque/index': () => <Probe name="eventos" />,
+      'palenque/live': () => <LiveEventScreen deps={t.deps} faces={faces} />,
+      'empresario/broadcast': () => <Probe name="consola" />,
+    },
+    { initialUrl: url },
+  );
+  await settle();
+}
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+};
+const typeCode = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Ej: A1B2C3'), text);
+
+/** A spectator's event found by code, and its data load answering. */
+function foundByCode(t: Fakes) {
+  t.api.getEventoPorCodigo.mockResolvedValue({ success: true, data: EVENTO });
+}
+
+describe('faces and the way back', () => {
+  test('opens on the chooser with the route code unchanged; its back leaves at once', async () => {
+    const t = createLiveTestDeps();
+    foundByCode(t);
+    await open(t, '/');
+    await settle(() => router.push('/palenque/live?eventoId=7&code=Demo26'));
+    expect(screen.getByText('Como participas?')).toBeTruthy();
+    expect(screen.getByText('Evento: Demo26')).toBeTruthy();
+    expect(t.back.press()).toBe(false);
+    expect(t.alert.calls).toEqual([]);
+    await press('Volver');
+    expect(screen.getByText('inicio {}')).toBeTruthy();
+  });
+
+  test.each([
+    ['Soy Partido', 'Ingresa tu codigo de partido'],
+    ['Colaborador de Camara', 'Codigo de operador'],
+  ])('on the "%s" face the hardware back asks first, and the on-screen arrow returns to the chooser', async (card, title) => {
+    const t = createLiveTestDeps();
+    foundByCode(t);
+    await open(t, '/');
+    await settle(() => router.push('/palenque/live?eventoId=7&code=DEMO26'));
+    await press(card);
+    expect(screen.getByText(title)).toBeTruthy();
+    typeCode('abc');
+    expect(t.back.press()).toBe(true);
+    expect(t.alert.last()).toMatchObject({
+      title: 'Salir del evento',
+      message: '¿Seguro que deseas salir del evento en vivo?',
+      buttons: [
+        { text: 'Quedarme', style: 'cancel' },
+        { text: 'Salir', style: 'destructive' },
+      ],
+    });
+    await press('Volver a roles');
+    expect(screen.getByText('Como participas?')).toBeTruthy();
+    await press(card);
+    expect(screen.getByDisplayValue('ABC')).toBeTruthy();
+    await settle(() => t.alert.press('Salir'));
+    expect(screen.getByText('inicio {}')).toBeTruthy();
+  });
+
+  test('a screen opened as the first page leaves for the event list', async () => {
+    const t = createLiveTestDeps();
+    foundByCode(t);
+    await open(t, '/palenque/live?eventoId=7&code=DEMO26');
+    await press('Soy Espectador');
+    t.back.press();
+    await settle(() => t.alert.press('Salir'));
+    expect(screen.getByText('eventos {}')).toBeTruthy();
+  });
+});
+
+describe('initial load', () => {
+  test('a spectator who joined by code records the access at mount and again on "Soy Espectador"', async () => {
+    const t = createLiveTestDeps();
+    foundByCode(t);
+    await open(t, '/palenque/live?code=DEMO26');
+    expect(t.trackEventoAcceso).toHaveBeenCalledTimes(1);
+    await press('Soy Espectador');
+    expect(t.trackEventoAcceso.mock.calls).toEqual([['codigo'], ['codigo']]);
+    expect(screen.getByTestId('live-main')).toBeTruthy();
+    expect(t.api.getAvisosEvento).toHaveBeenCalledWith('7');
+  });
+
+  test('a failed lookup by code shows the error and then the not-found face; the event id is not loaded', async () => {
+    const t = createLiveTestDeps({ authenticated: true });
+    t.api.getEventoPorCodigo.mockRejectedValue(new ApiError('Evento no encontrado', { status: 404 }));
+    await open(t, '/palenque/live?eventoId=7&code=NOPE');
+    expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Evento no encontrado' });
+    await press('Soy Espectador');
+    expect(screen.getByText('No se encontro el evento')).toBeTruthy();
+    expect(t.api.getEvento).not.toHaveBeenCalled();
+    expect(t.api.getPeleasEvento).not.toHaveBeenCalled();
+  });
+
+  test('a failure without a message gets the screen own text', async () => {
+    const t = createLiveTestDeps();
+    t.api.getEventoPorCodigo.mockRejectedValue(new Error(''));
+    await open(t, '/palenque/live?code=NOPE');
+    expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'No se pudo cargar el evento' });
+  });
+
+  test('a guest with the id of an event that is not public gets the not-found face', async () => {
+    const t = createLiveTestDeps();
+    t.api.getEventosPublicos.mockResolvedValue({ success: true, data: [{ id: 8, nombre: 'Otro' }] });
+    await open(t, '/palenque/live?eventoId=7');
+    await press('Soy Espectador');
+    expect(screen.getByText('No se encontro el evento')).toBeTruthy();
+    expect(t.api.getEvento).not.toHaveBeenCalled();
+  });
+
+  test('a signed-in user gets the event by id', async () => {
+    const t = createLiveTestDeps({ authenticated: true });
+    t.api.getEvento.mockResolvedValue({ success: true, data: EVENTO });
+    await open(t, '/palenque/live?eventoId=7');
+    await press('Soy Espectador');
+    expect(t.api.getEventosPublicos).not.toHaveBeenCalled();
+    expect(screen.getByTestId('live-main')).toBeTruthy();
+  });
+});
+
+describe('party code', () => {
+  async function atCodeFace(t: Fakes, url = '/palenque/live?eventoId=7&code=demo26') {
+    await open(t, url);
+    await press('Soy Partido');
+  }
+
+  test('a blank code asks for one and sends nothing', async () => {
+    const t = createLiveTestDeps();
+    foundByCode(t);
+    await atCodeFace(t);
+    typeCode('   ');
+    await press('Entrar al Evento');
+    expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Ingresa tu codigo de partido' });
+    expect(t.api.getPartidoPorCodigo).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a code the server does not know', () => Promise.reject(new ApiError('Partido no encontrado', { status: 404 })), 'No se encontro un partido con ese codigo en este evento'],
+    ['an answer without success', () => Promise.resolve({ success: false }), 'No se encontro un partido con ese codigo en este evento'],
+    ['a lost network', () => Promise.reject(new TypeError('Network request failed')), 'Verifica tu codigo e intenta de nuevo'],
+  ])('%s: "Codigo invalido", the face stays and no access is made', async (_case, answer, message) => {
+    const t = createLiveTestDeps();
+    foundByCode(t);
+    t.api.getPartidoPorCodigo.mockImplementation(answer);
+    await atCodeFace(t);
+    typeCode('zz9');
+    await press('Entrar al Evento');
+    expect(t.api.getPartidoPorCodigo).toHaveBeenCalledWith('7', 'ZZ9');
+    expect(t.alert.last()).toMatchObject({ title: 'Codigo invalido', message });
+    expect(screen.getByDisplayValue('ZZ9')).toBeTruthy();
+    expect(t.api.accesoPartido).not.toHaveBeenCalled();
+    expect(t.api.suscribirPushEventoAuto).not.toHaveBeenCalled();
+  });
+
+  test('the permission refusal is told, and the code is still checked', async () => {
+    const t = createLiveTestDeps({ push: { status: 'undetermined', answer: 'denied' } });
+    foundByCode(t);
+    await atCodeFace(t);
+    typeCode('zz9');
+    await press('Entrar al Evento');
+    expect(t.alert.calls.map((c) => c.title)).toEqual(['Notificaciones', 'Codigo invalido']);
+    expect(t.push.calls).toContain('requestPermission');
+  });
+
+  test('a good code opens the live view with the welcome once; the access is made with the event code', async () => {
+    const t = createLiveTestDeps({ push: { status: 'denied', answer: 'denied' } });
+    foundByCode(t);
+    t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
+    await atCodeFace(t);
+    typeCode(' p1 ');
+    await press('Entrar al Evento');
+    expect(t.api.accesoPartido).toHaveBeenCalledWith('DEMO26', 'P1');
+    expect(t.api.suscribirPushEventoAuto).toHaveBeenCalledWith('DEMO26', 'P1');
+    expect(t.api.autoRegisterPushTokenPublic).not.toHaveBeenCalled();
+    expect(t.api.getPartidoPorCodigo.mock.calls.at(-1)).toEqual(['7', 'P1']);
+    expect(screen.getByText('¡Listo, Rancho Alegre!')).toBeTruthy();
+    expect(screen.getByTestId('bienvenida-aviso-permiso')).toBeTruthy();
+    await press('Entendido');
+    expect(screen.queryByText('¡Listo, Rancho Alegre!')).toBeNull();
+    expect(screen.getByTestId('live-main')).toBeTruthy();
+  });
+
+  test('without an event code the device registers for notices instead of an access', async () => {
+    const t = createLiveTestDeps();
+    t.api.getEventosPublicos.mockResolvedValue({ success: true, data: [EVENTO] });
+    t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
+    await atCodeFace(t, '/palenque/live?eventoId=7');
+    typeCode('p1');
+    await press('Entrar al Evento');
+    expect(t.api.autoRegisterPushTokenPublic).toHaveBeenCalled();
+    expect(t.api.accesoPartido).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('bienvenida-aviso-permiso')).toBeNull();
+  });
+
+  test('a code confirmed before the event is known waits for it, then is checked', async () => {
+    const t = createLiveTestDeps();
+    let found: (v: unknown) => void = () => {};
+    t.api.getEventoPorCodigo.mockImplementationOnce(() => new Promise((resolve) => (found = resolve)));
+    t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
+    await atCodeFace(t, '/palenque/live?code=DEMO26');
+    typeCode('p1');
+    await press('Entrar al Evento');
+    expect(t.api.getPartidoPorCodigo).not.toHaveBeenCalled();
+    expect(t.api.accesoPartido).not.toHaveBeenCalled();
+    await settle(() => found({ success: true, data: EVENTO }));
+    expect(t.api.getPartidoPorCodigo).toHaveBeenCalledWith('7', 'P1');
+    expect(t.api.accesoPartido).toHaveBeenCalledWith('DEMO26', 'P1');
+  });
+
+  test('a code for an event that cannot be found is refused unchecked', async () => {
+    const t = createLiveTestDeps();
+    t.api.getEventoPorCodigo.mockResolvedValue({ success: false });
+    await atCodeFace(t, '/palenque/live?code=NADA');
+    typeCode('p1');
+    await press('Entrar al Evento');
+    expect(t.alert.last()).toMatchObject({ title: 'Codigo invalido', message: 'Verifica tu codigo e intenta de nuevo' });
+    expect(t.api.getPartidoPorCodigo).not.toHaveBeenCalled();
+    expect(screen.getByText('Ingresa tu codigo de partido')).toBeTruthy();
+  });
+});
+
+describe('camera operator', () => {
+  async function atOperatorFace(t: Fakes, url = '/palenque/live?eventoId=7&code=Demo26') {
+    await open(t, url);
+    await press('Colaborador de Camara');
+  }
+
+  test('a good code puts the operator token in place and replaces the screen by the console', async () => {
+    const t = createLiveTestDeps();
+    t.api.authOperadorCamara.mockResolvedValue({
+      success: true,
+      data: { token: 'op-token', evento: { id: 7, nombre: 'Derby' }, operador: { nombre: 'Luis' } },
+    });
+    await atOperatorFace(t);
+    typeCode(' cam1a ');
+    await press('Conectar como Camara');
+    expect(t.api.authOperadorCamara).toHaveBeenCalledWith('Demo26', 'CAM1A');
+    expect(t.api.setOperadorToken).toHaveBeenCalledWith('op-token');
+    expect(screen.getByText('consola {"eventoId":"7","eventoNombre":"Derby","operadorNombre":"Luis"}')).toBeTruthy();
+  });
+
+  test.each([
+    ['a blank code', '/palenque/live?eventoId=7&code=D1', '  ', null, 'Ingresa tu codigo de operador'],
+    ['no event code', '/palenque/live?eventoId=7', 'CAM1', null, 'No se encontro el codigo del evento'],
+    ['a refusal with its message', undefined, 'CAM1', () => Promise.reject(new ApiError('Código de evento u operador inválido', { status: 404 })), 'Código de evento u operador inválido'],
+    ['an answer without success or message', undefined, 'CAM1', () => Promise.resolve({ success: false }), 'Codigo invalido'],
+    ['a failure without a message', undefined, 'CAM1', () => Promise.reject(new Error('')), 'No se pudo autenticar'],
+  ])('%s: alert "Error", the face stays', async (_case, url, code, answer, message) => {
+    const t = createLiveTestDeps();
+    if (answer) t.api.authOperadorCamara.mockImplementation(answer);
+    await atOperatorFace(t, url);
+    typeCode(code);
+    await press('Conectar como Camara');
+    expect(t.alert.last()).toMatchObject({ title: 'Error', message });
+    expect(t.api.authOperadorCamara).toHaveBeenCalledTimes(answer ? 1 : 0);
+    expect(t.api.setOperadorToken).not.toHaveBeenCalled();
+    expect(screen.getByText('Codigo de operador')).toBeTruthy();
+  });
+
+  test('the button is disabled and shows a spinner while the sign-in runs', async () => {
+    const t = createLiveTestDeps();
+    let answer: (v: unknown) => void = () => {};
+    t.api.authOperadorCamara.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await atOperatorFace(t);
+    typeCode('CAM1');
+    await press('Conectar como Camara');
+    expect(screen.getByTestId('operador-spinner')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Conectar como Camara' })).toBeDisabled();
+    await settle(() => answer({ success: false }));
+    expect(screen.queryByTestId('operador-spinner')).toBeNull();
+  });
+});
+
+describe('main view', () => {
+  let shown: ReturnType<typeof useLiveEvent> | null = null;
+  function Face({ name }: { name: string }) {
+    const live = useLiveEvent();
+    useEffect(() => {
+      shown = live;
+    });
+    return <Text testID={`face-${name}`}>{`${name} ${live.evento?.nombre}`}</Text>;
+  }
+  const faces: Partial<LiveFaces> = Object.fromEntries(
+    [...MAIN_BLOCKS.filter((b) => b !== 'Stream'), 'StreamOverlay', 'JumpAlertModal'].map((name) => [
+      name,
+      () => <Face name={name} />,
+    ]),
+  );
+
+  test('draws the blocks in order, with the video and the chat only while the stream is live', async () => {
+    const t = createLiveTestDeps();
+    foundByCode(t);
+    await open(t, '/palenque/live?eventoId=7&code=DEMO26', faces);
+    await press('Soy Espectador');
+    expect(screen.getAllByTestId(/^face-/).map((n) => n.props.testID)).toEqual([
+      'face-LiveHeader',
+      'face-OrganizerPanel',
+      'face-GuestBanner',
+      'face-PosterBox',
+      'face-Avisos',
+      'face-ResumenFinal',
+      'face-ProximaCard',
+      'face-MiPartidoPanel',
+      'face-Tabla',
+      'face-PeleasList',
+      'face-JumpAlertModal',
+    ]);
+    expect(screen.getByText('LiveHeader Derby de Prueba')).toBeTruthy();
+    expect(screen.queryByTestId('live-stream-viewer')).toBeNull();
+    expect(screen.queryByTestId('chat-open')).toBeNull();
+
+    t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: true, hlsUrl: 'https://v/x.m3u8', viewersCount: 2 } });
+    await settle(() => shown!.onRefresh());
+    const order = screen.getAllByTestId(/^(face-PosterBox|live-stream-viewer|face-StreamOverlay|face-Avisos)$/);
+    expect(order.map((n) => n.props.testID)).toEqual(['face-PosterBox', 'live-stream-viewer', 'face-StreamOverlay', 'face-Avisos']);
+    expect(screen.getByTestId('chat-open')).toBeTruthy();
+  });
+
+  test('the bout watcher is called at every render with the event, the bouts and the banner setter', async () => {
+    const t = createLiveTestDeps();
+    foundByCode(t);
+    t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 1, numero_pelea: 1, estado: 'en_curso' }] });
+    const seen: BoutWatcherInput[] = [];
+    const useBoutWatcher = (input: BoutWatcherInput) => {
+      seen.push(input);
+    };
+    function Banner() {
+      return <Text>{`banner ${useLiveEvent().winnerBanner?.text ?? 'none'}`}</Text>;
+    }
+    await open(t, '/palenque/live?eventoId=7&code=DEMO26', { useBoutWatcher, LiveHeader: Banner });
+    await press('Soy Espectador');
+    const last = seen.at(-1)!;
+    expect(last).toMatchObject({ evento: { id: 7 }, peleas: [{ id: 1 }], peleasCargadas: true });
+    expect(seen[0]).toMatchObject({ evento: null, peleas: [], peleasCargadas: false });
+    expect(last.sounds).toBe(t.sounds);
+    expect(screen.getByText('banner none')).toBeTruthy();
+    await settle(() => last.setWinnerBanner({ text: 'GANA ROJO', color: '#EF4444', pelea: 1 }));
+    expect(screen.getByText('banner GANA ROJO')).toBeTruthy();
+  });
+});

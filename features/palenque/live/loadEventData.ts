@@ -1,0 +1,155 @@
+import type { Api } from '@/services/api';
+import type { PartidoPorCodigo } from '@/services/api/types';
+import type { AvisoEvento, Evento, FilaTabla, Pelea } from '../types';
+import { camarasFrom, camerasSummary, cartelUrlFrom, isRecord, streamRecordFrom } from './liveRules';
+import type { LivePatch } from './liveState';
+
+export type LoaderApi = Pick<
+  Api,
+  | 'isAuthenticated'
+  | 'getPeleasEvento'
+  | 'getTabla'
+  | 'getEvento'
+  | 'getEventoPorCodigo'
+  | 'getAvisosEvento'
+  | 'getStreamInfo'
+  | 'getCamarasEvento'
+  | 'getPartidoPorCodigo'
+>;
+
+export type LoaderDeps = {
+  api: LoaderApi;
+  /** The poster reply's body for an event, under its own time limit. */
+  fetchCartel: (eventoId: string) => Promise<unknown>;
+  /** The route's access code, if the screen was opened with one. */
+  code: string | null;
+  /** The party code confirmed at the moment of the call. */
+  codigoPartido: () => string;
+  /** Writes into the screen's state; does nothing once the screen has closed. */
+  apply: (patch: LivePatch) => void;
+  /** False once the screen has closed: a load under way then stops at its next step. */
+  active?: () => boolean;
+  log?: (message: string, error: unknown) => void;
+};
+
+const FAILED = { success: false, data: [] as unknown[] };
+
+function nonEmptyList<T>(res: { success?: boolean; data?: unknown }): T[] | null {
+  return res.success === true && Array.isArray(res.data) && res.data.length > 0 ? (res.data as T[]) : null;
+}
+
+/**
+ * The one refresh of everything the live screen shows. Its steps run one after another and each
+ * catches its own failure, keeping what that step wrote before; the poster runs beside them so a
+ * slow poster host never holds up the rest. It never fails to its caller.
+ */
+export function createEventDataLoader(deps: LoaderDeps) {
+  const { api, apply } = deps;
+  const log = deps.log ?? ((message, error) => console.log(message, error));
+  const active = deps.active ?? (() => true);
+  let cartelPending = false;
+
+  const loadCartel = (eventoId: string) => {
+    if (cartelPending) return;
+    cartelPending = true;
+    deps
+      .fetchCartel(eventoId)
+      .then(
+        (body) => apply({ cartelUrl: cartelUrlFrom(body) }),
+        () => apply({ cartelUrl: null }),
+      )
+      .finally(() => {
+        cartelPending = false;
+      });
+  };
+
+  return async function loadEventData(eventoId: string, codigo?: string | null): Promise<void> {
+    // 1. Bouts and standings together; an empty list never replaces what is shown.
+    const [peleasRes, tablaRes] = await Promise.all([
+      api.getPeleasEvento(eventoId, true).catch(() => FAILED),
+      api.getTabla(eventoId, true).catch(() => FAILED),
+    ]);
+    try {
+      const peleas = nonEmptyList<Pelea>(peleasRes);
+      const tabla = nonEmptyList<FilaTabla>(tablaRes);
+      apply({
+        ...(peleas ? { peleas } : {}),
+        ...(tabla ? { tabla } : {}),
+        peleasCargadas: true,
+      });
+    } catch (error) {
+      log('Error loading peleas/tabla:', error);
+    }
+
+    if (!active()) return;
+
+    // 2. The event: by id when signed in, by the route's code for a guest who has one.
+    try {
+      const res = api.isAuthenticated()
+        ? await api.getEvento(eventoId)
+        : deps.code
+          ? await api.getEventoPorCodigo(deps.code)
+          : null;
+      if (res?.success === true) apply({ evento: isRecord(res.data) ? (res.data as unknown as Evento) : null });
+    } catch (error) {
+      if (active()) log('Error refreshing evento:', error);
+    }
+
+    if (!active()) return;
+
+    // 3. Notices: here an empty answer does clear them.
+    try {
+      const res = await api.getAvisosEvento(eventoId);
+      if (res.success === true) apply({ avisos: Array.isArray(res.data) ? (res.data as AvisoEvento[]) : [] });
+    } catch {
+      // the notices shown stay
+    }
+
+    if (!active()) return;
+
+    // 4. Stream state: only a reply that says "not live" ends it; a failed request keeps it.
+    try {
+      const res = await api.getStreamInfo(eventoId);
+      if (res.success === true) {
+        const data = isRecord(res.data) ? res.data : null;
+        if (data && data.isLive === true) {
+          const camaras = camarasFrom(data);
+          apply({ streamVistoEnVivo: true, streamInfo: streamRecordFrom(data), ...(camaras ? { camaras } : {}) });
+        } else {
+          apply({ streamInfo: null });
+        }
+      }
+    } catch {
+      // the video and the chat stay as they were
+    }
+
+    if (!active()) return;
+
+    // 5. The poster, not waited for.
+    loadCartel(eventoId);
+
+    if (!active()) return;
+
+    // 6. Cameras on the air and the principal camera's name.
+    try {
+      const res = await api.getCamarasEvento(eventoId);
+      if (res.success === true && res.data !== undefined) apply(camerasSummary(res.data));
+    } catch {
+      // the label stays
+    }
+
+    if (!active()) return;
+
+    // 7. The entrant's own entry.
+    const code = (codigo ?? '').trim() || deps.codigoPartido().trim();
+    if (!code) return;
+    try {
+      const res = await api.getPartidoPorCodigo(eventoId, code);
+      if (res.success === true && isRecord(res.data)) apply({ miPartido: res.data as unknown as PartidoPorCodigo });
+    } catch (error) {
+      if (active()) log('Error loading partido data:', error);
+    }
+  };
+}
+
+export type LoadEventData = ReturnType<typeof createEventDataLoader>;
