@@ -1,0 +1,313 @@
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LiveStreamViewer, type LiveStreamViewerProps } from '@/components/LiveStreamViewer';
+import { CONFIG } from '@/constants/config';
+import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { PageWebView, type PageWebViewComponent } from '@/platform/webview';
+import { conAlfa } from './marcador';
+import type { AvisoVista, CamaraStream, StreamVista, WinnerBanner } from './tipos';
+import { bloquesVisor, bordeAviso, lineaAviso, originOf, posterAddress, posterPage } from './visor';
+
+export type LiveViewerFaceProps = {
+  sinSesion: boolean;
+  streamInfo: StreamVista | null;
+  streamVistoEnVivo: boolean;
+  camaras: CamaraStream[];
+  cartelUrl: string | null;
+  camarasEnVivo: number;
+  nombreCamaraPrincipal: string | null;
+  avisos: readonly AvisoVista[];
+  winnerBanner: WinnerBanner | null;
+  /** The guest banner's tap: the screen opens the registration route. */
+  onRegistrarse: () => void;
+  Viewer?: ComponentType<LiveStreamViewerProps>;
+  WebView?: PageWebViewComponent;
+  webOrigin?: string;
+};
+
+const noMessages = () => {};
+
+/** The poster page in a web view; the page itself is framed, so only its origin is let in. */
+function PosterView({
+  cartelUrl,
+  WebView,
+  webOrigin,
+}: {
+  cartelUrl: string;
+  WebView: PageWebViewComponent;
+  webOrigin: string;
+}) {
+  const address = posterAddress(webOrigin, cartelUrl);
+  return (
+    <WebView
+      html={posterPage(address)}
+      baseUrl={webOrigin}
+      allowedOrigins={[originOf(address)]}
+      onMessage={noMessages}
+    />
+  );
+}
+
+/** Shown while the REST client holds no access token: an invitation to register. */
+export function GuestBannerFace({
+  sinSesion,
+  onRegistrarse,
+}: {
+  sinSesion: boolean;
+  onRegistrarse: () => void;
+}) {
+  if (!sinSesion) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onRegistrarse}
+      style={styles.guestPress}
+      testID="guest-banner"
+    >
+      <LinearGradient
+        colors={[COLORS.primary, COLORS.primaryDark]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.guest}
+      >
+        <View style={styles.guestText}>
+          <Text style={styles.guestTitle}>Registrate gratis</Text>
+          <Text style={styles.guestLine}>Acceso completo, alertas de peleas y mas</Text>
+        </View>
+        <Feather name="chevron-right" size={22} color={COLORS.textLight} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+type PosterProps = {
+  streamInfo: StreamVista | null;
+  streamVistoEnVivo: boolean;
+  cartelUrl: string | null;
+  WebView?: PageWebViewComponent;
+  webOrigin?: string;
+};
+
+/** The poster alone, 16:9, before any broadcast has been seen live. */
+export function PosterBoxFace({
+  streamInfo,
+  streamVistoEnVivo,
+  cartelUrl,
+  WebView = PageWebView,
+  webOrigin = CONFIG.webOrigin,
+}: PosterProps) {
+  const b = bloquesVisor({
+    sinSesion: false,
+    streamInfo,
+    streamVistoEnVivo,
+    cartelUrl,
+    camarasEnVivo: 0,
+    nombreCamaraPrincipal: null,
+  });
+  if (!b.posterSolo || !cartelUrl) return null;
+  return (
+    <View style={styles.posterBox} testID="poster-box">
+      <PosterView cartelUrl={cartelUrl} WebView={WebView} webOrigin={webOrigin} />
+    </View>
+  );
+}
+
+export type StreamOverlayFaceProps = {
+  cartelUrl: string | null;
+  camarasEnVivo: number;
+  nombreCamaraPrincipal: string | null;
+  winnerBanner: WinnerBanner | null;
+  WebView?: PageWebViewComponent;
+  webOrigin?: string;
+};
+
+/** Laid over the video box, bottom to top: the camera indicator, the poster, the winner banner. */
+export function StreamOverlayFace({
+  cartelUrl,
+  camarasEnVivo,
+  nombreCamaraPrincipal,
+  winnerBanner,
+  WebView = PageWebView,
+  webOrigin = CONFIG.webOrigin,
+}: StreamOverlayFaceProps) {
+  const b = bloquesVisor({
+    sinSesion: false,
+    streamInfo: {},
+    streamVistoEnVivo: true,
+    cartelUrl,
+    camarasEnVivo,
+    nombreCamaraPrincipal,
+  });
+  return (
+    <>
+      {b.cameraIndicator ? (
+        <View style={styles.cameraIndicator} testID="camera-indicator">
+          <View style={styles.cameraDot} />
+          <Text style={styles.cameraName}>{nombreCamaraPrincipal}</Text>
+        </View>
+      ) : null}
+      {b.posterOverlay && cartelUrl ? (
+        <View style={StyleSheet.absoluteFill} testID="poster-overlay">
+          <PosterView cartelUrl={cartelUrl} WebView={WebView} webOrigin={webOrigin} />
+        </View>
+      ) : null}
+      {winnerBanner ? (
+        <View style={styles.bannerLayer} testID="winner-banner">
+          <View style={[styles.banner, { backgroundColor: winnerBanner.color }]}>
+            <Text style={styles.bannerPelea}>PELEA #{winnerBanner.pelea}</Text>
+            <Text style={styles.bannerText}>{winnerBanner.text}</Text>
+          </View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The organizer's notices in the server's order; nothing without any. */
+export function AvisosFace({ avisos }: { avisos: readonly AvisoVista[] }) {
+  if (avisos.length === 0) return null;
+  return (
+    <View style={styles.avisos} testID="avisos">
+      <View style={styles.avisosHead}>
+        <Ionicons name="megaphone" size={18} color={COLORS.warning} />
+        <Text style={styles.avisosTitle}>Avisos</Text>
+      </View>
+      {avisos.map((aviso) => (
+        <View
+          key={String(aviso.id)}
+          style={[styles.aviso, { borderLeftColor: bordeAviso(aviso.tipo) }]}
+          testID={`aviso-${aviso.id}`}
+        >
+          <Text style={styles.avisoText}>{aviso.mensaje ?? ''}</Text>
+          <Text style={styles.avisoTime}>{lineaAviso(aviso)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The guest banner, the poster box, the stream block with its overlays, and the notices. */
+export function LiveViewerFace({
+  sinSesion,
+  streamInfo,
+  streamVistoEnVivo,
+  camaras,
+  cartelUrl,
+  camarasEnVivo,
+  nombreCamaraPrincipal,
+  avisos,
+  winnerBanner,
+  onRegistrarse,
+  Viewer = LiveStreamViewer,
+  WebView = PageWebView,
+  webOrigin = CONFIG.webOrigin,
+}: LiveViewerFaceProps) {
+  return (
+    <View>
+      <GuestBannerFace sinSesion={sinSesion} onRegistrarse={onRegistrarse} />
+      <PosterBoxFace
+        streamInfo={streamInfo}
+        streamVistoEnVivo={streamVistoEnVivo}
+        cartelUrl={cartelUrl}
+        WebView={WebView}
+        webOrigin={webOrigin}
+      />
+      {streamInfo ? (
+        <View style={styles.stream} testID="stream-block">
+          <Viewer
+            hlsUrl={streamInfo.hlsUrl ?? ''}
+            isLive={streamInfo.isLive ?? true}
+            viewersCount={streamInfo.viewersCount ?? 0}
+            calidad={streamInfo.calidad ?? 'auto'}
+            calidadMaxHeight={streamInfo.calidadMaxHeight}
+            webrtcSignaling={streamInfo.webrtcSignaling}
+            streamName={streamInfo.streamName ?? null}
+            camaras={camaras}
+            winnerBanner={winnerBanner}
+          />
+          <StreamOverlayFace
+            cartelUrl={cartelUrl}
+            camarasEnVivo={camarasEnVivo}
+            nombreCamaraPrincipal={nombreCamaraPrincipal}
+            winnerBanner={winnerBanner}
+            WebView={WebView}
+            webOrigin={webOrigin}
+          />
+        </View>
+      ) : null}
+      <AvisosFace avisos={avisos} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  guestPress: {
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.md,
+    borderRadius: BORDER_RADIUS.lg,
+    overflow: 'hidden',
+  },
+  guest: { flexDirection: 'row', alignItems: 'center', padding: SPACING.md, gap: SPACING.sm },
+  guestText: { flex: 1 },
+  guestTitle: { color: COLORS.textLight, fontSize: 16, fontWeight: '800' },
+  guestLine: { color: COLORS.textLight, fontSize: 12, opacity: 0.9, marginTop: 2 },
+  posterBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', marginTop: SPACING.md },
+  stream: { width: '100%', marginTop: SPACING.md, backgroundColor: '#000' },
+  cameraIndicator: {
+    position: 'absolute',
+    left: SPACING.sm,
+    bottom: SPACING.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: BORDER_RADIUS.round,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  cameraDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#10B981' },
+  cameraName: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  bannerLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  banner: {
+    minWidth: 220,
+    borderRadius: BORDER_RADIUS.lg,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+    alignItems: 'center',
+  },
+  bannerPelea: {
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  bannerText: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', textAlign: 'center' },
+  avisos: {
+    marginHorizontal: SPACING.md,
+    marginTop: SPACING.md,
+    borderRadius: BORDER_RADIUS.lg,
+    borderWidth: 1,
+    borderColor: conAlfa(COLORS.warning, '40'),
+    backgroundColor: conAlfa(COLORS.warning, '10'),
+    padding: SPACING.md,
+    gap: SPACING.sm,
+  },
+  avisosHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  avisosTitle: { color: COLORS.warning, fontSize: 16, fontWeight: '700' },
+  aviso: { borderLeftWidth: 3, paddingLeft: SPACING.sm, gap: 2 },
+  avisoText: { color: COLORS.text, fontSize: 14 },
+  avisoTime: { color: COLORS.textSecondary, fontSize: 11 },
+});

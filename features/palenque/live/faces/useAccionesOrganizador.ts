@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { alerts as defaultAlerts } from '@/platform/alert';
+import type { AlertAdapter } from '@/platform/alert/types';
+import { api as defaultApi } from '@/services/api';
+import {
+  crearAccionesOrganizador,
+  type AccionesOrganizador,
+  type OrganizerApi,
+} from './organizador';
+import type { EventoVista, IdVista } from './tipos';
+
+export type UseAccionesOrganizadorArgs = {
+  eventoId: IdVista | null | undefined;
+  evento: EventoVista | null | undefined;
+  loadEventData: (eventoId: IdVista) => Promise<unknown>;
+  setProcesandoAccion: (busy: boolean) => void;
+  api?: OrganizerApi;
+  alerts?: AlertAdapter;
+};
+
+/** The organizer's four handlers for the screen's current event. */
+export function useAccionesOrganizador({
+  eventoId,
+  evento,
+  loadEventData,
+  setProcesandoAccion,
+  api = defaultApi,
+  alerts = defaultAlerts,
+}: UseAccionesOrganizadorArgs): AccionesOrganizador {
+  return useMemo(
+    () =>
+      crearAccionesOrganizador({
+        api,
+        alerts,
+        getEventoId: () => eventoId,
+        getEvento: () => evento,
+        loadEventData,
+        setProcesandoAccion,
+      }),
+    [api, alerts, eventoId, evento, loadEventData, setProcesandoAccion],
+  );
+}
