@@ -36,7 +36,7 @@ const tests: E2ETest[] = [
       await page.goto(`${ctx.appUrl}/ave/new`);
       await page.getByText('Nueva Ave').waitFor();
       await page.getByPlaceholder('Tu código').fill('E2E-FOTO');
-      await page.getByPlaceholder('Ej: Giro').fill('Colorado');
+      await page.getByPlaceholder('Ej: Giro').fill('Cenizo');
       await page.getByRole('button', { name: 'Hembra' }).click();
 
       await page.getByTestId('foto-ave').click();
@@ -55,7 +55,7 @@ const tests: E2ETest[] = [
       const ave = (await avesDelServidor(ctx)).find((a) => a.codigo_personal === 'E2E-FOTO');
       assert.ok(ave, 'the new bird is on the server');
       assert.equal(ave.sexo, 'H');
-      assert.equal(ave.color, 'Colorado');
+      assert.equal(ave.color, 'Cenizo');
       assert.ok(ave.foto_principal, 'the bird has a main picture');
       const foto = await fetch(new URL(ave.foto_principal, ctx.apiOrigin));
       assert.equal(foto.status, 200);

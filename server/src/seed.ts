@@ -433,7 +433,8 @@ export function seedDemo(db: Db, config: ServerConfig, hoy = new Date()): SeedSu
         // The flock tables may be of another shape; the account stays usable without them.
         console.warn(
           '[seed] parvada de demostración omitida:',
-          err instanceof Error ? err.message : err,
+          // SqliteError may come from another realm under test runners, so read the message itself.
+          typeof (err as { message?: unknown })?.message === 'string' ? (err as { message: string }).message : String(err),
         );
       }
     })();
