@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import { BORDER_RADIUS, COLORS, SIZES, SPACING } from '@/constants/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -18,6 +18,45 @@ export function AuthField({
       <TextInput placeholderTextColor={COLORS.placeholder} style={[styles.input, inputStyle]} {...input} />
       {right}
     </View>
+  );
+}
+
+/**
+ * A password input. With `onToggleVisible` it carries the eye that shows or hides it; without,
+ * it follows the eye of another field (the confirmation under a password).
+ */
+export function PasswordField({
+  visible,
+  onToggleVisible,
+  showLabel = 'Mostrar contraseña',
+  hideLabel = 'Ocultar contraseña',
+  ...input
+}: Omit<TextInputProps, 'secureTextEntry'> & {
+  visible: boolean;
+  onToggleVisible?: () => void;
+  showLabel?: string;
+  hideLabel?: string;
+}) {
+  return (
+    <AuthField
+      icon="lock-closed-outline"
+      secureTextEntry={!visible}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...input}
+      right={
+        onToggleVisible ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={visible ? hideLabel : showLabel}
+            onPress={onToggleVisible}
+            hitSlop={8}
+          >
+            <Ionicons name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.textSecondary} />
+          </Pressable>
+        ) : undefined
+      }
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alert';
 import { trackLogin, trackLoginFailed } from '@/services/analytics';
 import { failureMessage } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
-import { AuthField } from './AuthField';
+import { AuthField, PasswordField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { authStyles } from './authStyles';
 import { GradientButton } from './GradientButton';
@@ -105,25 +105,13 @@ export function LoginScreen() {
           autoCorrect={false}
           autoComplete="email"
         />
-        <AuthField
-          icon="lock-closed-outline"
+        <PasswordField
           placeholder="Contraseña"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={!showPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
           onSubmitEditing={handleLogin}
-          right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={showPassword ? 'Ocultar contraseña' : 'Mostrar contraseña'}
-              onPress={() => setShowPassword((v) => !v)}
-              hitSlop={8}
-            >
-              <Ionicons name={showPassword ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.textSecondary} />
-            </Pressable>
-          }
+          visible={showPassword}
+          onToggleVisible={() => setShowPassword((v) => !v)}
         />
         <Pressable accessibilityRole="link" onPress={() => router.push('/forgot-password')} style={styles.forgot}>
           <Text style={authStyles.link}>¿Olvidaste tu contraseña?</Text>

@@ -10,7 +10,7 @@ import { trackSignUp } from '@/services/analytics';
 import { api } from '@/services/api';
 import { failureMessage } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
-import { AuthField } from './AuthField';
+import { AuthField, PasswordField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { authStyles } from './authStyles';
 import { GradientButton } from './GradientButton';
@@ -99,33 +99,20 @@ export function RegisterScreen() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <AuthField
-          icon="lock-closed-outline"
+        <PasswordField
           placeholder="Contraseña"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry={!showPasswords}
-          autoCapitalize="none"
-          autoCorrect={false}
-          right={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={showPasswords ? 'Ocultar contraseñas' : 'Mostrar contraseñas'}
-              onPress={() => setShowPasswords((v) => !v)}
-              hitSlop={8}
-            >
-              <Ionicons name={showPasswords ? 'eye-off-outline' : 'eye-outline'} size={20} color={COLORS.textSecondary} />
-            </Pressable>
-          }
+          visible={showPasswords}
+          onToggleVisible={() => setShowPasswords((v) => !v)}
+          showLabel="Mostrar contraseñas"
+          hideLabel="Ocultar contraseñas"
         />
-        <AuthField
-          icon="lock-closed-outline"
+        <PasswordField
           placeholder="Confirmar contraseña"
           value={confirmacion}
           onChangeText={setConfirmacion}
-          secureTextEntry={!showPasswords}
-          autoCapitalize="none"
-          autoCorrect={false}
+          visible={showPasswords}
         />
 
         <Pressable

@@ -12,21 +12,9 @@ export function HistorialCombates({ combates }: { combates: Combate[] }) {
   return (
     <View style={styles.card}>
       <Title icon="sword-cross" color={COLORS.warning} title="Historial de Combates" count={combates.length} />
-      {combates.slice(0, FILAS).map((c) => {
-        const fila = filaCombate(c);
-        return (
-          <View key={String(c.id)} testID="fila-combate" style={styles.row}>
-            <View style={[styles.dot, { backgroundColor: fila.color }]} />
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{fila.titulo}</Text>
-              <Text style={styles.rowDetail} numberOfLines={1}>
-                {fila.detalle}
-              </Text>
-            </View>
-            <Text style={styles.weight}>{fila.peso}</Text>
-          </View>
-        );
-      })}
+      {combates.slice(0, FILAS).map((c) => (
+        <Fila key={String(c.id)} testID="fila-combate" {...filaCombate(c)} />
+      ))}
     </View>
   );
 }
@@ -36,20 +24,24 @@ export function HistorialSalud({ registros }: { registros: RegistroSalud[] }) {
   return (
     <View style={styles.card}>
       <Title icon="heart-pulse" color={COLORS.error} title="Registros de Salud" count={registros.length} />
-      {registros.slice(0, FILAS).map((r) => {
-        const fila = filaSalud(r);
-        return (
-          <View key={String(r.id)} testID="fila-salud" style={styles.row}>
-            <View style={[styles.dot, { backgroundColor: COLORS.primary }]} />
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{fila.titulo}</Text>
-              <Text style={styles.rowDetail} numberOfLines={1}>
-                {fila.detalle}
-              </Text>
-            </View>
-          </View>
-        );
-      })}
+      {registros.slice(0, FILAS).map((r) => (
+        <Fila key={String(r.id)} testID="fila-salud" color={COLORS.primary} {...filaSalud(r)} />
+      ))}
+    </View>
+  );
+}
+
+function Fila({ testID, color, titulo, detalle, peso }: { testID: string; color: string; titulo: string; detalle: string; peso?: string }) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{titulo}</Text>
+        <Text style={styles.rowDetail} numberOfLines={1}>
+          {detalle}
+        </Text>
+      </View>
+      {peso !== undefined && <Text style={styles.weight}>{peso}</Text>}
     </View>
   );
 }

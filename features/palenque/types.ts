@@ -1,9 +1,19 @@
 // Records of a cockpit event as the server sends them. Only the server makes ids, codes and states;
 // every field the server may leave out is optional, and readers go through evento.ts and pelea.ts.
+// Bouts, standings and notices are the client's own shapes; only the event is read more strictly here.
 
-export type Id = number | string;
+import type { EstadoEvento, Id } from '@/services/api/types';
 
-export type EstadoEvento = 'programado' | 'en_curso' | 'pausado' | 'finalizado' | 'cancelado';
+export type {
+  Anillo,
+  AvisoEvento,
+  EstadoEvento,
+  EstadoPelea,
+  FilaTabla,
+  Id,
+  Pelea,
+  TipoAviso,
+} from '@/services/api/types';
 
 export type ModoEvento = 'tavlorapro' | 'manual';
 
@@ -35,55 +45,5 @@ export type Evento = {
   pesos_obligatorios?: number[] | string | null;
 };
 
-export type EstadoPelea = 'programada' | 'en_curso' | 'finalizada' | 'cancelada';
-
 /** "empate" comes only from older records; readers take it as "tabla". */
 export type ResultadoPelea = 'rojo' | 'verde' | 'tabla' | 'empate';
-
-export type Anillo = 'A' | 'B';
-
-export type Pelea = {
-  id: Id;
-  numero_pelea: number;
-  numero_ronda?: number | null;
-  ronda_id?: Id | null;
-  estado: EstadoPelea | (string & {});
-  resultado?: ResultadoPelea | (string & {}) | null;
-  anillo?: string | null;
-  hora_inicio?: string | null;
-  anillo_rojo?: string | null;
-  anillo_verde?: string | null;
-  placa_rojo?: string | null;
-  placa_verde?: string | null;
-  partido_rojo_nombre?: string | null;
-  partido_verde_nombre?: string | null;
-  derby_partido_rojo_nombre?: string | null;
-  derby_partido_verde_nombre?: string | null;
-  /** Grams; a value below 100 is kilograms. */
-  peso_rojo?: number | null;
-  peso_verde?: number | null;
-  duracion_minutos?: number | null;
-};
-
-/** A standings row, in the ranking order the server sends. Counts may arrive as numeric texts. */
-export type FilaTabla = {
-  partido_id?: Id | null;
-  numero_partido?: number | string | null;
-  nombre_partido?: string | null;
-  nombre?: string | null;
-  es_comodin?: boolean | null;
-  victorias?: number | string | null;
-  derrotas?: number | string | null;
-  tablas?: number | string | null;
-  ganadas?: number | string | null;
-  perdidas?: number | string | null;
-};
-
-export type TipoAviso = 'general' | 'urgente' | 'info';
-
-export type AvisoEvento = {
-  id: Id;
-  mensaje: string;
-  tipo: TipoAviso | (string & {});
-  created_at?: string | null;
-};

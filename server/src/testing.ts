@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { ServerConfig } from './config';
+import { sha256 } from './lib/crypto';
 
 export type TestServer = {
   app: FastifyInstance;
@@ -15,6 +16,8 @@ export type TestServer = {
   call: (method: string, url: string, opts?: { token?: string | null; body?: unknown }) => Promise<{ status: number; body: any }>;
   /** Registers an account and answers its token and user. */
   signUp: (email?: string, password?: string) => Promise<{ token: string; refresh: string; userId: number; email: string }>;
+  /** A new account's token that was valid once and has lapsed since. */
+  expiredToken: () => Promise<string>;
 };
 
 let counter = 0;
@@ -58,12 +61,19 @@ export async function startTestServer(
     };
   };
 
+  const expiredToken: TestServer['expiredToken'] = async () => {
+    const { token } = await signUp();
+    app.db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, sha256(token));
+    return token;
+  };
+
   return {
     app,
     origin,
     dataDir,
     call,
     signUp,
+    expiredToken,
     close: async () => {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,7 +1,13 @@
-import { reply, type FakeCall, type FakeReply } from '@/platform/http/fake';
-import { createTestApi, settle, TEST_BASE, TEST_ORIGIN } from './testing';
-
-type Route = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
+import { reply, type FakeCall } from '@/platform/http/fake';
+import {
+  createTestApi,
+  quietEachTest,
+  settle,
+  SIGNED_IN,
+  TEST_BASE,
+  TEST_ORIGIN,
+  type Route,
+} from './testing';
 
 /** Answers by "METHOD /path" under the REST base (or "/health" at the root); the rest finds no network. */
 function serve(t: ReturnType<typeof createTestApi>, routes: Record<string, Route>) {
@@ -18,7 +24,6 @@ function serve(t: ReturnType<typeof createTestApi>, routes: Record<string, Route
 const calls = (t: ReturnType<typeof createTestApi>, path: string) =>
   t.http.calls.filter((c) => c.url === TEST_BASE + path);
 
-const SIGNED_IN = { access_token: 'acc-1', refresh_token: 'ref-1', account_id: '7' };
 const session = (id: number, n: number) => ({
   success: true,
   data: {
@@ -27,15 +32,7 @@ const session = (id: number, n: number) => ({
   },
 });
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietEachTest();
 
 describe('replies', () => {
   test('a 2xx reply whose success is false is returned, not raised', async () => {

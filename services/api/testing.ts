@@ -2,7 +2,7 @@
 // tests against the stand-in server (jest-expo replaces the global fetch).
 import { request as httpRequest } from 'node:http';
 import { createFakeClock } from '@/platform/clock/fake';
-import { createFakeHttp } from '@/platform/http/fake';
+import { createFakeHttp, type FakeCall, type FakeReply } from '@/platform/http/fake';
 import type { HttpClient, HttpResponse } from '@/platform/http';
 import { createFakeLifecycle } from '@/platform/lifecycle/fake';
 import { createFakePush, type FakePushOptions } from '@/platform/push/fake';
@@ -15,6 +15,25 @@ import type { FormPart } from './multipart';
 
 export const TEST_ORIGIN = 'https://api.test';
 export const TEST_BASE = TEST_ORIGIN + '/api/v1';
+
+/** Secure-store contents of a device signed in as account 7. */
+export const SIGNED_IN = { access_token: 'acc-1', refresh_token: 'ref-1', account_id: '7' };
+
+/** How a test's fake server answers one path: a reply, or a function of the call. */
+export type Route = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
+
+/** Keeps the client's log lines out of the test output, and puts timers and spies back after each test. */
+export function quietEachTest(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
 
 /** Stands in for a multipart body so tests can read the parts that were sent. */
 export type RecordedForm = { parts: FormPart[] };

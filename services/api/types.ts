@@ -405,8 +405,8 @@ export type TipoAviso = 'general' | 'urgente' | 'info';
 export type AvisoEvento = {
   id: Id;
   mensaje: string;
-  tipo: TipoAviso | string;
-  created_at?: string;
+  tipo: TipoAviso | (string & {});
+  created_at?: string | null;
 };
 
 /** `data` of a party access: the entrant's token. */
@@ -414,14 +414,17 @@ export type AccesoPartido = { token?: string; [key: string]: unknown };
 
 // ---------- Bouts and derby ----------
 
+export type EstadoPelea = 'programada' | 'en_curso' | 'finalizada' | 'cancelada';
+
 export type Pelea = {
   id: Id;
   numero_pelea: number;
-  numero_ronda?: number;
-  ronda_id?: Id;
-  estado: 'programada' | 'en_curso' | 'finalizada' | 'cancelada' | string;
-  resultado?: 'rojo' | 'verde' | 'tabla' | 'empate' | string | null;
-  anillo?: 'A' | 'B' | string | null;
+  numero_ronda?: number | null;
+  ronda_id?: Id | null;
+  estado: EstadoPelea | (string & {});
+  /** "empate" comes only from older records; readers take it as "tabla". */
+  resultado?: 'rojo' | 'verde' | 'tabla' | 'empate' | (string & {}) | null;
+  anillo?: string | null;
   hora_inicio?: string | null;
   anillo_rojo?: string | null;
   anillo_verde?: string | null;
@@ -431,6 +434,7 @@ export type Pelea = {
   partido_verde_nombre?: string | null;
   derby_partido_rojo_nombre?: string | null;
   derby_partido_verde_nombre?: string | null;
+  /** Grams; a value below 100 is kilograms. */
   peso_rojo?: number | null;
   peso_verde?: number | null;
   duracion_minutos?: number | null;
@@ -440,17 +444,18 @@ export type Anillo = 'A' | 'B';
 
 export type ResultadoPelea = { resultado: 'rojo' | 'verde' | 'tabla'; duracion_segundos?: number };
 
+/** A standings row, in the ranking order the server sends. Counts may arrive as numeric texts. */
 export type FilaTabla = {
-  partido_id?: Id;
-  numero_partido?: number | string;
-  nombre_partido?: string;
-  nombre?: string;
-  es_comodin?: boolean;
-  victorias?: number | string;
-  derrotas?: number | string;
-  tablas?: number | string;
-  ganadas?: number | string;
-  perdidas?: number | string;
+  partido_id?: Id | null;
+  numero_partido?: number | string | null;
+  nombre_partido?: string | null;
+  nombre?: string | null;
+  es_comodin?: boolean | null;
+  victorias?: number | string | null;
+  derrotas?: number | string | null;
+  tablas?: number | string | null;
+  ganadas?: number | string | null;
+  perdidas?: number | string | null;
 };
 
 export type PeleaDePartido = {

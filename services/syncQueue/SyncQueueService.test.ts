@@ -1,12 +1,18 @@
-import { reply, type FakeCall, type FakeReply } from '@/platform/http/fake';
-import { createTestApi, settle, TEST_BASE, TEST_ORIGIN } from '../api/testing';
+import { reply, type FakeReply } from '@/platform/http/fake';
+import {
+  createTestApi,
+  quietEachTest,
+  settle,
+  SIGNED_IN,
+  TEST_BASE,
+  TEST_ORIGIN,
+  type Route,
+} from '../api/testing';
 import type { SyncOperation } from '../api/types';
 
-type Route = FakeReply | ((call: FakeCall) => FakeReply | Promise<FakeReply>);
 type T = ReturnType<typeof createTestApi>;
 
 const HEALTH = TEST_ORIGIN + '/health';
-const SIGNED_IN = { access_token: 'acc-1', refresh_token: 'ref-1', account_id: '7' };
 
 function op(id: string, overrides: Partial<SyncOperation> = {}): SyncOperation {
   return {
@@ -54,15 +60,7 @@ async function ready(options: Parameters<typeof createTestApi>[0]) {
   return t;
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietEachTest();
 
 describe('queueing', () => {
   test('a write queued offline is stored with retries 0 and an ISO time; count and listeners follow', async () => {

@@ -174,6 +174,18 @@ export function maxWeightMatching(nvertex: number, edges: readonly Arista[]): nu
     }
   };
 
+  // Walks a blossom's cycle from child i to its base: forwards from an odd place, backwards from an
+  // even one, so the path to the base has even length. `at` wraps a negative place round the cycle.
+  const cycleWalk = (childs: number[], i: number) => {
+    const forwards = (i & 1) === 1;
+    return {
+      j: forwards ? i - childs.length : i,
+      jstep: forwards ? 1 : -1,
+      endptrick: forwards ? 0 : 1,
+      at: (idx: number) => (idx < 0 ? idx + childs.length : idx),
+    };
+  };
+
   const expandBlossom = (b: number, endstage: boolean): void => {
     const childs = blossomchilds[b]!;
     for (const s of childs) {
@@ -186,18 +198,9 @@ export function maxWeightMatching(nvertex: number, edges: readonly Arista[]): nu
       // Relabel the sub-blossoms of an expanding T-blossom, from its entry child to its base.
       const endps = blossomendps[b]!;
       const entrychild = inblossom[endpoint[labelend[b]! ^ 1]!]!;
-      let j = childs.indexOf(entrychild);
-      let jstep: number;
-      let endptrick: number;
-      if (j & 1) {
-        j -= childs.length;
-        jstep = 1;
-        endptrick = 0;
-      } else {
-        jstep = -1;
-        endptrick = 1;
-      }
-      const at = (idx: number) => (idx < 0 ? idx + childs.length : idx);
+      const walk = cycleWalk(childs, childs.indexOf(entrychild));
+      const { jstep, endptrick, at } = walk;
+      let j = walk.j;
       let p = labelend[b]!;
       while (j !== 0) {
         label[endpoint[p ^ 1]!] = 0;
@@ -251,18 +254,9 @@ export function maxWeightMatching(nvertex: number, edges: readonly Arista[]): nu
     const childs = blossomchilds[b]!;
     const endps = blossomendps[b]!;
     const i = childs.indexOf(t);
-    let j = i;
-    let jstep: number;
-    let endptrick: number;
-    if (i & 1) {
-      j -= childs.length;
-      jstep = 1;
-      endptrick = 0;
-    } else {
-      jstep = -1;
-      endptrick = 1;
-    }
-    const at = (idx: number) => (idx < 0 ? idx + childs.length : idx);
+    const walk = cycleWalk(childs, i);
+    const { jstep, endptrick, at } = walk;
+    let j = walk.j;
     while (j !== 0) {
       j += jstep;
       t = childs[at(j)]!;

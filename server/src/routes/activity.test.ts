@@ -1,4 +1,3 @@
-import { sha256 } from '../lib/crypto';
 import { startTestServer, type TestServer } from '../testing';
 
 describe('activity and usage analytics', () => {
@@ -7,12 +6,6 @@ describe('activity and usage analytics', () => {
     s = await startTestServer();
   });
   afterAll(async () => s.close());
-
-  async function expiredToken(): Promise<string> {
-    const { token } = await s.signUp();
-    s.app.db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, sha256(token));
-    return token;
-  }
 
   const analytics = (body: unknown, token: string | null = null) => s.call('POST', '/api/v1/admin/track-analytics', { token, body });
   const storedEvents = (sessionId: string) =>
@@ -40,7 +33,7 @@ describe('activity and usage analytics', () => {
   describe('"/activity/track"', () => {
     test.each([
       ['no token', async () => null, false],
-      ['an expired token', expiredToken, false],
+      ['an expired token', () => s.expiredToken(), false],
       ['a valid token', async () => (await s.signUp()).token, true],
     ])('records an action sent with %s', async (_name, makeToken, signedIn) => {
       const accion = `ver_aves_${counter++}`;
@@ -93,7 +86,7 @@ describe('activity and usage analytics', () => {
 
     test.each([
       ['no token', async () => null, false],
-      ['an expired token', expiredToken, false],
+      ['an expired token', () => s.expiredToken(), false],
       ['a valid token', async () => (await s.signUp()).token, true],
     ])('stores a batch sent with %s', async (name, makeToken, signedIn) => {
       const session = `sesion-${name}`;

@@ -1,9 +1,9 @@
-import { startTestServer, type TestServer } from '../testing';
+import type { TestServer } from '../testing';
 import {
   crearEvento,
   jugar,
-  promotor,
   registrar,
+  servidorConPromotor,
   sortear,
   tokenOperador,
   type Cuenta,
@@ -17,9 +17,7 @@ describe('derby', () => {
   let org: Cuenta;
   let otro: Cuenta;
   beforeAll(async () => {
-    s = await startTestServer();
-    org = await promotor(s);
-    otro = await s.signUp();
+    ({ s, org, otro } = await servidorConPromotor());
   });
   afterAll(async () => s.close());
 

@@ -1,5 +1,5 @@
 import { issueScopedToken } from '../lib/auth';
-import type { TestServer } from '../testing';
+import { startTestServer, type TestServer } from '../testing';
 
 // Shared set-up of the event, derby and bout tests: a promoter, an event, entries, operators.
 
@@ -9,6 +9,12 @@ export async function promotor(s: TestServer): Promise<Cuenta> {
   const acc = await s.signUp();
   s.app.db.prepare('UPDATE users SET plan_empresario = 1 WHERE id = ?').run(acc.userId);
   return acc;
+}
+
+/** A server for one suite, with a promoter (`org`) and an account without the plan (`otro`). */
+export async function servidorConPromotor(): Promise<{ s: TestServer; org: Cuenta; otro: Cuenta }> {
+  const s = await startTestServer();
+  return { s, org: await promotor(s), otro: await s.signUp() };
 }
 
 export const FORMULARIO = {

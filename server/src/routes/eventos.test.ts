@@ -1,10 +1,11 @@
 import { issueScopedToken } from '../lib/auth';
-import { startTestServer, type TestServer } from '../testing';
+import type { TestServer } from '../testing';
 import {
   FORMULARIO,
   crearEvento,
   promotor,
   registrar,
+  servidorConPromotor,
   sortear,
   tokenOperador,
   type Cuenta,
@@ -17,9 +18,7 @@ describe('events', () => {
   let org: Cuenta;
   let otro: Cuenta;
   beforeAll(async () => {
-    s = await startTestServer();
-    org = await promotor(s);
-    otro = await s.signUp();
+    ({ s, org, otro } = await servidorConPromotor());
   });
   afterAll(async () => s.close());
 

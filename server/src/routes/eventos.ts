@@ -250,25 +250,15 @@ export default async function eventosRoutes(app: FastifyInstance) {
     }),
   );
 
-  app.post(
-    '/eventos/:id/pausar',
+  // Pause and resume swap a started event between its two running states; a repeat changes nothing.
+  const alternar = (desde: 'en_curso' | 'pausado', hacia: 'en_curso' | 'pausado') =>
     cambio((evento, now) => {
       assertEventoAbierto(evento);
       if (evento.estado === 'programado') throw new HttpError(409, 'El evento aún no ha iniciado');
-      if (evento.estado === 'en_curso')
-        setEstado.run('pausado', evento.pelea_actual, now, evento.id);
-    }),
-  );
-
-  app.post(
-    '/eventos/:id/reanudar',
-    cambio((evento, now) => {
-      assertEventoAbierto(evento);
-      if (evento.estado === 'programado') throw new HttpError(409, 'El evento aún no ha iniciado');
-      if (evento.estado === 'pausado')
-        setEstado.run('en_curso', evento.pelea_actual, now, evento.id);
-    }),
-  );
+      if (evento.estado === desde) setEstado.run(hacia, evento.pelea_actual, now, evento.id);
+    });
+  app.post('/eventos/:id/pausar', alternar('en_curso', 'pausado'));
+  app.post('/eventos/:id/reanudar', alternar('pausado', 'en_curso'));
 
   app.post(
     '/eventos/:id/finalizar',

@@ -1,4 +1,3 @@
-import { sha256 } from '../lib/crypto';
 import { startTestServer, type TestServer } from '../testing';
 
 describe('notifications', () => {
@@ -7,13 +6,6 @@ describe('notifications', () => {
     s = await startTestServer();
   });
   afterAll(async () => s.close());
-
-  /** A token that was valid once and has lapsed since. */
-  async function expiredToken(): Promise<string> {
-    const { token } = await s.signUp();
-    s.app.db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, sha256(token));
-    return token;
-  }
 
   const pushRow = (token: string) =>
     s.app.db.prepare('SELECT platform, user_id FROM push_tokens WHERE token = ?').all(token) as { platform: string; user_id: number | null }[];
@@ -26,7 +18,7 @@ describe('notifications', () => {
   const senders: [string, () => Promise<string | null>][] = [
     ['no token', async () => null],
     ['a valid token', async () => (await s.signUp()).token],
-    ['an expired token', expiredToken],
+    ['an expired token', () => s.expiredToken()],
     ['an unknown token', async () => 'no-es-un-token'],
   ];
   const cases = routes.flatMap(([path, body]) => senders.map(([who, token], i) => [path, who, body(i), token] as const));
@@ -53,7 +45,7 @@ describe('notifications', () => {
 
     // A start without a valid sign-in does not unbind the device.
     await register('register-token-global', null);
-    await register('register-token-global', await expiredToken());
+    await register('register-token-global', await s.expiredToken());
     expect(pushRow(device)).toEqual([{ platform: 'android', user_id: ana.userId }]);
 
     await register('register-token-global', beto.token);
@@ -110,7 +102,7 @@ describe('notifications', () => {
       ['GET', undefined],
       ['PUT', { push_habilitado: false }],
     ])('%s needs a sign-in', async (method, body) => {
-      const res = await s.call(method, '/api/v1/notifications/preferences', { token: await expiredToken(), body });
+      const res = await s.call(method, '/api/v1/notifications/preferences', { token: await s.expiredToken(), body });
       expect(res.status).toBe(401);
     });
 

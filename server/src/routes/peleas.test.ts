@@ -1,9 +1,9 @@
 import { issueScopedToken } from '../lib/auth';
-import { startTestServer, type TestServer } from '../testing';
+import type { TestServer } from '../testing';
 import {
   crearEvento,
-  promotor,
   registrar,
+  servidorConPromotor,
   sortear,
   tokenOperador,
   type Cuenta,
@@ -16,9 +16,7 @@ describe('bouts', () => {
   let org: Cuenta;
   let otro: Cuenta;
   beforeAll(async () => {
-    s = await startTestServer();
-    org = await promotor(s);
-    otro = await s.signUp();
+    ({ s, org, otro } = await servidorConPromotor());
   });
   afterAll(async () => s.close());
 
