@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Alert, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { alerts } from '@/platform/alert';
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 
@@ -43,7 +44,7 @@ export function ComposicionEditor({ lineas, puro, lineaGenetica, padre, madre, o
   const calcular = () => {
     const r = autoCalcularGenetica(padre, madre);
     if (r.tipo === 'listo') onChange({ lineas: r.lineas, puro: r.puro });
-    else if (r.tipo === 'sinDatos') (onAlert ?? Alert.alert)(r.titulo, r.mensaje);
+    else if (r.tipo === 'sinDatos') (onAlert ?? ((t: string, m: string) => alerts.alert(t, m)))(r.titulo, r.mensaje);
   };
 
   const elegirFraccion = (fraccion: string) => {
