@@ -24,9 +24,9 @@ jest.mock('@/stores/CombatesProvider', () => ({ useCombates: jest.fn() }));
 jest.mock('@/stores/SaludProvider', () => ({ useSalud: jest.fn() }));
 jest.mock('@/services/api', () => ({
   api: {
-    accessToken: 'tok-1',
-    init: jest.fn(async () => undefined),
-    attemptTokenRefresh: jest.fn(async () => false),
+    withAuthorization: jest.fn((send: (h: Record<string, string>) => Promise<unknown>) =>
+      send({ Authorization: 'Bearer tok-1' }),
+    ),
     trackActivity: jest.fn(),
     getAveFotos: jest.fn(),
     uploadAveFoto: jest.fn(),

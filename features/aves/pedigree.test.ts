@@ -1,22 +1,28 @@
 import { createFakeDocumentOpener } from '@/platform/documents/fake';
-import { abrirPedigree, nombrePedigree, type PedigreeApi } from './pedigree';
+import { reply } from '@/platform/http/fake';
+import { createTestApi, TEST_BASE } from '@/services/api/testing';
+import { abrirPedigree, nombrePedigree } from './pedigree';
 
-const BASE = 'http://api.test/api/v1';
+const BASE = TEST_BASE;
 
+/** The real client over fake devices: `access` is held in memory, `stored` only in the secure store. */
 function fakeApi(start: { access?: string | null; stored?: string | null; renewed?: string | null } = {}) {
-  const api = {
-    accessToken: start.access === undefined ? 'tok-1' : start.access,
-    getAvePedigreeUrl: jest.fn((id: string | number) => `${BASE}/aves/${id}/pedigree`),
-    init: jest.fn(async () => {
-      if (start.stored) api.accessToken = start.stored;
-    }),
-    attemptTokenRefresh: jest.fn(async () => {
-      if (!start.renewed) return false;
-      api.accessToken = start.renewed;
-      return true;
-    }),
-  };
-  return api as typeof api & PedigreeApi;
+  const t = createTestApi({ secure: start.stored ? { access_token: start.stored, refresh_token: 'ref-1' } : {} });
+  t.http.setHandler((call) => {
+    if (!call.url.endsWith('/auth/refresh-token')) return reply(404, { success: false, error: { message: 'No' } });
+    return start.renewed
+      ? reply(200, { success: true, data: { tokens: { access_token: start.renewed, refresh_token: 'ref-2' } } })
+      : reply(401, { success: false, error: { message: 'Sesión expirada' } });
+  });
+  const api = t.api;
+  const access = start.access === undefined ? 'tok-1' : start.access;
+  if (access) {
+    api.accessToken = access;
+    api.refreshToken = 'ref-1';
+  }
+  jest.spyOn(api, 'init');
+  jest.spyOn(api, 'attemptTokenRefresh');
+  return api;
 }
 
 const AVE = { id: 12, codigo_identidad: 'AVE-0012' };

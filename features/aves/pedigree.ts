@@ -2,7 +2,7 @@ import type { DocumentOpener, RemoteDocument } from '@/platform/documents/types'
 import type { Api } from '@/services/api';
 import type { Id } from '@/services/api/types';
 
-export type PedigreeApi = Pick<Api, 'getAvePedigreeUrl' | 'accessToken' | 'init' | 'attemptTokenRefresh'>;
+export type PedigreeApi = Pick<Api, 'getAvePedigreeUrl' | 'withAuthorization'>;
 
 const LIMIT_MS = 30_000;
 
@@ -23,28 +23,23 @@ export async function abrirPedigree(
 ): Promise<boolean> {
   const { api, opener } = deps;
   const later = deps.later ?? setTimeout;
-  if (!api.accessToken) await api.init();
-  if (!api.accessToken) {
-    console.warn('[Pedigree] sin sesión: no se pide el documento');
-    return false;
-  }
   const controller = new AbortController();
   const timer = later(() => controller.abort(), LIMIT_MS);
-  const pedir = (token: string) => {
-    const doc: RemoteDocument = {
-      url: api.getAvePedigreeUrl(ave.id),
-      headers: { Authorization: `Bearer ${token}` },
-      fileName: nombrePedigree(ave.codigo_identidad, ave.id),
-      mimeType: 'application/pdf',
-      title: `Pedigree ${ave.codigo_identidad ?? ''}`.trim(),
-      signal: controller.signal,
-    };
-    return opener.openRemote(doc);
-  };
   try {
-    let outcome = await pedir(api.accessToken);
-    if (!outcome.ok && outcome.status === 401 && (await api.attemptTokenRefresh()) && api.accessToken) {
-      outcome = await pedir(api.accessToken);
+    const outcome = await api.withAuthorization((headers) => {
+      const doc: RemoteDocument = {
+        url: api.getAvePedigreeUrl(ave.id),
+        headers,
+        fileName: nombrePedigree(ave.codigo_identidad, ave.id),
+        mimeType: 'application/pdf',
+        title: `Pedigree ${ave.codigo_identidad ?? ''}`.trim(),
+        signal: controller.signal,
+      };
+      return opener.openRemote(doc);
+    });
+    if (!outcome) {
+      console.warn('[Pedigree] sin sesión: no se pide el documento');
+      return false;
     }
     if (!outcome.ok) console.warn('[Pedigree] no se pudo abrir el documento:', outcome.status ?? outcome.error);
     return outcome.ok;

@@ -224,6 +224,39 @@ describe('renewal on 401', () => {
     expect(t.secure.data.get('refresh_token')).toBe('ref-2');
   });
 
+  describe('a request sent around the client with the user\'s header', () => {
+    const send = (status: number) => jest.fn(async (headers: Record<string, string>) => ({ status, headers }));
+
+    test('gets the stored token, and on a 401 renews once and sends again', async () => {
+      const t = createTestApi({ secure: SIGNED_IN });
+      serve(t, { 'POST /auth/refresh-token': renewed });
+      const run = jest.fn(async (headers: Record<string, string>) => ({
+        status: headers.Authorization === 'Bearer acc-2' ? 200 : 401,
+      }));
+      await expect(t.api.withAuthorization(run)).resolves.toEqual({ status: 200 });
+      expect(run.mock.calls.map(([h]) => h.Authorization)).toEqual(['Bearer acc-1', 'Bearer acc-2']);
+      expect(calls(t, '/auth/refresh-token')).toHaveLength(1);
+    });
+
+    test('is not renewed under an operator token', async () => {
+      const t = createTestApi({ secure: SIGNED_IN });
+      serve(t, { 'POST /auth/refresh-token': renewed });
+      await t.api.init();
+      t.api.setOperadorToken('op-1');
+      const run = send(401);
+      await expect(t.api.withAuthorization(run)).resolves.toMatchObject({ status: 401 });
+      expect(run).toHaveBeenCalledTimes(1);
+      expect(calls(t, '/auth/refresh-token')).toHaveLength(0);
+    });
+
+    test('is not sent without a sign-in', async () => {
+      const t = createTestApi();
+      const run = send(200);
+      await expect(t.api.withAuthorization(run)).resolves.toBeNull();
+      expect(run).not.toHaveBeenCalled();
+    });
+  });
+
   test('a repeat that meets 401 again raises the server message; no second renewal', async () => {
     const t = createTestApi({ secure: SIGNED_IN });
     serve(t, {

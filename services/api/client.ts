@@ -411,6 +411,24 @@ export class ApiService {
     return this.deps.queue.processQueue();
   }
 
+  /**
+   * For a request that cannot go through `request` (a document handed to the device): runs it with
+   * the signed-in user's Authorization header and, on a 401, renews once under the same rules.
+   * Answers null when nobody is signed in.
+   */
+  async withAuthorization<T extends object>(
+    send: (headers: Record<string, string>) => Promise<T>,
+  ): Promise<T | null> {
+    if (!this.accessToken) await this.init();
+    if (!this.accessToken) return null;
+    const sentAsOperator = this._operatorActive;
+    const first = await send({ Authorization: 'Bearer ' + this.accessToken });
+    const status = 'status' in first ? first.status : undefined;
+    if (status !== 401 || !this.refreshToken || sentAsOperator || this._operatorActive) return first;
+    if (!(await this.attemptTokenRefresh()) || !this.accessToken) return first;
+    return send({ Authorization: 'Bearer ' + this.accessToken });
+  }
+
   // ---------- Operator and party tokens ----------
 
   setOperadorToken(token: string): void {
