@@ -911,6 +911,7 @@ const NOT_REQUESTS = [
   'call',
   'init',
   'attemptTokenRefresh',
+  'withAuthorization',
   'setTokens',
   'clearTokens',
   'isAuthenticated',
