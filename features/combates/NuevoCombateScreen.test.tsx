@@ -231,6 +231,24 @@ describe('sending', () => {
     expect(f.deps.trackCombateRegistrado).not.toHaveBeenCalled();
   });
 
+  test('a store that throws still ends the sending with the error alert', async () => {
+    const f = await ready(setup());
+    f.addCombate.mockRejectedValue(new Error('Sin conexión con el servidor'));
+    register();
+    await waitFor(() => expect(f.alert.last()).toMatchObject({ title: 'Error', message: 'Sin conexión con el servidor' }));
+    expect(screen.getByRole('button', { name: 'Registrar Combate' })).toBeEnabled();
+  });
+
+  test('a picked cock that the bird store no longer holds is not sent', async () => {
+    const f = await ready(setup());
+    jest.mocked(useAves).mockReturnValue({ aves: [FLOCK[1]!] } as ReturnType<typeof useAves>);
+    fill('Info del oponente (opcional)', 'x');
+    expect(screen.queryByText('Kelso · Anillo: MX-1 · 2.15 kg')).toBeNull();
+    register();
+    expect(f.alert.last()).toMatchObject({ title: 'Error', message: 'Selecciona un ave para el combate' });
+    expect(f.addCombate).not.toHaveBeenCalled();
+  });
+
   test('a second tap while sending starts nothing more', async () => {
     const f = await ready(setup());
     let answer!: (r: StoreResult) => void;

@@ -23,8 +23,10 @@ import { http as defaultHttp, type HttpClient } from '@/platform/http';
 import { location as defaultLocation, type LocationService } from '@/platform/location';
 import { trackCombateRegistrado, trackScreen } from '@/services/analytics';
 import type { Ave } from '@/services/api/types';
+import { failureMessage } from '@/services/errors';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
+import type { StoreResult } from '@/stores/records/ports';
 import { CombateGalloPicker } from './CombateGalloPicker';
 import { CombateEstadoAve, CombateResultado } from './CombateResultado';
 import {
@@ -94,7 +96,7 @@ export function NuevoCombateScreen({ deps: overrides }: { deps?: Partial<NuevoCo
 
   const candidatos = useMemo(() => candidatosDe(aves), [aves]);
   const mostrados = useMemo(() => filtrarCandidatos(candidatos, busqueda), [candidatos, busqueda]);
-  const elegido = form.machoId === null ? undefined : candidatos.find((a) => String(a.id) === String(form.machoId));
+  const elegido = form.machoId === null ? undefined : aves.find((a) => String(a.id) === String(form.machoId));
 
   const elegir = (ave: Ave) => {
     const peso = pesoDeAve(ave);
@@ -111,7 +113,8 @@ export function NuevoCombateScreen({ deps: overrides }: { deps?: Partial<NuevoCo
 
   const handleSubmit = async () => {
     if (guardandoRef.current) return;
-    const revision = revisarFormulario(form);
+    // A pick the bird store no longer holds is no pick: nothing is sent for a cock the form does not show.
+    const revision = revisarFormulario(elegido ? form : { ...form, machoId: null });
     if (revision.tipo === 'alerta') {
       alert('Error', revision.mensaje);
       return;
@@ -124,7 +127,12 @@ export function NuevoCombateScreen({ deps: overrides }: { deps?: Partial<NuevoCo
     const body = revision.body;
     guardandoRef.current = true;
     setGuardando(true);
-    const res = await addCombate(body);
+    let res: StoreResult;
+    try {
+      res = await addCombate(body);
+    } catch (error) {
+      res = { success: false, error: failureMessage(error, 'No se pudo registrar el combate') };
+    }
     guardandoRef.current = false;
     if (!alive.current) return;
     setGuardando(false);
