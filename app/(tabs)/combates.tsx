@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { CombatesScreen } from '@/features/combates/CombatesScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="CombatesScreen" />;
+  return <CombatesScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { NuevoCombateScreen } from '@/features/combates/NuevoCombateScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="NuevoCombateScreen" />;
+  return <NuevoCombateScreen />;
 }

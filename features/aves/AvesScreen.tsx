@@ -6,12 +6,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AVE_CARD_HEIGHT, AveCard } from '@/components/AveCard';
 import { EmptyState } from '@/components/EmptyState';
+import { useVisitorGate } from '@/components/VisitorPrompt';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
-import { showAlert } from '@/platform/alert';
 import { trackScreen } from '@/services/analytics';
 import { api } from '@/services/api';
 import type { Ave, Id } from '@/services/api/types';
-import { useAuth } from '@/stores/AuthProvider';
 import { useAves } from '@/stores/AvesProvider';
 import { CHIPS_AVES, contarPorChip, filtrarAves, textoResultados, vacioAves, type FiltroAves } from './lista';
 
@@ -30,7 +29,6 @@ export function AvesScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { aves, refreshAves } = useAves();
-  const { isAuthenticated } = useAuth();
   const [busqueda, setBusqueda] = useState('');
   const [chip, setChip] = useState<FiltroAves>('todos');
   const [refreshing, setRefreshing] = useState(false);
@@ -43,16 +41,8 @@ export function AvesScreen() {
   const cuentas = useMemo(() => contarPorChip(aves), [aves]);
   const mostradas = useMemo(() => filtrarAves(aves, busqueda, chip), [aves, busqueda, chip]);
 
-  const handleAddAve = useCallback(() => {
-    if (isAuthenticated) {
-      router.push('/ave/new');
-      return;
-    }
-    showAlert('Crea tu cuenta gratis', 'Regístrate para llevar el registro de tus aves.', [
-      { text: 'Ahora no', style: 'cancel' },
-      { text: 'Crear Cuenta', onPress: () => router.push('/register') },
-    ]);
-  }, [isAuthenticated, router]);
+  const requireAuth = useVisitorGate({ message: 'Regístrate para llevar el registro de tus aves.' });
+  const handleAddAve = useCallback(() => requireAuth(() => router.push('/ave/new')), [requireAuth, router]);
 
   const abrir = useCallback((id: Id) => router.push(`/ave/${encodeURIComponent(String(id))}`), [router]);
 

@@ -229,12 +229,12 @@ export function filaCombate(c: Combate): FilaCombate {
   let detalle = fechaCorta(c.fecha);
   if (c.ubicacion) detalle += ` • ${c.ubicacion}`;
   if (c.oponente_codigo) detalle += ` vs ${c.oponente_codigo}`;
-  const peso = c.peso_combate ?? c.peso_ave;
+  // Fight weights are kilograms, like every bird weight.
   return {
     color,
     titulo: c.resultado ? capitalizar(c.resultado) : 'Pendiente',
     detalle,
-    peso: `${peso ?? '-'}g`,
+    peso: formatKg(c.peso_combate ?? c.peso_ave) ?? '-',
   };
 }
 

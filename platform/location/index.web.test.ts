@@ -33,10 +33,14 @@ describe('browser position permission', () => {
 });
 
 describe('browser position reading', () => {
-  test('reads at high accuracy without a cached fix', async () => {
+  test.each([
+    ['no option', undefined, true],
+    ['high', { accuracy: 'high' as const }, true],
+    ['balanced', { accuracy: 'balanced' as const }, false],
+  ])('%s reads without a cached fix, high accuracy %p', async (_case, options, enableHighAccuracy) => {
     const g = geo({ ok: true, lat: 19.43, lon: -99.13 });
-    await expect(createBrowserLocation({ geolocation: g }).getCurrentPosition()).resolves.toEqual({ latitude: 19.43, longitude: -99.13 });
-    expect(g.getCurrentPosition.mock.calls[0]![2]).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+    await expect(createBrowserLocation({ geolocation: g }).getCurrentPosition(options)).resolves.toEqual({ latitude: 19.43, longitude: -99.13 });
+    expect(g.getCurrentPosition.mock.calls[0]![2]).toMatchObject({ enableHighAccuracy, maximumAge: 0 });
   });
 
   test.each([

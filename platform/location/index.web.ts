@@ -1,6 +1,6 @@
 import type { LocationService } from './types';
 
-export type { LocationService, Position } from './types';
+export type { LocationService, Position, PositionAccuracy, PositionOptions } from './types';
 
 type Geo = Pick<Geolocation, 'getCurrentPosition'>;
 type Permissions = { query(descriptor: { name: 'geolocation' }): Promise<{ state: string }> };
@@ -37,7 +37,8 @@ export function createBrowserLocation(env: BrowserLocationEnv = browserEnv()): L
         );
       });
     },
-    getCurrentPosition() {
+    getCurrentPosition(options) {
+      const enableHighAccuracy = (options?.accuracy ?? 'high') === 'high';
       return new Promise((resolve, reject) => {
         if (!geo) {
           reject(new Error('geolocation unavailable'));
@@ -46,7 +47,7 @@ export function createBrowserLocation(env: BrowserLocationEnv = browserEnv()): L
         geo.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
           (error) => reject(new Error(error.message || 'position unavailable')),
-          { enableHighAccuracy: true, maximumAge: 0, timeout: POSITION_LIMIT_MS },
+          { enableHighAccuracy, maximumAge: 0, timeout: POSITION_LIMIT_MS },
         );
       });
     },
