@@ -214,10 +214,10 @@ const styles = StyleSheet.create({
   chipText: { ...TYPOGRAPHY.body2, color: COLORS.text },
   chipTextOn: { color: COLORS.textLight, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  rowName: { flex: 2 },
-  rowQty: { flex: 1 },
+  rowName: { flex: 2, minWidth: 0 },
+  rowQty: { flex: 1, minWidth: 0 },
   unit: {
-    minWidth: 64,
+    minWidth: 56,
     marginBottom: SPACING.sm,
     paddingVertical: SPACING.sm,
     paddingHorizontal: SPACING.xs,
