@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ObservacionesScreen } from '@/features/salud/ObservacionesScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="ObservacionesScreen" />;
+  return <ObservacionesScreen />;
 }

@@ -1,4 +1,12 @@
-import { formatKg, leerMonto, leerNumero, MENSAJE_MONTO_INVALIDO, MENSAJE_NUMERO_INVALIDO } from './numbers';
+import {
+  formatKg,
+  leerCantidad,
+  leerMonto,
+  leerNumero,
+  MENSAJE_CANTIDAD_INVALIDA,
+  MENSAJE_MONTO_INVALIDO,
+  MENSAJE_NUMERO_INVALIDO,
+} from './numbers';
 
 describe('leerNumero', () => {
   test.each([
@@ -25,6 +33,30 @@ describe('leerNumero', () => {
       expect(leerNumero(text)).toEqual({ ok: false, error: MENSAJE_NUMERO_INVALIDO });
     },
   );
+});
+
+describe('leerCantidad', () => {
+  test.each([
+    ['0,5', 0.5],
+    ['0.5', 0.5],
+    ['5ml', 5],
+    [' 2 gr', 2],
+    ['2,5 kg', 2.5],
+    ['1.5.5', 1.5],
+    [',25', 0.25],
+    ['3,', 3],
+    ['0', 0],
+  ])('reads %j as %p', (text, value) => {
+    expect(leerCantidad(text)).toEqual({ ok: true, value });
+  });
+
+  test.each(['', '  ', null, undefined])('reads %j as no quantity', (text) => {
+    expect(leerCantidad(text)).toEqual({ ok: true, value: null });
+  });
+
+  test.each(['abc', 'ml5', '-2', '+1', '.', ','])('asks to correct %j', (text) => {
+    expect(leerCantidad(text)).toEqual({ ok: false, error: MENSAJE_CANTIDAD_INVALIDA });
+  });
 });
 
 describe('leerMonto', () => {

@@ -3,8 +3,10 @@
 
 export type LecturaNumero = { ok: true; value: number | null } | { ok: false; error: string };
 
-export const MENSAJE_NUMERO_INVALIDO = 'Escribe solo números, con un punto o una coma decimal (ej. 2.3)';
+export const MENSAJE_NUMERO_INVALIDO =
+  'Escribe solo números, con un punto o una coma decimal (ej. 2.3)';
 export const MENSAJE_MONTO_INVALIDO = 'Escribe una cantidad válida (ej. 1500 o 1,500.50)';
+export const MENSAJE_CANTIDAD_INVALIDA = 'La cantidad debe empezar con un número (ej. 0,5 o 2)';
 
 const MEDIDA = /^(\d+[.,]?\d*|[.,]\d+)$/;
 // Thousands written the usual way: 1 to 3 leading digits (no leading zero), then groups of ",ddd".
@@ -21,6 +23,17 @@ export function leerNumero(text: string | null | undefined): LecturaNumero {
   const t = (text as string).trim();
   if (!MEDIDA.test(t)) return { ok: false, error: MENSAJE_NUMERO_INVALIDO };
   return { ok: true, value: Number(t.replace(',', '.')) };
+}
+
+// A quantity may carry its unit after the number ("5ml"), so only its start has to be a number.
+const CANTIDAD_INICIAL = /^(\d+(?:[.,]\d*)?|[.,]\d+)/;
+
+/** A quantity typed before its unit: the number at the start, with a point or a comma as decimal mark. */
+export function leerCantidad(text: string | null | undefined): LecturaNumero {
+  if (vacio(text)) return { ok: true, value: null };
+  const match = CANTIDAD_INICIAL.exec((text as string).trim());
+  if (!match) return { ok: false, error: MENSAJE_CANTIDAD_INVALIDA };
+  return { ok: true, value: Number(match[1]!.replace(',', '.')) };
 }
 
 /**

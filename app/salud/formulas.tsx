@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { FormulasScreen } from '@/features/salud/FormulasScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="FormulasScreen" />;
+  return <FormulasScreen />;
 }
