@@ -21,6 +21,7 @@ import {
 } from './formulas';
 
 type Props = {
+  visible: boolean;
   form: FormulaForm;
   saving: boolean;
   /** Row index → message beside that row. */
@@ -31,7 +32,15 @@ type Props = {
 };
 
 /** The bottom sheet that creates or edits a formula. */
-export function FormulaSheet({ form, saving, rowErrors, onChange, onSave, onClose }: Props) {
+export function FormulaSheet({
+  visible,
+  form,
+  saving,
+  rowErrors,
+  onChange,
+  onSave,
+  onClose,
+}: Props) {
   const editing = form.editId !== null;
   const set = (patch: Partial<FormulaForm>) => onChange({ ...form, ...patch });
 
@@ -45,7 +54,7 @@ export function FormulaSheet({ form, saving, rowErrors, onChange, onSave, onClos
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -85,7 +85,8 @@ test('creates a formula with a decimal comma, drops unnamed rows, then closes an
   expect(screen.getByText('gr')).toBeTruthy();
   fireEvent.press(screen.getByText('Vitaminas'));
   fireEvent.press(screen.getByText('Guardar Formula'));
-  await waitFor(() => expect(screen.queryByTestId('formula-sheet')).toBeNull());
+  await act(async () => {});
+  expect(screen.queryByTestId('formula-sheet')).toBeNull();
   expect(f.api.createFormula).toHaveBeenCalledWith({
     nombre: 'Mezcla',
     categoria: 'vitaminas',
@@ -159,7 +160,8 @@ test('a queued save closes the sheet like a saved one', async () => {
   fireEvent.press(screen.getByText('+ Crear Formula'));
   await typeFormula('Mezcla', [['A', '1']]);
   fireEvent.press(screen.getByText('Guardar Formula'));
-  await waitFor(() => expect(screen.queryByTestId('formula-sheet')).toBeNull());
+  await act(async () => {});
+  expect(screen.queryByTestId('formula-sheet')).toBeNull();
   expect(f.alert.calls).toHaveLength(0);
 });
 

@@ -229,16 +229,15 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
         />
       )}
 
-      {sheetOpen && (
-        <FormulaSheet
-          form={form}
-          saving={saving}
-          rowErrors={rowErrors}
-          onChange={setForm}
-          onSave={() => void handleSave()}
-          onClose={closeSheet}
-        />
-      )}
+      <FormulaSheet
+        visible={sheetOpen}
+        form={form}
+        saving={saving}
+        rowErrors={rowErrors}
+        onChange={setForm}
+        onSave={() => void handleSave()}
+        onClose={closeSheet}
+      />
     </View>
   );
 }

@@ -103,7 +103,8 @@ test('creates a note with the chosen category; a second tap while saving stores 
     categoria: 'crianza',
   });
   await act(async () => finish(ok({ id: 3 })));
-  await waitFor(() => expect(screen.queryByTestId('nota-sheet')).toBeNull());
+  await act(async () => {});
+  expect(screen.queryByTestId('nota-sheet')).toBeNull();
 });
 
 test('content of blanks is refused and the sheet stays', async () => {
@@ -129,7 +130,8 @@ test('editing keeps an unknown category and sends by id; a failed save keeps the
   );
   expect(screen.getByDisplayValue('Nuevo')).toBeTruthy();
   fireEvent.press(screen.getByText('Guardar Cambios'));
-  await waitFor(() => expect(screen.queryByTestId('nota-sheet')).toBeNull());
+  await act(async () => {});
+  expect(screen.queryByTestId('nota-sheet')).toBeNull();
   expect(f.api.updateObservacion).toHaveBeenLastCalledWith(5, {
     titulo: 'T',
     contenido: 'Nuevo',

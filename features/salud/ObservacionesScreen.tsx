@@ -251,15 +251,14 @@ export function ObservacionesScreen({
         }
       />
 
-      {sheetOpen && (
-        <NotaSheet
-          form={form}
-          saving={saving}
-          onChange={setForm}
-          onSave={() => void handleSave()}
-          onClose={() => setSheetOpen(false)}
-        />
-      )}
+      <NotaSheet
+        visible={sheetOpen}
+        form={form}
+        saving={saving}
+        onChange={setForm}
+        onSave={() => void handleSave()}
+        onClose={() => setSheetOpen(false)}
+      />
     </View>
   );
 }
