@@ -64,6 +64,7 @@ function open(registros: RegistroSalud[], isLoading = false) {
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Inicio</Text>,
       'salud/index': () => <SaludScreen deps={{ clock }} />,
       'salud/new': () => <Text>Formulario</Text>,
       'salud/formulas': () => <Text>Formulas</Text>,
@@ -185,4 +186,10 @@ test('pulling to refresh keeps the list under the spinner and turns it off when 
   await act(async () => end());
   expect(control().props.refreshing).toBe(false);
   expect(refreshRegistros).toHaveBeenCalledTimes(1);
+});
+
+test('the back arrow opened from a link with nothing behind it goes home', () => {
+  open([reg('1')]);
+  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+  expect(screen).toHavePathname('/');
 });

@@ -28,6 +28,8 @@ export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } =
   const [refreshing, setRefreshing] = useState(false);
 
   const nuevo = useCallback(() => router.push('/salud/new'), [router]);
+  // Opened from a link there may be nothing behind it: home is.
+  const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -61,7 +63,7 @@ export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } =
     <View>
       <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
         <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => router.back()} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={volver} hitSlop={8}>
             <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.textLight} />
           </Pressable>
           <Text style={styles.title}>Salud</Text>
