@@ -39,7 +39,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('principal', null);
   app.addHook('onClose', async () => db.close());
 
-  await app.register(cors, { origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(',') });
+  // The plugin allows only GET, HEAD and POST across origins by default; the app also updates and deletes.
+  await app.register(cors, {
+    origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(','),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+  });
 
   // A bodiless DELETE or POST may still say it is JSON; treat an empty body as none.
   app.removeContentTypeParser('application/json');

@@ -121,6 +121,16 @@ describe('accounts', () => {
     expect(res.json().success).toBe(false);
   });
 
+  test.each(['PUT', 'PATCH', 'DELETE'])('lets a browser page on another origin send %s', async (method) => {
+    const res = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/auth/change-password',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': method, 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(String(res.headers['access-control-allow-methods']).split(/,\s*/)).toContain(method);
+  });
+
   test('accepts a bodiless request labelled JSON', async () => {
     const { token } = await s.signUp();
     const res = await s.app.inject({ method: 'POST', url: '/api/v1/auth/logout', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } });
