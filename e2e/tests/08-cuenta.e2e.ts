@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readLatestOutbox } from '../../server/src/lib/outbox';
 import { DEMO } from '../../server/src/seed';
@@ -38,6 +40,14 @@ async function signedInPage(ctx: E2EContext, session: Session): Promise<Page> {
     { access: session.tokens.access_token, refresh: session.tokens.refresh_token, account: String(session.user.id) },
   );
   return page;
+}
+
+/** Picks a picture through the web image picker's file input, opened by `open`. */
+async function pickPicture(ctx: E2EContext, page: Page, open: () => Promise<void>) {
+  // Waiting for the chooser keeps headless Chromium from cancelling the file input at once.
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(path.join(ctx.root, 'assets/images/placeholder-ave.png'));
 }
 
 async function closeAlert(page: Page, title: string, button = 'OK') {
@@ -106,6 +116,51 @@ const tests: E2ETest[] = [
       for (const label of ['Salud', 'Formulas / Dosis', 'Alimentación', 'Observaciones']) {
         assert.equal(await page.getByText(label, { exact: true }).count(), 0, label);
       }
+      await page.context().close();
+    },
+  },
+  {
+    name: 'a breeder sets the yard logo and shares a branded photo card, downloaded where the browser has no share sheet',
+    async run(ctx) {
+      const registered = await post(ctx, '/auth/register', { nombre: 'Tarjeta', email: `tarjeta-${Date.now()}@example.com`, password: firstPassword });
+      assert.equal(registered.status, 201);
+      const page = await signedInPage(ctx, registered.data);
+      // This browser's share sheet, if any, is taken away: the card must then come down as a file.
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+        Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+      });
+      await page.goto(`${ctx.appUrl}/more`);
+
+      await page.getByText('Ajustes', { exact: true }).click();
+      await pickPicture(ctx, page, () => page.getByRole('button', { name: 'Logo de la gallera' }).click());
+      await closeAlert(page, 'Logo actualizado');
+      const logo = page.getByTestId('logo-gallera');
+      await logo.waitFor();
+      const shown = await logo.locator('img').first().getAttribute('src');
+      assert.match(shown ?? '', new RegExp(`^${ctx.apiOrigin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/uploads/logos/[a-f0-9]{32}\\.png$`));
+      assert.equal((await fetch(shown!)).status, 200);
+      await page.getByRole('button', { name: 'Volver' }).click();
+
+      await page.getByText('Compartir', { exact: true }).click();
+      await page.getByText('Elige una foto para compartir').waitFor();
+      await pickPicture(ctx, page, () => page.getByText('Galería').click());
+      await page.getByText('Vista previa').waitFor();
+      await page.getByPlaceholder('Agrega un mensaje (opcional)').fill('Mi mejor gallo');
+      await page.getByText('14/120').waitFor();
+
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: /Compartir$/ }).click();
+      const file = await download;
+      assert.equal(file.suggestedFilename(), 'tavlorapro.png');
+      const saved = await file.path();
+      const bytes = fs.readFileSync(saved);
+      assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+      // The card is the page width less the margins, its photo 1.1 times as high, plus the footer.
+      const width = bytes.readUInt32BE(16);
+      const height = bytes.readUInt32BE(20);
+      assert.ok(width >= 380 && height > width * 1.1, `card of ${width}x${height}`);
+      await page.getByRole('button', { name: /Compartir$/ }).waitFor();
       await page.context().close();
     },
   },
