@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { CompartirScreen } from '@/features/cuenta/CompartirScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="CompartirScreen" />;
+  return <CompartirScreen />;
 }

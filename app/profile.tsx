@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { ProfileScreen } from '@/features/cuenta/ProfileScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="ProfileScreen" />;
+  return <ProfileScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SettingsScreen } from '@/features/cuenta/SettingsScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="SettingsScreen" />;
+  return <SettingsScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { MoreScreen } from '@/features/cuenta/MoreScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="MoreScreen" />;
+  return <MoreScreen />;
 }

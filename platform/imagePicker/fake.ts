@@ -1,13 +1,14 @@
 import type { ImagePicker, PickedImage, PickImageOptions } from './types';
 
 export type FakeImagePickerCall =
-  | { kind: 'requestCameraPermission' }
+  | { kind: 'requestCameraPermission' | 'requestLibraryPermission' }
   | { kind: 'launchCamera' | 'launchLibrary'; options?: PickImageOptions };
 
 type Answer = PickedImage | null | Error;
 
 export type FakeImagePickerState = {
   cameraGranted: boolean;
+  libraryGranted: boolean;
   /** What the camera answers; null is a cancel, an Error makes it throw. */
   camera: Answer;
   library: Answer;
@@ -19,7 +20,7 @@ export function fakePickedImage(overrides: Partial<PickedImage> = {}): PickedIma
 
 /** An image picker whose answers tests set; records every call with its options. */
 export function createFakeImagePicker(initial: Partial<FakeImagePickerState> = {}) {
-  const state: FakeImagePickerState = { cameraGranted: true, camera: fakePickedImage(), library: fakePickedImage(), ...initial };
+  const state: FakeImagePickerState = { cameraGranted: true, libraryGranted: true, camera: fakePickedImage(), library: fakePickedImage(), ...initial };
   const calls: FakeImagePickerCall[] = [];
   const answer = (value: Answer) => {
     if (value instanceof Error) throw value;
@@ -29,6 +30,10 @@ export function createFakeImagePicker(initial: Partial<FakeImagePickerState> = {
     async requestCameraPermission() {
       calls.push({ kind: 'requestCameraPermission' });
       return state.cameraGranted;
+    },
+    async requestLibraryPermission() {
+      calls.push({ kind: 'requestLibraryPermission' });
+      return state.libraryGranted;
     },
     async launchCamera(options) {
       calls.push({ kind: 'launchCamera', options });

@@ -7,6 +7,7 @@ type Module = typeof ExpoImagePicker;
 function fakeModule(result: unknown, granted = true) {
   return {
     requestCameraPermissionsAsync: jest.fn(async () => ({ granted })),
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted })),
     launchCameraAsync: jest.fn(async () => result),
     launchImageLibraryAsync: jest.fn(async () => result),
   };
@@ -36,8 +37,23 @@ describe('phone image picker', () => {
     await expect(createExpoImagePicker(asModule(m)).launchCamera({ allowsEditing: true })).resolves.toBeNull();
   });
 
-  test.each([true, false])('camera permission granted %p', async (granted) => {
+  test.each([true, false])('camera and library permission granted %p', async (granted) => {
     const m = fakeModule(null, granted);
-    await expect(createExpoImagePicker(asModule(m)).requestCameraPermission()).resolves.toBe(granted);
+    const picker = createExpoImagePicker(asModule(m));
+    await expect(picker.requestCameraPermission()).resolves.toBe(granted);
+    await expect(picker.requestLibraryPermission()).resolves.toBe(granted);
+    expect(m.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a full-screen pick asks for the full-screen presentation', async () => {
+    const m = fakeModule({ canceled: true, assets: null });
+    await createExpoImagePicker(asModule(m)).launchCamera({ allowsEditing: true, aspect: [4, 5], quality: 0.9, fullScreen: true });
+    expect(m.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [4, 5],
+      quality: 0.9,
+      presentationStyle: 'fullScreen',
+    });
   });
 });

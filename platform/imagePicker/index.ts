@@ -18,12 +18,13 @@ function toPicked(result: ExpoImagePicker.ImagePickerResult): PickedImage | null
   };
 }
 
-function expoOptions({ allowsEditing, aspect, quality }: PickImageOptions = {}): ExpoImagePicker.ImagePickerOptions {
+function expoOptions({ allowsEditing, aspect, quality, fullScreen }: PickImageOptions = {}): ExpoImagePicker.ImagePickerOptions {
   return {
     mediaTypes: ['images'],
     ...(allowsEditing !== undefined && { allowsEditing }),
     ...(aspect && { aspect }),
     ...(quality !== undefined && { quality }),
+    ...(fullScreen && { presentationStyle: 'fullScreen' as ExpoImagePicker.UIImagePickerPresentationStyle }),
   };
 }
 
@@ -31,6 +32,10 @@ export function createExpoImagePicker(module: typeof ExpoImagePicker = ExpoImage
   return {
     async requestCameraPermission() {
       const answer = await module.requestCameraPermissionsAsync();
+      return answer.granted;
+    },
+    async requestLibraryPermission() {
+      const answer = await module.requestMediaLibraryPermissionsAsync();
       return answer.granted;
     },
     launchCamera: async (options) => toPicked(await module.launchCameraAsync(expoOptions(options))),

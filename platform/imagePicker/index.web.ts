@@ -110,6 +110,8 @@ export function createWebImagePicker(env: WebEnv = {}): ImagePicker {
 
   return {
     requestCameraPermission: async () => true,
+    // A file input needs no permission: the browser asks nothing before showing its chooser.
+    requestLibraryPermission: async () => true,
     launchCamera: (options) => pick(true, options),
     launchLibrary: (options) => pick(false, options),
   };

@@ -16,11 +16,14 @@ export type PickImageOptions = {
   aspect?: [number, number];
   /** Compression quality from 0 to 1. */
   quality?: number;
+  /** Show the picker over the whole screen (where the platform offers a choice). */
+  fullScreen?: boolean;
 };
 
 /** The device's camera and photo library, images only. A cancelled pick answers null. */
 export interface ImagePicker {
   requestCameraPermission(): Promise<boolean>;
+  requestLibraryPermission(): Promise<boolean>;
   launchCamera(options?: PickImageOptions): Promise<PickedImage | null>;
   launchLibrary(options?: PickImageOptions): Promise<PickedImage | null>;
 }

@@ -92,6 +92,26 @@ describe('accounts', () => {
     expect(res.body.data.user).toMatchObject({ nombre: 'Nuevo', nombre_gallera: 'El Gallo' });
   });
 
+  test('PUT "/auth/me" clears a surname and phone sent as null, and leaves out what is not sent', async () => {
+    const { token } = await s.signUp();
+    await s.call('PUT', '/api/v1/auth/me', { token, body: { apellido: 'Pérez', telefono: '5512345678', nombre_gallera: 'Los Reyes' } });
+    const res = await s.call('PUT', '/api/v1/auth/me', { token, body: { nombre: 'Ana', apellido: null, telefono: null } });
+    expect(res.status).toBe(200);
+    expect(res.body.data.user).toMatchObject({ nombre: 'Ana', apellido: null, telefono: null, nombre_gallera: 'Los Reyes' });
+  });
+
+  test.each([
+    ['a yard name of 100 characters', { nombre_gallera: 'G'.repeat(100) }, 200, null],
+    ['a yard name of 101 characters', { nombre_gallera: 'G'.repeat(101) }, 400, 'El campo nombre_gallera admite como máximo 100 caracteres'],
+    ['an emptied first name', { nombre: '  ' }, 400, 'El campo nombre es obligatorio'],
+  ])('PUT "/auth/me" with %s answers %i', async (_name, body, status, message) => {
+    const { token } = await s.signUp();
+    const res = await s.call('PUT', '/api/v1/auth/me', { token, body });
+    expect(res.status).toBe(status);
+    if (message) expect(res.body.error.message).toBe(message);
+    else expect(res.body.data.user).toMatchObject(body);
+  });
+
   test('answers unknown routes and bad JSON with the envelope', async () => {
     const unknown = await s.call('GET', '/api/v1/no-existe');
     expect(unknown.status).toBe(404);
@@ -99,6 +119,16 @@ describe('accounts', () => {
     const res = await s.app.inject({ method: 'POST', url: '/api/v1/auth/login', headers: { 'content-type': 'application/json' }, payload: '{nope' });
     expect(res.statusCode).toBe(400);
     expect(res.json().success).toBe(false);
+  });
+
+  test.each(['PUT', 'PATCH', 'DELETE'])('lets a browser page on another origin send %s', async (method) => {
+    const res = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/auth/change-password',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': method, 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(String(res.headers['access-control-allow-methods']).split(/,\s*/)).toContain(method);
   });
 
   test('accepts a bodiless request labelled JSON', async () => {

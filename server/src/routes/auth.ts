@@ -91,7 +91,7 @@ export default async function authRoutes(app: FastifyInstance) {
       nombre: optional(v.str({ max: 100 })),
       apellido: optional(v.str({ max: 100 })),
       telefono: optional(v.str({ max: 30 })),
-      nombre_gallera: optional(v.str({ max: 120 })),
+      nombre_gallera: optional(v.str({ max: 100 })),
     });
     if ('nombre' in body && !body.nombre) throw badRequest('El campo nombre es obligatorio');
     const fields = Object.keys(body) as (keyof typeof body)[];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import authRoutes from './auth';
 import passwordRoutes from './password';
+import perfilRoutes from './perfil';
 import notificationRoutes from './notifications';
 import activityRoutes from './activity';
 import avesRoutes from './aves';
@@ -19,6 +20,7 @@ import chatRoutes from './chat';
 export async function apiRoutes(app: FastifyInstance) {
   await app.register(authRoutes);
   await app.register(passwordRoutes);
+  await app.register(perfilRoutes);
   await app.register(notificationRoutes);
   await app.register(activityRoutes);
   await app.register(avesRoutes);

@@ -166,6 +166,12 @@ describe('password change and e-mail verification', () => {
     s = await startTestServer();
   });
   afterAll(async () => s.close());
+  afterEach(() => jest.restoreAllMocks());
+
+  const resend = (token: string | null, body: object = {}) => s.call('POST', '/api/v1/auth/resend-verification', { token, body });
+  const verifyEmail = (token: string | null, body: object) => s.call('POST', '/api/v1/auth/verify-email', { token, body });
+  const me = async (token: string) => (await s.call('GET', '/api/v1/auth/me', { token })).body.data.user;
+  const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
   test('changes the password only with the right current one', async () => {
     const { email, token } = await s.signUp(undefined, 'actual123');
@@ -184,25 +190,95 @@ describe('password change and e-mail verification', () => {
     expect((await s.call('POST', '/api/v1/auth/login', { body: { email, password: 'nueva456' } })).status).toBe(200);
   });
 
-  test('verifies the e-mail with the mailed code', async () => {
-    const { email, token } = await s.signUp();
-    const resend = await s.call('POST', '/api/v1/auth/resend-verification', { token, body: { email } });
-    const stranger = await s.call('POST', '/api/v1/auth/resend-verification', { body: { email: 'otro-nadie@example.com' } });
-    expect(stranger).toEqual(resend);
-    expect(listOutbox(s.dataDir, 'otro-nadie@example.com')).toHaveLength(0);
+  test('a password change ends the other sign-ins and keeps this one', async () => {
+    const here = await s.signUp(undefined, 'actual123');
+    const login = await s.call('POST', '/api/v1/auth/login', { body: { email: here.email, password: 'actual123' } });
+    const other = login.body.data.tokens;
+    const stranger = await s.signUp();
 
+    const res = await s.call('PUT', '/api/v1/auth/change-password', {
+      token: here.token,
+      body: { password_actual: 'actual123', password_nuevo: 'nueva456' },
+    });
+    expect(res.status).toBe(200);
+
+    expect((await s.call('GET', '/api/v1/auth/me', { token: other.access_token })).status).toBe(401);
+    expect((await s.call('POST', '/api/v1/auth/refresh-token', { body: { refresh_token: other.refresh_token } })).status).toBe(401);
+    expect((await s.call('GET', '/api/v1/auth/me', { token: here.token })).status).toBe(200);
+    const renewed = await s.call('POST', '/api/v1/auth/refresh-token', { body: { refresh_token: here.refresh } });
+    expect(renewed.status).toBe(200);
+    expect((await s.call('GET', '/api/v1/auth/me', { token: stranger.token })).status).toBe(200);
+  });
+
+  test('verifies the signed-in account\'s e-mail with the mailed code', async () => {
+    const { email, token } = await s.signUp();
+    const sent = await resend(token, { email: email.toUpperCase() });
+    expect(sent.status).toBe(200);
     const mail = readLatestOutbox(s.dataDir, email)!;
     expect(mail.subject).toContain('Verifica tu correo');
-    const bad = await s.call('POST', '/api/v1/auth/verify-email', { token, body: { email, code: mail.code === '000000' ? '111111' : '000000' } });
+
+    const bad = await verifyEmail(token, { email, code: wrong(mail.code!) });
     expect(bad.status).toBe(400);
     expect(bad.body.error.message).toBe('Código inválido o expirado');
+    expect((await me(token)).email_verificado).toBe(false);
 
-    expect((await s.call('POST', '/api/v1/auth/verify-email', { token, body: { email, code: mail.code } })).status).toBe(200);
-    const me = await s.call('GET', '/api/v1/auth/me', { token });
-    expect(me.body.data.user.email_verificado).toBe(true);
+    expect((await verifyEmail(token, { email, code: mail.code })).status).toBe(200);
+    expect((await me(token)).email_verificado).toBe(true);
     // A verified address gets no further codes.
-    await s.call('POST', '/api/v1/auth/resend-verification', { token, body: { email } });
+    const again = await resend(token, { email });
+    expect(again.body.data.email_verificado).toBe(true);
     expect(listOutbox(s.dataDir, email)).toHaveLength(1);
+  });
+
+  test.each([
+    ['no token', 'resend', null],
+    ['no token', 'verify', null],
+    ['another account\'s e-mail', 'resend', 'other'],
+    ['another account\'s e-mail', 'verify', 'other'],
+  ])('refuses a verification step with %s (%s)', async (_name, step, who) => {
+    const victim = await s.signUp();
+    const attacker = await s.signUp();
+    await resend(victim.token, { email: victim.email });
+    const code = readLatestOutbox(s.dataDir, victim.email)!.code!;
+    const token = who === null ? null : attacker.token;
+    const mailsBefore = listOutbox(s.dataDir, victim.email).length;
+
+    const res = step === 'resend' ? await resend(token, { email: victim.email }) : await verifyEmail(token, { email: victim.email, code });
+    expect(res.status).toBe(who === null ? 401 : 400);
+    expect(res.body.success).toBe(false);
+    expect(listOutbox(s.dataDir, victim.email)).toHaveLength(mailsBefore);
+    expect((await me(victim.token)).email_verificado).toBe(false);
+    expect((await me(attacker.token)).email_verificado).toBe(false);
+  });
+
+  test.each([
+    [4, 200],
+    [5, 400],
+  ])('after %i wrong verification tries the right code answers %i', async (tries, status) => {
+    const { email, token } = await s.signUp();
+    await resend(token, { email });
+    const code = readLatestOutbox(s.dataDir, email)!.code!;
+    for (let i = 0; i < tries; i++) expect((await verifyEmail(token, { email, code: wrong(code) })).status).toBe(400);
+    expect((await verifyEmail(token, { email, code })).status).toBe(status);
+    expect((await me(token)).email_verificado).toBe(status === 200);
+  });
+
+  test('a verification code expires, and a resent one replaces it', async () => {
+    const { email, token } = await s.signUp();
+    await resend(token, { email });
+    const older = readLatestOutbox(s.dataDir, email)!.code!;
+    const realNow = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(realNow + s.app.config.resetCodeTtlMs + 1000);
+    expect((await verifyEmail(token, { email, code: older })).status).toBe(400);
+    jest.restoreAllMocks();
+
+    let newer = older;
+    while (newer === older) {
+      await resend(token, { email });
+      newer = readLatestOutbox(s.dataDir, email)!.code!;
+    }
+    expect((await verifyEmail(token, { email, code: older })).status).toBe(400);
+    expect((await verifyEmail(token, { email, code: newer })).status).toBe(200);
   });
 });
 

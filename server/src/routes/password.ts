@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { requireUser } from '../lib/auth';
 import { hashPassword, randomDigits, randomToken, sha256, verifyPassword } from '../lib/crypto';
 import { badRequest, ok, unauthorized } from '../lib/http';
 import { writeOutbox } from '../lib/outbox';
 import { findUserByEmail, findUserById, type UserRow } from '../lib/users';
-import { parseBody, required, v } from '../lib/validate';
+import { optional, parseBody, required, v } from '../lib/validate';
 
 type Purpose = 'reset' | 'verify';
 
@@ -14,6 +14,7 @@ export const MAX_CODE_ATTEMPTS = 5;
 
 const WRONG_RESET_CODE = 'Código incorrecto o expirado';
 const WRONG_VERIFY_CODE = 'Código inválido o expirado';
+const NOT_YOUR_EMAIL = 'Ese correo no es el de tu cuenta';
 const BAD_RESET_TOKEN = 'La solicitud de recuperación no es válida o ya expiró. Pide un código nuevo.';
 
 type CodeRow = { id: number; code_salt: string; code_hash: string; failed_attempts: number };
@@ -52,6 +53,14 @@ function checkCode(db: Db, userId: number, purpose: Purpose, code: string): bool
     row.id,
   );
   return false;
+}
+
+/** The token family of the request's own sign-in. */
+function familyOf(db: Db, req: FastifyRequest): string | null {
+  const p = req.principal;
+  if (!p || p.kind !== 'user') return null;
+  const row = db.prepare('SELECT family FROM tokens WHERE id = ?').get(p.tokenId) as { family: string | null } | undefined;
+  return row?.family ?? null;
 }
 
 function minutesText(ms: number): string {
@@ -152,21 +161,38 @@ export default async function passwordRoutes(app: FastifyInstance) {
     const user = findUserById(db, userId);
     if (!user) throw unauthorized('Sesión no válida o expirada');
     if (!verifyPassword(body.password_actual, user.password_hash)) throw badRequest('La contraseña actual es incorrecta');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.password_nuevo), userId);
+    const family = familyOf(db, req);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.password_nuevo), userId);
+      // Whoever knew the old password may be signed in elsewhere: those sign-ins end, this one stays.
+      db.prepare(
+        "UPDATE tokens SET revoked = 1 WHERE user_id = ? AND kind IN ('access', 'refresh') AND (family IS NULL OR family IS NOT ?)",
+      ).run(userId, family);
+    })();
     return ok({ message: 'Contraseña actualizada correctamente' });
   });
 
+  // Verification acts on the signed-in account's own address; an address in the body must be it.
+  const ownAccount = (req: FastifyRequest, email: string | null | undefined): UserRow => {
+    const user = findUserById(db, requireUser(req));
+    if (!user) throw unauthorized('Sesión no válida o expirada');
+    if (email && email !== user.email.toLowerCase()) throw badRequest(NOT_YOUR_EMAIL);
+    return user;
+  };
+
   app.post('/auth/resend-verification', async (req) => {
-    const { email } = parseBody(req.body, { email: required(v.email()) });
-    const user = findUserByEmail(db, email);
-    if (user && user.email_verificado !== 1) mailVerifyCode(config.dataDir, user, issueCode(db, user.id, 'verify', ttl), ttl);
-    return ok({ message: 'Si el correo está registrado y sin verificar, te enviamos un código.' });
+    const { email } = parseBody(req.body ?? {}, { email: optional(v.email()) });
+    const user = ownAccount(req, email);
+    if (user.email_verificado === 1) return ok({ email_verificado: true, message: 'Tu correo ya está verificado.' });
+    mailVerifyCode(config.dataDir, user, issueCode(db, user.id, 'verify', ttl), ttl);
+    return ok({ email_verificado: false, message: `Te enviamos un código a ${user.email}.` });
   });
 
   app.post('/auth/verify-email', async (req) => {
-    const body = parseBody(req.body, { email: required(v.email()), code: required(v.str({ max: 20 })) });
-    const user = findUserByEmail(db, body.email);
-    if (!user || !checkCode(db, user.id, 'verify', body.code)) throw badRequest(WRONG_VERIFY_CODE);
+    const body = parseBody(req.body, { email: optional(v.email()), code: required(v.str({ max: 20 })) });
+    const user = ownAccount(req, body.email);
+    if (user.email_verificado === 1) return ok({ email_verificado: true });
+    if (!checkCode(db, user.id, 'verify', body.code)) throw badRequest(WRONG_VERIFY_CODE);
     db.transaction(() => {
       db.prepare('UPDATE users SET email_verificado = 1 WHERE id = ?').run(user.id);
       db.prepare("UPDATE account_codes SET spent = 1 WHERE user_id = ? AND purpose = 'verify'").run(user.id);

@@ -1,0 +1,109 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { createFakeAlert } from '@/platform/alert/fake';
+import { ApiError } from '@/services/errors';
+import { ProfileScreen, type ProfileDeps } from './ProfileScreen';
+import { auth, ok, setAuth, usuario } from './testing';
+
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+jest.mock('@/stores/AuthProvider', () => require('./testing').authModule);
+jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
+
+function setup(updateProfile: ProfileDeps['api']['updateProfile'] = jest.fn(async () => ok({ user: auth().user! }))) {
+  const alert = createFakeAlert();
+  const trackScreen = jest.fn();
+  const api = { updateProfile: jest.fn(updateProfile) };
+  renderRouter(
+    {
+      '(tabs)/more': function Menu() {
+        return <Text>pantalla menu</Text>;
+      },
+      profile: () => <ProfileScreen deps={{ api, alerts: alert.alerts, trackScreen }} />,
+    },
+    { initialUrl: '/profile' },
+  );
+  return { alert, api, trackScreen };
+}
+
+const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+
+beforeEach(() => setAuth(usuario({ nombre: 'Ana', apellido: 'Ruiz', telefono: '5512345678', fecha_registro: '2025-03-14' })));
+
+describe('ProfileScreen', () => {
+  test('shows the held user, the registration chip, and reports its view once', () => {
+    const { trackScreen } = setup();
+    expect(screen.getByText('Ana Ruiz')).toBeTruthy();
+    expect(screen.getAllByText('ana@tavlora.test')).toHaveLength(2);
+    expect(screen.getByText('Desde marzo de 2025')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Tu nombre').props.value).toBe('Ana');
+    expect(screen.queryByText('Guardar Cambios')).toBeNull();
+    expect(trackScreen.mock.calls).toEqual([['Profile']]);
+  });
+
+  test('no registration date, no chip', () => {
+    setAuth(usuario({ fecha_registro: undefined }));
+    setup();
+    expect(screen.queryByText(/^Desde /)).toBeNull();
+  });
+
+  test('a name of spaces only is refused before anything is sent', () => {
+    const { alert, api } = setup();
+    type('Tu nombre', '   ');
+    fireEvent.press(screen.getByText('Guardar Cambios'));
+    expect(alert.last()).toMatchObject({ title: 'Error', message: 'El nombre es requerido' });
+    expect(api.updateProfile).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Tu nombre').props.value).toBe('   ');
+  });
+
+  test('a save sends the trimmed values, clears an emptied phone, keeps the result and closes on "OK"', async () => {
+    const { alert, api } = setup(async (body) => ok({ user: { ...usuario(), ...body } }));
+    type('Tu nombre', 'Ana ');
+    type('Número de teléfono', '');
+    fireEvent.press(screen.getByText('Guardar Cambios'));
+    await waitFor(() => expect(alert.last()?.title).toBe('Perfil actualizado'));
+    expect(api.updateProfile).toHaveBeenCalledWith({ nombre: 'Ana', apellido: 'Ruiz', telefono: null });
+    expect(alert.last()?.message).toBe('Tus datos han sido guardados');
+    expect(auth().updateUser).toHaveBeenCalledWith(expect.objectContaining({ nombre: 'Ana', apellido: 'Ruiz', telefono: null, id: 5 }));
+
+    act(() => alert.press('OK'));
+    await waitFor(() => expect(screen.getByText('pantalla menu')).toBeTruthy());
+  });
+
+  test.each([
+    ['refused', new ApiError('El campo nombre admite como máximo 100 caracteres', { status: 400 }), 'El campo nombre admite como máximo 100 caracteres'],
+    ['without network', new TypeError('Network request failed'), 'Network request failed'],
+    ['timed out', new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }), 'La solicitud tardó demasiado. Revisa tu conexión.'],
+    ['failed without a text', new Error(''), 'No se pudieron guardar los cambios. Intenta de nuevo.'],
+  ])('a save %s is an error that keeps nothing and leaves the page open', async (_name, failure, message) => {
+    const { alert } = setup(async () => {
+      throw failure;
+    });
+    type('Tu apellido', 'López');
+    fireEvent.press(screen.getByText('Guardar Cambios'));
+    await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message }));
+    expect(auth().updateUser).not.toHaveBeenCalled();
+    expect(JSON.stringify(alert.calls)).not.toContain('localmente');
+    expect(screen.getByPlaceholderText('Tu apellido').props.value).toBe('López');
+    expect(screen.getByText('Guardar Cambios')).toBeTruthy();
+  });
+
+  test('the button is dimmed and disabled while a save runs', async () => {
+    let finish: () => void = () => {};
+    const { api } = setup(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve(ok({ user: usuario() }));
+        }),
+    );
+    type('Tu apellido', 'López');
+    fireEvent.press(screen.getByText('Guardar Cambios'));
+    expect(screen.queryByText('Guardar Cambios')).toBeNull();
+    expect(screen.getByRole('button', { busy: true })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { busy: true }));
+    expect(api.updateProfile).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
+});
