@@ -39,7 +39,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('principal', null);
   app.addHook('onClose', async () => db.close());
 
-  await app.register(cors, { origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(',') });
+  // The browser build edits and deletes too: without these its PUT and DELETE fail their preflight.
+  await app.register(cors, {
+    origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(','),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+  });
 
   // A bodiless DELETE or POST may still say it is JSON; treat an empty body as none.
   app.removeContentTypeParser('application/json');
