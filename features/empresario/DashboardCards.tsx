@@ -113,7 +113,6 @@ export const EnCursoCard = memo(function EnCursoCard({
           <CardButton label="Compartir" icon="share-social-outline" color={COLORS.info} onPress={() => onCompartir(evento)} />
         ) : null}
         <CardButton label="Camaras" icon="videocam-outline" color={COLORS.accent} onPress={() => onCamaras(evento)} />
-        <View style={styles.flex} />
         <Pressable accessibilityRole="button" onPress={() => onAdministrar(evento)} style={styles.manage}>
           <Text style={styles.manageText}>Administrar</Text>
           <Ionicons name="chevron-forward" size={16} color={COLORS.textSecondary} />
@@ -205,6 +204,7 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
   },
   buttonText: { fontSize: 13, fontWeight: '700' },
-  manage: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6 },
+  // On a narrow phone the row wraps; this keeps the way to the detail at the right end.
+  manage: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: 6, marginLeft: 'auto' },
   manageText: { fontSize: 13, fontWeight: '600', color: COLORS.textSecondary },
 });
