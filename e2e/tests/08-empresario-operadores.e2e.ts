@@ -73,8 +73,9 @@ const tests: E2ETest[] = [
       const operadoresUrl = new URL(promoter.url());
       assert.equal(operadoresUrl.pathname, '/empresario/operadores');
       assert.equal(operadoresUrl.searchParams.get('eventoId'), enCurso.id);
-      // The dashboard stays mounted under the new screen; only the header shown counts.
-      await promoter.getByText(enCurso.nombre).filter({ visible: true }).waitFor();
+      // The name is checked in the address: the dashboard stays mounted under this screen and
+      // shows the same name while the new screen slides in.
+      assert.equal(operadoresUrl.searchParams.get('eventoNombre'), enCurso.nombre);
 
       const nombre = `Operador E2E ${Date.now() % 100000}`;
       await promoter.getByRole('button', { name: 'Agregar Operador' }).click();

@@ -137,6 +137,17 @@ describe('lists and figures', () => {
     expect(f.api.getPeleasEvento.mock.calls.map((call) => call[0])).toEqual(over.total_peleas ? [] : [9]);
   });
 
+  test('a slow read of the bouts drawn does not hold the cards', async () => {
+    const f = setup();
+    let answer!: (value: unknown) => void;
+    f.api.getEventos.mockResolvedValue(ok([evento({ id: 9, nombre: 'Derby X', estado: 'en_curso', pelea_actual: 2, total_peleas: null } as never)]));
+    f.api.getPeleasEvento.mockReturnValue(new Promise((r) => (answer = r)) as never);
+    await f.open();
+    expect(within(card('Derby X')).getByText('Pelea 2')).toBeTruthy();
+    await act(async () => answer(ok([{ id: 1 }, { id: 2 }])));
+    expect(within(card('Derby X')).getByText('Pelea 2 de 2')).toBeTruthy();
+  });
+
   test('a failed read of the bouts drawn leaves the counter without a total', async () => {
     const f = setup();
     f.api.getEventos.mockResolvedValue(ok([evento({ id: 9, nombre: 'Derby X', estado: 'en_curso', pelea_actual: 4, total_peleas: null } as never)]));

@@ -66,14 +66,16 @@ export function useEmpresarioDashboard(client: DashboardApi): DashboardState {
         api.getActiveStreams().catch(() => null),
       ]);
       const lista = eventos.success === true && Array.isArray(eventos.data) ? eventos.data : null;
-      const sorteadas = lista ? await contarSorteadas(api, lista) : null;
       if (!alive.current) return;
-      if (lista) {
-        setMisEventos(lista);
-        setPeleasSorteadas(sorteadas ?? {});
-      }
+      if (lista) setMisEventos(lista);
       const live = streams?.success === true ? liveSet(streams.data?.streams) : null;
       if (live) setEventosEnVivo(live);
+      setLoading(false);
+      // The counts come after the cards, so a slow bouts read never holds the screen.
+      if (lista) {
+        const sorteadas = await contarSorteadas(api, lista);
+        if (alive.current) setPeleasSorteadas(sorteadas);
+      }
     } catch (error) {
       console.error('Error loading empresario dashboard:', error);
     } finally {
