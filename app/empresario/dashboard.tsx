@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { EmpresarioDashboard } from '@/features/empresario/EmpresarioDashboard';
 
 export default function Route() {
-  return <PlaceholderScreen name="EmpresarioDashboard" />;
+  return <EmpresarioDashboard />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { OperadoresCamara } from '@/features/empresario/OperadoresCamara';
 
 export default function Route() {
-  return <PlaceholderScreen name="OperadoresCamara" />;
+  return <OperadoresCamara />;
 }

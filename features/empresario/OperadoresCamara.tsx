@@ -1,0 +1,316 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { showAlert, type AlertAdapter } from '@/platform/alert';
+import { api, type Api, type OperadorCamara } from '@/services/api';
+import { failureMessage } from '@/services/errors';
+import { NuevoOperadorDialog } from './NuevoOperadorDialog';
+import { agregarOperador, mensajeEliminar, operadoresDe, quitarOperador, replyErrorText } from './operadores';
+
+export type OperadoresApi = Pick<Api, 'getOperadoresCamara' | 'createOperadorCamara' | 'deleteOperadorCamara'>;
+
+export type OperadoresDeps = { api: OperadoresApi; alerts: AlertAdapter };
+
+const DEFAULT_DEPS: OperadoresDeps = { api, alerts: { alert: (...args) => showAlert(...args) } };
+
+const CREATE_FAILED = 'No se pudo crear el operador';
+const DELETE_FAILED = 'No se pudo eliminar';
+/** Room under the last card for the floating button. */
+const FOOTER_ROOM = 96;
+
+function primero(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** Route `empresario/operadores`: the camera operators of one event and their sign-in codes. */
+export function OperadoresCamara({ deps: overrides }: { deps?: Partial<OperadoresDeps> } = {}) {
+  const deps = useMemo<OperadoresDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+  const params = useLocalSearchParams<{ eventoId?: string | string[]; eventoNombre?: string | string[] }>();
+  const eventoId = primero(params.eventoId);
+  const eventoNombre = primero(params.eventoNombre);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const alert = deps.alerts.alert;
+  const client = deps.api;
+
+  // Without an event there is nothing to ask for, so nothing to wait for.
+  const [loading, setLoading] = useState(eventoId !== '');
+  const [refreshing, setRefreshing] = useState(false);
+  const [listaOperadores, setListaOperadores] = useState<OperadorCamara[]>([]);
+  const [modalVisible, setModalVisible] = useState(false);
+  const [nombreNuevo, setNombreNuevo] = useState('');
+  const [creando, setCreando] = useState(false);
+  const alive = useRef(true);
+  // The client may come as a new object on a redraw; that alone must not reload the list.
+  const clientRef = useRef(client);
+  useEffect(() => {
+    clientRef.current = client;
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadOperadores = useCallback(async () => {
+    if (!eventoId) return;
+    try {
+      const res = await clientRef.current.getOperadoresCamara(eventoId);
+      const lista = res.success === true ? operadoresDe(res.data) : null;
+      if (lista && alive.current) setListaOperadores(lista);
+    } catch (error) {
+      console.error('Error loading operadores:', error);
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  }, [eventoId]);
+
+  // Once for the event shown: no poll and no reload on focus.
+  useEffect(() => {
+    void loadOperadores();
+  }, [loadOperadores]);
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await loadOperadores();
+    } finally {
+      if (alive.current) setRefreshing(false);
+    }
+  };
+
+  const creandoRef = useRef(false);
+  const handleCreate = async () => {
+    const nombre = nombreNuevo.trim();
+    if (!nombre) {
+      alert('Error', 'Ingresa el nombre del operador');
+      return;
+    }
+    // The done key and the button can both fire before the button dims.
+    if (creandoRef.current) return;
+    creandoRef.current = true;
+    setCreando(true);
+    try {
+      const res = await client.createOperadorCamara(eventoId, nombre);
+      if (res.success === true && res.data) {
+        const nuevo = res.data;
+        if (alive.current) {
+          setListaOperadores((lista) => agregarOperador(lista, nuevo));
+          setNombreNuevo('');
+          setModalVisible(false);
+        }
+      } else {
+        alert('Error', replyErrorText(res, CREATE_FAILED));
+      }
+    } catch (error) {
+      alert('Error', failureMessage(error, CREATE_FAILED));
+    } finally {
+      creandoRef.current = false;
+      if (alive.current) setCreando(false);
+    }
+  };
+
+  const handleDelete = useCallback(
+    (operador: OperadorCamara) => {
+      alert('Eliminar operador', mensajeEliminar(operador.nombre), [
+        { text: 'Cancelar', style: 'cancel' },
+        {
+          text: 'Eliminar',
+          style: 'destructive',
+          onPress: () => {
+            void (async () => {
+              try {
+                const res = await client.deleteOperadorCamara(operador.id);
+                if (res.success === true) {
+                  if (alive.current) setListaOperadores((lista) => quitarOperador(lista, operador.id));
+                } else {
+                  alert('Error', replyErrorText(res, DELETE_FAILED));
+                }
+              } catch (error) {
+                alert('Error', failureMessage(error, DELETE_FAILED));
+              }
+            })();
+          },
+        },
+      ]);
+    },
+    [alert, client],
+  );
+
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/empresario/dashboard'));
+
+  if (loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color={COLORS.secondary} testID="operadores-cargando" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <LinearGradient
+        colors={[COLORS.backgroundDark, COLORS.backgroundDarkAlt]}
+        style={[styles.header, { paddingTop: insets.top + SPACING.md }]}
+      >
+        <View style={styles.titleRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.circle}>
+            <Ionicons name="chevron-back" size={22} color={COLORS.textLight} />
+          </Pressable>
+          <View style={styles.titleBox}>
+            <Text style={styles.title}>Operadores de Camara</Text>
+            {eventoNombre ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {eventoNombre}
+              </Text>
+            ) : null}
+          </View>
+          <Ionicons name="videocam" size={24} color={COLORS.secondary} />
+        </View>
+        <View style={styles.figure} accessibilityLabel={`Operadores ${listaOperadores.length}`}>
+          <Text style={styles.figureValue}>{listaOperadores.length}</Text>
+          <Text style={styles.figureLabel}>Operadores</Text>
+        </View>
+      </LinearGradient>
+
+      <FlatList
+        testID="operadores-list"
+        data={listaOperadores}
+        keyExtractor={(item, index) => (item.id !== undefined && item.id !== null ? String(item.id) : `#${index}`)}
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + FOOTER_ROOM }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={COLORS.secondary}
+            colors={[COLORS.secondary]}
+          />
+        }
+        renderItem={({ item }) => <OperadorCard operador={item} onDelete={handleDelete} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Ionicons name="videocam-outline" size={64} color={COLORS.textDisabled} />
+            <Text style={styles.emptyTitle}>Sin operadores</Text>
+            <Text style={styles.emptyText}>Agrega operadores de camara para que puedan transmitir el evento</Text>
+          </View>
+        }
+      />
+
+      <View style={[styles.fabBox, { bottom: insets.bottom + SPACING.md }]} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" onPress={() => setModalVisible(true)} style={styles.fab}>
+          <LinearGradient colors={[COLORS.primary, COLORS.primaryDark]} style={styles.fabInner}>
+            <Ionicons name="add" size={22} color={COLORS.textLight} />
+            <Text style={styles.fabText}>Agregar Operador</Text>
+          </LinearGradient>
+        </Pressable>
+      </View>
+
+      <NuevoOperadorDialog
+        visible={modalVisible}
+        nombre={nombreNuevo}
+        creando={creando}
+        onChangeNombre={setNombreNuevo}
+        onCrear={() => void handleCreate()}
+        onCerrar={() => {
+          setNombreNuevo('');
+          setModalVisible(false);
+        }}
+        onBack={() => setModalVisible(false)}
+      />
+    </View>
+  );
+}
+
+const OperadorCard = memo(function OperadorCard({
+  operador,
+  onDelete,
+}: {
+  operador: OperadorCamara;
+  onDelete: (operador: OperadorCamara) => void;
+}) {
+  return (
+    <View style={styles.card} testID="operador-card" accessibilityLabel={operador.nombre}>
+      <View style={styles.flex}>
+        <Text style={styles.nombre}>{operador.nombre}</Text>
+        <View style={styles.codeBox}>
+          <Text style={styles.codeLabel}>CODIGO DE ACCESO</Text>
+          <Text style={styles.code} testID="operador-codigo">
+            {operador.codigo ?? ''}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Eliminar ${operador.nombre}`}
+        onPress={() => onDelete(operador)}
+        style={styles.trash}
+      >
+        <Ionicons name="trash-outline" size={20} color={COLORS.error} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLORS.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
+  flex: { flex: 1 },
+  header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBox: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '800', color: COLORS.textLight },
+  subtitle: { fontSize: 13, color: COLORS.placeholder, marginTop: 2 },
+  figure: { alignItems: 'center', marginTop: SPACING.lg },
+  figureValue: { fontSize: 28, fontWeight: '800', color: COLORS.primary },
+  figureLabel: { fontSize: 12, color: COLORS.placeholder },
+  body: { padding: SPACING.md },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    backgroundColor: COLORS.card,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: SPACING.md,
+    marginBottom: SPACING.md,
+    ...SHADOWS.sm,
+  },
+  nombre: { fontSize: 16, fontWeight: '700', color: COLORS.text, marginBottom: SPACING.sm },
+  codeBox: {
+    backgroundColor: COLORS.backgroundDark,
+    borderRadius: BORDER_RADIUS.md,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+    alignSelf: 'flex-start',
+  },
+  codeLabel: { fontSize: 10, fontWeight: '700', color: COLORS.placeholder, letterSpacing: 1 },
+  code: { fontSize: 24, fontWeight: '800', color: COLORS.secondary, letterSpacing: 6, fontFamily: 'monospace' },
+  trash: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: `${COLORS.error}15`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { alignItems: 'center', paddingVertical: SPACING.xxl, gap: SPACING.sm, paddingHorizontal: SPACING.lg },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text },
+  emptyText: { fontSize: 14, color: COLORS.textSecondary, textAlign: 'center' },
+  fabBox: { position: 'absolute', left: SPACING.md, right: SPACING.md },
+  fab: { borderRadius: BORDER_RADIUS.lg, overflow: 'hidden', ...SHADOWS.md },
+  fabInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm, paddingVertical: 16 },
+  fabText: { color: COLORS.textLight, fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,31 @@
+import type { Id, OperadorCamara } from '@/services/api';
+
+// The camera operators of an event as the screen keeps them, and its texts. Pure.
+
+/** The operators of a list reply, or null when the reply holds no list. */
+export function operadoresDe(data: unknown): OperadorCamara[] | null {
+  const list = (data as { operadores?: unknown } | null | undefined)?.operadores;
+  return Array.isArray(list) ? (list as OperadorCamara[]) : null;
+}
+
+/** A new operator goes at the end, as the server lists them. */
+export function agregarOperador(lista: readonly OperadorCamara[], nuevo: OperadorCamara): OperadorCamara[] {
+  return [...lista, nuevo];
+}
+
+/** Ids compare as text: the server may send a number where the list holds a text. */
+export function quitarOperador(lista: readonly OperadorCamara[], id: Id): OperadorCamara[] {
+  return lista.filter((o) => String(o.id) !== String(id));
+}
+
+/** The text of a refused reply: its error's message, or the error itself when it is a text. */
+export function replyErrorText(reply: { error?: unknown } | null | undefined, fallback: string): string {
+  const error = reply?.error;
+  if (typeof error === 'string') return error.trim() ? error : fallback;
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message.trim() ? message : fallback;
+}
+
+export function mensajeEliminar(nombre: string): string {
+  return `Se eliminara a "${nombre}" y su codigo dejara de funcionar.`;
+}
