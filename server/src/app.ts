@@ -5,6 +5,7 @@ import { openDb, type Db } from './db';
 import { loadConfig, type ServerConfig } from './config';
 import { readBearer, resolvePrincipal } from './lib/auth';
 import { HttpError, fail } from './lib/http';
+import { checkIdParams } from './lib/ids';
 import { apiRoutes } from './routes';
 import { publicPages } from './routes/public';
 import { uploadFiles } from './lib/uploads';
@@ -56,6 +57,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onRequest', async (req) => {
     req.principal = resolvePrincipal(db, readBearer(req));
   });
+  app.addHook('preValidation', checkIdParams);
 
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send(fail(error.message));

@@ -3,6 +3,7 @@ import { randomCode } from './crypto';
 import { sortearRonda, type ResultadoPrevio } from './draw';
 import { puedeVerCodigo, type EventoRol, type EventoRow } from './eventAccess';
 import { HttpError, badRequest, notFound } from './http';
+import { readId } from './ids';
 
 // The derby's records and work, shared by the routes and the demo seed.
 
@@ -98,8 +99,8 @@ type AvePartidoRow = {
 };
 
 export function findPartido(db: Db, eventoId: number, partidoId: unknown): PartidoRow | undefined {
-  const id = Number(partidoId);
-  if (!Number.isInteger(id) || id <= 0) return undefined;
+  const id = readId(partidoId);
+  if (id === null) return undefined;
   return db.prepare('SELECT * FROM partidos WHERE id = ? AND evento_id = ?').get(id, eventoId) as
     PartidoRow | undefined;
 }
@@ -308,8 +309,8 @@ export function listarPeleas(db: Db, eventoId: number): PeleaOut[] {
 }
 
 export function findPelea(db: Db, id: unknown): PeleaRow | undefined {
-  const n = Number(id);
-  if (!Number.isInteger(n) || n <= 0) return undefined;
+  const n = readId(id);
+  if (n === null) return undefined;
   return db.prepare('SELECT * FROM peleas WHERE id = ?').get(n) as PeleaRow | undefined;
 }
 
@@ -386,8 +387,8 @@ function toRonda(r: RondaRow) {
 }
 
 export function findRonda(db: Db, id: unknown): RondaRow | undefined {
-  const n = Number(id);
-  if (!Number.isInteger(n) || n <= 0) return undefined;
+  const n = readId(id);
+  if (n === null) return undefined;
   return db.prepare('SELECT * FROM rondas WHERE id = ?').get(n) as RondaRow | undefined;
 }
 

@@ -1,4 +1,5 @@
 import { badRequest } from './http';
+import { readId } from './ids';
 
 // A small body reader: each field rule returns the clean value or throws a Spanish 400.
 type Rule<T> = (value: unknown, field: string) => T;
@@ -60,8 +61,8 @@ export const v = {
   },
   id(): Rule<number> {
     return (value, field) => {
-      const n = Number(value);
-      if (!Number.isInteger(n) || n <= 0) throw badRequest(`El campo ${field} no es un identificador válido`);
+      const n = readId(value);
+      if (n === null) throw badRequest(`El campo ${field} no es un identificador válido`);
       return n;
     };
   },
