@@ -3,7 +3,7 @@ import { hashPassword, sha256, verifyPassword } from '../lib/crypto';
 import { HttpError, badRequest, ok, unauthorized } from '../lib/http';
 import { issueTokens, requireUser } from '../lib/auth';
 import { findUserByEmail, findUserById, toUser } from '../lib/users';
-import { optional, parseBody, required, v } from '../lib/validate';
+import { MAX_EMAIL, optional, parseBody, required, v } from '../lib/validate';
 
 export default async function authRoutes(app: FastifyInstance) {
   const { db, config } = app;
@@ -41,7 +41,7 @@ export default async function authRoutes(app: FastifyInstance) {
 
   app.post('/auth/login', async (req) => {
     const body = parseBody(req.body, {
-      email: required(v.str({ max: 200 })),
+      email: required(v.str({ max: MAX_EMAIL })),
       password: required(v.str({ max: 200, trim: false })),
     });
     const user = findUserByEmail(db, body.email);
