@@ -1,7 +1,7 @@
 import type { ServerConfig } from './config';
 import { loadConfig } from './config';
 import { openDb, type Db } from './db';
-import { hashPassword } from './lib/crypto';
+import { hashPasswordSync } from './lib/crypto';
 import {
   iniciarPelea,
   registrarPartido,
@@ -81,7 +81,7 @@ function crearCuenta(
     )
     .run(
       datos.email,
-      hashPassword(config.demoPassword),
+      hashPasswordSync(config.demoPassword),
       datos.nombre,
       datos.apellido,
       datos.nombre_gallera,

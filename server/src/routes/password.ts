@@ -133,8 +133,12 @@ export default async function passwordRoutes(app: FastifyInstance) {
             .get(sha256(token)) as { id: number; user_id: number; used: number; expires_at: number } | undefined)
         : undefined;
     if (!row || row.used || row.expires_at <= Date.now()) throw badRequest(BAD_RESET_TOKEN);
+    const passwordHash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.user_id);
+      // The same token may have been spent by another request while this one was hashing.
+      const spent = db.prepare('UPDATE password_reset_tokens SET used = 1 WHERE id = ? AND used = 0').run(row.id);
+      if (spent.changes === 0) throw badRequest(BAD_RESET_TOKEN);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.user_id);
       db.prepare('UPDATE password_reset_tokens SET used = 1 WHERE user_id = ?').run(row.user_id);
       db.prepare("UPDATE account_codes SET spent = 1 WHERE user_id = ? AND purpose = 'reset'").run(row.user_id);
       // Whoever knew the old password may be signed in: every earlier sign-in ends.
@@ -151,8 +155,8 @@ export default async function passwordRoutes(app: FastifyInstance) {
     });
     const user = findUserById(db, userId);
     if (!user) throw unauthorized('Sesión no válida o expirada');
-    if (!verifyPassword(body.password_actual, user.password_hash)) throw badRequest('La contraseña actual es incorrecta');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.password_nuevo), userId);
+    if (!(await verifyPassword(body.password_actual, user.password_hash))) throw badRequest('La contraseña actual es incorrecta');
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(body.password_nuevo), userId);
     return ok({ message: 'Contraseña actualizada correctamente' });
   });
 
