@@ -6,6 +6,7 @@ import { loadConfig, type ServerConfig } from './config';
 import { readBearer, resolvePrincipal } from './lib/auth';
 import { HttpError, fail } from './lib/http';
 import { checkIdParams } from './lib/ids';
+import { clientErrorHandler, frameworkErrors } from './lib/refusals';
 import { apiRoutes } from './routes';
 import { publicPages } from './routes/public';
 import { uploadFiles } from './lib/uploads';
@@ -34,6 +35,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ? { serializers: { req: (r) => ({ method: r.method, url: r.routeOptions?.url ?? 'unknown' }) } }
       : false,
     bodyLimit: 2 * 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorate('db', db);
   app.decorate('config', config);
