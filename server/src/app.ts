@@ -6,6 +6,7 @@ import { loadConfig, type ServerConfig } from './config';
 import { readBearer, resolvePrincipal } from './lib/auth';
 import { HttpError, fail } from './lib/http';
 import { checkIdParams } from './lib/ids';
+import { TooManyRequests, registerLimits } from './lib/limits';
 import { clientErrorHandler, frameworkErrors } from './lib/refusals';
 import { apiRoutes } from './routes';
 import { publicPages } from './routes/public';
@@ -61,8 +62,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     req.principal = resolvePrincipal(db, readBearer(req));
   });
   app.addHook('preValidation', checkIdParams);
+  await registerLimits(app);
 
   app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof TooManyRequests) reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof HttpError) return reply.code(error.status).send(fail(error.message));
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) return reply.code(413).send(fail('El archivo o la solicitud es demasiado grande'));

@@ -8,7 +8,7 @@ import { MAX_EMAIL, optional, parseBody, required, v } from '../lib/validate';
 export default async function authRoutes(app: FastifyInstance) {
   const { db, config } = app;
 
-  app.post('/auth/register', async (req, reply) => {
+  app.post('/auth/register', { onRequest: app.limits.byAddress('registroPorDireccion') }, async (req, reply) => {
     const body = parseBody(req.body, {
       nombre: required(v.str({ max: 100 })),
       apellido: optional(v.str({ max: 100 })),
@@ -18,6 +18,7 @@ export default async function authRoutes(app: FastifyInstance) {
       referido_por: optional(v.str({ max: 50 })),
       referido_evento_id: optional(v.str({ max: 50 })),
     });
+    await app.limits.hit(req, 'registroPorCorreo', body.email);
     const taken = () => new HttpError(409, 'Ya existe una cuenta con ese correo electrónico');
     if (findUserByEmail(db, body.email)) throw taken();
     const passwordHash = await hashPassword(body.password);
@@ -48,14 +49,18 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok({ user: toUser(findUserById(db, userId)!), tokens });
   });
 
-  app.post('/auth/login', async (req) => {
+  app.post('/auth/login', { onRequest: app.limits.byAddress('loginPorDireccion') }, async (req) => {
     const body = parseBody(req.body, {
       email: required(v.str({ max: MAX_EMAIL })),
       password: required(v.str({ max: 200, trim: false })),
     });
-    const user = findUserByEmail(db, body.email);
+    // Wrong passwords count per e-mail, known or not: past the limit even the right one waits.
+    const email = body.email.trim().toLowerCase();
+    await app.limits.check(req, 'loginFallosPorCorreo', email);
+    const user = findUserByEmail(db, email);
     const valid = await verifyAccountPassword(body.password, user?.password_hash);
     if (!user || !valid) {
+      await app.limits.hit(req, 'loginFallosPorCorreo', email);
       throw unauthorized('Correo o contraseña incorrectos');
     }
     return ok({ user: toUser(user), tokens: issueTokens(db, config, user.id) });

@@ -126,7 +126,7 @@ export default async function derbyRoutes(app: FastifyInstance) {
   });
 
   // The entrant's view: its party code is the key, so no token is needed.
-  app.get('/derby/:eventoId/partido-por-codigo/:codigo', async (req) => {
+  app.get('/derby/:eventoId/partido-por-codigo/:codigo', { onRequest: app.limits.byAddress('accesoEventoPorDireccion') }, async (req) => {
     const params = req.params as EventoParams & { codigo: string };
     const { evento } = loadEventoPublico(req, db, params.eventoId);
     return ok(partidoPorCodigo(db, evento.id, params.codigo));

@@ -88,6 +88,8 @@ function leerForm(body: unknown, actual?: EventoRow) {
 
 export default async function eventosRoutes(app: FastifyInstance) {
   const { db, config } = app;
+  // Every request that answers whether a code exists counts against the sender's address.
+  const porCodigo = app.limits.byAddress('accesoEventoPorDireccion');
   const findById = (id: number) =>
     db.prepare('SELECT * FROM eventos WHERE id = ?').get(id) as EventoRow;
 
@@ -133,7 +135,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
     );
   });
 
-  app.get('/eventos/por-codigo/:codigo', async (req) => {
+  app.get('/eventos/por-codigo/:codigo', { onRequest: porCodigo }, async (req) => {
     const evento = findEventoByCodigo(db, (req.params as { codigo: string }).codigo);
     if (!evento) throw notFound('No se encontró un evento con ese código');
     if (evento.estado === 'finalizado') throw new HttpError(410, 'Este evento ya finalizó');
@@ -313,7 +315,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
   });
 
   // An entrant's access: a token that reads only its own entry, never an account.
-  app.post('/eventos/acceso-partido', async (req) => {
+  app.post('/eventos/acceso-partido', { onRequest: porCodigo }, async (req) => {
     const body = parseBody(req.body ?? {}, {
       codigo_evento: required(v.str({ max: 20 })),
       codigo_partido: required(v.str({ max: 20 })),
@@ -336,7 +338,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
   });
 
   // A device follows an event's notices (and its entry's, with a party code). Sent again, nothing changes.
-  app.post('/eventos/suscribir-push', async (req) => {
+  app.post('/eventos/suscribir-push', { onRequest: porCodigo }, async (req) => {
     const body = parseBody(req.body ?? {}, {
       token: required(v.str({ max: 500 })),
       codigo_evento: required(v.str({ max: 20 })),

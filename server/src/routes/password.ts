@@ -94,16 +94,20 @@ function mailVerifyCode(dataDir: string, user: UserRow, code: string, ttlMs: num
 export default async function passwordRoutes(app: FastifyInstance) {
   const { db, config } = app;
   const ttl = config.resetCodeTtlMs;
+  // Asking for codes and typing them share one count per address.
+  const perAddress = app.limits.byAddress('codigosPorDireccion');
 
   // Same answer whether or not the address has an account, so nobody can probe for accounts.
-  app.post('/auth/forgot-password', async (req) => {
+  app.post('/auth/forgot-password', { onRequest: perAddress }, async (req) => {
     const { email } = parseBody(req.body, { email: required(v.email()) });
+    // Counted per address asked for, account or not, so the limit tells nobody which exist.
+    await app.limits.hit(req, 'codigosPorCuenta', email);
     const user = findUserByEmail(db, email);
     if (user) mailResetCode(config.dataDir, user, issueCode(db, user.id, 'reset', ttl), ttl);
     return ok({ message: 'Si el correo está registrado, te enviamos un código de recuperación.' });
   });
 
-  app.post('/auth/verify-reset-code', async (req) => {
+  app.post('/auth/verify-reset-code', { onRequest: perAddress }, async (req) => {
     const body = parseBody(req.body, { email: required(v.email()), code: required(v.str({ max: 20 })) });
     const user = findUserByEmail(db, body.email);
     if (!user || !checkCode(db, user.id, 'reset', body.code)) throw badRequest(WRONG_RESET_CODE);
@@ -160,14 +164,15 @@ export default async function passwordRoutes(app: FastifyInstance) {
     return ok({ message: 'Contraseña actualizada correctamente' });
   });
 
-  app.post('/auth/resend-verification', async (req) => {
+  app.post('/auth/resend-verification', { onRequest: perAddress }, async (req) => {
     const { email } = parseBody(req.body, { email: required(v.email()) });
+    await app.limits.hit(req, 'codigosPorCuenta', email);
     const user = findUserByEmail(db, email);
     if (user && user.email_verificado !== 1) mailVerifyCode(config.dataDir, user, issueCode(db, user.id, 'verify', ttl), ttl);
     return ok({ message: 'Si el correo está registrado y sin verificar, te enviamos un código.' });
   });
 
-  app.post('/auth/verify-email', async (req) => {
+  app.post('/auth/verify-email', { onRequest: perAddress }, async (req) => {
     const body = parseBody(req.body, { email: required(v.email()), code: required(v.str({ max: 20 })) });
     const user = findUserByEmail(db, body.email);
     if (!user || !checkCode(db, user.id, 'verify', body.code)) throw badRequest(WRONG_VERIFY_CODE);

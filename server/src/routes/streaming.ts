@@ -304,7 +304,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   // The app reads viewersCount beside success, not inside data; both carry it.
-  app.post('/streaming/viewer-ping', async (req) => {
+  app.post('/streaming/viewer-ping', { onRequest: app.limits.byAddress('pingsPorDireccion') }, async (req) => {
     const body = parseBody(req.body, { eventoId: required(v.id()), viewerId: required(v.str({ max: 64 })) });
     const { evento } = loadEventoPublico(req, db, body.eventoId);
     const now = Date.now();
@@ -348,7 +348,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
     return ok({ id: operador.id });
   });
 
-  app.post('/streaming/auth-operador', async (req) => {
+  app.post('/streaming/auth-operador', { onRequest: app.limits.byAddress('accesoEventoPorDireccion') }, async (req) => {
     const body = parseBody(req.body, {
       codigoEvento: required(v.str({ max: 20 })),
       codigoOperador: required(v.str({ max: 20 })),
