@@ -42,6 +42,8 @@ export type ServerConfig = {
   limits: Record<LimitName, Limit>;
   /** Viewers of one event that one address may keep live at once. */
   maxViewersPerAddress: number;
+  /** How often viewers that stopped pinging are cleared out. */
+  viewerSweepMs: number;
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -68,6 +70,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     logRequests: env.TAVLORA_LOG_REQUESTS === 'true',
     limits: loadLimits(env),
     maxViewersPerAddress: positive(env.TAVLORA_LIMIT_VIEWERS_PER_ADDRESS) ?? 50,
+    viewerSweepMs: 60 * 1000,
     ...overrides,
   };
 }

@@ -1,6 +1,6 @@
 import { issueScopedToken } from '../lib/auth';
 import { startTestServer, type TestServer } from '../testing';
-import { VIEWER_TTL_MS } from './streaming';
+import { VIEWER_TTL_MS, sweepViewers } from './streaming';
 
 // Events and entries are written straight into the database: these tests are about the live side,
 // not about how an event is created.
@@ -379,6 +379,64 @@ describe('streaming', () => {
       clock.mockReturnValue(t0 + 200_000);
       const later = await s.call('GET', api(`/streaming/evento/${evento.id}`));
       expect(later.body.data.viewersCount).toBe(0);
+    });
+
+    test('200 distinct viewers from one address are capped; counted ones go on, other addresses get in', async () => {
+      const evento = newEvento();
+      const ping = (viewerId: string, remoteAddress = '10.1.0.1') =>
+        s.app.inject({ method: 'POST', url: api('/streaming/viewer-ping'), payload: { eventoId: evento.id, viewerId }, remoteAddress });
+      const statuses: number[] = [];
+      for (let i = 0; i < 200; i++) statuses.push((await ping(`flood-${i}`)).statusCode);
+      expect(statuses.filter((st) => st === 200)).toHaveLength(50);
+      expect(statuses.slice(50).every((st) => st === 429)).toBe(true);
+      const refused = await ping('flood-200');
+      expect(refused.json()).toEqual({
+        success: false,
+        error: { message: 'Demasiados espectadores desde esta conexión. Inténtalo de nuevo en un minuto.' },
+      });
+
+      expect((await ping('flood-0')).statusCode).toBe(200);
+      const elsewhere = await ping('casa-1', '10.1.0.2');
+      expect(elsewhere.statusCode).toBe(200);
+      expect(elsewhere.json().viewersCount).toBe(51);
+
+      // Once the flood lapses, the address may bring new viewers again.
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + VIEWER_TTL_MS + 1);
+      expect((await ping('nuevo-1')).statusCode).toBe(200);
+      clock.mockRestore();
+    });
+
+    test('counting, pinging and sweeping read the ping-time indexes', () => {
+      const plan = (sql: string) =>
+        JSON.stringify(s.app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1, 0));
+      expect(plan('SELECT COUNT(*) FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms > ?')).toContain(
+        'espectadores_stream_ping',
+      );
+      expect(plan('DELETE FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms <= ?')).toMatch(/USING (COVERING )?INDEX espectadores_stream_ping/);
+      expect(JSON.stringify(s.app.db.prepare('EXPLAIN QUERY PLAN DELETE FROM espectadores_stream WHERE last_ping_ms <= ?').all(0))).toContain(
+        'espectadores_stream_vencidos',
+      );
+    });
+
+    test('lapsed viewers of every event are swept in the background', async () => {
+      const quick = await startTestServer({ viewerSweepMs: 20 });
+      try {
+        const { userId } = await quick.signUp();
+        const a = makeEvento(quick, userId, { codigo: 'SWEEP1' });
+        const b = makeEvento(quick, userId, { codigo: 'SWEEP2' });
+        const insert = quick.app.db.prepare('INSERT INTO espectadores_stream (evento_id, viewer_id, last_ping_ms) VALUES (?, ?, ?)');
+        const now = Date.now();
+        insert.run(a, 'viejo', now - VIEWER_TTL_MS - 1);
+        insert.run(b, 'viejo', now - VIEWER_TTL_MS - 5000);
+        insert.run(b, 'vivo', now + 60_000);
+        await new Promise((resolve) => setTimeout(resolve, 80));
+        expect(quick.app.db.prepare('SELECT evento_id, viewer_id FROM espectadores_stream').all()).toEqual([
+          { evento_id: b, viewer_id: 'vivo' },
+        ]);
+        expect(sweepViewers(quick.app.db)).toBe(0);
+      } finally {
+        await quick.close();
+      }
     });
 
     test.each([

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { issueScopedToken } from '../lib/auth';
-import { randomCode } from '../lib/crypto';
+import { randomCode, sha256 } from '../lib/crypto';
 import {
   esActor,
   eventoRol,
@@ -13,6 +13,7 @@ import {
   type EventoRow,
 } from '../lib/eventAccess';
 import { HttpError, notFound, ok, unauthorized } from '../lib/http';
+import { addressOf } from '../lib/limits';
 import { readId } from '../lib/owned';
 import * as streams from '../lib/streamKeys';
 import { findUserById } from '../lib/users';
@@ -118,6 +119,11 @@ export function endCamaras(db: Db, eventoId: number, ids: number[]): number {
   })();
 }
 
+/** Clears every viewer that stopped pinging, of every event. */
+export function sweepViewers(db: Db, now = Date.now()): number {
+  return db.prepare('DELETE FROM espectadores_stream WHERE last_ping_ms <= ?').run(now - VIEWER_TTL_MS).changes;
+}
+
 export function countViewers(db: Db, eventoId: number, now = Date.now()): number {
   const row = db
     .prepare('SELECT COUNT(*) AS n FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms > ?')
@@ -145,6 +151,14 @@ function toOperador(row: OperadorRow) {
 
 export default async function streamingRoutes(app: FastifyInstance) {
   const { db, config } = app;
+
+  // Viewers that closed the screen stop pinging; their rows go in the background, without
+  // holding the process (or a test) open.
+  const sweep = setInterval(() => {
+    if (db.open) sweepViewers(db);
+  }, config.viewerSweepMs);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   // Publishing keys go only to those who may publish on this event; everyone else gets the
   // camera's playback name in the same place.
@@ -308,10 +322,24 @@ export default async function streamingRoutes(app: FastifyInstance) {
     const body = parseBody(req.body, { eventoId: required(v.id()), viewerId: required(v.str({ max: 64 })) });
     const { evento } = loadEventoPublico(req, db, body.eventoId);
     const now = Date.now();
+    const origen = sha256(addressOf(req)).slice(0, 32);
+    // One address keeps a capped number of viewers live: a viewer already counted goes on
+    // pinging, a new one waits until others lapse.
+    const known = db
+      .prepare('SELECT 1 FROM espectadores_stream WHERE evento_id = ? AND viewer_id = ? AND last_ping_ms > ?')
+      .get(evento.id, body.viewerId, now - VIEWER_TTL_MS);
+    if (!known) {
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM espectadores_stream WHERE evento_id = ? AND origen = ? AND last_ping_ms > ?')
+        .get(evento.id, origen, now - VIEWER_TTL_MS) as { n: number };
+      if (n >= config.maxViewersPerAddress) {
+        throw new HttpError(429, 'Demasiados espectadores desde esta conexión. Inténtalo de nuevo en un minuto.');
+      }
+    }
     db.prepare(
-      `INSERT INTO espectadores_stream (evento_id, viewer_id, last_ping_ms) VALUES (?, ?, ?)
-       ON CONFLICT (evento_id, viewer_id) DO UPDATE SET last_ping_ms = excluded.last_ping_ms`,
-    ).run(evento.id, body.viewerId, now);
+      `INSERT INTO espectadores_stream (evento_id, viewer_id, last_ping_ms, origen) VALUES (?, ?, ?, ?)
+       ON CONFLICT (evento_id, viewer_id) DO UPDATE SET last_ping_ms = excluded.last_ping_ms, origen = excluded.origen`,
+    ).run(evento.id, body.viewerId, now, origen);
     db.prepare('DELETE FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms <= ?').run(evento.id, now - VIEWER_TTL_MS);
     const viewersCount = countViewers(db, evento.id, now);
     return { ...ok({ viewersCount }), viewersCount };
