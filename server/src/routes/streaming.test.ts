@@ -87,7 +87,8 @@ describe('streaming', () => {
 
     test.each([
       ['organizer', true],
-      ['operator', true],
+      // The organizer's camera: an operator of the event publishes only on its own.
+      ['operator', false],
       ['another account', false],
       ['visitor', false],
       ['party token', false],
@@ -106,6 +107,33 @@ describe('streaming', () => {
       expect(info.body.data.camaras[0].webrtcUrl).toBe(`wss://rtc.test/ws/live/${encodeURIComponent(name)}`);
       if (privileged) expect(name).toBe(key);
       else expect(name).toMatch(new RegExp(`^ev${evento.id}-`));
+    });
+
+    test("an operator sees its own camera's key and not the organizer's or another operator's; the organizer sees all", async () => {
+      const ev = newEvento();
+      const uno = await signInOperador(ev, 'Operador Uno');
+      const dos = await signInOperador(ev, 'Operador Dos');
+      const keys = {
+        organizer: (await start(owner.token, ev.id, 'Anillo A')).streamKey,
+        uno: (await start(uno.token, ev.id, 'Anillo B')).streamKey,
+        dos: (await start(dos.token, ev.id, 'Tribuna')).streamKey,
+      };
+      const seenBy = async (token: string) => {
+        const info = await s.call('GET', api(`/streaming/evento/${ev.id}`), { token });
+        const list = await s.call('GET', api(`/streaming/camaras/${ev.id}`), { token });
+        const text = JSON.stringify(info.body) + JSON.stringify(list.body);
+        return Object.entries(keys).filter(([, key]) => text.includes(key)).map(([who]) => who);
+      };
+      expect(await seenBy(owner.token)).toEqual(['organizer', 'uno', 'dos']);
+      expect(await seenBy(uno.token)).toEqual(['uno']);
+      expect(await seenBy(dos.token)).toEqual(['dos']);
+      expect(await seenBy(stranger.token)).toEqual([]);
+
+      // Each of the operator's entries still names every camera, by its playback name for the others.
+      const list = (await s.call('GET', api(`/streaming/camaras/${ev.id}`), { token: uno.token })).body.data as any[];
+      expect(list.map((c) => c.nombreCamara)).toEqual(['Anillo A', 'Anillo B', 'Tribuna']);
+      const names = s.app.db.prepare('SELECT stream_name FROM camaras_stream WHERE evento_id = ? ORDER BY id').all(ev.id) as { stream_name: string }[];
+      expect(list.map((c) => c.streamKey)).toEqual([names[0]!.stream_name, keys.uno, names[2]!.stream_name]);
     });
 
     test('the start reply gives the key beside the ingest address, not inside it', async () => {

@@ -3,13 +3,13 @@ import type { Db } from '../db';
 import { issueScopedToken } from '../lib/auth';
 import { randomCode, sha256 } from '../lib/crypto';
 import {
-  esActor,
   eventoRol,
   findEvento,
   findEventoByCodigo,
   loadEventoPublico,
   requireEventoActor,
   requireEventoOwner,
+  type EventoRol,
   type EventoRow,
 } from '../lib/eventAccess';
 import { HttpError, notFound, ok, unauthorized } from '../lib/http';
@@ -160,13 +160,17 @@ export default async function streamingRoutes(app: FastifyInstance) {
   sweep.unref();
   app.addHook('onClose', async () => clearInterval(sweep));
 
-  // Publishing keys go only to those who may publish on this event; everyone else gets the
-  // camera's playback name in the same place.
-  const nameFor = (camara: CamaraRow, privileged: boolean) => (privileged ? camara.stream_key : camara.stream_name);
+  // A publishing key goes to the organizer (every camera) and to the operator of that camera;
+  // everyone else, another operator included, gets the camera's playback name in the same place.
+  const keyReader = (req: FastifyRequest, rol: EventoRol) => (camara: CamaraRow) => {
+    const p = req.principal;
+    const own = rol === 'organizador' || (rol === 'operador' && p?.kind === 'operador' && camara.operador_id === p.operadorId);
+    return own ? camara.stream_key : camara.stream_name;
+  };
 
   app.get<{ Params: { eventoId: string } }>('/streaming/evento/:eventoId', async (req) => {
     const { evento, rol } = loadEventoPublico(req, db, req.params.eventoId);
-    const privileged = esActor(rol);
+    const nameFor = keyReader(req, rol);
     const camaras = liveCamaras(db, evento.id);
     const principal = camaras.find((c) => c.es_principal === 1) ?? camaras[0];
     const viewersCount = countViewers(db, evento.id);
@@ -183,7 +187,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
         camaras: [],
       });
     }
-    const streamName = nameFor(principal, privileged);
+    const streamName = nameFor(principal);
     return ok({
       eventoId: evento.id,
       isLive: true,
@@ -194,9 +198,9 @@ export default async function streamingRoutes(app: FastifyInstance) {
       webrtcSignaling: streams.webrtcSignaling(config),
       streamName,
       camaras: camaras.map((c) => ({
-        streamKey: nameFor(c, privileged),
+        streamKey: nameFor(c),
         nombreCamara: c.nombre_camara ?? '',
-        webrtcUrl: streams.webrtcUrl(config, nameFor(c, privileged)),
+        webrtcUrl: streams.webrtcUrl(config, nameFor(c)),
         esPrincipal: c.es_principal === 1,
       })),
     });
@@ -205,16 +209,16 @@ export default async function streamingRoutes(app: FastifyInstance) {
   // One list for two readers: the console reads the camelCase keys, the live screen the snake_case ones.
   app.get<{ Params: { eventoId: string } }>('/streaming/camaras/:eventoId', async (req) => {
     const { evento, rol } = loadEventoPublico(req, db, req.params.eventoId);
-    const privileged = esActor(rol);
+    const nameFor = keyReader(req, rol);
     return ok(
       liveCamaras(db, evento.id).map((c) => ({
         id: c.id,
-        streamKey: nameFor(c, privileged),
+        streamKey: nameFor(c),
         esDirector: c.es_director === 1,
         esPrincipal: c.es_principal === 1,
         nombreCamara: c.nombre_camara,
         operadorNombre: c.operador_nombre,
-        webrtcUrl: streams.webrtcUrl(config, nameFor(c, privileged)),
+        webrtcUrl: streams.webrtcUrl(config, nameFor(c)),
         estado: c.estado,
         es_director: c.es_director === 1,
         es_principal: c.es_principal === 1,
