@@ -1,3 +1,4 @@
+import { crearEvento, promotor } from '../routes/eventos.fixtures';
 import { startTestServer, type TestServer } from '../testing';
 import { newEventoId, readEventoId, readId } from './ids';
 
@@ -68,6 +69,14 @@ describe('ids sent to the server', () => {
     const res = await s.call(method, `/api/v1${url}`, { token, body });
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ success: false, error: { message } });
+  });
+
+  test("an entry filter that is not a number is a 400 on an event's birds", async () => {
+    const org = await promotor(s);
+    const evento = await crearEvento(s, org.token);
+    const res = await s.call('GET', `/api/v1/derby/${evento.id}/aves?partido_id=1x`, { token: org.token });
+    expect(res.status).toBe(400);
+    expect(res.body.error.message).toBe('El campo partido_id no es un identificador válido');
   });
 
   test('well-formed ids still reach the route, which answers 404 for a record that does not exist', async () => {

@@ -92,7 +92,7 @@ describe('default limits', () => {
 describe('limits per address', () => {
   let s: TestServer;
   let codigo: string;
-  let eventoId: number;
+  let eventoId: string;
   beforeAll(async () => {
     s = await startTestServer({
       limits: limitsWith({

@@ -1,5 +1,5 @@
 import { badRequest } from './http';
-import { readId } from './ids';
+import { readEventoId, readId } from './ids';
 
 // A small body reader: each field rule returns the clean value or throws a Spanish 400.
 type Rule<T> = (value: unknown, field: string) => T;
@@ -80,6 +80,14 @@ export const v = {
       const n = readId(value);
       if (n === null) throw badRequest(`El campo ${field} no es un identificador válido`);
       return n;
+    };
+  },
+  /** An event's id: the random text form events are given. */
+  eventoId(): Rule<string> {
+    return (value, field) => {
+      const id = readEventoId(value);
+      if (id === null) throw badRequest(`El campo ${field} no es un identificador válido`);
+      return id;
     };
   },
   json(): Rule<unknown> {

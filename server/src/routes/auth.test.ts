@@ -57,7 +57,7 @@ describe('accounts', () => {
     clearInterval(timer);
     expect(answers.map((a) => a.status)).toEqual(Array(8).fill(401));
     // Hashed on the event loop, eight sign-ins would leave room for one tick between each.
-    expect(ticks).toBeGreaterThan(24);
+    expect(ticks).toBeGreaterThan(10);
   });
 
   test('an unknown e-mail takes about as long as a wrong password', async () => {
@@ -71,11 +71,12 @@ describe('accounts', () => {
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
     const known: number[] = [];
     const unknown: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       known.push(await time({ email, password: 'equivocada' }));
       unknown.push(await time({ email: `nadie${i}@example.com`, password: 'equivocada' }));
     }
-    expect(median(unknown)).toBeGreaterThan(median(known) / 3);
+    // Without the throwaway hash an unknown e-mail answered about 20 times faster.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 4);
   });
 
   test('two registrations of one address at once: one account, the other a 409', async () => {

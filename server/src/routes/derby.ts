@@ -62,7 +62,7 @@ export default async function derbyRoutes(app: FastifyInstance) {
     if (!evento) throw notFound('Evento no encontrado');
     const partidoId = (req.query as Record<string, unknown>).partido_id;
     if (partidoId === undefined || partidoId === '') throw badRequest('Indica el partido_id');
-    const partido = findPartido(db, evento.id, partidoId);
+    const partido = findPartido(db, evento.id, v.id()(partidoId, 'partido_id'));
     const rol = eventoRol(req.principal, evento);
     if (!esActor(rol)) {
       const propio = partidoDelToken(req.principal, evento.id);

@@ -25,6 +25,7 @@ import {
   pagination,
   readPaging,
 } from '../lib/http';
+import { newEventoId } from '../lib/ids';
 import { findUserById } from '../lib/users';
 import { optional, parseBody, required, v } from '../lib/validate';
 
@@ -90,7 +91,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
   const { db, config } = app;
   // Every request that answers whether a code exists counts against the sender's address.
   const porCodigo = app.limits.byAddress('accesoEventoPorDireccion');
-  const findById = (id: number) =>
+  const findById = (id: string) =>
     db.prepare('SELECT * FROM eventos WHERE id = ?').get(id) as EventoRow;
 
   app.get('/eventos', async (req) => {
@@ -150,13 +151,15 @@ export default async function eventosRoutes(app: FastifyInstance) {
     }
     const e = leerForm(req.body);
     const now = new Date().toISOString();
-    const info = db
+    const id = newEventoId();
+    db
       .prepare(
-        `INSERT INTO eventos (organizador_id, nombre, fecha, hora_inicio, lugar, tipo_derby, reglas, es_publico, total_peleas,
+        `INSERT INTO eventos (id, organizador_id, nombre, fecha, hora_inicio, lugar, tipo_derby, reglas, es_publico, total_peleas,
            latitud, longitud, estado, codigo_acceso, modo, aves_por_partido, pesos_obligatorios, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'programado', ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'programado', ?, ?, ?, ?, ?, ?)`,
       )
       .run(
+        id,
         userId,
         e.nombre,
         e.fecha,
@@ -176,7 +179,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
         now,
       );
     reply.code(201);
-    return ok(toEvento(db, findById(Number(info.lastInsertRowid)), 'organizador'));
+    return ok(toEvento(db, findById(id), 'organizador'));
   });
 
   // The form sends every field: one it leaves out is cleared.

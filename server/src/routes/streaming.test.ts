@@ -1,3 +1,4 @@
+import { newEventoId } from '../lib/ids';
 import { issueScopedToken } from '../lib/auth';
 import { startTestServer, type TestServer } from '../testing';
 import { VIEWER_TTL_MS, sweepViewers } from './streaming';
@@ -6,16 +7,17 @@ import { VIEWER_TTL_MS, sweepViewers } from './streaming';
 // not about how an event is created.
 function makeEvento(s: TestServer, organizadorId: number, opts: { codigo: string; publico?: boolean; nombre?: string }) {
   const now = new Date().toISOString();
-  const info = s.app.db
+  const id = newEventoId();
+  s.app.db
     .prepare(
-      `INSERT INTO eventos (organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
-       VALUES (?, ?, '2026-12-12', 'Palenque de Prueba', 'derby', ?, 'en_curso', ?, ?, ?)`,
+      `INSERT INTO eventos (id, organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
+       VALUES (?, ?, ?, '2026-12-12', 'Palenque de Prueba', 'derby', ?, 'en_curso', ?, ?, ?)`,
     )
-    .run(organizadorId, opts.nombre ?? 'Derby de prueba', opts.publico === false ? 0 : 1, opts.codigo, now, now);
-  return Number(info.lastInsertRowid);
+    .run(id, organizadorId, opts.nombre ?? 'Derby de prueba', opts.publico === false ? 0 : 1, opts.codigo, now, now);
+  return id;
 }
 
-function partyToken(s: TestServer, eventoId: number): string {
+function partyToken(s: TestServer, eventoId: string): string {
   const now = new Date().toISOString();
   const info = s.app.db
     .prepare(
@@ -47,7 +49,7 @@ describe('streaming', () => {
     return { id: makeEvento(s, opts.owner ?? owner.userId, { codigo, publico: opts.publico }), codigo };
   };
 
-  async function signInOperador(evento: { id: number; codigo: string }, nombre = 'Operador 1') {
+  async function signInOperador(evento: { id: string; codigo: string }, nombre = 'Operador 1') {
     const created = await s.call('POST', api('/streaming/operadores-camara'), { token: owner.token, body: { eventoId: evento.id, nombre } });
     expect(created.status).toBe(201);
     const auth = await s.call('POST', api('/streaming/auth-operador'), {
@@ -57,17 +59,17 @@ describe('streaming', () => {
     return { operador: created.body.data, token: auth.body.data.token as string };
   }
 
-  async function start(token: string, eventoId: number, nombreCamara?: string) {
+  async function start(token: string, eventoId: string, nombreCamara?: string) {
     const res = await s.call('POST', api('/streaming/start'), { token, body: { eventoId, ...(nombreCamara ? { nombreCamara } : {}) } });
     expect(res.status).toBe(200);
     return res.body.data as { id: number; streamKey: string; esDirector: boolean; esPrincipal: boolean; broadcastUrl: string };
   }
 
-  const camaras = async (eventoId: number, token?: string) =>
+  const camaras = async (eventoId: string, token?: string) =>
     (await s.call('GET', api(`/streaming/camaras/${eventoId}`), { token })).body.data as any[];
 
   describe('publishing keys', () => {
-    let evento: { id: number; codigo: string };
+    let evento: { id: string; codigo: string };
     let key: string;
     const tokens: Record<string, () => string | undefined> = {};
 
@@ -258,7 +260,7 @@ describe('streaming', () => {
 
     test.each([
       ['no event id', () => ({}), 'El campo eventoId es obligatorio'],
-      ['a camera name too long', (id: number) => ({ eventoId: id, nombreCamara: 'x'.repeat(61) }), 'El campo nombreCamara admite como máximo 60 caracteres'],
+      ['a camera name too long', (id: string) => ({ eventoId: id, nombreCamara: 'x'.repeat(61) }), 'El campo nombreCamara admite como máximo 60 caracteres'],
     ])('a start with %s is refused with a Spanish message', async (_name, body, message) => {
       const evento = newEvento();
       const res = await s.call('POST', api('/streaming/start'), { token: owner.token, body: body(evento.id) });
@@ -469,7 +471,8 @@ describe('streaming', () => {
 
     test.each([
       ['no viewer id', { eventoId: 1 }, 400],
-      ['an unknown event', { eventoId: 999_999, viewerId: 'abc' }, 404],
+      ['an unknown event', { eventoId: newEventoId(), viewerId: 'abc' }, 404],
+      ['a sequential number for an event', { eventoId: 1, viewerId: 'abc' }, 400],
     ])('a ping with %s is refused', async (_name, body, status) => {
       const res = await s.call('POST', api('/streaming/viewer-ping'), { body });
       expect(res.status).toBe(status);

@@ -29,7 +29,7 @@ const CALIDAD = { label: '1080p', maxHeight: 1080 };
 
 export type CamaraRow = {
   id: number;
-  evento_id: number;
+  evento_id: string;
   stream_key: string;
   stream_name: string;
   nombre_camara: string | null;
@@ -44,9 +44,9 @@ export type CamaraRow = {
   finalizado_at: string | null;
 };
 
-export type OperadorRow = { id: number; evento_id: number; nombre: string; codigo: string; created_at: string };
+export type OperadorRow = { id: number; evento_id: string; nombre: string; codigo: string; created_at: string };
 
-export function liveCamaras(db: Db, eventoId: number): CamaraRow[] {
+export function liveCamaras(db: Db, eventoId: string): CamaraRow[] {
   return db
     .prepare("SELECT * FROM camaras_stream WHERE evento_id = ? AND estado = 'activo' ORDER BY id")
     .all(eventoId) as CamaraRow[];
@@ -60,7 +60,7 @@ export function liveCamaras(db: Db, eventoId: number): CamaraRow[] {
 export function startCamara(
   db: Db,
   fields: {
-    eventoId: number;
+    eventoId: string;
     nombreCamara: string | null;
     userId: number | null;
     operadorId: number | null;
@@ -100,7 +100,7 @@ export function startCamara(
 }
 
 /** Ends the given cameras; a role whose camera ended passes to the longest-running live one. */
-export function endCamaras(db: Db, eventoId: number, ids: number[]): number {
+export function endCamaras(db: Db, eventoId: string, ids: number[]): number {
   if (ids.length === 0) return 0;
   return db.transaction(() => {
     const end = db.prepare(
@@ -124,7 +124,7 @@ export function sweepViewers(db: Db, now = Date.now()): number {
   return db.prepare('DELETE FROM espectadores_stream WHERE last_ping_ms <= ?').run(now - VIEWER_TTL_MS).changes;
 }
 
-export function countViewers(db: Db, eventoId: number, now = Date.now()): number {
+export function countViewers(db: Db, eventoId: string, now = Date.now()): number {
   const row = db
     .prepare('SELECT COUNT(*) AS n FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms > ?')
     .get(eventoId, now - VIEWER_TTL_MS) as { n: number };
@@ -132,7 +132,7 @@ export function countViewers(db: Db, eventoId: number, now = Date.now()): number
 }
 
 /** Codes are made of letters and digits that cannot be misread (no 0/O, 1/I). */
-export function createOperador(db: Db, eventoId: number, nombre: string, codigo?: string): OperadorRow {
+export function createOperador(db: Db, eventoId: string, nombre: string, codigo?: string): OperadorRow {
   const insert = db.prepare('INSERT INTO operadores_camara (evento_id, nombre, codigo, created_at) VALUES (?, ?, ?, ?)');
   for (let attempt = 0; ; attempt++) {
     try {
@@ -242,7 +242,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
          GROUP BY c.evento_id, e.nombre
          ORDER BY iniciado_at DESC`,
       )
-      .all(ownerId, scopedEvento) as { evento_id: number; nombre: string; camaras: number; iniciado_at: string }[];
+      .all(ownerId, scopedEvento) as { evento_id: string; nombre: string; camaras: number; iniciado_at: string }[];
     return ok({ streams: rows.map((r) => ({ ...r, viewersCount: countViewers(db, r.evento_id) })) });
   });
 
@@ -268,7 +268,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
 
   app.post('/streaming/start', async (req) => {
     const body = parseBody(req.body, {
-      eventoId: required(v.id()),
+      eventoId: required(v.eventoId()),
       nombreCamara: optional(v.str({ max: 60 })),
     });
     const { evento } = requireEventoActor(req, db, body.eventoId);
@@ -286,7 +286,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
   // With a key only that camera stops (a console leaving); without one the whole broadcast ends.
   app.post('/streaming/stop', async (req) => {
     const body = parseBody(req.body, {
-      eventoId: required(v.id()),
+      eventoId: required(v.eventoId()),
       streamKey: optional(v.str({ max: 200 })),
     });
     const { evento } = requireEventoActor(req, db, body.eventoId);
@@ -298,7 +298,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   app.post('/streaming/set-principal', async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.id()), streamId: required(v.id()) });
+    const body = parseBody(req.body, { eventoId: required(v.eventoId()), streamId: required(v.id()) });
     const { evento } = requireEventoActor(req, db, body.eventoId);
     const camara = liveCamaras(db, evento.id).find((c) => c.id === body.streamId);
     if (!camara) throw notFound('Cámara no encontrada o fuera del aire');
@@ -310,7 +310,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   app.post('/streaming/takeover-director', async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.id()), streamKey: required(v.str({ max: 200 })) });
+    const body = parseBody(req.body, { eventoId: required(v.eventoId()), streamKey: required(v.str({ max: 200 })) });
     const { evento } = requireEventoActor(req, db, body.eventoId);
     const camara = liveCamaras(db, evento.id).find((c) => c.stream_key === body.streamKey);
     if (!camara) throw notFound('No hay una transmisión activa con esa clave');
@@ -323,7 +323,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
 
   // The app reads viewersCount beside success, not inside data; both carry it.
   app.post('/streaming/viewer-ping', { onRequest: app.limits.byAddress('pingsPorDireccion') }, async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.id()), viewerId: required(v.str({ max: 64 })) });
+    const body = parseBody(req.body, { eventoId: required(v.eventoId()), viewerId: required(v.str({ max: 64 })) });
     const { evento } = loadEventoPublico(req, db, body.eventoId);
     const now = Date.now();
     const origen = sha256(addressOf(req)).slice(0, 32);
@@ -350,7 +350,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   app.post('/streaming/operadores-camara', async (req, reply) => {
-    const body = parseBody(req.body, { eventoId: required(v.id()), nombre: required(v.str({ max: 60 })) });
+    const body = parseBody(req.body, { eventoId: required(v.eventoId()), nombre: required(v.str({ max: 60 })) });
     const { evento } = requireEventoOwner(req, db, body.eventoId);
     reply.code(201);
     return ok(toOperador(createOperador(db, evento.id, body.nombre)));
