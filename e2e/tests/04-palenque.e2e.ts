@@ -89,7 +89,7 @@ const tests: E2ETest[] = [
       await page.getByText('Arena del Navegador').waitFor();
       await page.getByText(nombre).first().waitFor();
       await page.getByText('Cotejo').waitFor();
-      assert.match(new URL(page.url()).pathname, /^\/palenque\/\d+$/);
+      assert.match(new URL(page.url()).pathname, /^\/palenque\/e[A-Za-z0-9_-]{16}$/);
       // The organizer's controls are there for an event of their own.
       await page.getByRole('button', { name: 'Registro Partidos' }).waitFor();
       await page.context().close();

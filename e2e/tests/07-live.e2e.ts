@@ -44,7 +44,7 @@ async function organizerToken(ctx: E2EContext): Promise<string> {
 }
 
 /** The demo's running bout; when an earlier test closed it, the next scheduled one is started in ring A. */
-async function runningBout(ctx: E2EContext, eventoId: number, token: string): Promise<Pelea> {
+async function runningBout(ctx: E2EContext, eventoId: string, token: string): Promise<Pelea> {
   const peleas = await call<Pelea[]>(ctx, 'GET', `/peleas/publico/evento/${eventoId}`);
   const running = peleas.find((p) => p.estado === 'en_curso');
   if (running) return running;
@@ -57,7 +57,7 @@ const tests: E2ETest[] = [
   {
     name: 'a spectator of the demo event sees the current bout and the standings, and a posted result without a reload',
     async run(ctx) {
-      const evento = await call<{ id: number; estado: string }>(
+      const evento = await call<{ id: string; estado: string }>(
         ctx,
         'GET',
         `/eventos/por-codigo/${DEMO.eventoEnCurso}`,

@@ -5,6 +5,9 @@ import { openDb, type Db } from './db';
 import { loadConfig, type ServerConfig } from './config';
 import { readBearer, resolvePrincipal } from './lib/auth';
 import { HttpError, fail } from './lib/http';
+import { checkIdParams } from './lib/ids';
+import { TooManyRequests, registerLimits } from './lib/limits';
+import { clientErrorHandler, frameworkErrors } from './lib/refusals';
 import { apiRoutes } from './routes';
 import { publicPages } from './routes/public';
 import { uploadFiles } from './lib/uploads';
@@ -33,6 +36,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       ? { serializers: { req: (r) => ({ method: r.method, url: r.routeOptions?.url ?? 'unknown' }) } }
       : false,
     bodyLimit: 2 * 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
   });
   app.decorate('db', db);
   app.decorate('config', config);
@@ -60,8 +65,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onRequest', async (req) => {
     req.principal = resolvePrincipal(db, readBearer(req));
   });
+  app.addHook('preValidation', checkIdParams);
+  await registerLimits(app);
 
   app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof TooManyRequests) reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof HttpError) return reply.code(error.status).send(fail(error.message));
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) return reply.code(413).send(fail('El archivo o la solicitud es demasiado grande'));

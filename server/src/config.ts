@@ -1,5 +1,25 @@
 import path from 'node:path';
 
+const MINUTE_MS = 60 * 1000;
+
+// Limits against guessing and floods: how many requests one address, e-mail or account may make
+// in a window. The defaults sit far above what the app (and its browser tests, all from one
+// address) ever sends; each max can be set from its variable.
+export const LIMIT_DEFAULTS = {
+  loginPorDireccion: { env: 'TAVLORA_LIMIT_LOGIN_PER_ADDRESS', max: 300, windowMs: 15 * MINUTE_MS },
+  loginFallosPorCorreo: { env: 'TAVLORA_LIMIT_LOGIN_FAILURES_PER_EMAIL', max: 10, windowMs: 15 * MINUTE_MS },
+  registroPorDireccion: { env: 'TAVLORA_LIMIT_REGISTER_PER_ADDRESS', max: 300, windowMs: 60 * MINUTE_MS },
+  registroPorCorreo: { env: 'TAVLORA_LIMIT_REGISTER_PER_EMAIL', max: 10, windowMs: 60 * MINUTE_MS },
+  codigosPorCuenta: { env: 'TAVLORA_LIMIT_CODES_PER_ACCOUNT', max: 5, windowMs: 60 * MINUTE_MS },
+  codigosPorDireccion: { env: 'TAVLORA_LIMIT_CODES_PER_ADDRESS', max: 100, windowMs: 60 * MINUTE_MS },
+  accesoEventoPorDireccion: { env: 'TAVLORA_LIMIT_EVENT_CODES_PER_ADDRESS', max: 300, windowMs: 15 * MINUTE_MS },
+  analiticaPorDireccion: { env: 'TAVLORA_LIMIT_ANALYTICS_PER_ADDRESS', max: 600, windowMs: 15 * MINUTE_MS },
+  pingsPorDireccion: { env: 'TAVLORA_LIMIT_PINGS_PER_ADDRESS', max: 3000, windowMs: 15 * MINUTE_MS },
+} as const;
+
+export type LimitName = keyof typeof LIMIT_DEFAULTS;
+export type Limit = { max: number; windowMs: number };
+
 // Settings of the stand-in server, from the environment, with defaults for a local run.
 export type ServerConfig = {
   port: number;
@@ -19,6 +39,11 @@ export type ServerConfig = {
   demoPassword: string;
   corsOrigin: string;
   logRequests: boolean;
+  limits: Record<LimitName, Limit>;
+  /** Viewers of one event that one address may keep live at once. */
+  maxViewersPerAddress: number;
+  /** How often viewers that stopped pinging are cleared out. */
+  viewerSweepMs: number;
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -43,6 +68,22 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     demoPassword: env.TAVLORA_DEMO_PASSWORD ?? 'demo1234',
     corsOrigin: env.TAVLORA_CORS_ORIGIN ?? '*',
     logRequests: env.TAVLORA_LOG_REQUESTS === 'true',
+    limits: loadLimits(env),
+    maxViewersPerAddress: positive(env.TAVLORA_LIMIT_VIEWERS_PER_ADDRESS) ?? 50,
+    viewerSweepMs: 60 * 1000,
     ...overrides,
   };
+}
+
+function positive(text: string | undefined): number | null {
+  const n = Number(text);
+  return text !== undefined && Number.isInteger(n) && n > 0 ? n : null;
+}
+
+function loadLimits(env: NodeJS.ProcessEnv): Record<LimitName, Limit> {
+  const out = {} as Record<LimitName, Limit>;
+  for (const [name, d] of Object.entries(LIMIT_DEFAULTS) as [LimitName, (typeof LIMIT_DEFAULTS)[LimitName]][]) {
+    out[name] = { max: positive(env[d.env]) ?? d.max, windowMs: d.windowMs };
+  }
+  return out;
 }

@@ -34,7 +34,7 @@ describe('demo seed', () => {
     expect(first).toMatchObject({
       criador: true,
       empresario: true,
-      eventoEnCursoId: expect.any(Number),
+      eventoEnCursoId: expect.stringMatching(/^e[A-Za-z0-9_-]{16}$/),
     });
     expect(isDbEmpty(s.app.db)).toBe(false);
     const after = counts();

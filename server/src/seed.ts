@@ -1,7 +1,8 @@
 import type { ServerConfig } from './config';
 import { loadConfig } from './config';
 import { openDb, type Db } from './db';
-import { hashPassword } from './lib/crypto';
+import { hashPasswordSync } from './lib/crypto';
+import { newEventoId } from './lib/ids';
 import {
   iniciarPelea,
   registrarPartido,
@@ -81,7 +82,7 @@ function crearCuenta(
     )
     .run(
       datos.email,
-      hashPassword(config.demoPassword),
+      hashPasswordSync(config.demoPassword),
       datos.nombre,
       datos.apellido,
       datos.nombre_gallera,
@@ -293,7 +294,9 @@ function crearEvento(
   datos: Partial<EventoRow> & Pick<EventoRow, 'nombre' | 'fecha' | 'codigo_acceso'>,
 ): EventoRow {
   const now = new Date().toISOString();
-  const id = insertRow(db, 'eventos', {
+  const id = newEventoId();
+  insertRow(db, 'eventos', {
+    id,
     organizador_id: organizadorId,
     hora_inicio: '17:00',
     lugar: 'Palenque de la Feria, Texcoco',
@@ -305,7 +308,7 @@ function crearEvento(
     created_at: now,
     updated_at: now,
     ...datos,
-  })!;
+  });
   return db.prepare('SELECT * FROM eventos WHERE id = ?').get(id) as EventoRow;
 }
 
@@ -416,7 +419,7 @@ export type SeedSummary = {
   criador: boolean;
   empresario: boolean;
   /** The event in progress, for the seeds of other families that hang their data on it. */
-  eventoEnCursoId: number | null;
+  eventoEnCursoId: string | null;
 };
 
 /** Adds the demo accounts and their data; each account that already exists is left as it is. */
@@ -449,7 +452,7 @@ export function seedDemo(db: Db, config: ServerConfig, hoy = new Date()): SeedSu
   }
   const enCurso = db
     .prepare('SELECT id FROM eventos WHERE codigo_acceso = ?')
-    .get(DEMO.eventoEnCurso) as { id: number } | undefined;
+    .get(DEMO.eventoEnCurso) as { id: string } | undefined;
   summary.eventoEnCursoId = enCurso?.id ?? null;
   if (summary.eventoEnCursoId !== null) seedStreamingDemo(db, config, { eventoId: summary.eventoEnCursoId });
   return summary;

@@ -12,7 +12,7 @@ export const DEMO_OPERADOR_NOMBRE = 'Operador Demo';
  * The live side of the demo: the event in progress broadcasts from the organizer's camera and has
  * one camera operator. Running it again changes nothing.
  */
-export function seedStreamingDemo(db: Db, _config: ServerConfig, { eventoId }: { eventoId: number }) {
+export function seedStreamingDemo(db: Db, _config: ServerConfig, { eventoId }: { eventoId: string }) {
   const evento = findEvento(db, eventoId);
   if (!evento) throw new Error(`seedStreamingDemo: no event ${eventoId}`);
 

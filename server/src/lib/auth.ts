@@ -7,14 +7,14 @@ import { unauthorized } from './http';
 // Who sent a request. A party token reads one entry of one event; an operator token acts for one event.
 export type Principal =
   | { kind: 'user'; userId: number; tokenId: number }
-  | { kind: 'operador'; userId: number; eventoId: number; operadorId: number; tokenId: number }
-  | { kind: 'partido'; eventoId: number; partidoId: number; tokenId: number };
+  | { kind: 'operador'; userId: number; eventoId: string; operadorId: number; tokenId: number }
+  | { kind: 'partido'; eventoId: string; partidoId: number; tokenId: number };
 
 type TokenRow = {
   id: number;
   kind: string;
   user_id: number | null;
-  evento_id: number | null;
+  evento_id: string | null;
   partido_id: number | null;
   operador_id: number | null;
   expires_at: number;
@@ -66,7 +66,7 @@ export function issueTokens(db: Db, config: ServerConfig, userId: number, family
 export function issueScopedToken(
   db: Db,
   ttlMs: number,
-  fields: { kind: 'operador' | 'partido'; userId?: number | null; eventoId: number; partidoId?: number | null; operadorId?: number | null },
+  fields: { kind: 'operador' | 'partido'; userId?: number | null; eventoId: string; partidoId?: number | null; operadorId?: number | null },
 ): string {
   const now = Date.now();
   const token = randomToken();

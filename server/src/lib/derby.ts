@@ -3,6 +3,7 @@ import { randomCode } from './crypto';
 import { sortearRonda, type ResultadoPrevio } from './draw';
 import { puedeVerCodigo, type EventoRol, type EventoRow } from './eventAccess';
 import { HttpError, badRequest, notFound } from './http';
+import { readId } from './ids';
 
 // The derby's records and work, shared by the routes and the demo seed.
 
@@ -78,7 +79,7 @@ export function toEvento(db: Db, row: EventoRow, rol: EventoRol | 'conoce_codigo
 
 export type PartidoRow = {
   id: number;
-  evento_id: number;
+  evento_id: string;
   numero_partido: number;
   nombre: string;
   codigo_acceso: string;
@@ -97,16 +98,16 @@ type AvePartidoRow = {
   anillo: string | null;
 };
 
-export function findPartido(db: Db, eventoId: number, partidoId: unknown): PartidoRow | undefined {
-  const id = Number(partidoId);
-  if (!Number.isInteger(id) || id <= 0) return undefined;
+export function findPartido(db: Db, eventoId: string, partidoId: unknown): PartidoRow | undefined {
+  const id = readId(partidoId);
+  if (id === null) return undefined;
   return db.prepare('SELECT * FROM partidos WHERE id = ? AND evento_id = ?').get(id, eventoId) as
     PartidoRow | undefined;
 }
 
 export function findPartidoByCodigo(
   db: Db,
-  eventoId: number,
+  eventoId: string,
   codigo: unknown,
 ): PartidoRow | undefined {
   if (typeof codigo !== 'string') return undefined;
@@ -143,7 +144,7 @@ function toPartido(db: Db, row: PartidoRow) {
   };
 }
 
-export function listarPartidos(db: Db, eventoId: number) {
+export function listarPartidos(db: Db, eventoId: string) {
   const rows = db
     .prepare('SELECT * FROM partidos WHERE evento_id = ? ORDER BY numero_partido')
     .all(eventoId) as PartidoRow[];
@@ -231,7 +232,7 @@ export function actualizarPartido(
 
 export type PeleaRow = {
   id: number;
-  evento_id: number;
+  evento_id: string;
   ronda_id: number | null;
   numero_pelea: number;
   numero_ronda: number | null;
@@ -299,7 +300,7 @@ function toPelea(row: PeleaConNombres) {
 
 export type PeleaOut = ReturnType<typeof toPelea>;
 
-export function listarPeleas(db: Db, eventoId: number): PeleaOut[] {
+export function listarPeleas(db: Db, eventoId: string): PeleaOut[] {
   return (
     db
       .prepare(`${PELEA_SELECT} WHERE p.evento_id = ? ORDER BY p.numero_pelea`)
@@ -308,8 +309,8 @@ export function listarPeleas(db: Db, eventoId: number): PeleaOut[] {
 }
 
 export function findPelea(db: Db, id: unknown): PeleaRow | undefined {
-  const n = Number(id);
-  if (!Number.isInteger(n) || n <= 0) return undefined;
+  const n = readId(id);
+  if (n === null) return undefined;
   return db.prepare('SELECT * FROM peleas WHERE id = ?').get(n) as PeleaRow | undefined;
 }
 
@@ -367,7 +368,7 @@ export function registrarResultado(
 
 type RondaRow = {
   id: number;
-  evento_id: number;
+  evento_id: string;
   numero_ronda: number;
   margen_peso: number;
   ganadores_vs_perdedores: number;
@@ -386,8 +387,8 @@ function toRonda(r: RondaRow) {
 }
 
 export function findRonda(db: Db, id: unknown): RondaRow | undefined {
-  const n = Number(id);
-  if (!Number.isInteger(n) || n <= 0) return undefined;
+  const n = readId(id);
+  if (n === null) return undefined;
   return db.prepare('SELECT * FROM rondas WHERE id = ?').get(n) as RondaRow | undefined;
 }
 
@@ -544,7 +545,7 @@ export function deshacerRonda(db: Db, ronda: RondaRow): void {
 
 type Conteo = { victorias: number; derrotas: number; tablas: number };
 
-function conteos(db: Db, eventoId: number): Map<number, Conteo> {
+function conteos(db: Db, eventoId: string): Map<number, Conteo> {
   const out = new Map<number, Conteo>();
   const get = (id: number) => {
     let c = out.get(id);
@@ -573,7 +574,7 @@ function conteos(db: Db, eventoId: number): Map<number, Conteo> {
 }
 
 /** Every entry, ranked by points (2 a win, 1 a draw), then fewer defeats, then entry number. */
-export function tablaDerby(db: Db, eventoId: number) {
+export function tablaDerby(db: Db, eventoId: string) {
   const c = conteos(db, eventoId);
   const partidos = db
     .prepare('SELECT id, numero_partido, nombre, es_comodin FROM partidos WHERE evento_id = ?')
@@ -605,7 +606,7 @@ export function tablaDerby(db: Db, eventoId: number) {
 }
 
 /** Participants of the event detail: each entry with its birds and record. */
-export function participantes(db: Db, eventoId: number) {
+export function participantes(db: Db, eventoId: string) {
   const c = conteos(db, eventoId);
   return listarPartidos(db, eventoId).map((p) => {
     const { victorias, derrotas, tablas } = c.get(p.id) ?? { victorias: 0, derrotas: 0, tablas: 0 };
@@ -622,7 +623,7 @@ export function participantes(db: Db, eventoId: number) {
 }
 
 /** The entrant's own entry and bouts, each told from the entrant's corner. */
-export function partidoPorCodigo(db: Db, eventoId: number, codigo: unknown) {
+export function partidoPorCodigo(db: Db, eventoId: string, codigo: unknown) {
   const partido = findPartidoByCodigo(db, eventoId, codigo);
   if (!partido) throw notFound('No se encontró un partido con ese código en este evento');
   const peleas = listarPeleas(db, eventoId)

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import type { Principal } from './auth';
 import { forbidden, notFound, unauthorized } from './http';
-import { readId } from './owned';
+import { readEventoId } from './ids';
 
 // Who may do what on an event, decided in one place for every route of the event families.
 //   organizador: the account that owns the event; everything.
@@ -14,7 +14,7 @@ import { readId } from './owned';
 //   visitante:   no token, an expired one, or a token of another event; public lists only.
 
 export type EventoRow = {
-  id: number;
+  id: string;
   organizador_id: number;
   nombre: string;
   fecha: string;
@@ -43,9 +43,9 @@ export type EventoAcceso = { evento: EventoRow; rol: EventoRol };
 const EVENTO_NO_ENCONTRADO = 'Evento no encontrado';
 
 export function findEvento(db: Db, id: unknown): EventoRow | undefined {
-  const n = readId(id);
-  if (n === null) return undefined;
-  return db.prepare('SELECT * FROM eventos WHERE id = ?').get(n) as EventoRow | undefined;
+  const eventoId = readEventoId(id);
+  if (eventoId === null) return undefined;
+  return db.prepare('SELECT * FROM eventos WHERE id = ?').get(eventoId) as EventoRow | undefined;
 }
 
 /** Codes are compared trimmed and upper-cased, as users type them. */
@@ -79,7 +79,7 @@ export function esActor(rol: EventoRol): boolean {
 }
 
 /** The entry a party token is for, when it is a token of this event. */
-export function partidoDelToken(principal: Principal | null, eventoId: number): number | null {
+export function partidoDelToken(principal: Principal | null, eventoId: string): number | null {
   return principal?.kind === 'partido' && principal.eventoId === eventoId
     ? principal.partidoId
     : null;
@@ -133,7 +133,7 @@ export function requireEventoOwner(req: FastifyRequest, db: Db, id: unknown): Ev
 
 /**
  * Whether the access code may be shown: always for a public event; for a private one only to
- * those who already hold it (organizer, operators, entrants), since ids are easy to guess.
+ * those who already hold it (organizer, operators, entrants), not to whoever was handed the id.
  */
 export function puedeVerCodigo(evento: Pick<EventoRow, 'es_publico'>, rol: EventoRol): boolean {
   return (

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { badRequest, notFound } from './http';
+import { readId } from './ids';
 
 // The one way a route reaches a record by id: the owner is part of the lookup, so a record of
 // another account is answered exactly like one that does not exist.
@@ -19,14 +20,7 @@ function sqlName(name: string): string {
   return name;
 }
 
-/** A path id as a positive integer, or none: "abc", "1.5" and "-2" name no record. */
-export function readId(value: unknown): number | null {
-  const text =
-    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,15}$/.test(text)) return null;
-  const n = Number(text);
-  return n > 0 ? n : null;
-}
+export { readId };
 
 /** The row with that id owned by the account, or a 404. */
 export function loadOwned<T = Record<string, unknown>>(

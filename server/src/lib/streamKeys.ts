@@ -9,7 +9,7 @@ export function newStreamKey(): string {
   return `tvk_${randomToken(18)}`;
 }
 
-export function newPlaybackName(eventoId: number): string {
+export function newPlaybackName(eventoId: string): string {
   return `ev${eventoId}-${randomCode(10).toLowerCase()}`;
 }
 

@@ -1,7 +1,23 @@
 import { badRequest } from './http';
+import { readEventoId, readId } from './ids';
 
 // A small body reader: each field rule returns the clean value or throws a Spanish 400.
 type Rule<T> = (value: unknown, field: string) => T;
+
+/** The longest address mail servers carry. */
+export const MAX_EMAIL = 254;
+
+/**
+ * One "@" with text on both sides, a dot inside the domain, no spaces. Checked by position, not
+ * by a pattern, so a long crafted text costs one pass instead of a backtracking search.
+ */
+export function isEmail(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at < 1 || at !== text.lastIndexOf('@') || /\s/.test(text)) return false;
+  const domain = text.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot !== -1 && dot <= domain.length - 2;
+}
 
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
@@ -53,16 +69,25 @@ export const v = {
   },
   email(): Rule<string> {
     return (value, field) => {
-      if (typeof value !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim()))
-        throw badRequest(`El campo ${field} debe ser un correo electrónico válido`);
-      return value.trim().toLowerCase();
+      const text = typeof value === 'string' ? value.trim() : '';
+      if (text.length > MAX_EMAIL) throw badRequest(`El campo ${field} admite como máximo ${MAX_EMAIL} caracteres`);
+      if (!isEmail(text)) throw badRequest(`El campo ${field} debe ser un correo electrónico válido`);
+      return text.toLowerCase();
     };
   },
   id(): Rule<number> {
     return (value, field) => {
-      const n = Number(value);
-      if (!Number.isInteger(n) || n <= 0) throw badRequest(`El campo ${field} no es un identificador válido`);
+      const n = readId(value);
+      if (n === null) throw badRequest(`El campo ${field} no es un identificador válido`);
       return n;
+    };
+  },
+  /** An event's id: the random text form events are given. */
+  eventoId(): Rule<string> {
+    return (value, field) => {
+      const id = readEventoId(value);
+      if (id === null) throw badRequest(`El campo ${field} no es un identificador válido`);
+      return id;
     };
   },
   json(): Rule<unknown> {

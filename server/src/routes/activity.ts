@@ -76,7 +76,9 @@ export function readAnalyticsEvent(raw: unknown): AnalyticsRow | null {
 export default async function activityRoutes(app: FastifyInstance) {
   const { db } = app;
 
-  app.post('/activity/track', async (req) => {
+  const perAddress = app.limits.byAddress('analiticaPorDireccion');
+
+  app.post('/activity/track', { onRequest: perAddress }, async (req) => {
     const body = parseBody(req.body, {
       accion: required(v.str({ max: 50 })),
       entidad: optional(v.str({ max: 50 })),
@@ -99,7 +101,7 @@ export default async function activityRoutes(app: FastifyInstance) {
 
   // The app puts a refused batch back at the head of its queue and sends it again for ever, so
   // only a body that is not a batch at all is refused; a bad event inside one is skipped.
-  app.post('/admin/track-analytics', async (req) => {
+  app.post('/admin/track-analytics', { onRequest: perAddress }, async (req) => {
     const body = req.body as { events?: unknown } | null;
     if (body === null || typeof body !== 'object' || Array.isArray(body) || !Array.isArray(body.events)) {
       throw badRequest('El cuerpo debe ser {events: lista de eventos}');

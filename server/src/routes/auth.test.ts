@@ -47,6 +47,48 @@ describe('accounts', () => {
     expect(res.body.error.message).toBe(message);
   });
 
+  test('password hashing leaves the server free: timers keep running while sign-ins hash', async () => {
+    const { email } = await s.signUp();
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 1);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, (_, i) => s.call('POST', '/api/v1/auth/login', { body: { email, password: `mala${i}` } })),
+    );
+    clearInterval(timer);
+    expect(answers.map((a) => a.status)).toEqual(Array(8).fill(401));
+    // Hashed on the event loop, eight sign-ins would leave room for one tick between each.
+    expect(ticks).toBeGreaterThan(10);
+  });
+
+  test('an unknown e-mail takes about as long as a wrong password', async () => {
+    const { email } = await s.signUp();
+    const time = async (body: object) => {
+      const started = performance.now();
+      const res = await s.call('POST', '/api/v1/auth/login', { body });
+      expect(res.status).toBe(401);
+      return performance.now() - started;
+    };
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      known.push(await time({ email, password: 'equivocada' }));
+      unknown.push(await time({ email: `nadie${i}@example.com`, password: 'equivocada' }));
+    }
+    // Without the throwaway hash an unknown e-mail answered about 20 times faster.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 4);
+  });
+
+  test('two registrations of one address at once: one account, the other a 409', async () => {
+    const body = { nombre: 'Doble', email: `doble-${Date.now()}@example.com`, password: 'clave123' };
+    const answers = await Promise.all([1, 2, 3].map(() => s.call('POST', '/api/v1/auth/register', { body })));
+    expect(answers.map((a) => a.status).sort()).toEqual([201, 409, 409]);
+    expect(answers.filter((a) => a.status === 409).map((a) => a.body.error.message)).toEqual([
+      'Ya existe una cuenta con ese correo electrónico',
+      'Ya existe una cuenta con ese correo electrónico',
+    ]);
+  });
+
   test('renewal rotates the refresh token and refuses the old one afterwards', async () => {
     const { refresh } = await s.signUp();
     const first = await s.call('POST', '/api/v1/auth/refresh-token', { body: { refresh_token: refresh } });

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, sha256, verifyPassword } from '../lib/crypto';
+import { hashPassword, sha256, verifyAccountPassword } from '../lib/crypto';
 import { HttpError, badRequest, ok, unauthorized } from '../lib/http';
 import { issueTokens, requireUser } from '../lib/auth';
 import { findUserByEmail, findUserById, toUser } from '../lib/users';
-import { optional, parseBody, required, v } from '../lib/validate';
+import { MAX_EMAIL, optional, parseBody, required, v } from '../lib/validate';
 
 export default async function authRoutes(app: FastifyInstance) {
   const { db, config } = app;
 
-  app.post('/auth/register', async (req, reply) => {
+  app.post('/auth/register', { onRequest: app.limits.byAddress('registroPorDireccion') }, async (req, reply) => {
     const body = parseBody(req.body, {
       nombre: required(v.str({ max: 100 })),
       apellido: optional(v.str({ max: 100 })),
@@ -18,34 +18,49 @@ export default async function authRoutes(app: FastifyInstance) {
       referido_por: optional(v.str({ max: 50 })),
       referido_evento_id: optional(v.str({ max: 50 })),
     });
-    if (findUserByEmail(db, body.email)) throw new HttpError(409, 'Ya existe una cuenta con ese correo electrónico');
-    const info = db
-      .prepare(
-        'INSERT INTO users (email, password_hash, nombre, apellido, telefono, referido_por, referido_evento_id, fecha_registro) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        body.email,
-        hashPassword(body.password),
-        body.nombre,
-        body.apellido ?? null,
-        body.telefono ?? null,
-        body.referido_por ?? null,
-        body.referido_evento_id ?? null,
-        new Date().toISOString(),
-      );
-    const userId = Number(info.lastInsertRowid);
+    await app.limits.hit(req, 'registroPorCorreo', body.email);
+    const taken = () => new HttpError(409, 'Ya existe una cuenta con ese correo electrónico');
+    if (findUserByEmail(db, body.email)) throw taken();
+    const passwordHash = await hashPassword(body.password);
+    let userId: number;
+    try {
+      const info = db
+        .prepare(
+          'INSERT INTO users (email, password_hash, nombre, apellido, telefono, referido_por, referido_evento_id, fecha_registro) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          body.email,
+          passwordHash,
+          body.nombre,
+          body.apellido ?? null,
+          body.telefono ?? null,
+          body.referido_por ?? null,
+          body.referido_evento_id ?? null,
+          new Date().toISOString(),
+        );
+      userId = Number(info.lastInsertRowid);
+    } catch (error) {
+      // Another registration of the same address landed while this password was hashing.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+      throw error;
+    }
     const tokens = issueTokens(db, config, userId);
     reply.code(201);
     return ok({ user: toUser(findUserById(db, userId)!), tokens });
   });
 
-  app.post('/auth/login', async (req) => {
+  app.post('/auth/login', { onRequest: app.limits.byAddress('loginPorDireccion') }, async (req) => {
     const body = parseBody(req.body, {
-      email: required(v.str({ max: 200 })),
+      email: required(v.str({ max: MAX_EMAIL })),
       password: required(v.str({ max: 200, trim: false })),
     });
-    const user = findUserByEmail(db, body.email);
-    if (!user || !verifyPassword(body.password, user.password_hash)) {
+    // Wrong passwords count per e-mail, known or not: past the limit even the right one waits.
+    const email = body.email.trim().toLowerCase();
+    await app.limits.check(req, 'loginFallosPorCorreo', email);
+    const user = findUserByEmail(db, email);
+    const valid = await verifyAccountPassword(body.password, user?.password_hash);
+    if (!user || !valid) {
+      await app.limits.hit(req, 'loginFallosPorCorreo', email);
       throw unauthorized('Correo o contraseña incorrectos');
     }
     return ok({ user: toUser(user), tokens: issueTokens(db, config, user.id) });

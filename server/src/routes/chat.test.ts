@@ -1,3 +1,4 @@
+import { newEventoId } from '../lib/ids';
 import { issueScopedToken } from '../lib/auth';
 import { startTestServer, type TestServer } from '../testing';
 import { CHAT_PAUSA_MS } from './chat';
@@ -7,7 +8,7 @@ const api = (path: string) => `/api/v1${path}`;
 describe('live chat', () => {
   let s: TestServer;
   let user: { token: string; userId: number };
-  let eventoId: number;
+  let eventoId: string;
   let clock: jest.SpyInstance<number, []>;
   let now = Date.now();
 
@@ -22,14 +23,13 @@ describe('live chat', () => {
     user = await s.signUp();
     s.app.db.prepare("UPDATE users SET nombre = 'Ana', apellido = 'Ruiz' WHERE id = ?").run(user.userId);
     const at = new Date().toISOString();
-    eventoId = Number(
-      s.app.db
-        .prepare(
-          `INSERT INTO eventos (organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
-           VALUES (?, 'Derby', '2026-12-12', 'Palenque', 'derby', 1, 'en_curso', 'CHAT01', ?, ?)`,
-        )
-        .run(user.userId, at, at).lastInsertRowid,
-    );
+    eventoId = newEventoId();
+    s.app.db
+      .prepare(
+        `INSERT INTO eventos (id, organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
+         VALUES (?, ?, 'Derby', '2026-12-12', 'Palenque', 'derby', 1, 'en_curso', 'CHAT01', ?, ?)`,
+      )
+      .run(eventoId, user.userId, at, at);
   });
   afterAll(async () => s.close());
   beforeEach(() => {
@@ -124,8 +124,10 @@ describe('live chat', () => {
     expect(row).toEqual({ ...sent, mensaje: null, eliminado: true });
   });
 
-  test('an unknown event has no chat', async () => {
-    expect((await send('hola', user.token, 999_999)).status).toBe(404);
-    expect((await s.call('GET', api('/chat/evento/999999'))).status).toBe(404);
+  test('an unknown event has no chat, and a sequential number names none', async () => {
+    const unknown = newEventoId();
+    expect((await send('hola', user.token, unknown)).status).toBe(404);
+    expect((await s.call('GET', api(`/chat/evento/${unknown}`))).status).toBe(404);
+    expect((await s.call('GET', api('/chat/evento/1'))).status).toBe(404);
   });
 });

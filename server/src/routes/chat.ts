@@ -16,7 +16,7 @@ const NOMBRE_VISITANTE = 'Invitado';
 
 type MensajeRow = {
   id: number;
-  evento_id: number;
+  evento_id: string;
   user_id: number | null;
   usuario_nombre: string;
   mensaje: string | null;

@@ -331,7 +331,7 @@ describe('derby', () => {
   });
 
   describe('standings and the entrant view', () => {
-    let ev: { id: number };
+    let ev: { id: string };
     let codigos: Record<string, string>;
     beforeAll(async () => {
       ev = await crearEvento(s, org.token, { es_publico: false });

@@ -62,7 +62,7 @@ export default async function derbyRoutes(app: FastifyInstance) {
     if (!evento) throw notFound('Evento no encontrado');
     const partidoId = (req.query as Record<string, unknown>).partido_id;
     if (partidoId === undefined || partidoId === '') throw badRequest('Indica el partido_id');
-    const partido = findPartido(db, evento.id, partidoId);
+    const partido = findPartido(db, evento.id, v.id()(partidoId, 'partido_id'));
     const rol = eventoRol(req.principal, evento);
     if (!esActor(rol)) {
       const propio = partidoDelToken(req.principal, evento.id);
@@ -126,7 +126,7 @@ export default async function derbyRoutes(app: FastifyInstance) {
   });
 
   // The entrant's view: its party code is the key, so no token is needed.
-  app.get('/derby/:eventoId/partido-por-codigo/:codigo', async (req) => {
+  app.get('/derby/:eventoId/partido-por-codigo/:codigo', { onRequest: app.limits.byAddress('accesoEventoPorDireccion') }, async (req) => {
     const params = req.params as EventoParams & { codigo: string };
     const { evento } = loadEventoPublico(req, db, params.eventoId);
     return ok(partidoPorCodigo(db, evento.id, params.codigo));

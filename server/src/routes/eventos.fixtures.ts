@@ -36,13 +36,13 @@ export async function crearEvento(
     body: { ...FORMULARIO, ...cambios },
   });
   if (res.status !== 201) throw new Error(`crearEvento: ${JSON.stringify(res.body)}`);
-  return res.body.data as { id: number; codigo_acceso: string; [k: string]: unknown };
+  return res.body.data as { id: string; codigo_acceso: string; [k: string]: unknown };
 }
 
 export async function registrar(
   s: TestServer,
   token: string,
-  eventoId: number,
+  eventoId: string,
   nombre: string,
   pesos: number[],
 ) {
@@ -61,7 +61,7 @@ export async function registrar(
 /** A camera operator's token for the event, as the operator sign-in will hand it out. */
 export function tokenOperador(
   s: TestServer,
-  eventoId: number,
+  eventoId: string,
   userId: number,
   operadorId = 1,
 ): string {
@@ -76,7 +76,7 @@ export function tokenOperador(
 export async function sortear(
   s: TestServer,
   token: string,
-  eventoId: number,
+  eventoId: string,
   body: Record<string, unknown> = {},
 ) {
   const res = await s.call('POST', `/api/v1/derby/${eventoId}/sorteo`, {

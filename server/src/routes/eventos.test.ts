@@ -1,3 +1,4 @@
+import { newEventoId } from '../lib/ids';
 import { issueScopedToken } from '../lib/auth';
 import type { TestServer } from '../testing';
 import {
@@ -37,7 +38,7 @@ describe('events', () => {
         aves_por_partido: 5,
         pesos_obligatorios: null,
       });
-      expect(res.body.data.id).toEqual(expect.any(Number));
+      expect(res.body.data.id).toMatch(/^e[A-Za-z0-9_-]{16}$/);
       expect(res.body.data.codigo_acceso).toMatch(/^[A-Z0-9]{4,8}$/);
     });
 
@@ -150,8 +151,8 @@ describe('events', () => {
   });
 
   describe('lists and lookups', () => {
-    let publico: { id: number; codigo_acceso: string };
-    let privado: { id: number; codigo_acceso: string };
+    let publico: { id: string; codigo_acceso: string };
+    let privado: { id: string; codigo_acceso: string };
     let dueno: Cuenta;
     beforeAll(async () => {
       dueno = await promotor(s);
@@ -160,6 +161,39 @@ describe('events', () => {
       const terminado = await crearEvento(s, dueno.token, { nombre: 'Terminado' });
       await s.call('POST', api(`/eventos/${terminado.id}/finalizar`), { token: dueno.token });
       await s.call('POST', api(`/eventos/${publico.id}/iniciar`), { token: dueno.token });
+    });
+
+    test("a private event's live side is refused to guessed ids and answered to the id its code gave", async () => {
+      const routes = (id: string | number) => [
+        `/streaming/evento/${id}`,
+        `/streaming/camaras/${id}`,
+        `/peleas/publico/evento/${id}`,
+        `/derby/${id}/tabla-publica`,
+        `/eventos/${id}/avisos`,
+        `/chat/evento/${id}`,
+      ];
+      const guesses = [1, 2, 3, 50, '0001', newEventoId(), newEventoId()];
+      for (const guess of guesses) {
+        for (const url of routes(guess)) {
+          const res = await s.call('GET', api(url));
+          expect([url, res.status === 400 || res.status === 404]).toEqual([url, true]);
+          expect(res.body.success).toBe(false);
+        }
+      }
+      const joined = await s.call('GET', api(`/eventos/por-codigo/${privado.codigo_acceso}`));
+      expect(joined.body.data.id).toBe(privado.id);
+      for (const url of routes(privado.id)) {
+        expect([url, (await s.call('GET', api(url))).status]).toEqual([url, 200]);
+      }
+    });
+
+    test('event ids carry no order: two events made one after the other share no prefix', async () => {
+      const aparte = await promotor(s);
+      const a = await crearEvento(s, aparte.token, { nombre: 'Uno' });
+      const b = await crearEvento(s, aparte.token, { nombre: 'Dos' });
+      expect(a.id).toMatch(/^e[A-Za-z0-9_-]{16}$/);
+      expect(b.id).toMatch(/^e[A-Za-z0-9_-]{16}$/);
+      expect(a.id.slice(0, 6)).not.toBe(b.id.slice(0, 6));
     });
 
     test("the own list answers the user's events, filtered by state", async () => {
@@ -391,7 +425,7 @@ describe('events', () => {
   });
 
   describe('entrants and push subscriptions', () => {
-    let ev: { id: number; codigo_acceso: string };
+    let ev: { id: string; codigo_acceso: string };
     let uno: { id: number; codigo_acceso: string };
     let dos: { id: number; codigo_acceso: string };
     beforeAll(async () => {

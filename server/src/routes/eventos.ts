@@ -25,6 +25,7 @@ import {
   pagination,
   readPaging,
 } from '../lib/http';
+import { newEventoId } from '../lib/ids';
 import { findUserById } from '../lib/users';
 import { optional, parseBody, required, v } from '../lib/validate';
 
@@ -88,7 +89,9 @@ function leerForm(body: unknown, actual?: EventoRow) {
 
 export default async function eventosRoutes(app: FastifyInstance) {
   const { db, config } = app;
-  const findById = (id: number) =>
+  // Every request that answers whether a code exists counts against the sender's address.
+  const porCodigo = app.limits.byAddress('accesoEventoPorDireccion');
+  const findById = (id: string) =>
     db.prepare('SELECT * FROM eventos WHERE id = ?').get(id) as EventoRow;
 
   app.get('/eventos', async (req) => {
@@ -133,7 +136,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
     );
   });
 
-  app.get('/eventos/por-codigo/:codigo', async (req) => {
+  app.get('/eventos/por-codigo/:codigo', { onRequest: porCodigo }, async (req) => {
     const evento = findEventoByCodigo(db, (req.params as { codigo: string }).codigo);
     if (!evento) throw notFound('No se encontró un evento con ese código');
     if (evento.estado === 'finalizado') throw new HttpError(410, 'Este evento ya finalizó');
@@ -148,13 +151,15 @@ export default async function eventosRoutes(app: FastifyInstance) {
     }
     const e = leerForm(req.body);
     const now = new Date().toISOString();
-    const info = db
+    const id = newEventoId();
+    db
       .prepare(
-        `INSERT INTO eventos (organizador_id, nombre, fecha, hora_inicio, lugar, tipo_derby, reglas, es_publico, total_peleas,
+        `INSERT INTO eventos (id, organizador_id, nombre, fecha, hora_inicio, lugar, tipo_derby, reglas, es_publico, total_peleas,
            latitud, longitud, estado, codigo_acceso, modo, aves_por_partido, pesos_obligatorios, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'programado', ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'programado', ?, ?, ?, ?, ?, ?)`,
       )
       .run(
+        id,
         userId,
         e.nombre,
         e.fecha,
@@ -174,7 +179,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
         now,
       );
     reply.code(201);
-    return ok(toEvento(db, findById(Number(info.lastInsertRowid)), 'organizador'));
+    return ok(toEvento(db, findById(id), 'organizador'));
   });
 
   // The form sends every field: one it leaves out is cleared.
@@ -313,7 +318,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
   });
 
   // An entrant's access: a token that reads only its own entry, never an account.
-  app.post('/eventos/acceso-partido', async (req) => {
+  app.post('/eventos/acceso-partido', { onRequest: porCodigo }, async (req) => {
     const body = parseBody(req.body ?? {}, {
       codigo_evento: required(v.str({ max: 20 })),
       codigo_partido: required(v.str({ max: 20 })),
@@ -336,7 +341,7 @@ export default async function eventosRoutes(app: FastifyInstance) {
   });
 
   // A device follows an event's notices (and its entry's, with a party code). Sent again, nothing changes.
-  app.post('/eventos/suscribir-push', async (req) => {
+  app.post('/eventos/suscribir-push', { onRequest: porCodigo }, async (req) => {
     const body = parseBody(req.body ?? {}, {
       token: required(v.str({ max: 500 })),
       codigo_evento: required(v.str({ max: 20 })),

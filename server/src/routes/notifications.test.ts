@@ -1,3 +1,4 @@
+import { newEventoId } from '../lib/ids';
 import { startTestServer, type TestServer } from '../testing';
 
 describe('notifications', () => {
@@ -58,9 +59,10 @@ describe('notifications', () => {
     await s.call('POST', '/api/v1/notifications/ack', { body: { ackId: '987' } });
     expect(s.app.db.prepare("SELECT ack_id, user_id FROM notification_acks WHERE ack_id = '987'").all()).toEqual([{ ack_id: '987', user_id: userId }]);
 
-    const byEvent = await s.call('POST', '/api/v1/notifications/ack', { body: { eventoId: 55 } });
+    const eventoId = newEventoId();
+    const byEvent = await s.call('POST', '/api/v1/notifications/ack', { body: { eventoId } });
     expect(byEvent.status).toBe(200);
-    expect(s.app.db.prepare('SELECT COUNT(*) AS n FROM notification_acks WHERE evento_id = 55').get()).toEqual({ n: 1 });
+    expect(s.app.db.prepare('SELECT COUNT(*) AS n FROM notification_acks WHERE evento_id = ?').get(eventoId)).toEqual({ n: 1 });
   });
 
   test.each([
@@ -68,6 +70,7 @@ describe('notifications', () => {
     ['an unknown platform', '/notifications/register-token', { token: 'x', platform: 'symbian' }, 'El campo platform debe ser uno de'],
     ['an acknowledgement of nothing', '/notifications/ack', {}, 'Indica el aviso'],
     ['a malformed event id', '/notifications/ack', { eventoId: 'abc' }, 'El campo eventoId no es un identificador válido'],
+    ['a sequential number for an event', '/notifications/ack', { eventoId: 55 }, 'El campo eventoId no es un identificador válido'],
   ])('refuses %s', async (_name, path, body, message) => {
     const res = await s.call('POST', `/api/v1${path}`, { body });
     expect(res.status).toBe(400);

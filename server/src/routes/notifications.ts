@@ -56,7 +56,7 @@ export default async function notificationRoutes(app: FastifyInstance) {
   app.post('/notifications/register-token', registerToken);
 
   app.post('/notifications/ack', async (req) => {
-    const body = parseBody(req.body, { ackId: optional(v.str({ max: 100 })), eventoId: optional(v.id()) });
+    const body = parseBody(req.body, { ackId: optional(v.str({ max: 100 })), eventoId: optional(v.eventoId()) });
     if (!body.ackId && !body.eventoId) throw badRequest('Indica el aviso (ackId) o el evento (eventoId) que confirmas');
     // An acknowledgement sent twice (a retry, two taps) is kept once.
     db.prepare('INSERT OR IGNORE INTO notification_acks (ack_id, evento_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(

@@ -103,16 +103,20 @@ function mailVerifyCode(dataDir: string, user: UserRow, code: string, ttlMs: num
 export default async function passwordRoutes(app: FastifyInstance) {
   const { db, config } = app;
   const ttl = config.resetCodeTtlMs;
+  // Asking for codes and typing them share one count per address.
+  const perAddress = app.limits.byAddress('codigosPorDireccion');
 
   // Same answer whether or not the address has an account, so nobody can probe for accounts.
-  app.post('/auth/forgot-password', async (req) => {
+  app.post('/auth/forgot-password', { onRequest: perAddress }, async (req) => {
     const { email } = parseBody(req.body, { email: required(v.email()) });
+    // Counted per address asked for, account or not, so the limit tells nobody which exist.
+    await app.limits.hit(req, 'codigosPorCuenta', email);
     const user = findUserByEmail(db, email);
     if (user) mailResetCode(config.dataDir, user, issueCode(db, user.id, 'reset', ttl), ttl);
     return ok({ message: 'Si el correo está registrado, te enviamos un código de recuperación.' });
   });
 
-  app.post('/auth/verify-reset-code', async (req) => {
+  app.post('/auth/verify-reset-code', { onRequest: perAddress }, async (req) => {
     const body = parseBody(req.body, { email: required(v.email()), code: required(v.str({ max: 20 })) });
     const user = findUserByEmail(db, body.email);
     if (!user || !checkCode(db, user.id, 'reset', body.code)) throw badRequest(WRONG_RESET_CODE);
@@ -142,8 +146,12 @@ export default async function passwordRoutes(app: FastifyInstance) {
             .get(sha256(token)) as { id: number; user_id: number; used: number; expires_at: number } | undefined)
         : undefined;
     if (!row || row.used || row.expires_at <= Date.now()) throw badRequest(BAD_RESET_TOKEN);
+    const passwordHash = await hashPassword(password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), row.user_id);
+      // The same token may have been spent by another request while this one was hashing.
+      const spent = db.prepare('UPDATE password_reset_tokens SET used = 1 WHERE id = ? AND used = 0').run(row.id);
+      if (spent.changes === 0) throw badRequest(BAD_RESET_TOKEN);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, row.user_id);
       db.prepare('UPDATE password_reset_tokens SET used = 1 WHERE user_id = ?').run(row.user_id);
       db.prepare("UPDATE account_codes SET spent = 1 WHERE user_id = ? AND purpose = 'reset'").run(row.user_id);
       // Whoever knew the old password may be signed in: every earlier sign-in ends.
@@ -160,10 +168,11 @@ export default async function passwordRoutes(app: FastifyInstance) {
     });
     const user = findUserById(db, userId);
     if (!user) throw unauthorized('Sesión no válida o expirada');
-    if (!verifyPassword(body.password_actual, user.password_hash)) throw badRequest('La contraseña actual es incorrecta');
+    if (!(await verifyPassword(body.password_actual, user.password_hash))) throw badRequest('La contraseña actual es incorrecta');
     const family = familyOf(db, req);
+    const hash = await hashPassword(body.password_nuevo);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.password_nuevo), userId);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, userId);
       // Whoever knew the old password may be signed in elsewhere: those sign-ins end, this one stays.
       db.prepare(
         "UPDATE tokens SET revoked = 1 WHERE user_id = ? AND kind IN ('access', 'refresh') AND (family IS NULL OR family IS NOT ?)",
@@ -180,15 +189,16 @@ export default async function passwordRoutes(app: FastifyInstance) {
     return user;
   };
 
-  app.post('/auth/resend-verification', async (req) => {
+  app.post('/auth/resend-verification', { onRequest: perAddress }, async (req) => {
     const { email } = parseBody(req.body ?? {}, { email: optional(v.email()) });
     const user = ownAccount(req, email);
     if (user.email_verificado === 1) return ok({ email_verificado: true, message: 'Tu correo ya está verificado.' });
+    await app.limits.hit(req, 'codigosPorCuenta', user.email.toLowerCase());
     mailVerifyCode(config.dataDir, user, issueCode(db, user.id, 'verify', ttl), ttl);
     return ok({ email_verificado: false, message: `Te enviamos un código a ${user.email}.` });
   });
 
-  app.post('/auth/verify-email', async (req) => {
+  app.post('/auth/verify-email', { onRequest: perAddress }, async (req) => {
     const body = parseBody(req.body, { email: optional(v.email()), code: required(v.str({ max: 20 })) });
     const user = ownAccount(req, body.email);
     if (user.email_verificado === 1) return ok({ email_verificado: true });

@@ -1,3 +1,4 @@
+import { newEventoId } from '../lib/ids';
 import { issueScopedToken } from '../lib/auth';
 import type { TestServer } from '../testing';
 import {
@@ -30,7 +31,7 @@ describe('bouts', () => {
     const { peleas } = await sortear(s, org.token, ev.id);
     return { ev, peleas: peleas as { id: number; numero_pelea: number }[] };
   }
-  const estadoEvento = (id: number) =>
+  const estadoEvento = (id: string) =>
     s.app.db.prepare('SELECT estado, pelea_actual FROM eventos WHERE id = ?').get(id);
 
   test("a start runs the bout in its ring with the server's start time, and makes it the bout in play", async () => {
@@ -223,7 +224,7 @@ describe('bouts', () => {
     ['a visitor', () => undefined],
     ['another account', () => otro.token],
     ['an unknown token', () => 'no-es-un-token'],
-    ['an expired token', () => issueScopedToken(s.app.db, -1, { kind: 'partido', eventoId: 1, partidoId: 1 })],
+    ['an expired token', () => issueScopedToken(s.app.db, -1, { kind: 'partido', eventoId: newEventoId(), partidoId: 1 })],
   ])('%s reads the bouts of a public event', async (_quien, token) => {
     const { ev } = await conRonda(1);
     const res = await s.call('GET', api(`/peleas/evento/${ev.id}`), { token: token() });

@@ -1,21 +1,23 @@
+import { newEventoId } from '../lib/ids';
 import { issueScopedToken } from '../lib/auth';
 import { startTestServer, type TestServer } from '../testing';
-import { VIEWER_TTL_MS } from './streaming';
+import { VIEWER_TTL_MS, sweepViewers } from './streaming';
 
 // Events and entries are written straight into the database: these tests are about the live side,
 // not about how an event is created.
 function makeEvento(s: TestServer, organizadorId: number, opts: { codigo: string; publico?: boolean; nombre?: string }) {
   const now = new Date().toISOString();
-  const info = s.app.db
+  const id = newEventoId();
+  s.app.db
     .prepare(
-      `INSERT INTO eventos (organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
-       VALUES (?, ?, '2026-12-12', 'Palenque de Prueba', 'derby', ?, 'en_curso', ?, ?, ?)`,
+      `INSERT INTO eventos (id, organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
+       VALUES (?, ?, ?, '2026-12-12', 'Palenque de Prueba', 'derby', ?, 'en_curso', ?, ?, ?)`,
     )
-    .run(organizadorId, opts.nombre ?? 'Derby de prueba', opts.publico === false ? 0 : 1, opts.codigo, now, now);
-  return Number(info.lastInsertRowid);
+    .run(id, organizadorId, opts.nombre ?? 'Derby de prueba', opts.publico === false ? 0 : 1, opts.codigo, now, now);
+  return id;
 }
 
-function partyToken(s: TestServer, eventoId: number): string {
+function partyToken(s: TestServer, eventoId: string): string {
   const now = new Date().toISOString();
   const info = s.app.db
     .prepare(
@@ -47,7 +49,7 @@ describe('streaming', () => {
     return { id: makeEvento(s, opts.owner ?? owner.userId, { codigo, publico: opts.publico }), codigo };
   };
 
-  async function signInOperador(evento: { id: number; codigo: string }, nombre = 'Operador 1') {
+  async function signInOperador(evento: { id: string; codigo: string }, nombre = 'Operador 1') {
     const created = await s.call('POST', api('/streaming/operadores-camara'), { token: owner.token, body: { eventoId: evento.id, nombre } });
     expect(created.status).toBe(201);
     const auth = await s.call('POST', api('/streaming/auth-operador'), {
@@ -57,17 +59,17 @@ describe('streaming', () => {
     return { operador: created.body.data, token: auth.body.data.token as string };
   }
 
-  async function start(token: string, eventoId: number, nombreCamara?: string) {
+  async function start(token: string, eventoId: string, nombreCamara?: string) {
     const res = await s.call('POST', api('/streaming/start'), { token, body: { eventoId, ...(nombreCamara ? { nombreCamara } : {}) } });
     expect(res.status).toBe(200);
     return res.body.data as { id: number; streamKey: string; esDirector: boolean; esPrincipal: boolean; broadcastUrl: string };
   }
 
-  const camaras = async (eventoId: number, token?: string) =>
+  const camaras = async (eventoId: string, token?: string) =>
     (await s.call('GET', api(`/streaming/camaras/${eventoId}`), { token })).body.data as any[];
 
   describe('publishing keys', () => {
-    let evento: { id: number; codigo: string };
+    let evento: { id: string; codigo: string };
     let key: string;
     const tokens: Record<string, () => string | undefined> = {};
 
@@ -87,7 +89,8 @@ describe('streaming', () => {
 
     test.each([
       ['organizer', true],
-      ['operator', true],
+      // The organizer's camera: an operator of the event publishes only on its own.
+      ['operator', false],
       ['another account', false],
       ['visitor', false],
       ['party token', false],
@@ -106,6 +109,33 @@ describe('streaming', () => {
       expect(info.body.data.camaras[0].webrtcUrl).toBe(`wss://rtc.test/ws/live/${encodeURIComponent(name)}`);
       if (privileged) expect(name).toBe(key);
       else expect(name).toMatch(new RegExp(`^ev${evento.id}-`));
+    });
+
+    test("an operator sees its own camera's key and not the organizer's or another operator's; the organizer sees all", async () => {
+      const ev = newEvento();
+      const uno = await signInOperador(ev, 'Operador Uno');
+      const dos = await signInOperador(ev, 'Operador Dos');
+      const keys = {
+        organizer: (await start(owner.token, ev.id, 'Anillo A')).streamKey,
+        uno: (await start(uno.token, ev.id, 'Anillo B')).streamKey,
+        dos: (await start(dos.token, ev.id, 'Tribuna')).streamKey,
+      };
+      const seenBy = async (token: string) => {
+        const info = await s.call('GET', api(`/streaming/evento/${ev.id}`), { token });
+        const list = await s.call('GET', api(`/streaming/camaras/${ev.id}`), { token });
+        const text = JSON.stringify(info.body) + JSON.stringify(list.body);
+        return Object.entries(keys).filter(([, key]) => text.includes(key)).map(([who]) => who);
+      };
+      expect(await seenBy(owner.token)).toEqual(['organizer', 'uno', 'dos']);
+      expect(await seenBy(uno.token)).toEqual(['uno']);
+      expect(await seenBy(dos.token)).toEqual(['dos']);
+      expect(await seenBy(stranger.token)).toEqual([]);
+
+      // Each of the operator's entries still names every camera, by its playback name for the others.
+      const list = (await s.call('GET', api(`/streaming/camaras/${ev.id}`), { token: uno.token })).body.data as any[];
+      expect(list.map((c) => c.nombreCamara)).toEqual(['Anillo A', 'Anillo B', 'Tribuna']);
+      const names = s.app.db.prepare('SELECT stream_name FROM camaras_stream WHERE evento_id = ? ORDER BY id').all(ev.id) as { stream_name: string }[];
+      expect(list.map((c) => c.streamKey)).toEqual([names[0]!.stream_name, keys.uno, names[2]!.stream_name]);
     });
 
     test('the start reply gives the key beside the ingest address, not inside it', async () => {
@@ -230,7 +260,7 @@ describe('streaming', () => {
 
     test.each([
       ['no event id', () => ({}), 'El campo eventoId es obligatorio'],
-      ['a camera name too long', (id: number) => ({ eventoId: id, nombreCamara: 'x'.repeat(61) }), 'El campo nombreCamara admite como máximo 60 caracteres'],
+      ['a camera name too long', (id: string) => ({ eventoId: id, nombreCamara: 'x'.repeat(61) }), 'El campo nombreCamara admite como máximo 60 caracteres'],
     ])('a start with %s is refused with a Spanish message', async (_name, body, message) => {
       const evento = newEvento();
       const res = await s.call('POST', api('/streaming/start'), { token: owner.token, body: body(evento.id) });
@@ -381,9 +411,68 @@ describe('streaming', () => {
       expect(later.body.data.viewersCount).toBe(0);
     });
 
+    test('200 distinct viewers from one address are capped; counted ones go on, other addresses get in', async () => {
+      const evento = newEvento();
+      const ping = (viewerId: string, remoteAddress = '10.1.0.1') =>
+        s.app.inject({ method: 'POST', url: api('/streaming/viewer-ping'), payload: { eventoId: evento.id, viewerId }, remoteAddress });
+      const statuses: number[] = [];
+      for (let i = 0; i < 200; i++) statuses.push((await ping(`flood-${i}`)).statusCode);
+      expect(statuses.filter((st) => st === 200)).toHaveLength(50);
+      expect(statuses.slice(50).every((st) => st === 429)).toBe(true);
+      const refused = await ping('flood-200');
+      expect(refused.json()).toEqual({
+        success: false,
+        error: { message: 'Demasiados espectadores desde esta conexión. Inténtalo de nuevo en un minuto.' },
+      });
+
+      expect((await ping('flood-0')).statusCode).toBe(200);
+      const elsewhere = await ping('casa-1', '10.1.0.2');
+      expect(elsewhere.statusCode).toBe(200);
+      expect(elsewhere.json().viewersCount).toBe(51);
+
+      // Once the flood lapses, the address may bring new viewers again.
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + VIEWER_TTL_MS + 1);
+      expect((await ping('nuevo-1')).statusCode).toBe(200);
+      clock.mockRestore();
+    });
+
+    test('counting, pinging and sweeping read the ping-time indexes', () => {
+      const plan = (sql: string) =>
+        JSON.stringify(s.app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1, 0));
+      expect(plan('SELECT COUNT(*) FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms > ?')).toContain(
+        'espectadores_stream_ping',
+      );
+      expect(plan('DELETE FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms <= ?')).toMatch(/USING (COVERING )?INDEX espectadores_stream_ping/);
+      expect(JSON.stringify(s.app.db.prepare('EXPLAIN QUERY PLAN DELETE FROM espectadores_stream WHERE last_ping_ms <= ?').all(0))).toContain(
+        'espectadores_stream_vencidos',
+      );
+    });
+
+    test('lapsed viewers of every event are swept in the background', async () => {
+      const quick = await startTestServer({ viewerSweepMs: 20 });
+      try {
+        const { userId } = await quick.signUp();
+        const a = makeEvento(quick, userId, { codigo: 'SWEEP1' });
+        const b = makeEvento(quick, userId, { codigo: 'SWEEP2' });
+        const insert = quick.app.db.prepare('INSERT INTO espectadores_stream (evento_id, viewer_id, last_ping_ms) VALUES (?, ?, ?)');
+        const now = Date.now();
+        insert.run(a, 'viejo', now - VIEWER_TTL_MS - 1);
+        insert.run(b, 'viejo', now - VIEWER_TTL_MS - 5000);
+        insert.run(b, 'vivo', now + 60_000);
+        await new Promise((resolve) => setTimeout(resolve, 80));
+        expect(quick.app.db.prepare('SELECT evento_id, viewer_id FROM espectadores_stream').all()).toEqual([
+          { evento_id: b, viewer_id: 'vivo' },
+        ]);
+        expect(sweepViewers(quick.app.db)).toBe(0);
+      } finally {
+        await quick.close();
+      }
+    });
+
     test.each([
       ['no viewer id', { eventoId: 1 }, 400],
-      ['an unknown event', { eventoId: 999_999, viewerId: 'abc' }, 404],
+      ['an unknown event', { eventoId: newEventoId(), viewerId: 'abc' }, 404],
+      ['a sequential number for an event', { eventoId: 1, viewerId: 'abc' }, 400],
     ])('a ping with %s is refused', async (_name, body, status) => {
       const res = await s.call('POST', api('/streaming/viewer-ping'), { body });
       expect(res.status).toBe(status);

@@ -1,18 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { issueScopedToken } from '../lib/auth';
-import { randomCode } from '../lib/crypto';
+import { randomCode, sha256 } from '../lib/crypto';
 import {
-  esActor,
   eventoRol,
   findEvento,
   findEventoByCodigo,
   loadEventoPublico,
   requireEventoActor,
   requireEventoOwner,
+  type EventoRol,
   type EventoRow,
 } from '../lib/eventAccess';
 import { HttpError, notFound, ok, unauthorized } from '../lib/http';
+import { addressOf } from '../lib/limits';
 import { readId } from '../lib/owned';
 import * as streams from '../lib/streamKeys';
 import { findUserById } from '../lib/users';
@@ -28,7 +29,7 @@ const CALIDAD = { label: '1080p', maxHeight: 1080 };
 
 export type CamaraRow = {
   id: number;
-  evento_id: number;
+  evento_id: string;
   stream_key: string;
   stream_name: string;
   nombre_camara: string | null;
@@ -43,9 +44,9 @@ export type CamaraRow = {
   finalizado_at: string | null;
 };
 
-export type OperadorRow = { id: number; evento_id: number; nombre: string; codigo: string; created_at: string };
+export type OperadorRow = { id: number; evento_id: string; nombre: string; codigo: string; created_at: string };
 
-export function liveCamaras(db: Db, eventoId: number): CamaraRow[] {
+export function liveCamaras(db: Db, eventoId: string): CamaraRow[] {
   return db
     .prepare("SELECT * FROM camaras_stream WHERE evento_id = ? AND estado = 'activo' ORDER BY id")
     .all(eventoId) as CamaraRow[];
@@ -59,7 +60,7 @@ export function liveCamaras(db: Db, eventoId: number): CamaraRow[] {
 export function startCamara(
   db: Db,
   fields: {
-    eventoId: number;
+    eventoId: string;
     nombreCamara: string | null;
     userId: number | null;
     operadorId: number | null;
@@ -99,7 +100,7 @@ export function startCamara(
 }
 
 /** Ends the given cameras; a role whose camera ended passes to the longest-running live one. */
-export function endCamaras(db: Db, eventoId: number, ids: number[]): number {
+export function endCamaras(db: Db, eventoId: string, ids: number[]): number {
   if (ids.length === 0) return 0;
   return db.transaction(() => {
     const end = db.prepare(
@@ -118,7 +119,12 @@ export function endCamaras(db: Db, eventoId: number, ids: number[]): number {
   })();
 }
 
-export function countViewers(db: Db, eventoId: number, now = Date.now()): number {
+/** Clears every viewer that stopped pinging, of every event. */
+export function sweepViewers(db: Db, now = Date.now()): number {
+  return db.prepare('DELETE FROM espectadores_stream WHERE last_ping_ms <= ?').run(now - VIEWER_TTL_MS).changes;
+}
+
+export function countViewers(db: Db, eventoId: string, now = Date.now()): number {
   const row = db
     .prepare('SELECT COUNT(*) AS n FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms > ?')
     .get(eventoId, now - VIEWER_TTL_MS) as { n: number };
@@ -126,7 +132,7 @@ export function countViewers(db: Db, eventoId: number, now = Date.now()): number
 }
 
 /** Codes are made of letters and digits that cannot be misread (no 0/O, 1/I). */
-export function createOperador(db: Db, eventoId: number, nombre: string, codigo?: string): OperadorRow {
+export function createOperador(db: Db, eventoId: string, nombre: string, codigo?: string): OperadorRow {
   const insert = db.prepare('INSERT INTO operadores_camara (evento_id, nombre, codigo, created_at) VALUES (?, ?, ?, ?)');
   for (let attempt = 0; ; attempt++) {
     try {
@@ -146,13 +152,25 @@ function toOperador(row: OperadorRow) {
 export default async function streamingRoutes(app: FastifyInstance) {
   const { db, config } = app;
 
-  // Publishing keys go only to those who may publish on this event; everyone else gets the
-  // camera's playback name in the same place.
-  const nameFor = (camara: CamaraRow, privileged: boolean) => (privileged ? camara.stream_key : camara.stream_name);
+  // Viewers that closed the screen stop pinging; their rows go in the background, without
+  // holding the process (or a test) open.
+  const sweep = setInterval(() => {
+    if (db.open) sweepViewers(db);
+  }, config.viewerSweepMs);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+
+  // A publishing key goes to the organizer (every camera) and to the operator of that camera;
+  // everyone else, another operator included, gets the camera's playback name in the same place.
+  const keyReader = (req: FastifyRequest, rol: EventoRol) => (camara: CamaraRow) => {
+    const p = req.principal;
+    const own = rol === 'organizador' || (rol === 'operador' && p?.kind === 'operador' && camara.operador_id === p.operadorId);
+    return own ? camara.stream_key : camara.stream_name;
+  };
 
   app.get<{ Params: { eventoId: string } }>('/streaming/evento/:eventoId', async (req) => {
     const { evento, rol } = loadEventoPublico(req, db, req.params.eventoId);
-    const privileged = esActor(rol);
+    const nameFor = keyReader(req, rol);
     const camaras = liveCamaras(db, evento.id);
     const principal = camaras.find((c) => c.es_principal === 1) ?? camaras[0];
     const viewersCount = countViewers(db, evento.id);
@@ -169,7 +187,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
         camaras: [],
       });
     }
-    const streamName = nameFor(principal, privileged);
+    const streamName = nameFor(principal);
     return ok({
       eventoId: evento.id,
       isLive: true,
@@ -180,9 +198,9 @@ export default async function streamingRoutes(app: FastifyInstance) {
       webrtcSignaling: streams.webrtcSignaling(config),
       streamName,
       camaras: camaras.map((c) => ({
-        streamKey: nameFor(c, privileged),
+        streamKey: nameFor(c),
         nombreCamara: c.nombre_camara ?? '',
-        webrtcUrl: streams.webrtcUrl(config, nameFor(c, privileged)),
+        webrtcUrl: streams.webrtcUrl(config, nameFor(c)),
         esPrincipal: c.es_principal === 1,
       })),
     });
@@ -191,16 +209,16 @@ export default async function streamingRoutes(app: FastifyInstance) {
   // One list for two readers: the console reads the camelCase keys, the live screen the snake_case ones.
   app.get<{ Params: { eventoId: string } }>('/streaming/camaras/:eventoId', async (req) => {
     const { evento, rol } = loadEventoPublico(req, db, req.params.eventoId);
-    const privileged = esActor(rol);
+    const nameFor = keyReader(req, rol);
     return ok(
       liveCamaras(db, evento.id).map((c) => ({
         id: c.id,
-        streamKey: nameFor(c, privileged),
+        streamKey: nameFor(c),
         esDirector: c.es_director === 1,
         esPrincipal: c.es_principal === 1,
         nombreCamara: c.nombre_camara,
         operadorNombre: c.operador_nombre,
-        webrtcUrl: streams.webrtcUrl(config, nameFor(c, privileged)),
+        webrtcUrl: streams.webrtcUrl(config, nameFor(c)),
         estado: c.estado,
         es_director: c.es_director === 1,
         es_principal: c.es_principal === 1,
@@ -224,7 +242,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
          GROUP BY c.evento_id, e.nombre
          ORDER BY iniciado_at DESC`,
       )
-      .all(ownerId, scopedEvento) as { evento_id: number; nombre: string; camaras: number; iniciado_at: string }[];
+      .all(ownerId, scopedEvento) as { evento_id: string; nombre: string; camaras: number; iniciado_at: string }[];
     return ok({ streams: rows.map((r) => ({ ...r, viewersCount: countViewers(db, r.evento_id) })) });
   });
 
@@ -250,7 +268,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
 
   app.post('/streaming/start', async (req) => {
     const body = parseBody(req.body, {
-      eventoId: required(v.id()),
+      eventoId: required(v.eventoId()),
       nombreCamara: optional(v.str({ max: 60 })),
     });
     const { evento } = requireEventoActor(req, db, body.eventoId);
@@ -268,7 +286,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
   // With a key only that camera stops (a console leaving); without one the whole broadcast ends.
   app.post('/streaming/stop', async (req) => {
     const body = parseBody(req.body, {
-      eventoId: required(v.id()),
+      eventoId: required(v.eventoId()),
       streamKey: optional(v.str({ max: 200 })),
     });
     const { evento } = requireEventoActor(req, db, body.eventoId);
@@ -280,7 +298,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   app.post('/streaming/set-principal', async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.id()), streamId: required(v.id()) });
+    const body = parseBody(req.body, { eventoId: required(v.eventoId()), streamId: required(v.id()) });
     const { evento } = requireEventoActor(req, db, body.eventoId);
     const camara = liveCamaras(db, evento.id).find((c) => c.id === body.streamId);
     if (!camara) throw notFound('Cámara no encontrada o fuera del aire');
@@ -292,7 +310,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   app.post('/streaming/takeover-director', async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.id()), streamKey: required(v.str({ max: 200 })) });
+    const body = parseBody(req.body, { eventoId: required(v.eventoId()), streamKey: required(v.str({ max: 200 })) });
     const { evento } = requireEventoActor(req, db, body.eventoId);
     const camara = liveCamaras(db, evento.id).find((c) => c.stream_key === body.streamKey);
     if (!camara) throw notFound('No hay una transmisión activa con esa clave');
@@ -304,21 +322,35 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   // The app reads viewersCount beside success, not inside data; both carry it.
-  app.post('/streaming/viewer-ping', async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.id()), viewerId: required(v.str({ max: 64 })) });
+  app.post('/streaming/viewer-ping', { onRequest: app.limits.byAddress('pingsPorDireccion') }, async (req) => {
+    const body = parseBody(req.body, { eventoId: required(v.eventoId()), viewerId: required(v.str({ max: 64 })) });
     const { evento } = loadEventoPublico(req, db, body.eventoId);
     const now = Date.now();
+    const origen = sha256(addressOf(req)).slice(0, 32);
+    // One address keeps a capped number of viewers live: a viewer already counted goes on
+    // pinging, a new one waits until others lapse.
+    const known = db
+      .prepare('SELECT 1 FROM espectadores_stream WHERE evento_id = ? AND viewer_id = ? AND last_ping_ms > ?')
+      .get(evento.id, body.viewerId, now - VIEWER_TTL_MS);
+    if (!known) {
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM espectadores_stream WHERE evento_id = ? AND origen = ? AND last_ping_ms > ?')
+        .get(evento.id, origen, now - VIEWER_TTL_MS) as { n: number };
+      if (n >= config.maxViewersPerAddress) {
+        throw new HttpError(429, 'Demasiados espectadores desde esta conexión. Inténtalo de nuevo en un minuto.');
+      }
+    }
     db.prepare(
-      `INSERT INTO espectadores_stream (evento_id, viewer_id, last_ping_ms) VALUES (?, ?, ?)
-       ON CONFLICT (evento_id, viewer_id) DO UPDATE SET last_ping_ms = excluded.last_ping_ms`,
-    ).run(evento.id, body.viewerId, now);
+      `INSERT INTO espectadores_stream (evento_id, viewer_id, last_ping_ms, origen) VALUES (?, ?, ?, ?)
+       ON CONFLICT (evento_id, viewer_id) DO UPDATE SET last_ping_ms = excluded.last_ping_ms, origen = excluded.origen`,
+    ).run(evento.id, body.viewerId, now, origen);
     db.prepare('DELETE FROM espectadores_stream WHERE evento_id = ? AND last_ping_ms <= ?').run(evento.id, now - VIEWER_TTL_MS);
     const viewersCount = countViewers(db, evento.id, now);
     return { ...ok({ viewersCount }), viewersCount };
   });
 
   app.post('/streaming/operadores-camara', async (req, reply) => {
-    const body = parseBody(req.body, { eventoId: required(v.id()), nombre: required(v.str({ max: 60 })) });
+    const body = parseBody(req.body, { eventoId: required(v.eventoId()), nombre: required(v.str({ max: 60 })) });
     const { evento } = requireEventoOwner(req, db, body.eventoId);
     reply.code(201);
     return ok(toOperador(createOperador(db, evento.id, body.nombre)));
@@ -348,7 +380,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
     return ok({ id: operador.id });
   });
 
-  app.post('/streaming/auth-operador', async (req) => {
+  app.post('/streaming/auth-operador', { onRequest: app.limits.byAddress('accesoEventoPorDireccion') }, async (req) => {
     const body = parseBody(req.body, {
       codigoEvento: required(v.str({ max: 20 })),
       codigoOperador: required(v.str({ max: 20 })),
