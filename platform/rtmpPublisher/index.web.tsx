@@ -122,10 +122,10 @@ export const rtmpPublisher: RtmpPublisher = createBrowserPublisher();
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#000', overflow: 'hidden' },
-  notice: { position: 'absolute', left: 8, right: 8, bottom: 44, alignItems: 'center' },
+  notice: { position: 'absolute', left: 8, right: 8, top: 34, alignItems: 'center' },
   noticeText: {
     color: '#FFFFFF',
-    fontSize: 12,
+    fontSize: 11,
     textAlign: 'center',
     backgroundColor: 'rgba(15, 23, 42, 0.7)',
     paddingHorizontal: 8,

@@ -1,10 +1,12 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
-import type { Ref } from 'react';
 import type { RtmpPublisher, RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
 import { useBroadcast } from './broadcastContext';
 import { formatTime, zoomLabel } from './streamStatus';
+
+const SHORT_BOX = 180;
 
 function Pill({ text, color, icon }: { text: string; color: string; icon?: 'dot' | 'star' | 'alert' }) {
   return (
@@ -21,8 +23,10 @@ function Pill({ text, color, icon }: { text: string; color: string; icon?: 'dot'
 export function BroadcastCamera({ publisher, publisherRef }: { publisher: RtmpPublisher; publisherRef: Ref<RtmpPublisherHandle> }) {
   const c = useBroadcast();
   const { CameraView } = publisher;
+  // The portrait strip is too short for a column: the zoom then lies along its bottom edge.
+  const [short, setShort] = useState(false);
   return (
-    <View style={styles.box}>
+    <View style={styles.box} onLayout={(e) => setShort(e.nativeEvent.layout.height < SHORT_BOX)}>
       <CameraView ref={publisherRef} camera={c.cameraFacing} style={StyleSheet.absoluteFill} {...c.publisherEvents} />
       <Pressable accessibilityLabel="Vista de camara" onPress={c.pressCameraBox} style={StyleSheet.absoluteFill} />
       <View style={styles.badges} pointerEvents="none">
@@ -45,7 +49,7 @@ export function BroadcastCamera({ publisher, publisherRef }: { publisher: RtmpPu
         </View>
       </View>
       {c.isStreaming ? (
-        <View style={styles.zoom}>
+        <View style={short ? styles.zoomRow : styles.zoom}>
           <Pressable accessibilityRole="button" accessibilityLabel="Acercar" onPress={c.handleZoomIn} style={styles.round}>
             <Ionicons name="add" size={18} color={COLORS.textLight} />
           </Pressable>
@@ -105,6 +109,7 @@ const styles = StyleSheet.create({
   },
   infoText: { color: COLORS.textLight, fontSize: 11, fontWeight: '700' },
   zoom: { position: 'absolute', right: SPACING.sm, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', gap: 4 },
+  zoomRow: { position: 'absolute', left: SPACING.sm, bottom: SPACING.sm, flexDirection: 'row', alignItems: 'center', gap: 4 },
   round: {
     width: 30,
     height: 30,
