@@ -161,6 +161,18 @@ describe('starting', () => {
     expect(t.lines).toEqual(['[RN] Requesting Android permissions...', '[RN] Permissions DENIED']);
   });
 
+  test('a second press while the permission is being asked opens no second stream', async () => {
+    const t = createBroadcastTestDeps();
+    await open(t);
+    const start = screen.getByRole('button', { name: 'Iniciar Transmision — Anillo A' });
+    await settle(() => {
+      fireEvent.press(start);
+      fireEvent.press(start);
+    });
+    expect(t.api.startStream).toHaveBeenCalledTimes(1);
+    expect(t.publisher.state.permissionAsks).toBe(1);
+  });
+
   test('a permission request that cannot be made says nothing and starts nothing', async () => {
     const t = createBroadcastTestDeps({ permission: 'unavailable' });
     await open(t);
@@ -577,6 +589,8 @@ describe('layout and closing', () => {
     expect(t.api.restoreOriginalToken).toHaveBeenCalledTimes(1);
     expect(t.api.stopStream).not.toHaveBeenCalled();
     expect(t.publisher.state.stops).toBe(0);
+    expect(t.volume.panel).toEqual([false, true]);
+    expect(t.volume.listenerCount).toBe(0);
     const calls = t.api.getCamarasEvento.mock.calls.length;
     await advance(20000);
     expect(t.api.getCamarasEvento.mock.calls.length).toBe(calls);

@@ -69,6 +69,7 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
   /** The zoom last shown on the screen: the volume keys step from it. */
   const shownZoom = useRef(zoom);
   const volumeBase = useRef<number | null>(null);
+  const starting = useRef(false);
 
   useEffect(() => {
     keyRef.current = streamKey;
@@ -115,6 +116,17 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
       log('[RN] No eventoId');
       return;
     }
+    // A second press while the permission prompt is up must not open a second camera stream.
+    if (starting.current || keyRef.current !== null) return;
+    starting.current = true;
+    try {
+      await start();
+    } finally {
+      starting.current = false;
+    }
+  };
+
+  const start = async () => {
     log('[RN] Requesting Android permissions...');
     if (!(await requestCameraPermissions())) {
       log('[RN] Permissions DENIED');
