@@ -17,12 +17,24 @@ async function login(ctx: E2EContext, email: string): Promise<Session> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
-  const body = (await res.json()) as { data: { user: { id: number }; tokens: { access_token: string; refresh_token: string } } };
+  const body = (await res.json()) as {
+    data: { user: { id: number }; tokens: { access_token: string; refresh_token: string } };
+  };
   assert.equal(res.status, 200);
-  return { token: body.data.tokens.access_token, refresh: body.data.tokens.refresh_token, userId: body.data.user.id };
+  return {
+    token: body.data.tokens.access_token,
+    refresh: body.data.tokens.refresh_token,
+    userId: body.data.user.id,
+  };
 }
 
-async function call<T>(ctx: E2EContext, method: string, path: string, token?: string, body?: unknown): Promise<T> {
+async function call<T>(
+  ctx: E2EContext,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
   const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
     method,
     headers: {
@@ -59,12 +71,24 @@ const tests: E2ETest[] = [
   {
     name: 'the demo promoter joins DEMO2026 as a secondary camera, takes over the direction, sees the cameras and stops the broadcast',
     async run(ctx) {
-      const evento = await call<{ id: number; nombre: string }>(ctx, 'GET', `/eventos/por-codigo/${DEMO.eventoEnCurso}`);
+      const evento = await call<{ id: number; nombre: string }>(
+        ctx,
+        'GET',
+        `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
+      );
       // The seed's camera directs; when an earlier run ended it, another sign-in starts one that does.
       const other = await login(ctx, DEMO.empresario.email);
-      const before = await call<Camara[]>(ctx, 'GET', `/streaming/camaras/${evento.id}`, other.token);
+      const before = await call<Camara[]>(
+        ctx,
+        'GET',
+        `/streaming/camaras/${evento.id}`,
+        other.token,
+      );
       if (!before.some((c) => c.esDirector)) {
-        await call(ctx, 'POST', '/streaming/start', other.token, { eventoId: evento.id, nombreCamara: 'Anillo A' });
+        await call(ctx, 'POST', '/streaming/start', other.token, {
+          eventoId: evento.id,
+          nombreCamara: 'Anillo A',
+        });
       }
 
       const page = await signedInPage(ctx, await login(ctx, DEMO.empresario.email));
@@ -77,17 +101,23 @@ const tests: E2ETest[] = [
         await page.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).click();
 
         await page.getByText('EN VIVO', { exact: true }).first().waitFor();
-        await page.getByText('En el navegador no se envía video: transmite desde la app en el teléfono.').waitFor();
+        await page
+          .getByText('En el navegador no se envía video: transmite desde la app en el teléfono.')
+          .waitFor();
         await page.getByText('Camara secundaria · Anillo A', { exact: true }).waitFor();
         assert.equal(await page.getByText('DIRECTOR', { exact: true }).count(), 0);
         const clock = page.getByTestId('stream-clock');
-        await page.waitForFunction(() => document.querySelector('[data-testid="stream-clock"]')?.textContent !== '00:00');
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="stream-clock"]')?.textContent !== '00:00',
+        );
         assert.match((await clock.textContent()) ?? '', /^\d\d:\d\d$/);
 
         await page.getByRole('button', { name: '⇋ Tomar el Control' }).click();
         await dialog(page).getByText('Tomar el control principal').waitFor();
         await dialog(page).getByRole('button', { name: 'Sí, tomar control' }).click();
-        await dialog(page).getByText('Ahora tienes el control del evento.', { exact: false }).waitFor();
+        await dialog(page)
+          .getByText('Ahora tienes el control del evento.', { exact: false })
+          .waitFor();
         await dialog(page).getByRole('button', { name: 'OK' }).click();
 
         // Within one camera poll the roles change on this console.
@@ -108,15 +138,20 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a camera operator with code CAMARA reaches the console and leaves it with the user own token back',
+    name: "a camera operator with code CAMARA reaches the console and leaves it with the user's own token back",
     async run(ctx) {
-      const evento = await call<{ id: number; nombre: string }>(ctx, 'GET', `/eventos/por-codigo/${DEMO.eventoEnCurso}`);
+      const evento = await call<{ id: number; nombre: string }>(
+        ctx,
+        'GET',
+        `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
+      );
       const breeder = await login(ctx, DEMO.criador.email);
       const page = await signedInPage(ctx, breeder);
       const authorizations: { path: string; auth: string | undefined }[] = [];
       page.on('request', (req) => {
         const url = new URL(req.url());
-        if (url.origin === ctx.apiOrigin) authorizations.push({ path: url.pathname, auth: req.headers().authorization });
+        if (url.origin === ctx.apiOrigin)
+          authorizations.push({ path: url.pathname, auth: req.headers().authorization });
       });
       try {
         await page.goto(`${ctx.appUrl}/palenque`);
@@ -132,12 +167,17 @@ const tests: E2ETest[] = [
         const checks = authorizations.filter((a) => /^\/api\/v1\/eventos\/\d+$/.test(a.path));
         assert.ok(checks.length > 0, 'the console checks its event');
         const operatorAuth = checks.at(-1)!.auth;
-        assert.ok(operatorAuth && operatorAuth !== `Bearer ${breeder.token}`, 'the console works with the operator token');
+        assert.ok(
+          operatorAuth && operatorAuth !== `Bearer ${breeder.token}`,
+          'the console works with the operator token',
+        );
 
         await page.getByRole('button', { name: 'Cerrar' }).click();
         await page.getByPlaceholder('Codigo de acceso').waitFor();
         // Back on the list: opening an event's detail asks with the breeder's own token again.
-        const detail = page.waitForRequest((req) => /\/api\/v1\/eventos\/\d+$/.test(new URL(req.url()).pathname));
+        const detail = page.waitForRequest((req) =>
+          /\/api\/v1\/eventos\/\d+$/.test(new URL(req.url()).pathname),
+        );
         await page.getByText(evento.nombre, { exact: true }).first().click();
         assert.equal((await detail).headers().authorization, `Bearer ${breeder.token}`);
       } finally {

@@ -25,7 +25,12 @@ beforeEach(() => {
 });
 
 const noop = () => {};
-const handlers = { onConnectionSuccess: noop, onConnectionFailed: noop, onDisconnect: noop, onPermissionsDenied: noop };
+const handlers = {
+  onConnectionSuccess: noop,
+  onConnectionFailed: noop,
+  onDisconnect: noop,
+  onPermissionsDenied: noop,
+};
 
 test('the phone view publishes 1080p at 30 fps, key frames every 0.5 s, mono audio, pinch zoom', () => {
   render(<rtmpPublisher.CameraView camera="front" {...handlers} />);
@@ -51,7 +56,10 @@ test('the handle passes key and address apart, and stop and zoom through', async
 });
 
 describe('camera and microphone asked together', () => {
-  const PERMISSIONS = { CAMERA: 'android.permission.CAMERA', RECORD_AUDIO: 'android.permission.RECORD_AUDIO' };
+  const PERMISSIONS = {
+    CAMERA: 'android.permission.CAMERA',
+    RECORD_AUDIO: 'android.permission.RECORD_AUDIO',
+  };
   const RESULTS = { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' };
   test.each([
     ['both granted', { camera: 'granted', mic: 'granted' }, 'granted'],
@@ -62,7 +70,9 @@ describe('camera and microphone asked together', () => {
       [PERMISSIONS.CAMERA]: answer.camera,
       [PERMISSIONS.RECORD_AUDIO]: answer.mic,
     }));
-    await expect(requestAndroidPermissions({ requestMultiple, PERMISSIONS, RESULTS } as never)).resolves.toBe(expected);
+    await expect(
+      requestAndroidPermissions({ requestMultiple, PERMISSIONS, RESULTS } as never),
+    ).resolves.toBe(expected);
     expect(requestMultiple).toHaveBeenCalledTimes(1);
     expect(requestMultiple).toHaveBeenCalledWith([PERMISSIONS.CAMERA, PERMISSIONS.RECORD_AUDIO]);
   });
@@ -71,6 +81,8 @@ describe('camera and microphone asked together', () => {
     const requestMultiple = jest.fn(async () => {
       throw new Error('no activity');
     });
-    await expect(requestAndroidPermissions({ requestMultiple, PERMISSIONS, RESULTS } as never)).resolves.toBe('unavailable');
+    await expect(
+      requestAndroidPermissions({ requestMultiple, PERMISSIONS, RESULTS } as never),
+    ).resolves.toBe('unavailable');
   });
 });

@@ -1,18 +1,32 @@
-import { ApiVideoLiveStreamView, type ApiVideoLiveStreamMethods } from '@api.video/react-native-livestream';
+import {
+  ApiVideoLiveStreamView,
+  type ApiVideoLiveStreamMethods,
+} from '@api.video/react-native-livestream';
 import { useImperativeHandle, useRef } from 'react';
 import { PermissionsAndroid, StyleSheet, type Permission } from 'react-native';
 import { PUBLISHER_AUDIO, PUBLISHER_VIDEO } from './settings';
 import type { PublisherPermission, RtmpCameraViewProps, RtmpPublisher } from './types';
 
-export type { CameraSide, PublisherPermission, RtmpCameraViewProps, RtmpPublisher, RtmpPublisherHandle } from './types';
+export type {
+  CameraSide,
+  PublisherPermission,
+  RtmpCameraViewProps,
+  RtmpPublisher,
+  RtmpPublisherHandle,
+} from './types';
 
 // The package's own "types" entry points at a missing file; tsconfig maps it to the real declarations.
 
 type Permissions = Pick<typeof PermissionsAndroid, 'requestMultiple' | 'PERMISSIONS' | 'RESULTS'>;
 
 /** Camera and microphone in one request. */
-export async function requestAndroidPermissions(permissions: Permissions = PermissionsAndroid): Promise<PublisherPermission> {
-  const wanted: Permission[] = [permissions.PERMISSIONS.CAMERA, permissions.PERMISSIONS.RECORD_AUDIO];
+export async function requestAndroidPermissions(
+  permissions: Permissions = PermissionsAndroid,
+): Promise<PublisherPermission> {
+  const wanted: Permission[] = [
+    permissions.PERMISSIONS.CAMERA,
+    permissions.PERMISSIONS.RECORD_AUDIO,
+  ];
   try {
     const answers = await permissions.requestMultiple(wanted);
     return wanted.every((p) => answers[p] === permissions.RESULTS.GRANTED) ? 'granted' : 'denied';
@@ -21,13 +35,23 @@ export async function requestAndroidPermissions(permissions: Permissions = Permi
   }
 }
 
-function PhoneCameraView({ camera, style, onConnectionSuccess, onConnectionFailed, onDisconnect, onPermissionsDenied, ref }: RtmpCameraViewProps) {
+function PhoneCameraView({
+  camera,
+  style,
+  onConnectionSuccess,
+  onConnectionFailed,
+  onDisconnect,
+  onPermissionsDenied,
+  ref,
+}: RtmpCameraViewProps) {
   const native = useRef<ApiVideoLiveStreamMethods | null>(null);
   useImperativeHandle(
     ref,
     () => ({
       startStreaming: (streamKey, url) =>
-        native.current ? native.current.startStreaming(streamKey, url) : Promise.reject(new Error('publisher not mounted')),
+        native.current
+          ? native.current.startStreaming(streamKey, url)
+          : Promise.reject(new Error('publisher not mounted')),
       stopStreaming: () => native.current?.stopStreaming(),
       setZoomRatio: (ratio) => native.current?.setZoomRatio(ratio),
     }),

@@ -20,7 +20,9 @@ describe('browser permission', () => {
     ['no camera', failWith('NotFoundError'), 'unavailable'],
     ['camera busy', failWith('NotReadableError'), 'unavailable'],
   ])('%s: %s', async (_case, getUserMedia, expected) => {
-    await expect(createBrowserPublisher(devices(getUserMedia as never)).requestPermissions()).resolves.toBe(expected);
+    await expect(
+      createBrowserPublisher(devices(getUserMedia as never)).requestPermissions(),
+    ).resolves.toBe(expected);
   });
 
   test('asks for video and audio in one request and lets the devices go', async () => {
@@ -32,12 +34,19 @@ describe('browser permission', () => {
   });
 
   test('a browser without media devices is unavailable', async () => {
-    await expect(createBrowserPublisher(() => undefined).requestPermissions()).resolves.toBe('unavailable');
+    await expect(createBrowserPublisher(() => undefined).requestPermissions()).resolves.toBe(
+      'unavailable',
+    );
   });
 });
 
 describe('browser camera view', () => {
-  const handlers = () => ({ onConnectionSuccess: jest.fn(), onConnectionFailed: jest.fn(), onDisconnect: jest.fn(), onPermissionsDenied: jest.fn() });
+  const handlers = () => ({
+    onConnectionSuccess: jest.fn(),
+    onConnectionFailed: jest.fn(),
+    onDisconnect: jest.fn(),
+    onPermissionsDenied: jest.fn(),
+  });
 
   test('previews the chosen side and says that nothing is sent', async () => {
     const getUserMedia = jest.fn(async () => stream());

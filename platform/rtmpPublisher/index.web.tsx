@@ -2,19 +2,31 @@ import { createElement, useEffect, useImperativeHandle, useRef, useState } from 
 import { StyleSheet, Text, View } from 'react-native';
 import type { CameraSide, PublisherPermission, RtmpCameraViewProps, RtmpPublisher } from './types';
 
-export type { CameraSide, PublisherPermission, RtmpCameraViewProps, RtmpPublisher, RtmpPublisherHandle } from './types';
+export type {
+  CameraSide,
+  PublisherPermission,
+  RtmpCameraViewProps,
+  RtmpPublisher,
+  RtmpPublisherHandle,
+} from './types';
 
-export const BROWSER_NOTICE = 'En el navegador no se envía video: transmite desde la app en el teléfono.';
+export const BROWSER_NOTICE =
+  'En el navegador no se envía video: transmite desde la app en el teléfono.';
 
 type Track = { stop(): void };
 type MediaStreamLike = { getTracks(): Track[] };
 export type MediaDevicesLike = {
-  getUserMedia(constraints: { video: boolean | { facingMode: string }; audio: boolean }): Promise<MediaStreamLike>;
+  getUserMedia(constraints: {
+    video: boolean | { facingMode: string };
+    audio: boolean;
+  }): Promise<MediaStreamLike>;
 };
 
 function browserMediaDevices(): MediaDevicesLike | undefined {
   const nav = globalThis.navigator as { mediaDevices?: Partial<MediaDevicesLike> } | undefined;
-  return typeof nav?.mediaDevices?.getUserMedia === 'function' ? (nav.mediaDevices as MediaDevicesLike) : undefined;
+  return typeof nav?.mediaDevices?.getUserMedia === 'function'
+    ? (nav.mediaDevices as MediaDevicesLike)
+    : undefined;
 }
 
 const stopAll = (stream: MediaStreamLike) => stream.getTracks().forEach((t) => t.stop());
@@ -26,7 +38,9 @@ const facingMode = (side: CameraSide) => (side === 'front' ? 'user' : 'environme
  * connected, so the console can be worked in a browser. Only a refusal by the user counts as
  * denied; a browser without a camera or media devices is "unavailable".
  */
-export function createBrowserPublisher(getDevices: () => MediaDevicesLike | undefined = browserMediaDevices): RtmpPublisher {
+export function createBrowserPublisher(
+  getDevices: () => MediaDevicesLike | undefined = browserMediaDevices,
+): RtmpPublisher {
   async function requestPermissions(): Promise<PublisherPermission> {
     const devices = getDevices();
     if (!devices) return 'unavailable';
@@ -34,7 +48,9 @@ export function createBrowserPublisher(getDevices: () => MediaDevicesLike | unde
       stopAll(await devices.getUserMedia({ video: true, audio: true }));
       return 'granted';
     } catch (error) {
-      return (error as { name?: unknown } | null)?.name === 'NotAllowedError' ? 'denied' : 'unavailable';
+      return (error as { name?: unknown } | null)?.name === 'NotAllowedError'
+        ? 'denied'
+        : 'unavailable';
     }
   }
 

@@ -23,7 +23,10 @@ test('the system panel switch reaches the module, and a refusal is quiet', async
   const showNativeVolumeUI = jest.fn(async () => {
     throw new Error('not linked');
   });
-  const keys = createNativeVolumeKeys({ addVolumeListener: jest.fn(), showNativeVolumeUI } as never);
+  const keys = createNativeVolumeKeys({
+    addVolumeListener: jest.fn(),
+    showNativeVolumeUI,
+  } as never);
   expect(() => keys.showSystemPanel(false)).not.toThrow();
   await Promise.resolve();
   expect(showNativeVolumeUI).toHaveBeenCalledWith({ enabled: false });

@@ -37,5 +37,11 @@ export function useBasicBoutControl(_console: BroadcastConsole): BoutControl {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: SPACING.sm, gap: SPACING.md },
-  tab: { color: '#F59E0B', fontWeight: '800', fontSize: 12, letterSpacing: 1, paddingHorizontal: SPACING.md },
+  tab: {
+    color: '#F59E0B',
+    fontWeight: '800',
+    fontSize: 12,
+    letterSpacing: 1,
+    paddingHorizontal: SPACING.md,
+  },
 });

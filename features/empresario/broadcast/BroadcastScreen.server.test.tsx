@@ -8,7 +8,11 @@ import { createBroadcastTestDeps } from './testing';
 
 // The console against the stand-in server: the demo event in progress, whose seeded camera directs.
 jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
 }));
 jest.mock('./defaultDeps', () => ({ DEFAULT_BROADCAST_DEPS: {} }));
 
@@ -31,12 +35,18 @@ afterEach(() => unmount());
 
 type LiveCamara = { stream_key: string; es_director: number };
 const liveCamaras = () =>
-  s.app.db.prepare("SELECT stream_key, es_director FROM camaras_stream WHERE evento_id = ? AND estado = 'activo' ORDER BY id").all(eventoId) as LiveCamara[];
+  s.app.db
+    .prepare(
+      "SELECT stream_key, es_director FROM camaras_stream WHERE evento_id = ? AND estado = 'activo' ORDER BY id",
+    )
+    .all(eventoId) as LiveCamara[];
 
 async function openAsPromoter() {
   // The sign-in below runs on real timers; the router's render turns fake ones on again.
   jest.useRealTimers();
-  const login = await s.call('POST', '/api/v1/auth/login', { body: { email: DEMO.empresario.email, password: PASSWORD } });
+  const login = await s.call('POST', '/api/v1/auth/login', {
+    body: { email: DEMO.empresario.email, password: PASSWORD },
+  });
   const { api } = createTestApi({ http: nodeHttp, origin: s.origin });
   await api.setTokens(login.body.data.tokens);
   const t = createBroadcastTestDeps();

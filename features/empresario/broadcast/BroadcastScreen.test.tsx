@@ -8,15 +8,28 @@ import type { BoutControl } from './slots';
 import { createBroadcastTestDeps, ok } from './testing';
 
 jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
 }));
 jest.mock('./defaultDeps', () => ({ DEFAULT_BROADCAST_DEPS: {} }));
 let mockWindow = { width: 412, height: 860, scale: 1, fontScale: 1 };
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({ __esModule: true, default: () => mockWindow }));
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow,
+}));
 
 type Fakes = ReturnType<typeof createBroadcastTestDeps>;
 
-const EVENTO = { id: 'ev-7', nombre: 'Derby de Prueba', estado: 'en_curso', codigo_acceso: 'Abc123', modo: 'tavlorapro' };
+const EVENTO = {
+  id: 'ev-7',
+  nombre: 'Derby de Prueba',
+  estado: 'en_curso',
+  codigo_acceso: 'Abc123',
+  modo: 'tavlorapro',
+};
 
 function Probe({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -32,11 +45,17 @@ const settle = (step: () => unknown = () => {}) =>
 
 const advance = (ms: number) => settle(() => jest.advanceTimersByTime(ms));
 
-async function open(t: Fakes, query = '?eventoId=ev-7&eventoNombre=Derby%20de%20Prueba', useBoutControl?: (c: BroadcastConsole) => BoutControl) {
+async function open(
+  t: Fakes,
+  query = '?eventoId=ev-7&eventoNombre=Derby%20de%20Prueba',
+  useBoutControl?: (c: BroadcastConsole) => BoutControl,
+) {
   renderRouter(
     {
       index: () => <Probe name="inicio" />,
-      'empresario/broadcast': () => <BroadcastScreen deps={t.deps} useBoutControl={useBoutControl} />,
+      'empresario/broadcast': () => (
+        <BroadcastScreen deps={t.deps} useBoutControl={useBoutControl} />
+      ),
     },
     { initialUrl: '/' },
   );
@@ -72,25 +91,41 @@ describe('the event', () => {
   test.each([
     ['with its name', '?eventoId=ev-7&eventoNombre=Derby%20de%20Prueba', 'Derby de Prueba'],
     ['without a name', '?eventoId=ev-7', 'Evento'],
-  ])('a route with an event opens on the pre-stream face %s before the check answers', async (_case, query, shown) => {
-    const t = createBroadcastTestDeps();
-    await open(t, query);
-    expect(screen.getByText('Transmision en Vivo')).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
-    expect(t.api.getEvento).toHaveBeenCalledWith('ev-7');
-  });
+  ])(
+    'a route with an event opens on the pre-stream face %s before the check answers',
+    async (_case, query, shown) => {
+      const t = createBroadcastTestDeps();
+      await open(t, query);
+      expect(screen.getByText('Transmision en Vivo')).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(t.api.getEvento).toHaveBeenCalledWith('ev-7');
+    },
+  );
 
-  test.each(['finalizado', 'cancelado'])('a %s event is refused on the code search', async (estado) => {
-    const t = createBroadcastTestDeps();
-    t.api.getEvento.mockReturnValue(ok({ ...EVENTO, estado }));
-    await open(t);
-    expect(screen.getByText(`Este evento ya esta ${estado}. No se puede transmitir.`)).toBeTruthy();
-    expect(screen.getByPlaceholderText('Codigo del evento')).toBeTruthy();
-  });
+  test.each(['finalizado', 'cancelado'])(
+    'a %s event is refused on the code search',
+    async (estado) => {
+      const t = createBroadcastTestDeps();
+      t.api.getEvento.mockReturnValue(ok({ ...EVENTO, estado }));
+      await open(t);
+      expect(
+        screen.getByText(`Este evento ya esta ${estado}. No se puede transmitir.`),
+      ).toBeTruthy();
+      expect(screen.getByPlaceholderText('Codigo del evento')).toBeTruthy();
+    },
+  );
 
   test.each<[string, () => Promise<unknown>, string]>([
-    ['the server name replaces the route one', () => ok({ ...EVENTO, nombre: 'Nombre del servidor' }), 'Nombre del servidor'],
-    ['a failed check leaves the route event', () => Promise.reject(new Error('Network request failed')), 'Derby de Prueba'],
+    [
+      'the server name replaces the route one',
+      () => ok({ ...EVENTO, nombre: 'Nombre del servidor' }),
+      'Nombre del servidor',
+    ],
+    [
+      'a failed check leaves the route event',
+      () => Promise.reject(new Error('Network request failed')),
+      'Derby de Prueba',
+    ],
   ])('%s', async (_case, answer, shown) => {
     const t = createBroadcastTestDeps();
     t.api.getEvento.mockImplementation(answer);
@@ -117,7 +152,12 @@ describe('code search', () => {
 
   test('finds one of the own events by its code whatever its case, then "Cambiar evento" starts over', async () => {
     const t = createBroadcastTestDeps();
-    t.api.getEventos.mockReturnValue(ok([{ ...EVENTO, id: 'ev-1', codigo_acceso: 'OTRO' }, { ...EVENTO, modo: undefined }]));
+    t.api.getEventos.mockReturnValue(
+      ok([
+        { ...EVENTO, id: 'ev-1', codigo_acceso: 'OTRO' },
+        { ...EVENTO, modo: undefined },
+      ]),
+    );
     await open(t, '');
     fireEvent.changeText(input(), 'abc123');
     await press('Buscar evento');
@@ -130,10 +170,29 @@ describe('code search', () => {
 
   test.each<[string, () => Promise<unknown>, string]>([
     ['no events', () => ok([]), 'No tienes eventos registrados'],
-    ['a refusal answered 2xx', () => Promise.resolve({ success: false }), 'No tienes eventos registrados'],
-    ['no event with that code', () => ok([{ ...EVENTO, codigo_acceso: 'ZZZ999' }]), 'No se encontro ningun evento con ese codigo'],
-    ['a finished event', () => ok([{ ...EVENTO, estado: 'finalizado' }]), 'El evento "Derby de Prueba" ya esta finalizado. No se puede transmitir.'],
-    ['a failure with a message', () => Promise.reject(new ApiError('Sesión expirada. Por favor inicia sesión nuevamente.', { status: 401 })), 'Sesión expirada. Por favor inicia sesión nuevamente.'],
+    [
+      'a refusal answered 2xx',
+      () => Promise.resolve({ success: false }),
+      'No tienes eventos registrados',
+    ],
+    [
+      'no event with that code',
+      () => ok([{ ...EVENTO, codigo_acceso: 'ZZZ999' }]),
+      'No se encontro ningun evento con ese codigo',
+    ],
+    [
+      'a finished event',
+      () => ok([{ ...EVENTO, estado: 'finalizado' }]),
+      'El evento "Derby de Prueba" ya esta finalizado. No se puede transmitir.',
+    ],
+    [
+      'a failure with a message',
+      () =>
+        Promise.reject(
+          new ApiError('Sesión expirada. Por favor inicia sesión nuevamente.', { status: 401 }),
+        ),
+      'Sesión expirada. Por favor inicia sesión nuevamente.',
+    ],
     ['a failure without one', () => Promise.reject(new Error('')), 'Error buscando evento'],
   ])('%s: the line reads the reason and the code stays', async (_case, answer, line) => {
     const t = createBroadcastTestDeps();
@@ -191,7 +250,9 @@ describe('starting', () => {
     await advance(499);
     expect(t.publisher.state.starts).toEqual([]);
     await advance(1);
-    expect(t.publisher.state.starts).toEqual([{ key: 'sk-own', url: 'rtmp://ingest.test:1935/live' }]);
+    expect(t.publisher.state.starts).toEqual([
+      { key: 'sk-own', url: 'rtmp://ingest.test:1935/live' },
+    ]);
     expect(t.lines.join('\n')).not.toContain('sk-own');
   });
 
@@ -206,16 +267,27 @@ describe('starting', () => {
 
   test.each<[string, () => Promise<unknown>, string | null]>([
     ['a reply with success false', () => Promise.resolve({ success: false }), null],
-    ['a failure with the server message', () => Promise.reject(new ApiError('El evento no admite camaras', { status: 400 })), 'El evento no admite camaras'],
-    ['a failure without a message', () => Promise.reject(new Error('')), 'No se pudo iniciar la transmision'],
-  ])('%s keeps the pre-stream face with the start enabled again', async (_case, answer, message) => {
-    const t = createBroadcastTestDeps();
-    t.api.startStream.mockImplementation(answer);
-    await open(t);
-    await press('Iniciar Transmision — Anillo A');
-    expect(screen.getByRole('button', { name: 'Iniciar Transmision — Anillo A' })).toBeEnabled();
-    expect(t.alert.calls.map((c) => c.message)).toEqual(message === null ? [] : [message]);
-  });
+    [
+      'a failure with the server message',
+      () => Promise.reject(new ApiError('El evento no admite camaras', { status: 400 })),
+      'El evento no admite camaras',
+    ],
+    [
+      'a failure without a message',
+      () => Promise.reject(new Error('')),
+      'No se pudo iniciar la transmision',
+    ],
+  ])(
+    '%s keeps the pre-stream face with the start enabled again',
+    async (_case, answer, message) => {
+      const t = createBroadcastTestDeps();
+      t.api.startStream.mockImplementation(answer);
+      await open(t);
+      await press('Iniciar Transmision — Anillo A');
+      expect(screen.getByRole('button', { name: 'Iniciar Transmision — Anillo A' })).toBeEnabled();
+      expect(t.alert.calls.map((c) => c.message)).toEqual(message === null ? [] : [message]);
+    },
+  );
 
   test('the publisher refusing the start shows "ERROR"', async () => {
     const t = createBroadcastTestDeps();
@@ -321,7 +393,14 @@ describe('streaming', () => {
     expect(screen.getByText('1.0x')).toBeTruthy();
     await advance(1000);
     expect(clock()).not.toHaveTextContent(stopped);
-    expect(t.lines).toEqual(expect.arrayContaining(['[RTMP] Disconnected', '[RTMP] Auto-reconnecting...', '[RTMP] Reconnect resolved: false']));
+    expect(t.lines).toEqual(
+      expect.arrayContaining([
+        '[RTMP] Disconnected',
+        '[RTMP] Auto-reconnecting...',
+        '[RTMP] Reconnect resolved: false',
+      ]),
+    );
+    expect(t.lines.filter((line) => line.includes('sk-own'))).toEqual([]);
   });
 
   test('a connection failure shows "ERROR" and its alert', async () => {
@@ -329,21 +408,29 @@ describe('streaming', () => {
     await live(t);
     await settle(() => t.publisher.emit.connectionFailed('timeout'));
     expect(screen.getByText('ERROR')).toBeTruthy();
-    expect(t.alert.last()).toMatchObject({ title: 'Error de conexion', message: 'No se pudo conectar al servidor de streaming: timeout' });
+    expect(t.alert.last()).toMatchObject({
+      title: 'Error de conexion',
+      message: 'No se pudo conectar al servidor de streaming: timeout',
+    });
   });
 
   test('the publisher refusing permissions alerts without changing the state', async () => {
     const t = createBroadcastTestDeps();
     await live(t);
     await settle(() => t.publisher.emit.permissionsDenied(['CAMERA', 'RECORD_AUDIO']));
-    expect(t.alert.last()).toMatchObject({ title: 'Permisos necesarios', message: 'Necesitas permitir acceso a la camara y microfono para transmitir.' });
+    expect(t.alert.last()).toMatchObject({
+      title: 'Permisos necesarios',
+      message: 'Necesitas permitir acceso a la camara y microfono para transmitir.',
+    });
     expect(screen.getByText('EN VIVO')).toBeTruthy();
     expect(t.lines).toContain('[RTMP] Permissions denied: CAMERA, RECORD_AUDIO');
   });
 
   test('the viewer count: 0 for the first 10 s, then the server count; a reply without one keeps it', async () => {
     const t = createBroadcastTestDeps();
-    t.api.getStreamInfo.mockReturnValueOnce(ok({ viewersCount: 12 })).mockReturnValueOnce(ok({ isLive: true }));
+    t.api.getStreamInfo
+      .mockReturnValueOnce(ok({ viewersCount: 12 }))
+      .mockReturnValueOnce(ok({ isLive: true }));
     await live(t);
     await advance(9999);
     expect(t.api.getStreamInfo).not.toHaveBeenCalled();
@@ -398,7 +485,12 @@ describe('the stop', () => {
 
   test('a secondary camera ends only its own stream', async () => {
     const t = createBroadcastTestDeps();
-    t.api.getCamarasEvento.mockReturnValue(ok([{ id: 1, streamKey: 'sk-other', esDirector: true, esPrincipal: true, estado: 'activo' }, { id: 2, streamKey: 'sk-own', estado: 'activo' }]));
+    t.api.getCamarasEvento.mockReturnValue(
+      ok([
+        { id: 1, streamKey: 'sk-other', esDirector: true, esPrincipal: true, estado: 'activo' },
+        { id: 2, streamKey: 'sk-own', estado: 'activo' },
+      ]),
+    );
     await live(t);
     await advance(0);
     await press('Detener');
@@ -445,8 +537,22 @@ describe('the stop', () => {
 
 describe('cameras', () => {
   const cams = (ownDirects: boolean) => [
-    { id: 1, streamKey: 'sk-other', esDirector: !ownDirects, esPrincipal: true, nombreCamara: 'Anillo A', operadorNombre: 'Luis', estado: 'activo' },
-    { id: 2, streamKey: 'sk-own', esDirector: ownDirects, esPrincipal: false, estado: 'conectando' },
+    {
+      id: 1,
+      streamKey: 'sk-other',
+      esDirector: !ownDirects,
+      esPrincipal: true,
+      nombreCamara: 'Anillo A',
+      operadorNombre: 'Luis',
+      estado: 'activo',
+    },
+    {
+      id: 2,
+      streamKey: 'sk-own',
+      esDirector: ownDirects,
+      esPrincipal: false,
+      estado: 'conectando',
+    },
   ];
 
   test('a list where another camera directs shows the secondary panel, and an emptied list makes this one director again', async () => {
@@ -468,7 +574,9 @@ describe('cameras', () => {
 
   test('one camera of its own: director, and the strip stays hidden', async () => {
     const t = createBroadcastTestDeps();
-    t.api.getCamarasEvento.mockReturnValue(ok([{ id: 2, streamKey: 'sk-own', esDirector: true, esPrincipal: true, estado: 'activo' }]));
+    t.api.getCamarasEvento.mockReturnValue(
+      ok([{ id: 2, streamKey: 'sk-own', esDirector: true, esPrincipal: true, estado: 'activo' }]),
+    );
     await live(t);
     await advance(0);
     expect(screen.getByText('DIRECTOR')).toBeTruthy();
@@ -496,8 +604,16 @@ describe('cameras', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
-    ['a refusal answered 2xx', () => Promise.resolve({ success: false, error: { message: 'La camara ya no transmite' } }), 'La camara ya no transmite'],
-    ['a failure without a message', () => Promise.reject(new Error('')), 'No se pudo cambiar la camara principal'],
+    [
+      'a refusal answered 2xx',
+      () => Promise.resolve({ success: false, error: { message: 'La camara ya no transmite' } }),
+      'La camara ya no transmite',
+    ],
+    [
+      'a failure without a message',
+      () => Promise.reject(new Error('')),
+      'No se pudo cambiar la camara principal',
+    ],
   ])('%s leaves the cards as they were and says why', async (_case, answer, message) => {
     const t = createBroadcastTestDeps();
     t.api.getCamarasEvento.mockReturnValue(ok(cams(true)));
@@ -511,9 +627,21 @@ describe('cameras', () => {
   });
 
   test.each<[string, () => Promise<unknown>, { title: string; message: string } | null]>([
-    ['success', () => ok({}), { title: 'Éxito', message: 'Ahora tienes el control del evento. Desliza o espera unos segundos para que aparezcan los controles.' }],
+    [
+      'success',
+      () => ok({}),
+      {
+        title: 'Éxito',
+        message:
+          'Ahora tienes el control del evento. Desliza o espera unos segundos para que aparezcan los controles.',
+      },
+    ],
     ['success false', () => Promise.resolve({ success: false }), null],
-    ['a failure', () => Promise.reject(new Error('')), { title: 'Error', message: 'No se pudo tomar el control' }],
+    [
+      'a failure',
+      () => Promise.reject(new Error('')),
+      { title: 'Error', message: 'No se pudo tomar el control' },
+    ],
   ])('takeover answered with %s', async (_case, answer, shown) => {
     const t = createBroadcastTestDeps();
     t.api.getCamarasEvento.mockReturnValue(ok(cams(false)));
@@ -531,7 +659,9 @@ describe('cameras', () => {
     const before = t.alert.calls.length;
     await settle(() => t.alert.press('Sí, tomar control'));
     expect(t.api.takeoverDirector).toHaveBeenCalledWith('ev-7', 'sk-own');
-    expect(t.alert.calls.slice(before).map(({ title, message }) => ({ title, message }))).toEqual(shown ? [shown] : []);
+    expect(t.alert.calls.slice(before).map(({ title, message }) => ({ title, message }))).toEqual(
+      shown ? [shown] : [],
+    );
     expect(screen.getByText('El director controla las peleas')).toBeTruthy();
   });
 
@@ -562,7 +692,9 @@ describe('layout and closing', () => {
   test('landscape: no stop bar for a secondary camera, and the camera box does not enter fullscreen', async () => {
     mockWindow = { width: 900, height: 500, scale: 1, fontScale: 1 };
     const t = createBroadcastTestDeps();
-    t.api.getCamarasEvento.mockReturnValue(ok([{ id: 1, streamKey: 'sk-other', esDirector: true }]));
+    t.api.getCamarasEvento.mockReturnValue(
+      ok([{ id: 1, streamKey: 'sk-other', esDirector: true }]),
+    );
     await live(t);
     await advance(0);
     expect(screen.queryByRole('button', { name: 'Detener' })).toBeNull();

@@ -17,7 +17,8 @@ type Props = {
   useBoutControl?: UseBoutControl;
 };
 
-const first = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value[0] : value);
+const first = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
 
 /** Route `empresario/broadcast`: the control room of a live broadcast, for a promoter or a camera operator. */
 export function BroadcastScreen({ deps: overrides, useBoutControl }: Props) {
@@ -25,7 +26,11 @@ export function BroadcastScreen({ deps: overrides, useBoutControl }: Props) {
   // Fixed for the screen's life: effects and the bout hook must not change under it.
   const [deps] = useState<BroadcastDeps>(() => ({ ...DEFAULT_BROADCAST_DEPS, ...overrides }));
   const [useBouts] = useState<UseBoutControl>(() => useBoutControl ?? useBasicBoutControl);
-  const { console: value, bouts, publisherRef } = useBroadcastConsole(
+  const {
+    console: value,
+    bouts,
+    publisherRef,
+  } = useBroadcastConsole(
     { eventoId: first(params.eventoId) || undefined, eventoNombre: first(params.eventoNombre) },
     deps,
     useBouts,

@@ -41,7 +41,17 @@ export function CameraStrip() {
   );
 }
 
-function CameraCard({ camara, pending, disabled, onPress }: { camara: CamaraEvento; pending: boolean; disabled: boolean; onPress(): void }) {
+function CameraCard({
+  camara,
+  pending,
+  disabled,
+  onPress,
+}: {
+  camara: CamaraEvento;
+  pending: boolean;
+  disabled: boolean;
+  onPress(): void;
+}) {
   const principal = camara.esPrincipal === true;
   const estado = estadoCamara(camara.estado);
   const nombre = camara.nombreCamara || 'Camara';
@@ -54,7 +64,9 @@ function CameraCard({ camara, pending, disabled, onPress }: { camara: CamaraEven
       onPress={onPress}
       style={[styles.card, principal && styles.principal]}
     >
-      {pending ? <ActivityIndicator size="small" color={COLORS.textLight} style={styles.spinner} /> : null}
+      {pending ? (
+        <ActivityIndicator size="small" color={COLORS.textLight} style={styles.spinner} />
+      ) : null}
       {principal ? (
         <View style={styles.live}>
           <View style={styles.dot} />
@@ -69,14 +81,21 @@ function CameraCard({ camara, pending, disabled, onPress }: { camara: CamaraEven
           {camara.operadorNombre}
         </Text>
       ) : null}
-      <Text style={[styles.estado, { color: estado.active ? '#10B981' : '#64748B' }]}>{estado.text}</Text>
+      <Text style={[styles.estado, { color: estado.active ? '#10B981' : '#64748B' }]}>
+        {estado.text}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { paddingVertical: SPACING.sm, gap: SPACING.sm },
-  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, paddingHorizontal: SPACING.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+  },
   title: { color: COLORS.textLight, fontWeight: '800', fontSize: 14 },
   count: {
     minWidth: 20,

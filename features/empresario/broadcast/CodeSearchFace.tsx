@@ -1,5 +1,14 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { useBroadcast } from './broadcastContext';
@@ -11,7 +20,10 @@ export function CodeSearchFace() {
   const insets = useSafeAreaInsets();
   const disabled = c.isSearching || !c.searchCode.trim();
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cerrar"
@@ -23,7 +35,9 @@ export function CodeSearchFace() {
       <View style={styles.body}>
         <MaterialCommunityIcons name="broadcast" size={56} color={COLORS.secondary} />
         <Text style={styles.title}>Transmitir En Vivo</Text>
-        <Text style={styles.subtitle}>Ingresa el codigo del evento al que deseas conectar la transmision.</Text>
+        <Text style={styles.subtitle}>
+          Ingresa el codigo del evento al que deseas conectar la transmision.
+        </Text>
         <View style={styles.row}>
           <TextInput
             value={c.searchCode}
@@ -46,7 +60,11 @@ export function CodeSearchFace() {
             onPress={() => void c.handleSearchEvento()}
             style={[styles.search, disabled && styles.disabled]}
           >
-            {c.isSearching ? <ActivityIndicator color="#000" /> : <Ionicons name="search" size={22} color="#000" />}
+            {c.isSearching ? (
+              <ActivityIndicator color="#000" />
+            ) : (
+              <Ionicons name="search" size={22} color="#000" />
+            )}
           </Pressable>
         </View>
         {c.searchError ? (
@@ -74,7 +92,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: SPACING.lg, gap: SPACING.md },
+  body: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: SPACING.lg,
+    gap: SPACING.md,
+  },
   title: { color: COLORS.textLight, fontSize: 24, fontWeight: '800' },
   subtitle: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', fontSize: 14 },
   row: { flexDirection: 'row', gap: SPACING.sm, alignSelf: 'stretch' },

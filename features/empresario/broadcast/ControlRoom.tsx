@@ -13,7 +13,11 @@ import { StopControl } from './StopControl';
 export const PORTRAIT_CAMERA_HEIGHT = 110;
 
 /** A stream key is held: the camera box and, as the window and the roles allow, the panels. */
-type Props = { publisher: RtmpPublisher; publisherRef: Ref<RtmpPublisherHandle>; bouts: BoutControl };
+type Props = {
+  publisher: RtmpPublisher;
+  publisherRef: Ref<RtmpPublisherHandle>;
+  bouts: BoutControl;
+};
 
 export function ControlRoom({ publisher, publisherRef, bouts }: Props) {
   const c = useBroadcast();

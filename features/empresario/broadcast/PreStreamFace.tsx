@@ -27,7 +27,8 @@ export function PreStreamFace() {
         <Text style={styles.title}>Transmision en Vivo</Text>
         <Text style={styles.evento}>{c.eventoNombre || 'Evento'}</Text>
         <Text style={styles.subtitle}>
-          Se activara tu camara y comenzara a transmitir en vivo a todos los espectadores del evento.
+          Se activara tu camara y comenzara a transmitir en vivo a todos los espectadores del
+          evento.
         </Text>
         <Text style={styles.label}>{'¿Que anillo vas a transmitir?'.toUpperCase()}</Text>
         <View style={styles.rings}>
@@ -39,9 +40,14 @@ export function PreStreamFace() {
                 accessibilityRole="button"
                 accessibilityState={{ selected: chosen }}
                 onPress={() => c.setSelectedRing(ring)}
-                style={[styles.ring, chosen && { backgroundColor: RING_COLOR[ring], borderColor: RING_COLOR[ring] }]}
+                style={[
+                  styles.ring,
+                  chosen && { backgroundColor: RING_COLOR[ring], borderColor: RING_COLOR[ring] },
+                ]}
               >
-                <Text style={[styles.ringText, chosen && styles.ringTextChosen]}>{`ANILLO ${ring}`}</Text>
+                <Text
+                  style={[styles.ringText, chosen && styles.ringTextChosen]}
+                >{`ANILLO ${ring}`}</Text>
               </Pressable>
             );
           })}
@@ -59,7 +65,9 @@ export function PreStreamFace() {
           ) : (
             <>
               <MaterialCommunityIcons name="broadcast" size={22} color={COLORS.textLight} />
-              <Text style={styles.startText}>{`Iniciar Transmision — Anillo ${c.selectedRing}`}</Text>
+              <Text
+                style={styles.startText}
+              >{`Iniciar Transmision — Anillo ${c.selectedRing}`}</Text>
             </>
           )}
         </Pressable>
@@ -88,7 +96,13 @@ const styles = StyleSheet.create({
   title: { color: COLORS.textLight, fontSize: 24, fontWeight: '800' },
   evento: { color: COLORS.secondary, fontSize: 18, fontWeight: '700', textAlign: 'center' },
   subtitle: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', fontSize: 14 },
-  label: { color: 'rgba(255,255,255,0.6)', fontSize: 12, fontWeight: '700', letterSpacing: 1, marginTop: SPACING.md },
+  label: {
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    marginTop: SPACING.md,
+  },
   rings: { flexDirection: 'row', gap: SPACING.md, alignSelf: 'stretch' },
   ring: {
     flex: 1,
@@ -114,5 +128,9 @@ const styles = StyleSheet.create({
   },
   starting: { opacity: 0.7 },
   startText: { color: COLORS.textLight, fontWeight: '800', fontSize: 16 },
-  change: { color: 'rgba(255,255,255,0.7)', textDecorationLine: 'underline', marginTop: SPACING.sm },
+  change: {
+    color: 'rgba(255,255,255,0.7)',
+    textDecorationLine: 'underline',
+    marginTop: SPACING.sm,
+  },
 });

@@ -6,7 +6,12 @@ import { useBroadcast } from './broadcastContext';
 export function StopControl() {
   const c = useBroadcast();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Detener" onPress={c.handleStopStream} style={styles.pill}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Detener"
+      onPress={c.handleStopStream}
+      style={styles.pill}
+    >
       <View style={styles.square} />
       <Text style={styles.text}>Detener</Text>
     </Pressable>

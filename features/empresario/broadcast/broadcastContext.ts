@@ -47,7 +47,10 @@ export type BroadcastConsole = {
   handleZoomReset(): void;
   handleSwitchCamera(): void;
   /** The publisher view's event handlers. */
-  publisherEvents: Pick<RtmpCameraViewProps, 'onConnectionSuccess' | 'onConnectionFailed' | 'onDisconnect' | 'onPermissionsDenied'>;
+  publisherEvents: Pick<
+    RtmpCameraViewProps,
+    'onConnectionSuccess' | 'onConnectionFailed' | 'onDisconnect' | 'onPermissionsDenied'
+  >;
   // direction
   camaras: CamaraEvento[];
   principalPendingId: Id | null;

@@ -60,14 +60,46 @@ describe('what the control room shows', () => {
     hasPeleas: false,
   };
   test.each<[string, Partial<VisibilityInput>, ReturnType<typeof controlRoomParts>]>([
-    ['live director in portrait', {}, { controlTabs: true, secondaryPanel: false, stopBar: true, stopInBoutsTab: false }],
-    ['live director in landscape', { isLandscape: true }, { controlTabs: true, secondaryPanel: false, stopBar: false, stopInBoutsTab: true }],
-    ['live secondary camera', { isDirector: false }, { controlTabs: false, secondaryPanel: true, stopBar: true, stopInBoutsTab: false }],
-    ['secondary camera in landscape has no stop control', { isDirector: false, isLandscape: true }, { controlTabs: false, secondaryPanel: true, stopBar: false, stopInBoutsTab: true }],
-    ['secondary camera offline with bouts', { isDirector: false, isOffline: true, hasPeleas: true }, { controlTabs: true, secondaryPanel: true, stopBar: true, stopInBoutsTab: false }],
-    ['offline without bouts, not streaming', { isStreaming: false, isOffline: true }, { controlTabs: false, secondaryPanel: false, stopBar: true, stopInBoutsTab: false }],
-    ['connecting director', { isStreaming: false }, { controlTabs: false, secondaryPanel: false, stopBar: true, stopInBoutsTab: false }],
-    ['fullscreen hides all', { isFullscreen: true, isDirector: false }, { controlTabs: false, secondaryPanel: false, stopBar: false, stopInBoutsTab: false }],
+    [
+      'live director in portrait',
+      {},
+      { controlTabs: true, secondaryPanel: false, stopBar: true, stopInBoutsTab: false },
+    ],
+    [
+      'live director in landscape',
+      { isLandscape: true },
+      { controlTabs: true, secondaryPanel: false, stopBar: false, stopInBoutsTab: true },
+    ],
+    [
+      'live secondary camera',
+      { isDirector: false },
+      { controlTabs: false, secondaryPanel: true, stopBar: true, stopInBoutsTab: false },
+    ],
+    [
+      'secondary camera in landscape has no stop control',
+      { isDirector: false, isLandscape: true },
+      { controlTabs: false, secondaryPanel: true, stopBar: false, stopInBoutsTab: true },
+    ],
+    [
+      'secondary camera offline with bouts',
+      { isDirector: false, isOffline: true, hasPeleas: true },
+      { controlTabs: true, secondaryPanel: true, stopBar: true, stopInBoutsTab: false },
+    ],
+    [
+      'offline without bouts, not streaming',
+      { isStreaming: false, isOffline: true },
+      { controlTabs: false, secondaryPanel: false, stopBar: true, stopInBoutsTab: false },
+    ],
+    [
+      'connecting director',
+      { isStreaming: false },
+      { controlTabs: false, secondaryPanel: false, stopBar: true, stopInBoutsTab: false },
+    ],
+    [
+      'fullscreen hides all',
+      { isFullscreen: true, isDirector: false },
+      { controlTabs: false, secondaryPanel: false, stopBar: false, stopInBoutsTab: false },
+    ],
   ])('%s', (_case, change, expected) => {
     expect(controlRoomParts({ ...base, ...change })).toEqual(expected);
   });
@@ -78,9 +110,19 @@ describe('director', () => {
     ['no key yet', null, [cam(1, 'other', { esDirector: true })], true],
     ['before the first list', 'mine', [], true],
     ['own camera directs', 'mine', [cam(1, 'mine', { esDirector: true })], true],
-    ['own camera listed, another directs', 'mine', [cam(1, 'other', { esDirector: true }), cam(2, 'mine')], false],
+    [
+      'own camera listed, another directs',
+      'mine',
+      [cam(1, 'other', { esDirector: true }), cam(2, 'mine')],
+      false,
+    ],
     ['own key not in the list', 'mine', [cam(1, 'other', { esDirector: true })], false],
-    ['director flag on another key only', 'mine', [cam(1, 'mine'), cam(2, 'x', { esDirector: true })], false],
+    [
+      'director flag on another key only',
+      'mine',
+      [cam(1, 'mine'), cam(2, 'x', { esDirector: true })],
+      false,
+    ],
   ])('%s: %p', (_case, key, camaras, expected) => {
     expect(isDirectorOf(key, camaras)).toBe(expected);
   });
@@ -143,15 +185,30 @@ describe('search by code', () => {
   });
 
   test('matches without regard to case; of two, the first in the list', () => {
-    const outcome = findByCode([ev('a', undefined), ev('b', 'Abc123'), ev('c', 'ABC123')], 'ABC123');
+    const outcome = findByCode(
+      [ev('a', undefined), ev('b', 'Abc123'), ev('c', 'ABC123')],
+      'ABC123',
+    );
     expect(outcome).toEqual({ kind: 'found', evento: expect.objectContaining({ id: 'b' }) });
   });
 
   test.each([
     ['no match', [ev('a', 'ZZZ')], 'No se encontro ningun evento con ese codigo'],
-    ['an event without a code never matches', [ev('a', '')], 'No se encontro ningun evento con ese codigo'],
-    ['finished', [ev('a', 'ABC123', { estado: 'finalizado', nombre: 'Gran Derby' })], 'El evento "Gran Derby" ya esta finalizado. No se puede transmitir.'],
-    ['cancelled', [ev('a', 'ABC123', { estado: 'cancelado', nombre: 'Feria' })], 'El evento "Feria" ya esta cancelado. No se puede transmitir.'],
+    [
+      'an event without a code never matches',
+      [ev('a', '')],
+      'No se encontro ningun evento con ese codigo',
+    ],
+    [
+      'finished',
+      [ev('a', 'ABC123', { estado: 'finalizado', nombre: 'Gran Derby' })],
+      'El evento "Gran Derby" ya esta finalizado. No se puede transmitir.',
+    ],
+    [
+      'cancelled',
+      [ev('a', 'ABC123', { estado: 'cancelado', nombre: 'Feria' })],
+      'El evento "Feria" ya esta cancelado. No se puede transmitir.',
+    ],
   ])('%s', (_case, eventos, message) => {
     expect(findByCode(eventos, 'ABC123')).toEqual({ kind: 'error', message });
   });

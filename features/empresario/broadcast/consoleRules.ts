@@ -15,7 +15,11 @@ export const CLOCK_TICK_MS = 1000;
 export const CODE_MAX_LENGTH = 10;
 export const MODO_POR_DEFECTO = 'tavlorapro';
 
-export function chooseFace(s: { showCodeSearch: boolean; eventoId: string; streamKey: string | null }): ConsoleFace {
+export function chooseFace(s: {
+  showCodeSearch: boolean;
+  eventoId: string;
+  streamKey: string | null;
+}): ConsoleFace {
   if (s.showCodeSearch || !s.eventoId) return 'codeSearch';
   if (s.streamKey === null) return 'preStream';
   return 'controlRoom';
@@ -41,7 +45,8 @@ export type VisibilityInput = {
 /** Which parts of the control room show; the camera box always does. */
 export function controlRoomParts(s: VisibilityInput) {
   return {
-    controlTabs: !s.isFullscreen && ((s.isStreaming && s.isDirector) || (s.isOffline && s.hasPeleas)),
+    controlTabs:
+      !s.isFullscreen && ((s.isStreaming && s.isDirector) || (s.isOffline && s.hasPeleas)),
     secondaryPanel: !s.isFullscreen && s.isStreaming && !s.isDirector,
     stopBar: !s.isLandscape && !s.isFullscreen,
     /** In landscape the stop control stands at the end of the bouts tab instead. */
@@ -61,7 +66,8 @@ export function isDirectorOf(streamKey: string | null, camaras: CamaraEvento[]):
   return camaras.some((c) => c.streamKey === streamKey && c.esDirector === true);
 }
 
-export const ringFilterOf = (isDirector: boolean, selectedRing: Ring): RingFilter => (isDirector ? 'both' : selectedRing);
+export const ringFilterOf = (isDirector: boolean, selectedRing: Ring): RingFilter =>
+  isDirector ? 'both' : selectedRing;
 
 /** The camera list of a reply: a list, or an object holding it under `camaras` (none: empty). */
 export function camarasFromReply(data: unknown): CamaraEvento[] {
@@ -75,7 +81,8 @@ export function marcarPrincipal(camaras: CamaraEvento[], id: Id): CamaraEvento[]
   return camaras.map((c) => ({ ...c, esPrincipal: sameId(c.id, id) }));
 }
 
-export const isPending = (camara: CamaraEvento, pendingId: Id | null) => sameId(camara.id, pendingId);
+export const isPending = (camara: CamaraEvento, pendingId: Id | null) =>
+  sameId(camara.id, pendingId);
 
 export const nombreCamaraDe = (ring: Ring) => `Anillo ${ring}`;
 
@@ -85,7 +92,9 @@ export function secondaryTitle(nombreCamara: string | null): string {
 
 /** The state line of a camera card. */
 export function estadoCamara(estado: string | undefined): { text: string; active: boolean } {
-  return estado === 'activo' ? { text: 'Activa', active: true } : { text: estado ?? '', active: false };
+  return estado === 'activo'
+    ? { text: 'Activa', active: true }
+    : { text: estado ?? '', active: false };
 }
 
 /** The code input: capitals, at most ten characters. */
@@ -93,20 +102,26 @@ export const typedCode = (text: string) => text.toUpperCase().slice(0, CODE_MAX_
 
 export const cerrado = (estado: unknown) => estado === 'finalizado' || estado === 'cancelado';
 
-export const refusedOnOpen = (estado: string) => `Este evento ya esta ${estado}. No se puede transmitir.`;
+export const refusedOnOpen = (estado: string) =>
+  `Este evento ya esta ${estado}. No se puede transmitir.`;
 
 export type CodeSearchOutcome =
-  | { kind: 'found'; evento: Evento }
-  | { kind: 'error'; message: string };
+  { kind: 'found'; evento: Evento } | { kind: 'error'; message: string };
 
 /** The promoter's own events searched by access code, without regard to case; the first match wins. */
 export function findByCode(eventos: Evento[], code: string): CodeSearchOutcome {
   const evento = eventos.find(
-    (e) => typeof e.codigo_acceso === 'string' && e.codigo_acceso !== '' && e.codigo_acceso.toUpperCase() === code,
+    (e) =>
+      typeof e.codigo_acceso === 'string' &&
+      e.codigo_acceso !== '' &&
+      e.codigo_acceso.toUpperCase() === code,
   );
   if (!evento) return { kind: 'error', message: 'No se encontro ningun evento con ese codigo' };
   if (cerrado(evento.estado)) {
-    return { kind: 'error', message: `El evento "${evento.nombre ?? ''}" ya esta ${evento.estado}. No se puede transmitir.` };
+    return {
+      kind: 'error',
+      message: `El evento "${evento.nombre ?? ''}" ya esta ${evento.estado}. No se puede transmitir.`,
+    };
   }
   return { kind: 'found', evento };
 }

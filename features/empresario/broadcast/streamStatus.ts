@@ -18,7 +18,11 @@ export function isStreamingStatus(status: StreamStatus): boolean {
 }
 
 /** The state after an event; a drop or a failure reported while no key is held changes nothing. */
-export function nextStreamStatus(status: StreamStatus, event: StreamEvent, keyHeld: boolean): StreamStatus {
+export function nextStreamStatus(
+  status: StreamStatus,
+  event: StreamEvent,
+  keyHeld: boolean,
+): StreamStatus {
   switch (event) {
     case 'startReply':
       return 'connecting';
@@ -78,7 +82,10 @@ export function zoomLabel(level: number): string {
  * A volume reading against the last one: the first only sets the base; afterwards any rise is
  * one step in and any fall one step out, whatever its size; a change below 0.001 is none.
  */
-export function readVolume(base: number | null, reading: number): { base: number; direction: 1 | -1 | 0 } {
+export function readVolume(
+  base: number | null,
+  reading: number,
+): { base: number; direction: 1 | -1 | 0 } {
   if (base === null) return { base: reading, direction: 0 };
   const delta = reading - base;
   if (Math.abs(delta) < 0.001) return { base: reading, direction: 0 };

@@ -36,7 +36,11 @@ export function useBroadcastConsole(
   route: BroadcastRoute,
   deps: BroadcastDeps,
   useBoutControl: UseBoutControl,
-): { console: BroadcastConsole; bouts: BoutControl; publisherRef: RefObject<RtmpPublisherHandle | null> } {
+): {
+  console: BroadcastConsole;
+  bouts: BoutControl;
+  publisherRef: RefObject<RtmpPublisherHandle | null>;
+} {
   const router = useRouter();
   const { api, alerts, orientation } = deps;
   const { width, height } = useWindowDimensions();
@@ -96,7 +100,11 @@ export function useBroadcastConsole(
   };
 
   const value: BroadcastConsole = {
-    face: chooseFace({ showCodeSearch: evento.showCodeSearch, eventoId: evento.eventoId, streamKey: publishing.streamKey }),
+    face: chooseFace({
+      showCodeSearch: evento.showCodeSearch,
+      eventoId: evento.eventoId,
+      streamKey: publishing.streamKey,
+    }),
     ...evento,
     selectedRing,
     setSelectedRing,
@@ -138,5 +146,9 @@ export function useBroadcastConsole(
   useEffect(() => {
     boutsBox.set(bouts);
   });
-  return { console: { ...value, isOffline: bouts.isOffline }, bouts, publisherRef: publishing.publisherRef };
+  return {
+    console: { ...value, isOffline: bouts.isOffline },
+    bouts,
+    publisherRef: publishing.publisherRef,
+  };
 }

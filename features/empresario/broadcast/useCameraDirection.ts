@@ -2,7 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CamaraEvento, Id } from '@/services/api/types';
 import { failureMessage } from '@/services/errors';
 import type { BroadcastDeps } from './broadcastDeps';
-import { CAMERA_POLL_MS, camarasFromReply, isDirectorOf, marcarPrincipal, ringFilterOf, type Ring } from './consoleRules';
+import {
+  CAMERA_POLL_MS,
+  camarasFromReply,
+  isDirectorOf,
+  marcarPrincipal,
+  ringFilterOf,
+  type Ring,
+} from './consoleRules';
 
 export const DIRECTION_TEXTS = {
   principalFallido: 'No se pudo cambiar la camara principal',
@@ -10,7 +17,8 @@ export const DIRECTION_TEXTS = {
   tomarMensaje:
     '¿Estás seguro que deseas asumir el control de director?\n\nLa cámara actual del director perderá los controles de las peleas y pasarán a tu dispositivo.',
   tomarBoton: 'Sí, tomar control',
-  tomarExito: 'Ahora tienes el control del evento. Desliza o espera unos segundos para que aparezcan los controles.',
+  tomarExito:
+    'Ahora tienes el control del evento. Desliza o espera unos segundos para que aparezcan los controles.',
   tomarFallido: 'No se pudo tomar el control',
 } as const;
 
@@ -23,7 +31,13 @@ type Input = {
 };
 
 /** The event's cameras: the poll, who directs, the principal camera and the takeover. */
-export function useCameraDirection({ eventoId, streamKey, isStreaming, selectedRing, deps }: Input) {
+export function useCameraDirection({
+  eventoId,
+  streamKey,
+  isStreaming,
+  selectedRing,
+  deps,
+}: Input) {
   const { api, alerts } = deps;
   const [camaras, setCamaras] = useState<CamaraEvento[]>([]);
   const [principalPendingId, setPrincipalPendingId] = useState<Id | null>(null);
@@ -73,7 +87,8 @@ export function useCameraDirection({ eventoId, streamKey, isStreaming, selectedR
       if (reply.success) setCamaras((list) => marcarPrincipal(list, id));
       else alerts.alert('Error', failureMessage(reply.error, DIRECTION_TEXTS.principalFallido));
     } catch (error) {
-      if (mounted.current) alerts.alert('Error', failureMessage(error, DIRECTION_TEXTS.principalFallido));
+      if (mounted.current)
+        alerts.alert('Error', failureMessage(error, DIRECTION_TEXTS.principalFallido));
     } finally {
       pending.current = null;
       if (mounted.current) setPrincipalPendingId(null);
@@ -87,7 +102,8 @@ export function useCameraDirection({ eventoId, streamKey, isStreaming, selectedR
       // The next camera poll brings the new roles.
       if (reply.success && mounted.current) alerts.alert('Éxito', DIRECTION_TEXTS.tomarExito);
     } catch (error) {
-      if (mounted.current) alerts.alert('Error', failureMessage(error, DIRECTION_TEXTS.tomarFallido));
+      if (mounted.current)
+        alerts.alert('Error', failureMessage(error, DIRECTION_TEXTS.tomarFallido));
     }
   };
 

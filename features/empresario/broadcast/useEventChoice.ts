@@ -7,7 +7,10 @@ import { cerrado, findByCode, MODO_POR_DEFECTO, refusedOnOpen, typedCode } from 
 const texto = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The console's event: the route's, checked on open, or one found by its access code. */
-export function useEventChoice(route: { eventoId?: string; eventoNombre?: string }, deps: Pick<BroadcastDeps, 'api'>) {
+export function useEventChoice(
+  route: { eventoId?: string; eventoNombre?: string },
+  deps: Pick<BroadcastDeps, 'api'>,
+) {
   const { api } = deps;
   const [eventoId, setEventoId] = useState(route.eventoId ?? '');
   const [eventoNombre, setEventoNombre] = useState(route.eventoNombre ?? '');

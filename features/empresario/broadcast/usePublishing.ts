@@ -107,7 +107,8 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
       return false;
     }
     if (answer === 'granted') return true;
-    if (answer === 'denied') alerts.alert(PUBLISHING_TEXTS.permisosTitulo, PUBLISHING_TEXTS.permisosInicio);
+    if (answer === 'denied')
+      alerts.alert(PUBLISHING_TEXTS.permisosTitulo, PUBLISHING_TEXTS.permisosInicio);
     return false;
   };
 
@@ -153,7 +154,8 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
       setStreamKey(key);
     } catch (error) {
       log(`[RN] API ERROR: ${messageOf(error)}`);
-      if (mounted.current) alerts.alert('Error', failureMessage(error, PUBLISHING_TEXTS.inicioFallido));
+      if (mounted.current)
+        alerts.alert('Error', failureMessage(error, PUBLISHING_TEXTS.inicioFallido));
     } finally {
       if (mounted.current) setIsStarting(false);
     }
