@@ -512,6 +512,31 @@ describe('the stop', () => {
     expect(screen.getByText('inicio {}')).toBeTruthy();
   });
 
+  test('a console left while its stop waits for the server does not go back twice', async () => {
+    const t = createBroadcastTestDeps();
+    let answer: (v: unknown) => void = () => {};
+    t.api.stopStream.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderRouter(
+      {
+        index: () => <Probe name="inicio" />,
+        'palenque/index': () => <Probe name="eventos" />,
+        'empresario/broadcast': () => <BroadcastScreen deps={t.deps} />,
+      },
+      { initialUrl: '/' },
+    );
+    await settle(() => router.push('/palenque'));
+    await settle(() => router.push('/empresario/broadcast?eventoId=ev-7'));
+    await press('Iniciar Transmision — Anillo A');
+    await advance(500);
+    await settle(() => t.publisher.emit.connectionSuccess());
+    await press('Detener');
+    await settle(() => t.alert.press('Detener'));
+    await settle(() => router.back());
+    expect(screen.getByText('eventos {}')).toBeTruthy();
+    await settle(() => answer({ success: true }));
+    expect(screen.getByText('eventos {}')).toBeTruthy();
+  });
+
   test('the bout side hears the confirmed stop', async () => {
     const t = createBroadcastTestDeps();
     const onStreamStopped = jest.fn();

@@ -74,6 +74,12 @@ export function useBroadcastConsole(
 
   // The bout side is known only after the console's value is made; its handlers are read at the press.
   const boutsBox = useLatestBox<BoutControl | null>(null);
+  // A console left while the stop waited for the server must not take the user back a second time.
+  const open = useLatestBox(false);
+  useEffect(() => {
+    open.set(true);
+    return () => open.set(false);
+  }, [open]);
 
   const confirmStop = async () => {
     publishing.stopPublishing();
@@ -89,7 +95,7 @@ export function useBroadcastConsole(
     }
     publishing.markStopped();
     boutsBox.get()?.onStreamStopped();
-    goBack();
+    if (open.get()) goBack();
   };
 
   const handleStopStream = () => {
