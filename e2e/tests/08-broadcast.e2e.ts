@@ -185,6 +185,71 @@ const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: 'in a 900 by 500 window the console lays the camera and its panel side by side, with the stop in the bouts tab',
+    async run(ctx) {
+      const promoter = await login(ctx, DEMO.empresario.email);
+      const evento = await call<{ id: number | string; nombre: string }>(
+        ctx,
+        'POST',
+        '/eventos',
+        promoter.token,
+        {
+          nombre: `Derby apaisado ${Date.now()}`,
+          fecha: '2026-12-27',
+          lugar: 'Palenque de prueba',
+          tipo_derby: '5_cocks',
+        },
+      );
+      const page = await signedInPage(ctx, await login(ctx, DEMO.empresario.email));
+      await page.setViewportSize({ width: 900, height: 500 });
+      try {
+        const query = new URLSearchParams({
+          eventoId: String(evento.id),
+          eventoNombre: evento.nombre,
+        });
+        await page.goto(`${ctx.appUrl}/empresario/broadcast?${query}`);
+        await page.getByText(evento.nombre, { exact: true }).waitFor();
+        await page.getByText('ANILLO B', { exact: true }).click();
+        await page.getByRole('button', { name: 'Iniciar Transmision — Anillo B' }).click();
+
+        // The only camera of its event directs at once.
+        await page.getByText('DIRECTOR', { exact: true }).waitFor();
+        await page.getByText('PELEAS', { exact: true }).waitFor();
+        const stop = page.getByRole('button', { name: 'Detener', exact: true });
+        const box = await stop.boundingBox();
+        assert.ok(
+          box && box.x > 900 * 0.6,
+          `the stop stands in the right-hand panel (x = ${box?.x})`,
+        );
+        assert.equal(await stop.count(), 1);
+        const info = await call<{ isLive: boolean; camaras: { nombreCamara: string }[] }>(
+          ctx,
+          'GET',
+          `/streaming/evento/${evento.id}`,
+          promoter.token,
+        );
+        assert.equal(info.isLive, true);
+        assert.deepEqual(
+          info.camaras.map((c) => c.nombreCamara),
+          ['Anillo B'],
+        );
+
+        await stop.click();
+        await dialog(page).getByRole('button', { name: 'Detener' }).click();
+        await page.waitForURL((u) => !u.pathname.startsWith('/empresario/broadcast'));
+        const after = await call<{ isLive: boolean }>(
+          ctx,
+          'GET',
+          `/streaming/evento/${evento.id}`,
+          promoter.token,
+        );
+        assert.equal(after.isLive, false);
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
 ];
 
 export default tests;
