@@ -25,6 +25,7 @@ export type BoutControl = {
 
 /**
  * Called once per render of the console, after its own state; must be the same hook for the
- * console's life.
+ * console's life. The value it is handed says `isOffline` false (the hook owns that flag); the
+ * console's faces, and `useBroadcast()`, see the flag the hook answers.
  */
 export type UseBoutControl = (console: BroadcastConsole) => BoutControl;
