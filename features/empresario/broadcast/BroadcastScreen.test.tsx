@@ -268,6 +268,11 @@ describe('starting', () => {
   test.each<[string, () => Promise<unknown>, string | null]>([
     ['a reply with success false', () => Promise.resolve({ success: false }), null],
     [
+      'a success without a stream key',
+      () => ok({ esDirector: true }),
+      'No se pudo iniciar la transmision',
+    ],
+    [
       'a failure with the server message',
       () => Promise.reject(new ApiError('El evento no admite camaras', { status: 400 })),
       'El evento no admite camaras',
