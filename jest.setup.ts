@@ -21,3 +21,13 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
   setAudioModeAsync: jest.fn(async () => {}),
 }));
+
+// The RTMP publisher and the volume keys are native views and modules that cannot load under jest;
+// the console's tests use their fakes, and the adapters' own tests replace these.
+jest.mock('@api.video/react-native-livestream', () => ({ ApiVideoLiveStreamView: () => null }));
+jest.mock('react-native-volume-manager', () => ({
+  VolumeManager: {
+    addVolumeListener: () => ({ remove: () => {} }),
+    showNativeVolumeUI: async () => {},
+  },
+}));

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
-import { useRestoreOriginalToken } from '@/features/empresario/useRestoreOriginalToken';
+import { BroadcastScreen } from '@/features/empresario/broadcast/BroadcastScreen';
 
 export default function Route() {
-  useRestoreOriginalToken();
-  return <PlaceholderScreen name="BroadcastScreen" />;
+  return <BroadcastScreen />;
 }

@@ -818,6 +818,15 @@ const ROWS: Row[] = [
     null,
   ],
   ['stopStream', (a) => a.stopStream(12), 'POST', '/streaming/stop', { eventoId: 12 }, null],
+  [
+    'stopStream',
+    (a) => a.stopStream(12, 'sk-1'),
+    'POST',
+    '/streaming/stop',
+    { eventoId: 12, streamKey: 'sk-1' },
+    null,
+  ],
+  ['stopStream', (a) => a.stopStream(12, ''), 'POST', '/streaming/stop', { eventoId: 12 }, null],
   ['getStreamInfo', (a) => a.getStreamInfo(12), 'GET', '/streaming/evento/12', undefined, null],
   [
     'viewerPing',

@@ -20,7 +20,9 @@ export function streamingApi(core: ApiService) {
         '/streaming/start',
         nombreCamara ? { eventoId, nombreCamara } : { eventoId },
       ),
-    stopStream: async (eventoId: Id) => core.call('POST', '/streaming/stop', { eventoId }),
+    /** Without a key every camera of the event goes off the air; with one, only that camera. */
+    stopStream: async (eventoId: Id, streamKey?: string | null) =>
+      core.call('POST', '/streaming/stop', streamKey ? { eventoId, streamKey } : { eventoId }),
     getStreamInfo: async (eventoId: Id) =>
       core.call<StreamInfo>('GET', path`/streaming/evento/${eventoId}`),
     /** The count comes at the reply's top level, beside `success`. */

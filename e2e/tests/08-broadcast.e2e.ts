@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO } from '../../server/src/seed';
+import { DEMO_OPERADOR_CODIGO } from '../../server/src/seedStreaming';
+import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+
+// The broadcast console in the browser against the seeded stand-in server. The browser sends no
+// video; the console runs as if connected, with Chromium's fake camera in the preview.
+
+const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
+
+type Session = { token: string; refresh: string; userId: number };
+
+async function login(ctx: E2EContext, email: string): Promise<Session> {
+  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const body = (await res.json()) as {
+    data: { user: { id: number }; tokens: { access_token: string; refresh_token: string } };
+  };
+  assert.equal(res.status, 200);
+  return {
+    token: body.data.tokens.access_token,
+    refresh: body.data.tokens.refresh_token,
+    userId: body.data.user.id,
+  };
+}
+
+async function call<T>(
+  ctx: E2EContext,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
+    method,
+    headers: {
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  const json = (await res.json()) as { success: boolean; data: T; error?: { message?: string } };
+  assert.equal(json.success, true, `${method} ${path}: ${res.status} ${json.error?.message ?? ''}`);
+  return json.data;
+}
+
+/** A page whose web secure store already holds this session. */
+async function signedInPage(ctx: E2EContext, session: Session): Promise<Page> {
+  const page = await newPhonePage(ctx);
+  await page.addInitScript(
+    ({ access, refresh, account }) => {
+      localStorage.setItem('secure_access_token', access);
+      localStorage.setItem('secure_refresh_token', refresh);
+      localStorage.setItem('secure_account_id', account);
+      localStorage.setItem('has_seen_welcome', 'true');
+    },
+    { access: session.token, refresh: session.refresh, account: String(session.userId) },
+  );
+  return page;
+}
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+type Camara = { id: number; streamKey: string; esDirector: boolean };
+
+const tests: E2ETest[] = [
+  {
+    name: 'the demo promoter joins DEMO2026 as a secondary camera, takes over the direction, sees the cameras and stops the broadcast',
+    async run(ctx) {
+      const evento = await call<{ id: number; nombre: string }>(
+        ctx,
+        'GET',
+        `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
+      );
+      // The seed's camera directs; when an earlier run ended it, another sign-in starts one that does.
+      const other = await login(ctx, DEMO.empresario.email);
+      const before = await call<Camara[]>(
+        ctx,
+        'GET',
+        `/streaming/camaras/${evento.id}`,
+        other.token,
+      );
+      if (!before.some((c) => c.esDirector)) {
+        await call(ctx, 'POST', '/streaming/start', other.token, {
+          eventoId: evento.id,
+          nombreCamara: 'Anillo A',
+        });
+      }
+
+      const page = await signedInPage(ctx, await login(ctx, DEMO.empresario.email));
+      try {
+        await page.goto(`${ctx.appUrl}/empresario/broadcast`);
+        await page.getByText('Transmitir En Vivo').waitFor();
+        await page.getByPlaceholder('Codigo del evento').fill(DEMO.eventoEnCurso.toLowerCase());
+        await page.getByRole('button', { name: 'Buscar evento' }).click();
+        await page.getByText(evento.nombre, { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).click();
+
+        await page.getByText('EN VIVO', { exact: true }).first().waitFor();
+        await page
+          .getByText('En el navegador no se envía video: transmite desde la app en el teléfono.')
+          .waitFor();
+        await page.getByText('Camara secundaria · Anillo A', { exact: true }).waitFor();
+        assert.equal(await page.getByText('DIRECTOR', { exact: true }).count(), 0);
+        const clock = page.getByTestId('stream-clock');
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="stream-clock"]')?.textContent !== '00:00',
+        );
+        assert.match((await clock.textContent()) ?? '', /^\d\d:\d\d$/);
+
+        await page.getByRole('button', { name: '⇋ Tomar el Control' }).click();
+        await dialog(page).getByText('Tomar el control principal').waitFor();
+        await dialog(page).getByRole('button', { name: 'Sí, tomar control' }).click();
+        await dialog(page)
+          .getByText('Ahora tienes el control del evento.', { exact: false })
+          .waitFor();
+        await dialog(page).getByRole('button', { name: 'OK' }).click();
+
+        // Within one camera poll the roles change on this console.
+        await page.getByText('Camaras activas', { exact: true }).waitFor({ timeout: 8000 });
+        await page.getByText('DIRECTOR', { exact: true }).waitFor();
+        assert.equal(await page.getByText('El director controla las peleas').count(), 0);
+
+        await page.getByRole('button', { name: 'Detener', exact: true }).click();
+        await dialog(page).getByText('Detener Transmision').waitFor();
+        await dialog(page).getByRole('button', { name: 'Detener' }).click();
+        await page.waitForURL((u) => !u.pathname.startsWith('/empresario/broadcast'));
+
+        const info = await call<{ isLive: boolean }>(ctx, 'GET', `/streaming/evento/${evento.id}`);
+        assert.equal(info.isLive, false);
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: "a camera operator with code CAMARA reaches the console and leaves it with the user's own token back",
+    async run(ctx) {
+      const evento = await call<{ id: number; nombre: string }>(
+        ctx,
+        'GET',
+        `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
+      );
+      const breeder = await login(ctx, DEMO.criador.email);
+      const page = await signedInPage(ctx, breeder);
+      const authorizations: { path: string; auth: string | undefined }[] = [];
+      page.on('request', (req) => {
+        const url = new URL(req.url());
+        if (url.origin === ctx.apiOrigin)
+          authorizations.push({ path: url.pathname, auth: req.headers().authorization });
+      });
+      try {
+        await page.goto(`${ctx.appUrl}/palenque`);
+        await page.getByPlaceholder('Codigo de acceso').fill(DEMO.eventoEnCurso);
+        await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+        await page.getByText('Como deseas entrar?').waitFor();
+        await page.getByRole('button', { name: /Colaborador de Camara/ }).click();
+        await page.getByPlaceholder('Ej: K7M2Q9').fill(DEMO_OPERADOR_CODIGO.toLowerCase());
+        await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+
+        await page.getByText('Transmision en Vivo', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).waitFor();
+        const checks = authorizations.filter((a) => /^\/api\/v1\/eventos\/\d+$/.test(a.path));
+        assert.ok(checks.length > 0, 'the console checks its event');
+        const operatorAuth = checks.at(-1)!.auth;
+        assert.ok(
+          operatorAuth && operatorAuth !== `Bearer ${breeder.token}`,
+          'the console works with the operator token',
+        );
+
+        await page.getByRole('button', { name: 'Cerrar' }).click();
+        await page.getByPlaceholder('Codigo de acceso').waitFor();
+        // Back on the list: opening an event's detail asks with the breeder's own token again.
+        const detail = page.waitForRequest((req) =>
+          /\/api\/v1\/eventos\/\d+$/.test(new URL(req.url()).pathname),
+        );
+        await page.getByText(evento.nombre, { exact: true }).first().click();
+        assert.equal((await detail).headers().authorization, `Bearer ${breeder.token}`);
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'in a 900 by 500 window the console lays the camera and its panel side by side, with the stop in the bouts tab',
+    async run(ctx) {
+      const promoter = await login(ctx, DEMO.empresario.email);
+      const evento = await call<{ id: number | string; nombre: string }>(
+        ctx,
+        'POST',
+        '/eventos',
+        promoter.token,
+        {
+          nombre: `Derby apaisado ${Date.now()}`,
+          fecha: '2026-12-27',
+          lugar: 'Palenque de prueba',
+          tipo_derby: '5_cocks',
+        },
+      );
+      const page = await signedInPage(ctx, await login(ctx, DEMO.empresario.email));
+      await page.setViewportSize({ width: 900, height: 500 });
+      try {
+        const query = new URLSearchParams({
+          eventoId: String(evento.id),
+          eventoNombre: evento.nombre,
+        });
+        await page.goto(`${ctx.appUrl}/empresario/broadcast?${query}`);
+        await page.getByText(evento.nombre, { exact: true }).waitFor();
+        await page.getByText('ANILLO B', { exact: true }).click();
+        await page.getByRole('button', { name: 'Iniciar Transmision — Anillo B' }).click();
+
+        // The only camera of its event directs at once.
+        await page.getByText('DIRECTOR', { exact: true }).waitFor();
+        await page.getByText('PELEAS', { exact: true }).waitFor();
+        const stop = page.getByRole('button', { name: 'Detener', exact: true });
+        const box = await stop.boundingBox();
+        assert.ok(
+          box && box.x > 900 * 0.6,
+          `the stop stands in the right-hand panel (x = ${box?.x})`,
+        );
+        assert.equal(await stop.count(), 1);
+        const info = await call<{ isLive: boolean; camaras: { nombreCamara: string }[] }>(
+          ctx,
+          'GET',
+          `/streaming/evento/${evento.id}`,
+          promoter.token,
+        );
+        assert.equal(info.isLive, true);
+        assert.deepEqual(
+          info.camaras.map((c) => c.nombreCamara),
+          ['Anillo B'],
+        );
+
+        await stop.click();
+        await dialog(page).getByRole('button', { name: 'Detener' }).click();
+        await page.waitForURL((u) => !u.pathname.startsWith('/empresario/broadcast'));
+        const after = await call<{ isLive: boolean }>(
+          ctx,
+          'GET',
+          `/streaming/evento/${evento.id}`,
+          promoter.token,
+        );
+        assert.equal(after.isLive, false);
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,49 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { BroadcastContext } from './broadcastContext';
+import type { BroadcastDeps } from './broadcastDeps';
+import { useBasicBoutControl } from './BasicBoutControl';
+import { CodeSearchFace } from './CodeSearchFace';
+import { ControlRoom } from './ControlRoom';
+import { DEFAULT_BROADCAST_DEPS } from './defaultDeps';
+import { PreStreamFace } from './PreStreamFace';
+import type { UseBoutControl } from './slots';
+import { useBroadcastConsole } from './useBroadcastConsole';
+
+type Props = {
+  /** Device capabilities and services; tests pass fakes. */
+  deps?: Partial<BroadcastDeps>;
+  /** The bout side of the console; without it the console runs online with no bouts. */
+  useBoutControl?: UseBoutControl;
+};
+
+const first = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
+
+/** Route `empresario/broadcast`: the control room of a live broadcast, for a promoter or a camera operator. */
+export function BroadcastScreen({ deps: overrides, useBoutControl }: Props) {
+  const params = useLocalSearchParams<{ eventoId?: string; eventoNombre?: string }>();
+  // Fixed for the screen's life: effects and the bout hook must not change under it.
+  const [deps] = useState<BroadcastDeps>(() => ({ ...DEFAULT_BROADCAST_DEPS, ...overrides }));
+  const [useBouts] = useState<UseBoutControl>(() => useBoutControl ?? useBasicBoutControl);
+  const {
+    console: value,
+    bouts,
+    publisherRef,
+  } = useBroadcastConsole(
+    { eventoId: first(params.eventoId) || undefined, eventoNombre: first(params.eventoNombre) },
+    deps,
+    useBouts,
+  );
+  return (
+    <BroadcastContext.Provider value={value}>
+      {value.face === 'codeSearch' ? (
+        <CodeSearchFace />
+      ) : value.face === 'preStream' ? (
+        <PreStreamFace />
+      ) : (
+        <ControlRoom publisher={deps.publisher} publisherRef={publisherRef} bouts={bouts} />
+      )}
+    </BroadcastContext.Provider>
+  );
+}

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BORDER_RADIUS, SPACING } from '@/constants/theme';
+import { useBroadcast } from './broadcastContext';
+
+/** The stop control: a red square and "Detener"; it runs the stop flow. */
+export function StopControl() {
+  const c = useBroadcast();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Detener"
+      onPress={c.handleStopStream}
+      style={styles.pill}
+    >
+      <View style={styles.square} />
+      <Text style={styles.text}>Detener</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm,
+    borderRadius: BORDER_RADIUS.round,
+    borderWidth: 1.5,
+    borderColor: '#EF4444',
+    backgroundColor: 'rgba(239,68,68,0.15)',
+  },
+  square: { width: 12, height: 12, borderRadius: 2, backgroundColor: '#EF4444' },
+  text: { color: '#FFFFFF', fontWeight: '800' },
+});

@@ -1,0 +1,31 @@
+import type { AlertAdapter } from '@/platform/alert';
+import type { ScreenOrientationControl } from '@/platform/orientation';
+import type { RtmpPublisher } from '@/platform/rtmpPublisher/types';
+import type { VolumeKeys } from '@/platform/volumeKeys/types';
+import type { Api } from '@/services/api';
+
+export type BroadcastApi = Pick<
+  Api,
+  | 'getEventos'
+  | 'getEvento'
+  | 'restoreOriginalToken'
+  | 'startStream'
+  | 'stopStream'
+  | 'getStreamInfo'
+  | 'getCamarasEvento'
+  | 'setPrincipalCamera'
+  | 'takeoverDirector'
+>;
+
+/** The console's device capabilities and services; tests pass fakes. */
+export type BroadcastDeps = {
+  api: BroadcastApi;
+  alerts: AlertAdapter;
+  orientation: ScreenOrientationControl;
+  publisher: RtmpPublisher;
+  volumeKeys: VolumeKeys;
+  /** RTMP ingest host, without scheme or port. */
+  rtmpHost: string;
+  /** One diagnostic line, written after the console's tag; never a stream key. */
+  log: (line: string) => void;
+};

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+import type { BroadcastConsole } from './broadcastContext';
+
+export type BroadcastTab = 'peleas' | 'cotejo' | 'finanzas' | 'derby' | 'avisos';
+export const BROADCAST_TABS: BroadcastTab[] = ['peleas', 'cotejo', 'finanzas', 'derby', 'avisos'];
+
+/**
+ * What the bout side of the console gives back to it. The bout side reads the console through
+ * `useBroadcast()` (or the value it is handed) and draws its panel and overlays in their places.
+ */
+export type BoutControl = {
+  /** Working without the server (drives "SIN CONEXION" and the control tabs of any camera). */
+  isOffline: boolean;
+  /** The console holds bouts: offline, the control tabs show for any camera. */
+  hasPeleas: boolean;
+  /** Called once the stop is confirmed, as the stream clock stops: ring A's clock stops too. */
+  onStreamStopped(): void;
+  /** Asked by `handleTabPress` after the tab turned active. */
+  loadTabData(tab: BroadcastTab): void;
+  /** The control tabs (tab bar and active tab), where the control room shows them. */
+  ControlTabs: ComponentType;
+  /** The result overlay and the draw dialog, over everything. */
+  Overlays: ComponentType;
+};
+
+/**
+ * Called once per render of the console, after its own state; must be the same hook for the
+ * console's life. The value it is handed says `isOffline` false (the hook owns that flag); the
+ * console's faces, and `useBroadcast()`, see the flag the hook answers.
+ */
+export type UseBoutControl = (console: BroadcastConsole) => BoutControl;

@@ -1,0 +1,160 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useWindowDimensions } from 'react-native';
+import type { RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
+import { useRestoreOriginalToken } from '../useRestoreOriginalToken';
+import type { BroadcastConsole } from './broadcastContext';
+import type { BroadcastDeps } from './broadcastDeps';
+import { chooseFace, isLandscapeWindow, type Ring } from './consoleRules';
+import type { BoutControl, BroadcastTab, UseBoutControl } from './slots';
+import { useCameraDirection } from './useCameraDirection';
+import { useEventChoice } from './useEventChoice';
+import { PUBLISHING_TEXTS, usePublishing } from './usePublishing';
+
+/** A value kept across renders, read and written only outside rendering. */
+function useLatestBox<T>(initial: T) {
+  const ref = useRef(initial);
+  return useMemo(
+    () => ({
+      get: () => ref.current,
+      set: (value: T) => {
+        ref.current = value;
+      },
+    }),
+    [],
+  );
+}
+
+export type BroadcastRoute = { eventoId?: string; eventoNombre?: string };
+
+/**
+ * The console's body: the event, the publisher, the cameras and the shared layout state, then the
+ * bout side through `useBoutControl`. Closing it, however it is left, puts the orientation back to
+ * portrait and gives the user's own token back.
+ */
+export function useBroadcastConsole(
+  route: BroadcastRoute,
+  deps: BroadcastDeps,
+  useBoutControl: UseBoutControl,
+): {
+  console: BroadcastConsole;
+  bouts: BoutControl;
+  publisherRef: RefObject<RtmpPublisherHandle | null>;
+} {
+  const router = useRouter();
+  const { api, alerts, orientation } = deps;
+  const { width, height } = useWindowDimensions();
+  const isLandscape = isLandscapeWindow(width, height);
+
+  const evento = useEventChoice(route, deps);
+  const [selectedRing, setSelectedRing] = useState<Ring>('A');
+  const [isFullscreen, setIsFullscreen] = useState(false);
+  const [activeTab, setActiveTab] = useState<BroadcastTab>('peleas');
+  const publishing = usePublishing({ eventoId: evento.eventoId, selectedRing, deps });
+  const direction = useCameraDirection({
+    eventoId: evento.eventoId,
+    streamKey: publishing.streamKey,
+    isStreaming: publishing.isStreaming,
+    selectedRing,
+    deps,
+  });
+
+  useEffect(() => {
+    orientation.unlock().catch(() => {});
+    return () => {
+      orientation.lock('portraitUp').catch(() => {});
+    };
+  }, [orientation]);
+  useRestoreOriginalToken(api);
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  // The bout side is known only after the console's value is made; its handlers are read at the press.
+  const boutsBox = useLatestBox<BoutControl | null>(null);
+  // A console left while the stop waited for the server must not take the user back a second time.
+  const open = useLatestBox(false);
+  useEffect(() => {
+    open.set(true);
+    return () => open.set(false);
+  }, [open]);
+
+  const confirmStop = async () => {
+    publishing.stopPublishing();
+    const key = publishing.streamKey;
+    // A secondary camera ends only its own stream; the director ends the event's broadcast.
+    const ownKey = direction.isDirector ? undefined : (key ?? undefined);
+    if (evento.eventoId) {
+      try {
+        await api.stopStream(evento.eventoId, ownKey);
+      } catch {
+        // leaving matters more than the server's answer
+      }
+    }
+    publishing.markStopped();
+    boutsBox.get()?.onStreamStopped();
+    if (open.get()) goBack();
+  };
+
+  const handleStopStream = () => {
+    alerts.alert(PUBLISHING_TEXTS.detenerTitulo, PUBLISHING_TEXTS.detenerMensaje, [
+      { text: 'Continuar', style: 'cancel' },
+      { text: 'Detener', style: 'destructive', onPress: () => void confirmStop() },
+    ]);
+  };
+
+  const value: BroadcastConsole = {
+    face: chooseFace({
+      showCodeSearch: evento.showCodeSearch,
+      eventoId: evento.eventoId,
+      streamKey: publishing.streamKey,
+    }),
+    ...evento,
+    selectedRing,
+    setSelectedRing,
+    isFullscreen,
+    toggleFullscreen: () => setIsFullscreen((f) => !f),
+    pressCameraBox: () => {
+      if (!isLandscape) setIsFullscreen((f) => !f);
+    },
+    isLandscape,
+    streamKey: publishing.streamKey,
+    streamStatus: publishing.streamStatus,
+    isStreaming: publishing.isStreaming,
+    isStarting: publishing.isStarting,
+    streamSeconds: publishing.streamSeconds,
+    viewersCount: publishing.viewersCount,
+    cameraFacing: publishing.cameraFacing,
+    zoomLevel: publishing.zoomLevel,
+    zoomMin: publishing.zoomMin,
+    zoomMax: publishing.zoomMax,
+    zoomEnabled: publishing.zoomEnabled,
+    nombreCamara: publishing.nombreCamara,
+    handleStartStream: publishing.handleStartStream,
+    handleStopStream,
+    handleZoomIn: publishing.handleZoomIn,
+    handleZoomOut: publishing.handleZoomOut,
+    handleZoomReset: publishing.handleZoomReset,
+    handleSwitchCamera: publishing.handleSwitchCamera,
+    publisherEvents: publishing.publisherEvents,
+    ...direction,
+    isOffline: false,
+    activeTab,
+    handleTabPress: (tab) => {
+      setActiveTab(tab);
+      boutsBox.get()?.loadTabData(tab);
+    },
+    goBack,
+  };
+  const bouts = useBoutControl(value);
+  useEffect(() => {
+    boutsBox.set(bouts);
+  });
+  return {
+    console: { ...value, isOffline: bouts.isOffline },
+    bouts,
+    publisherRef: publishing.publisherRef,
+  };
+}

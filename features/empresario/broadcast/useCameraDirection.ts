@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { CamaraEvento, Id } from '@/services/api/types';
+import { failureMessage } from '@/services/errors';
+import type { BroadcastDeps } from './broadcastDeps';
+import {
+  CAMERA_POLL_MS,
+  camarasFromReply,
+  isDirectorOf,
+  marcarPrincipal,
+  ringFilterOf,
+  type Ring,
+} from './consoleRules';
+
+export const DIRECTION_TEXTS = {
+  principalFallido: 'No se pudo cambiar la camara principal',
+  tomarTitulo: 'Tomar el control principal',
+  tomarMensaje:
+    '¿Estás seguro que deseas asumir el control de director?\n\nLa cámara actual del director perderá los controles de las peleas y pasarán a tu dispositivo.',
+  tomarBoton: 'Sí, tomar control',
+  tomarExito:
+    'Ahora tienes el control del evento. Desliza o espera unos segundos para que aparezcan los controles.',
+  tomarFallido: 'No se pudo tomar el control',
+} as const;
+
+type Input = {
+  eventoId: string;
+  streamKey: string | null;
+  isStreaming: boolean;
+  selectedRing: Ring;
+  deps: Pick<BroadcastDeps, 'api' | 'alerts'>;
+};
+
+/** The event's cameras: the poll, who directs, the principal camera and the takeover. */
+export function useCameraDirection({
+  eventoId,
+  streamKey,
+  isStreaming,
+  selectedRing,
+  deps,
+}: Input) {
+  const { api, alerts } = deps;
+  const [camaras, setCamaras] = useState<CamaraEvento[]>([]);
+  const [principalPendingId, setPrincipalPendingId] = useState<Id | null>(null);
+  const pending = useRef<Id | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadCamaras = useCallback((): Promise<void> => {
+    if (!eventoId) return Promise.resolve();
+    return api.getCamarasEvento(eventoId).then(
+      (reply) => {
+        if (mounted.current && reply.success && reply.data !== undefined && reply.data !== null) {
+          setCamaras(camarasFromReply(reply.data));
+        }
+      },
+      () => {
+        // the last list stays
+      },
+    );
+  }, [api, eventoId]);
+
+  useEffect(() => {
+    if (!isStreaming || !eventoId) return;
+    const first = setTimeout(() => void loadCamaras(), 0);
+    const poll = setInterval(() => void loadCamaras(), CAMERA_POLL_MS);
+    return () => {
+      clearTimeout(first);
+      clearInterval(poll);
+    };
+  }, [eventoId, isStreaming, loadCamaras]);
+
+  const isDirector = isDirectorOf(streamKey, camaras);
+
+  const handleSetPrincipal = async (id: Id) => {
+    if (!eventoId || pending.current !== null) return;
+    pending.current = id;
+    setPrincipalPendingId(id);
+    try {
+      const reply = await api.setPrincipalCamera(eventoId, id);
+      if (!mounted.current) return;
+      // A refusal answered 2xx keeps the cards as they were and says why.
+      if (reply.success) setCamaras((list) => marcarPrincipal(list, id));
+      else alerts.alert('Error', failureMessage(reply.error, DIRECTION_TEXTS.principalFallido));
+    } catch (error) {
+      if (mounted.current)
+        alerts.alert('Error', failureMessage(error, DIRECTION_TEXTS.principalFallido));
+    } finally {
+      pending.current = null;
+      if (mounted.current) setPrincipalPendingId(null);
+    }
+  };
+
+  const takeover = async () => {
+    if (!eventoId || streamKey === null) return;
+    try {
+      const reply = await api.takeoverDirector(eventoId, streamKey);
+      // The next camera poll brings the new roles.
+      if (reply.success && mounted.current) alerts.alert('Éxito', DIRECTION_TEXTS.tomarExito);
+    } catch (error) {
+      if (mounted.current)
+        alerts.alert('Error', failureMessage(error, DIRECTION_TEXTS.tomarFallido));
+    }
+  };
+
+  const handleTakeover = () => {
+    alerts.alert(DIRECTION_TEXTS.tomarTitulo, DIRECTION_TEXTS.tomarMensaje, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: DIRECTION_TEXTS.tomarBoton, style: 'destructive', onPress: () => void takeover() },
+    ]);
+  };
+
+  return {
+    camaras,
+    principalPendingId,
+    isDirector,
+    ringFilter: ringFilterOf(isDirector, selectedRing),
+    loadCamaras,
+    handleSetPrincipal,
+    handleTakeover,
+  };
+}
