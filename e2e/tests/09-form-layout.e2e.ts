@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
 import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
 
-// What a phone-sized window shows of the forms: messages and dates are never hidden or cut.
+// What a phone-sized window shows of the forms and of what they save: messages and dates are never
+// hidden or cut, and a saved picture shows in the list at once.
 
 const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 
@@ -78,6 +80,40 @@ const tests: E2ETest[] = [
         await fecha.waitFor();
         const cut = await fecha.evaluate((el) => el.scrollWidth > el.clientWidth);
         assert.equal(cut, false, `the date "${await fecha.textContent()}" is cut`);
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'a bird saved with a picture shows that picture in the list without a reload',
+    async run(ctx) {
+      const page = await signedInPage(ctx, DEMO.criador.email);
+      try {
+        await page.goto(`${ctx.appUrl}/aves`);
+        await page.getByText('Mis Aves').waitFor();
+        await page.getByRole('button', { name: 'Agregar ave' }).filter({ visible: true }).first().click();
+        await page.getByText('Nueva Ave').waitFor();
+        await page.getByPlaceholder('Tu código').fill('E2E-LISTA-FOTO');
+        await page.getByTestId('foto-ave').click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: 'Elegir de galería' }).click();
+        await (await chooser).setFiles(path.join(ctx.root, 'assets/images/placeholder-ave.png'));
+        await page.getByTestId('foto-ave-imagen').waitFor();
+        const created = page.waitForResponse((r) => r.request().method() === 'POST' && /\/aves$/.test(r.url()));
+        await page.getByTestId('guardar-ave').click();
+        const codigo: string = (await (await created).json()).data.codigo_identidad;
+        await page.getByRole('alertdialog').getByText('Ave registrada correctamente').waitFor();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByText('Nueva Ave').waitFor({ state: 'detached' });
+
+        const card = page.getByRole('button', { name: codigo, exact: true }).filter({ visible: true });
+        await card.waitFor();
+        await page.waitForFunction(
+          (name) => [...document.querySelectorAll(`[aria-label="${name}"] img`)].some((img) => (img as HTMLImageElement).src.includes('/uploads/')),
+          codigo,
+          { timeout: 5000 },
+        );
       } finally {
         await page.context().close();
       }

@@ -136,7 +136,7 @@ function AveForm({
   deps: AveFormDeps;
   cerrar: () => void;
 }) {
-  const { aves, getAveById, addAve, updateAve } = useAves();
+  const { aves, getAveById, addAve, updateAve, fotoSubida } = useAves();
   const form = useAveForm({ editado, clock: deps.clock });
   const { valores, cargado, errores, foto, set, setErrores } = form;
   const insets = useSafeAreaInsets();
@@ -217,6 +217,7 @@ function AveForm({
           addAve: (body) => addAve(body as AveInput),
           updateAve: (id, body) => updateAve(id, body as AveInput),
           uploadAveFoto: deps.uploadAveFoto,
+          fotoSubida,
           trackAveCreada: deps.trackAveCreada,
         },
       );
