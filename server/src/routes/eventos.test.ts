@@ -41,6 +41,26 @@ describe('events', () => {
       expect(res.body.data.codigo_acceso).toMatch(/^[A-Z0-9]{4,8}$/);
     });
 
+    test.each([
+      ['3_cocks', 3],
+      ['5_cocks', 5],
+      ['7_cocks', 7],
+      ['hack_fight', 5],
+      ['torneo', 5],
+      ['gallos_finos', 5],
+    ])('a %s event created by the form brings %i birds per entry', async (tipo_derby, aves) => {
+      const res = await s.call('POST', api('/eventos'), { token: org.token, body: { ...FORMULARIO, tipo_derby } });
+      expect(res.status).toBe(201);
+      expect(res.body.data.aves_por_partido).toBe(aves);
+    });
+
+    test('a number of birds the body names wins over the kind, and an edit of the kind keeps it', async () => {
+      const ev = await crearEvento(s, org.token, { tipo_derby: '3_cocks', aves_por_partido: 4 });
+      expect(ev.aves_por_partido).toBe(4);
+      const res = await s.call('PUT', api(`/eventos/${ev.id}`), { token: org.token, body: { ...FORMULARIO, tipo_derby: '7_cocks' } });
+      expect(res.body.data.aves_por_partido).toBe(4);
+    });
+
     test('takes what the form sends: an unknown derby kind, an empty start time, a null number of bouts', async () => {
       const res = await s.call('POST', api('/eventos'), {
         token: org.token,

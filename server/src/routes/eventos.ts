@@ -52,6 +52,11 @@ const FORM = {
 
 type FormBody = ReturnType<typeof parseBody<typeof FORM>>;
 
+/** Birds each entry brings, by derby kind, for an event created without saying. */
+export function avesPorTipoDerby(tipo: string): number {
+  return { '3_cocks': 3, '5_cocks': 5, '7_cocks': 7 }[tipo] ?? 5;
+}
+
 function leerForm(body: unknown, actual?: EventoRow) {
   const f: FormBody = parseBody(body ?? {}, FORM);
   const tieneLat = f.latitud !== undefined && f.latitud !== null;
@@ -60,7 +65,7 @@ function leerForm(body: unknown, actual?: EventoRow) {
   const has = (k: string) => typeof body === 'object' && body !== null && k in body;
   const aves = has('aves_por_partido')
     ? (f.aves_por_partido ?? 5)
-    : (actual?.aves_por_partido ?? 5);
+    : (actual?.aves_por_partido ?? avesPorTipoDerby(f.tipo_derby));
   const pesos = has('pesos_obligatorios')
     ? f.pesos_obligatorios && f.pesos_obligatorios.length > 0
       ? JSON.stringify(f.pesos_obligatorios)
