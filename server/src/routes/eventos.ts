@@ -27,6 +27,7 @@ import {
 } from '../lib/http';
 import { findUserById } from '../lib/users';
 import { optional, parseBody, required, v } from '../lib/validate';
+import { endCamaras, liveCamaras } from './streaming';
 
 const PARTY_TOKEN_TTL_MS = 3 * 24 * 60 * 60 * 1000;
 const TIPOS_AVISO = ['general', 'urgente', 'info'] as const;
@@ -269,8 +270,11 @@ export default async function eventosRoutes(app: FastifyInstance) {
     '/eventos/:id/finalizar',
     cambio((evento, now) => {
       if (evento.estado === 'cancelado') throw new HttpError(409, 'El evento fue cancelado');
-      if (evento.estado !== 'finalizado')
-        setEstado.run('finalizado', evento.pelea_actual, now, evento.id);
+      // A finished event is off the air too: its cameras stop as a stop without a key does.
+      db.transaction(() => {
+        if (evento.estado !== 'finalizado') setEstado.run('finalizado', evento.pelea_actual, now, evento.id);
+        endCamaras(db, evento.id, liveCamaras(db, evento.id).map((c) => c.id));
+      })();
     }),
   );
 
