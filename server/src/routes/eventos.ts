@@ -104,12 +104,14 @@ export default async function eventosRoutes(app: FastifyInstance) {
     if (estado !== null && !(ESTADOS_EVENTO as readonly string[]).includes(estado)) {
       throw badRequest(`El estado debe ser uno de: ${ESTADOS_EVENTO.join(', ')}`);
     }
-    const { page, limit, offset } = readPaging(query, 50, 200);
     const where = estado ? 'organizador_id = ? AND estado = ?' : 'organizador_id = ?';
     const params = estado ? [userId, estado] : [userId];
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM eventos WHERE ${where}`).get(...params) as {
       n: number;
     };
+    // The list, the dashboard and the code search read this once: unasked, it is one whole page.
+    const paged = query.page !== undefined || query.limit !== undefined;
+    const { page, limit, offset } = paged ? readPaging(query, 50, 200) : { page: 1, limit: Math.max(1, n), offset: 0 };
     const rows = db
       .prepare(
         `SELECT * FROM eventos WHERE ${where} ORDER BY fecha DESC, hora_inicio DESC, id DESC LIMIT ? OFFSET ?`,
