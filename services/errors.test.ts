@@ -37,7 +37,10 @@ const NETWORK = 'Sin conexión a internet. Verifica tu red e inténtalo de nuevo
 test.each([
   [new ApiError('No se encontró el ave', { status: 404 }), 'No se encontró el ave'],
   [new ApiError('Error interno del servidor', { status: 500 }), 'Error interno del servidor'],
-  [new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }), 'La solicitud tardó demasiado. Revisa tu conexión.'],
+  [
+    new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }),
+    'La solicitud tardó demasiado. Revisa tu conexión.',
+  ],
   [new TypeError('Failed to fetch'), NETWORK],
   [new TypeError('Network request failed'), NETWORK],
   [new TypeError(''), NETWORK],

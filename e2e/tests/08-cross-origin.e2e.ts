@@ -18,7 +18,11 @@ async function login(ctx: E2EContext, email: string): Promise<Session> {
   });
   assert.equal(res.status, 200);
   const { data } = await res.json();
-  return { token: data.tokens.access_token, refresh: data.tokens.refresh_token, userId: data.user.id };
+  return {
+    token: data.tokens.access_token,
+    refresh: data.tokens.refresh_token,
+    userId: data.user.id,
+  };
 }
 
 async function apiCall(ctx: E2EContext, s: Session, method: string, url: string, body?: unknown) {
@@ -67,7 +71,10 @@ const tests: E2ETest[] = [
         const nombre = page.getByPlaceholder('Ej: Derby Regional Jalisco');
         await nombre.fill('Derby Editado Entre Orígenes');
         await page.getByRole('button', { name: 'Guardar Cambios' }).click();
-        await page.getByRole('alertdialog', { name: 'Cambios Guardados' }).getByRole('button', { name: 'OK' }).click();
+        await page
+          .getByRole('alertdialog', { name: 'Cambios Guardados' })
+          .getByRole('button', { name: 'OK' })
+          .click();
         assert.deepEqual(failures, []);
 
         await page.goto(`${ctx.appUrl}/palenque/${id}`);
@@ -84,15 +91,24 @@ const tests: E2ETest[] = [
     name: 'the breeder deletes a bird from another origin and it stays gone after a reload',
     async run(ctx) {
       const s = await login(ctx, DEMO.criador.email);
-      const created = await apiCall(ctx, s, 'POST', '/aves', { sexo: 'M', fecha_nacimiento: '2026-02-01', codigo_personal: 'E2E-BORRAR' });
+      const created = await apiCall(ctx, s, 'POST', '/aves', {
+        sexo: 'M',
+        fecha_nacimiento: '2026-02-01',
+        codigo_personal: 'E2E-BORRAR',
+      });
       assert.equal(created.status, 201);
       const { id, codigo_identidad: codigo } = created.body.data;
       const page = await signedInPage(ctx, s);
       try {
         await page.goto(`${ctx.appUrl}/ave/${id}`);
         await page.getByRole('button', { name: 'Eliminar ave' }).filter({ visible: true }).click();
-        const answer = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().endsWith(`/aves/${id}`));
-        await page.getByRole('alertdialog', { name: 'Eliminar Ave' }).getByRole('button', { name: 'Eliminar' }).click();
+        const answer = page.waitForResponse(
+          (r) => r.request().method() === 'DELETE' && r.url().endsWith(`/aves/${id}`),
+        );
+        await page
+          .getByRole('alertdialog', { name: 'Eliminar Ave' })
+          .getByRole('button', { name: 'Eliminar' })
+          .click();
         assert.equal((await answer).status(), 200);
         await page.waitForURL((u) => !u.pathname.startsWith('/ave/'));
 
@@ -101,8 +117,15 @@ const tests: E2ETest[] = [
         await page.getByText(/^\d+ registradas$/).waitFor();
         assert.equal(await page.getByText(codigo, { exact: true }).count(), 0);
         // Nothing was left in the offline queue to bring it back.
-        const queued = await page.evaluate(() => Object.keys(localStorage).filter((k) => /queue/i.test(k)).map((k) => localStorage.getItem(k)));
-        assert.ok(queued.every((q) => !q || !q.includes(`/aves/${id}`)), `the delete is still queued: ${queued.join(' ')}`);
+        const queued = await page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((k) => /queue/i.test(k))
+            .map((k) => localStorage.getItem(k)),
+        );
+        assert.ok(
+          queued.every((q) => !q || !q.includes(`/aves/${id}`)),
+          `the delete is still queued: ${queued.join(' ')}`,
+        );
         assert.equal((await apiCall(ctx, s, 'GET', `/aves/${id}`)).status, 404);
       } finally {
         await page.context().close();

@@ -25,7 +25,11 @@ async function signedInPage(ctx: E2EContext, email: string): Promise<Page> {
       localStorage.setItem('secure_account_id', account);
       localStorage.setItem('has_seen_welcome', 'true');
     },
-    { access: data.tokens.access_token, refresh: data.tokens.refresh_token, account: String(data.user.id) },
+    {
+      access: data.tokens.access_token,
+      refresh: data.tokens.refresh_token,
+      account: String(data.user.id),
+    },
   );
   return page;
 }
@@ -52,17 +56,28 @@ const tests: E2ETest[] = [
         const scroll = page.getByTestId('ave-form-scroll');
         const inputBox = await box(peso);
         const footerTop = (await box(footer)).y - 16;
-        await scroll.evaluate((el, by) => (el.scrollTop += by), inputBox.y + inputBox.height - footerTop + 4);
+        await scroll.evaluate(
+          (el, by) => (el.scrollTop += by),
+          inputBox.y + inputBox.height - footerTop + 4,
+        );
         await page.waitForTimeout(100);
 
         await footer.click();
-        const message = page.getByText('Escribe solo números, con un punto o una coma decimal (ej. 2.3)');
+        const message = page.getByText(
+          'Escribe solo números, con un punto o una coma decimal (ej. 2.3)',
+        );
         await message.waitFor();
         await page.waitForTimeout(600);
         const shown = await box(message);
         const view = await box(scroll);
-        assert.ok(shown.y >= view.y, `the message is above the form's view (${shown.y} < ${view.y})`);
-        assert.ok(shown.y + shown.height <= (await box(footer)).y - 8, 'the message is under the footer');
+        assert.ok(
+          shown.y >= view.y,
+          `the message is above the form's view (${shown.y} < ${view.y})`,
+        );
+        assert.ok(
+          shown.y + shown.height <= (await box(footer)).y - 8,
+          'the message is under the footer',
+        );
         assert.equal(new URL(page.url()).pathname, '/ave/new');
       } finally {
         await page.context().close();
@@ -92,7 +107,11 @@ const tests: E2ETest[] = [
       try {
         await page.goto(`${ctx.appUrl}/aves`);
         await page.getByText('Mis Aves').waitFor();
-        await page.getByRole('button', { name: 'Agregar ave' }).filter({ visible: true }).first().click();
+        await page
+          .getByRole('button', { name: 'Agregar ave' })
+          .filter({ visible: true })
+          .first()
+          .click();
         await page.getByText('Nueva Ave').waitFor();
         await page.getByPlaceholder('Tu código').fill('E2E-LISTA-FOTO');
         await page.getByTestId('foto-ave').click();
@@ -100,17 +119,24 @@ const tests: E2ETest[] = [
         await page.getByRole('button', { name: 'Elegir de galería' }).click();
         await (await chooser).setFiles(path.join(ctx.root, 'assets/images/placeholder-ave.png'));
         await page.getByTestId('foto-ave-imagen').waitFor();
-        const created = page.waitForResponse((r) => r.request().method() === 'POST' && /\/aves$/.test(r.url()));
+        const created = page.waitForResponse(
+          (r) => r.request().method() === 'POST' && /\/aves$/.test(r.url()),
+        );
         await page.getByTestId('guardar-ave').click();
         const codigo: string = (await (await created).json()).data.codigo_identidad;
         await page.getByRole('alertdialog').getByText('Ave registrada correctamente').waitFor();
         await page.getByRole('button', { name: 'OK' }).click();
         await page.getByText('Nueva Ave').waitFor({ state: 'detached' });
 
-        const card = page.getByRole('button', { name: codigo, exact: true }).filter({ visible: true });
+        const card = page
+          .getByRole('button', { name: codigo, exact: true })
+          .filter({ visible: true });
         await card.waitFor();
         await page.waitForFunction(
-          (name) => [...document.querySelectorAll(`[aria-label="${name}"] img`)].some((img) => (img as HTMLImageElement).src.includes('/uploads/')),
+          (name) =>
+            [...document.querySelectorAll(`[aria-label="${name}"] img`)].some((img) =>
+              (img as HTMLImageElement).src.includes('/uploads/'),
+            ),
           codigo,
           { timeout: 5000 },
         );

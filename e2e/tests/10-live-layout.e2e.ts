@@ -36,15 +36,24 @@ const tests: E2ETest[] = [
       try {
         const viewer = page.getByTestId('live-stream-viewer');
         // No signalling server answers here, so the page keeps retrying.
-        const status = page.frameLocator('iframe').first().getByText(/^Reconectando\.\.\. \(\d+\)$/);
+        const status = page
+          .frameLocator('iframe')
+          .first()
+          .getByText(/^Reconectando\.\.\. \(\d+\)$/);
         await status.waitFor({ timeout: 20000 });
         const shown = await box(status);
-        const covers = [viewer.getByText('EN VIVO', { exact: true }), viewer.getByRole('button', { name: 'Pantalla completa' })];
+        const covers = [
+          viewer.getByText('EN VIVO', { exact: true }),
+          viewer.getByRole('button', { name: 'Pantalla completa' }),
+        ];
         const buffering = viewer.getByText('Cargando transmision...', { exact: true });
         if (await buffering.count()) covers.push(buffering, viewer.getByRole('progressbar'));
         for (const other of covers) {
           const b = await box(other.first());
-          assert.ok(!overlap(shown, b), `the status ${JSON.stringify(shown)} overlaps ${other} ${JSON.stringify(b)}`);
+          assert.ok(
+            !overlap(shown, b),
+            `the status ${JSON.stringify(shown)} overlaps ${other} ${JSON.stringify(b)}`,
+          );
         }
         const v = await box(viewer);
         assert.ok(shown.y + shown.height <= v.y + v.height, 'the status runs out of the video box');
@@ -72,7 +81,10 @@ const tests: E2ETest[] = [
         const button = await box(fab);
         for (let i = 0; i < n; i++) {
           const t = await box(texts.nth(i));
-          assert.ok(!overlap(t, button), `"${await texts.nth(i).textContent()}" is under the chat button`);
+          assert.ok(
+            !overlap(t, button),
+            `"${await texts.nth(i).textContent()}" is under the chat button`,
+          );
         }
       } finally {
         await page.context().close();
@@ -92,7 +104,10 @@ const tests: E2ETest[] = [
           const parts = m ? m[1]!.split(',').map((p) => Number(p.trim())) : [];
           return parts.length === 4 ? parts[3]! : 1;
         });
-        assert.ok(alpha >= 0.95, `the panel lets ${Math.round((1 - alpha) * 100)}% of the screen under it through`);
+        assert.ok(
+          alpha >= 0.95,
+          `the panel lets ${Math.round((1 - alpha) * 100)}% of the screen under it through`,
+        );
       } finally {
         await page.context().close();
       }

@@ -10,7 +10,16 @@ test.each<[string, Caja[], number, number | null]>([
   ['a field far below the view', [{ y: 1400, altura: 60 }], 0, 870],
   ['a field scrolled above the view', [{ y: 40, altura: 60 }], 400, 330],
   ['a field taller than the view shows its top', [{ y: 500, altura: 700 }], 200, 590],
-  ['the topmost of several, whatever their order', [{ y: 900, altura: 60 }, { y: 640, altura: 60 }, { y: 1200, altura: 60 }], 0, 110],
+  [
+    'the topmost of several, whatever their order',
+    [
+      { y: 900, altura: 60 },
+      { y: 640, altura: 60 },
+      { y: 1200, altura: 60 },
+    ],
+    0,
+    110,
+  ],
   ['never above the start of the form', [{ y: 60, altura: 40 }], 20, 0],
 ])('%s', (_case, campos, actual, esperado) => {
   expect(desplazamientoHaciaError(campos, VISTA, actual, 10)).toBe(esperado);

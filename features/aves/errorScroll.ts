@@ -6,7 +6,12 @@ export type Caja = { y: number; altura: number };
  * the form (`vista`, the area between the header and the footer), a margin from its edge; null
  * when it is in view already. A field taller than the view shows its top.
  */
-export function desplazamientoHaciaError(campos: readonly Caja[], vista: Caja, actual: number, margen: number): number | null {
+export function desplazamientoHaciaError(
+  campos: readonly Caja[],
+  vista: Caja,
+  actual: number,
+  margen: number,
+): number | null {
   if (campos.length === 0) return null;
   const campo = campos.reduce((a, b) => (b.y < a.y ? b : a));
   const arriba = vista.y + margen;

@@ -111,7 +111,9 @@ export default async function eventosRoutes(app: FastifyInstance) {
     };
     // The list, the dashboard and the code search read this once: unasked, it is one whole page.
     const paged = query.page !== undefined || query.limit !== undefined;
-    const { page, limit, offset } = paged ? readPaging(query, 50, 200) : { page: 1, limit: Math.max(1, n), offset: 0 };
+    const { page, limit, offset } = paged
+      ? readPaging(query, 50, 200)
+      : { page: 1, limit: Math.max(1, n), offset: 0 };
     const rows = db
       .prepare(
         `SELECT * FROM eventos WHERE ${where} ORDER BY fecha DESC, hora_inicio DESC, id DESC LIMIT ? OFFSET ?`,
@@ -274,8 +276,13 @@ export default async function eventosRoutes(app: FastifyInstance) {
       if (evento.estado === 'cancelado') throw new HttpError(409, 'El evento fue cancelado');
       // A finished event is off the air too: its cameras stop as a stop without a key does.
       db.transaction(() => {
-        if (evento.estado !== 'finalizado') setEstado.run('finalizado', evento.pelea_actual, now, evento.id);
-        endCamaras(db, evento.id, liveCamaras(db, evento.id).map((c) => c.id));
+        if (evento.estado !== 'finalizado')
+          setEstado.run('finalizado', evento.pelea_actual, now, evento.id);
+        endCamaras(
+          db,
+          evento.id,
+          liveCamaras(db, evento.id).map((c) => c.id),
+        );
       })();
     }),
   );

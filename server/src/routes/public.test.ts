@@ -55,10 +55,17 @@ describe('the shared event page', () => {
   });
 
   test('carries nothing private: no organizer, rules, id or keys', async () => {
-    const ev = await crearEvento(s, org.token, { reglas: 'Reglas privadas del cotejo', latitud: 19.5, longitud: -98.9 });
+    const ev = await crearEvento(s, org.token, {
+      reglas: 'Reglas privadas del cotejo',
+      latitud: 19.5,
+      longitud: -98.9,
+    });
     const body = (await get(`/evento/${ev.codigo_acceso}`)).body;
-    const email = s.app.db.prepare('SELECT email FROM users WHERE id = ?').get(org.userId) as { email: string };
-    for (const secret of [email.email, 'Reglas privadas', '19.5', 'stream', 'organizador']) expect(body).not.toContain(secret);
+    const email = s.app.db.prepare('SELECT email FROM users WHERE id = ?').get(org.userId) as {
+      email: string;
+    };
+    for (const secret of [email.email, 'Reglas privadas', '19.5', 'stream', 'organizador'])
+      expect(body).not.toContain(secret);
   });
 
   test.each([
@@ -75,18 +82,24 @@ describe('the shared event page', () => {
   });
 
   test("the organizer's texts are escaped, never run as markup", async () => {
-    const ev = await crearEvento(s, org.token, { nombre: '<script>alert(1)</script>', lugar: 'Arena "La <b>Loma</b>"' });
+    const ev = await crearEvento(s, org.token, {
+      nombre: '<script>alert(1)</script>',
+      lugar: 'Arena "La <b>Loma</b>"',
+    });
     const body = (await get(`/evento/${ev.codigo_acceso}`)).body;
     expect(body).not.toContain('<script>');
     expect(body).not.toContain('<b>');
     expect(body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
   });
 
-  test.each(['ZZZZ9999', 'no-es-un-codigo', '%3Cscript%3E'])('an unknown code %s gets a Spanish not-found page', async (code) => {
-    const res = await get(`/evento/${code}`);
-    expect(res.statusCode).toBe(404);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.body).toContain('<title>Evento no encontrado</title>');
-    expect(res.body).not.toContain('<script>');
-  });
+  test.each(['ZZZZ9999', 'no-es-un-codigo', '%3Cscript%3E'])(
+    'an unknown code %s gets a Spanish not-found page',
+    async (code) => {
+      const res = await get(`/evento/${code}`);
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(res.body).toContain('<title>Evento no encontrado</title>');
+      expect(res.body).not.toContain('<script>');
+    },
+  );
 });
