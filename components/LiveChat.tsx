@@ -22,6 +22,12 @@ import {
   sendFailureNotice,
 } from './live/chatLogic';
 
+const FAB_SIZE = 56;
+const FAB_BOTTOM = 24;
+
+/** Room the closed chat button needs under a screen's last line, so it never covers text. */
+export const CHAT_BUTTON_SPACE = FAB_BOTTOM + FAB_SIZE + 16;
+
 export type ChatOperations = Pick<Api, 'getChatMessages' | 'sendChatMessage'>;
 
 export type LiveChatProps = {
@@ -192,10 +198,10 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: FAB_BOTTOM,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primary,
@@ -221,7 +227,7 @@ const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   panel: {
     maxHeight: 250,
-    backgroundColor: 'rgba(15, 23, 42, 0.92)',
+    backgroundColor: 'rgba(15, 23, 42, 0.97)',
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingTop: 8,

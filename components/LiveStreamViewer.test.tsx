@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { createFakeHardwareBack } from '@/platform/backHandler/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeLifecycle } from '@/platform/lifecycle/fake';
@@ -336,6 +337,21 @@ describe('two cameras', () => {
     expect(lastMute(pageOf('key-b'))).toBe(false);
     emit(pageOf('key-b'), { type: 'ready' });
     expect(screen.getByText('WebRTC')).toBeTruthy();
+  });
+
+  test.each([
+    ['one camera', [] as (typeof camA)[], 8],
+    ['two cameras', [camA, camB], 136],
+  ])('with %s the live badges start at %i, clear of the picture-in-picture', (_case, camaras, left) => {
+    setup({ ...dual, camaras });
+    const pip = screen.queryByTestId('camera-pip');
+    let row = screen.getByText('EN VIVO').parent;
+    while (row && StyleSheet.flatten(row.props.style)?.position !== 'absolute') row = row.parent;
+    expect(StyleSheet.flatten(row!.props.style)).toMatchObject({ top: 8, left });
+    if (pip) {
+      const p = StyleSheet.flatten(pip.props.style);
+      expect(p.left + p.width).toBeLessThan(left);
+    }
   });
 
   test('the picture-in-picture page is built muted, before any message reaches it', () => {

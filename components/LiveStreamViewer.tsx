@@ -377,7 +377,7 @@ export function LiveStreamViewer({
         </View>
       ) : null}
       <Pressable testID="viewer-tap" style={[StyleSheet.absoluteFill, { zIndex: Z.tap }]} onPress={handleDoubleTap} />
-      <BadgeRow style={[styles.topLeft, { zIndex: Z.controls }]}>
+      <BadgeRow style={[styles.topLeft, face === 'dual' && styles.topLeftBesidePip, { zIndex: Z.controls }]}>
         {isLive ? <LiveBadge dotOpacity={pulse} /> : null}
         <QualityBadge calidad={calidad} />
         {webrtcActive && webrtcConnected ? <WebrtcBadge /> : null}
@@ -426,6 +426,8 @@ const styles = StyleSheet.create({
   untouchable: { pointerEvents: 'none' },
   bufferingText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   topLeft: { position: 'absolute', top: 8, left: 8 },
+  // The picture-in-picture holds the corner; its badges sit beside it rather than under it.
+  topLeftBesidePip: { left: INLINE_PIP.inset + INLINE_PIP.width + 8 },
   topRight: { position: 'absolute', top: 8, right: 8 },
   bottomRight: { position: 'absolute', bottom: 8, right: 8 },
 });

@@ -12,6 +12,7 @@ import {
   isSameLocalDay,
   isToday,
   monthKey,
+  parseInstant,
   parseLocalDate,
   parseMonthKey,
   startOfTodayLocal,
@@ -58,6 +59,29 @@ describe('parseLocalDate', () => {
 
   test('takes an hour of the day for callers that need noon', () => {
     expect(fields(parseLocalDate('2024-03-05', 12))).toEqual([2024, 3, 5, 12, 0]);
+  });
+});
+
+describe('parseInstant', () => {
+  // Tests run in Mexico City, six hours behind UTC in winter.
+  test.each<[string, string | null]>([
+    ['2026-12-05', '2026-12-05T00:00:00.000Z'],
+    ['2026-12-05T18:00:00.000Z', '2026-12-05T18:00:00.000Z'],
+    ['2026-12-05T18:00:00z', '2026-12-05T18:00:00.000Z'],
+    ['2026-12-05T10:00:00-06:00', '2026-12-05T16:00:00.000Z'],
+    ['2026-12-05T10:00+0530', '2026-12-05T04:30:00.000Z'],
+    ['2026-12-05T10:00:00+01', '2026-12-05T09:00:00.000Z'],
+    ['2026-12-05T10:00:00', '2026-12-05T16:00:00.000Z'],
+    ['2026-12-05 10:00', '2026-12-05T16:00:00.000Z'],
+    ['2026-12-05T10:00:00.5Z', '2026-12-05T10:00:00.500Z'],
+    [' 2026-12-05 ', '2026-12-05T00:00:00.000Z'],
+    ['2026-02-30', null],
+    ['2026-12-05T25:00:00Z', null],
+    ['5 dic 2026', null],
+    ['', null],
+  ])('%p is %p', (text, iso) => {
+    const t = parseInstant(text);
+    expect(t === null ? null : new Date(t).toISOString()).toBe(iso);
   });
 });
 

@@ -32,11 +32,30 @@ describe('classifyFailure', () => {
   });
 });
 
+const NETWORK = 'Sin conexión a internet. Verifica tu red e inténtalo de nuevo.';
+
 test.each([
   [new ApiError('No se encontró el ave', { status: 404 }), 'No se encontró el ave'],
+  [new ApiError('Error interno del servidor', { status: 500 }), 'Error interno del servidor'],
+  [
+    new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }),
+    'La solicitud tardó demasiado. Revisa tu conexión.',
+  ],
+  [new TypeError('Failed to fetch'), NETWORK],
+  [new TypeError('Network request failed'), NETWORK],
+  [new TypeError(''), NETWORK],
+  [new ApiError('Error de conexión', { kind: 'network' }), NETWORK],
+  // A message of our own code, not the HTTP client's.
+  [new Error('Error biométrico'), 'Error biométrico'],
   [new Error('   '), 'No se pudo guardar'],
   ['texto suelto', 'No se pudo guardar'],
   [null, 'No se pudo guardar'],
 ])('failureMessage(%p) shows %p', (error, shown) => {
   expect(failureMessage(error, 'No se pudo guardar')).toBe(shown);
+});
+
+test('the error keeps its own message after it is shown', () => {
+  const error = new TypeError('Failed to fetch');
+  expect(failureMessage(error, 'No se pudo guardar')).toBe(NETWORK);
+  expect(error.message).toBe('Failed to fetch');
 });

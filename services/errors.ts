@@ -16,6 +16,7 @@ export const ERROR_TEXTS = {
   unreadable: 'Respuesta invalida del servidor',
   sessionExpired: 'Sesión expirada. Por favor inicia sesión nuevamente.',
   timeout: 'La solicitud tardó demasiado. Revisa tu conexión.',
+  network: 'Sin conexión a internet. Verifica tu red e inténtalo de nuevo.',
 } as const;
 
 /** A failed server call: `message` is the Spanish text to show, `status` the HTTP status when a reply arrived. */
@@ -52,8 +53,22 @@ export function classifyFailure(error: unknown): FailureKind {
   return 'network';
 }
 
-/** The text to show for a failure: its own message, else the caller's fallback. */
+/**
+ * Whether a failure is the HTTP client finding no network. fetch rejects with a TypeError then
+ * ("Failed to fetch", "Network request failed"); an Error of our own code is not a lost network.
+ */
+function isLostNetwork(error: unknown): boolean {
+  if (classifyFailure(error) !== 'network') return false;
+  return error instanceof ApiError || (error as { name?: unknown } | null)?.name === 'TypeError';
+}
+
+/**
+ * The text to show for a failure: ours for a lost network (the platform's words are English),
+ * else its own message, else the caller's fallback. The error keeps its message for the code
+ * that reads it.
+ */
 export function failureMessage(error: unknown, fallback: string): string {
+  if (isLostNetwork(error)) return ERROR_TEXTS.network;
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message.trim() ? message : fallback;
 }

@@ -18,6 +18,8 @@ export type AvesContextValue = {
   addAve: (body: AveInput) => Promise<StoreResultWithData<Ave>>;
   updateAve: (id: string, changes: AveInput) => Promise<StoreResult>;
   deleteAve: (id: string) => Promise<StoreResult>;
+  /** What an upload of the bird's picture answered. */
+  fotoSubida: (aveId: string, foto: unknown) => void;
 };
 
 const AvesContext = createContext<AvesContextValue | null>(null);
@@ -48,6 +50,7 @@ export function AvesProvider({ children, api: client }: Props) {
       addAve: store.addAve,
       updateAve: store.updateAve,
       deleteAve: store.deleteAve,
+      fotoSubida: store.fotoSubida,
     }),
     [state, store],
   );

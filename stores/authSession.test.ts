@@ -5,7 +5,7 @@ import { createFakeSecureStore } from '@/platform/secureStore/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import { createTestApi, settle, TEST_BASE } from '@/services/api/testing';
 import type { User } from '@/services/api/types';
-import { ApiError } from '@/services/errors';
+import { ApiError, ERROR_TEXTS } from '@/services/errors';
 import {
   AUTH_TEXTS,
   BIO_CREDS_KEY,
@@ -258,7 +258,7 @@ describe('login', () => {
     ['a success without a user', async () => ({ success: true, data: {} }), 'Error de autenticación'],
     ['a refused password', async () => Promise.reject(new ApiError('Correo o contraseña incorrectos', { status: 401 })), 'Correo o contraseña incorrectos'],
     ['a failure without a message', async () => Promise.reject(new ApiError('')), 'Credenciales inválidas'],
-    ['no connection', async () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    ['no connection', async () => Promise.reject(new TypeError('Network request failed')), ERROR_TEXTS.network],
   ])('answers %s as a failure and stays signed out', async (_name, answer, error) => {
     const { session, fake, alert } = setup();
     await session.initAuth();
@@ -381,7 +381,7 @@ describe('loginWithBiometric', () => {
   });
 
   test.each<[string, Partial<Parameters<typeof setup>[0]>, (() => Promise<unknown>) | null, string]>([
-    ['no connection', {}, async () => Promise.reject(new TypeError('Network request failed')), 'Network request failed'],
+    ['no connection', {}, async () => Promise.reject(new TypeError('Network request failed')), ERROR_TEXTS.network],
     ['a server fault', {}, async () => Promise.reject(new ApiError('Error interno del servidor', { status: 500 })), 'Error interno del servidor'],
     ['a prompt that throws', { bio: { result: new Error('') } }, null, 'Error biométrico'],
     ['stored text that is not JSON', { secure: { [BIO_CREDS_KEY]: 'roto' } }, null, 'Error biométrico'],

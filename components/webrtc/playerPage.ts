@@ -47,6 +47,8 @@ html, body { margin: 0; padding: 0; width: 100%; height: 100%; background: #000;
 #status { position: absolute; left: 16px; right: 16px; top: 50%; transform: translateY(-50%);
   text-align: center; color: #fff; font: 600 14px/1.4 -apple-system, Roboto, sans-serif;
   text-shadow: 0 1px 3px rgba(0, 0, 0, 0.8); pointer-events: none; }
+/* In a full-size box the app draws its spinner and label at the centre: the status sits below them. */
+@media (min-height: 150px) { #status { top: calc(50% + 52px); } }
 #unmute { position: absolute; left: 50%; bottom: 18px; transform: translateX(-50%); display: none;
   padding: 10px 18px; border-radius: 999px; border: 1px solid rgba(255, 255, 255, 0.45);
   background: rgba(15, 23, 42, 0.75); color: #fff; font: 600 14px -apple-system, Roboto, sans-serif;

@@ -168,6 +168,21 @@ describe('step "password"', () => {
     expect(resetPassword).not.toHaveBeenCalled();
   });
 
+  test('the keyboard\'s Enter on the last field of each step does what its button does', async () => {
+    await open();
+    fireEvent.changeText(screen.getByPlaceholderText('Correo electronico'), 'ana@example.com');
+    fireEvent(screen.getByPlaceholderText('Correo electronico'), 'submitEditing');
+    await screen.findByText('Ingresa el Codigo');
+    expect(forgotPassword).toHaveBeenCalledWith('ana@example.com');
+    fireEvent.changeText(screen.getByPlaceholderText('000000'), '123456');
+    fireEvent(screen.getByPlaceholderText('000000'), 'submitEditing');
+    await screen.findByText('Nueva Contraseña');
+    expect(verifyResetCode).toHaveBeenCalledWith('ana@example.com', '123456');
+    setPasswords('clave1');
+    fireEvent(screen.getByPlaceholderText('Confirmar contraseña'), 'submitEditing');
+    await waitFor(() => expect(resetPassword).toHaveBeenCalledWith('tok-1', 'clave1'));
+  });
+
   test('a new password of exactly 6 characters is set with the reset token, and "Ir a Login" replaces the screen', async () => {
     await open();
     await toPasswordStep();

@@ -129,6 +129,7 @@ export function ForgotPasswordScreen() {
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
+              onSubmitEditing={handleSendCode}
             />
             <GradientButton label="Enviar Codigo" busy={busy} onPress={handleSendCode} />
           </>
@@ -146,6 +147,7 @@ export function ForgotPasswordScreen() {
               keyboardType="number-pad"
               maxLength={RESET_CODE_LENGTH}
               inputStyle={styles.codeInput}
+              onSubmitEditing={handleVerifyCode}
             />
             <GradientButton label="Verificar Codigo" busy={busy} onPress={handleVerifyCode} />
             <Pressable accessibilityRole="link" onPress={handleSendCode} disabled={busy} style={styles.resend}>
@@ -175,6 +177,7 @@ export function ForgotPasswordScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
+              onSubmitEditing={handleResetPassword}
             />
             <GradientButton label="Restablecer Contraseña" busy={busy} onPress={handleResetPassword} />
           </>

@@ -5,7 +5,6 @@ import { alerts } from '@/platform/alert';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { trackSignUp } from '@/services/analytics';
 import { api } from '@/services/api';
-import { ApiError } from '@/services/errors';
 import type { AuthResult } from '@/stores/AuthProvider';
 import { useAuth } from '@/stores/AuthProvider';
 import { RegisterScreen } from './RegisterScreen';
@@ -106,7 +105,7 @@ describe('registration', () => {
 
   test.each<[string, () => void, string]>([
     ['a refusal without a message', () => register.mockResolvedValue({ success: false, error: '' }), 'No se pudo crear la cuenta'],
-    ['a lost connection', () => register.mockRejectedValue(new ApiError('Error de conexión', { kind: 'network' })), 'Error de conexión'],
+    ['a lost connection', () => register.mockRejectedValue(new TypeError('Failed to fetch')), 'Sin conexión a internet. Verifica tu red e inténtalo de nuevo.'],
     ['a call that throws without a message', () => register.mockRejectedValue(new Error('')), 'Ocurrió un error'],
   ])('%s shows its text', async (_case, arrange, message) => {
     arrange();

@@ -7,7 +7,11 @@ import { ROOT_ROUTES, RootLayoutNav } from './RootLayoutNav';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
 jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
 }));
 
 const appDir = path.join(__dirname, '../../app');
@@ -16,7 +20,9 @@ const appDir = path.join(__dirname, '../../app');
 function routeFiles(dir = appDir, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (entry.isDirectory()) {
-      return entry.name === '(tabs)' ? ['(tabs)'] : routeFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`);
+      return entry.name === '(tabs)'
+        ? ['(tabs)']
+        : routeFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`);
     }
     const name = entry.name.replace(/\.tsx$/, '');
     return name === '_layout' || entry.name.includes('.test.') ? [] : [`${prefix}${name}`];
@@ -38,18 +44,46 @@ function nativeScreen(name: string) {
   );
   const held = all[all.length - 1]!;
   const header = held.findAll((node) => node.type === ('RNSScreenStackHeaderConfig' as never))[0]!;
-  return { presentation: held.props.stackPresentation as string, headerHidden: header.props.hidden as boolean };
+  return {
+    presentation: held.props.stackPresentation as string,
+    headerHidden: header.props.hidden as boolean,
+    title: header.props.title as string | undefined,
+    backTitle: header.props.backTitle as string | undefined,
+  };
 }
 
 describe('the root stack', () => {
   const screens = Object.fromEntries(
-    ROOT_ROUTES.filter(([name]) => name !== '(tabs)').map(([name]) => [name, () => <Text>{`pantalla ${name}`}</Text>]),
+    ROOT_ROUTES.filter(([name]) => name !== '(tabs)').map(([name]) => [
+      name,
+      () => <Text>{`pantalla ${name}`}</Text>,
+    ]),
   );
 
   test.each([
-    ['/assistant', 'assistant', 'push'],
-    ['/compartir', 'compartir', 'push'],
-    ['/observaciones', 'observaciones', 'push'],
+    ['/assistant', 'assistant', 'Asistente TavloraPro'],
+    ['/compartir', 'compartir', 'Compartir'],
+    ['/observaciones', 'observaciones', 'Observaciones'],
+  ])(
+    '%s (%s) opens as a card under the stack header, titled %s, back "Atrás"',
+    async (href, name, title) => {
+      renderRouter(
+        { _layout: RootLayoutNav, ...screens, '(tabs)/index': () => <Text>pestañas</Text> },
+        { initialUrl: '/welcome' },
+      );
+      act(() => router.push(href as '/login'));
+      expect(await screen.findByText(`pantalla ${name}`)).toBeTruthy();
+      expect(nativeScreen(name)).toMatchObject({
+        presentation: 'push',
+        headerHidden: false,
+        title,
+        backTitle: 'Atrás',
+      });
+      expect(nativeScreen('welcome').headerHidden).toBe(true);
+    },
+  );
+
+  test.each([
     ['/empresario/operadores', 'empresario/operadores', 'push'],
     ['/palenque/live?code=ABC12', 'palenque/live', 'push'],
     ['/ave/new', 'ave/new', 'modal'],
@@ -58,10 +92,13 @@ describe('the root stack', () => {
     ['/register', 'register', 'fullScreenModal'],
     ['/forgot-password', 'forgot-password', 'fullScreenModal'],
   ])('%s (%s) opens as %s, without a stack header', async (href, name, presentation) => {
-    renderRouter({ _layout: RootLayoutNav, ...screens, '(tabs)/index': () => <Text>pestañas</Text> }, { initialUrl: '/welcome' });
+    renderRouter(
+      { _layout: RootLayoutNav, ...screens, '(tabs)/index': () => <Text>pestañas</Text> },
+      { initialUrl: '/welcome' },
+    );
     act(() => router.push(href as '/login'));
     expect(await screen.findByText(`pantalla ${name}`)).toBeTruthy();
-    expect(nativeScreen(name)).toEqual({ presentation, headerHidden: true });
+    expect(nativeScreen(name)).toMatchObject({ presentation, headerHidden: true });
     expect(nativeScreen('welcome').headerHidden).toBe(true);
   });
 });

@@ -2,13 +2,25 @@ import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
-import { imagePicker as defaultImagePicker, type ImagePicker, type PickImageOptions } from '@/platform/imagePicker';
+import {
+  imagePicker as defaultImagePicker,
+  type ImagePicker,
+  type PickImageOptions,
+} from '@/platform/imagePicker';
 import { trackAveCreada, trackScreen } from '@/services/analytics';
 import { api } from '@/services/api';
 import type { Ave as AveGuardada, AveInput } from '@/services/api/types';
@@ -21,10 +33,18 @@ import { AveFormPesoVenta, AveFormOrigenEstado } from './AveFormDatos';
 import { AveFormFoto } from './AveFormFoto';
 import { AveFormGenealogia } from './AveFormGenealogia';
 import { AveFormIdentidad } from './AveFormIdentidad';
-import { camposOcultos, ETIQUETAS_NUMEROS, guardarAve, validateForm, type ErroresForm, type ModoForm } from './aveForm';
+import {
+  camposOcultos,
+  ETIQUETAS_NUMEROS,
+  guardarAve,
+  validateForm,
+  type ErroresForm,
+  type ModoForm,
+} from './aveForm';
 import { ComposicionEditor } from './ComposicionEditor';
 import { Section } from './formControls';
 import { useAveForm } from './useAveForm';
+import { ErrorAnchorsContext, useErrorScroll } from './useErrorScroll';
 
 export type AveFormDeps = {
   alerts: AlertAdapter;
@@ -107,8 +127,16 @@ export function AveFormScreen({ deps: overrides }: { deps?: Partial<AveFormDeps>
   return <AveForm editado={editado ? comoAve(editado) : undefined} deps={deps} cerrar={cerrar} />;
 }
 
-function AveForm({ editado, deps, cerrar }: { editado?: Ave; deps: AveFormDeps; cerrar: () => void }) {
-  const { aves, getAveById, addAve, updateAve } = useAves();
+function AveForm({
+  editado,
+  deps,
+  cerrar,
+}: {
+  editado?: Ave;
+  deps: AveFormDeps;
+  cerrar: () => void;
+}) {
+  const { aves, getAveById, addAve, updateAve, fotoSubida } = useAves();
   const form = useAveForm({ editado, clock: deps.clock });
   const { valores, cargado, errores, foto, set, setErrores } = form;
   const insets = useSafeAreaInsets();
@@ -116,6 +144,7 @@ function AveForm({ editado, deps, cerrar }: { editado?: Ave; deps: AveFormDeps; 
   const guardandoRef = useRef(false);
   const editando = editado !== undefined;
   const alert = deps.alerts.alert;
+  const { anchors, scrollRef, vistaRef, onScroll, mostrarPrimerError } = useErrorScroll();
 
   const padre = valores.padre_id ? getAveById(valores.padre_id) : undefined;
   const madre = valores.madre_id ? getAveById(valores.madre_id) : undefined;
@@ -140,10 +169,14 @@ function AveForm({ editado, deps, cerrar }: { editado?: Ave; deps: AveFormDeps; 
       alert('Permiso requerido', 'Necesitas permitir acceso a la cámara para tomar fotos');
       return;
     }
-    await elegirFoto(() => deps.imagePicker.launchCamera(PICK_OPTIONS), 'No se pudo abrir la cámara');
+    await elegirFoto(
+      () => deps.imagePicker.launchCamera(PICK_OPTIONS),
+      'No se pudo abrir la cámara',
+    );
   };
 
-  const pickFromGallery = () => elegirFoto(() => deps.imagePicker.launchLibrary(PICK_OPTIONS), 'No se pudo abrir la galería');
+  const pickFromGallery = () =>
+    elegirFoto(() => deps.imagePicker.launchLibrary(PICK_OPTIONS), 'No se pudo abrir la galería');
 
   const pickImage = () => {
     alert('Foto del ave', '¿Cómo quieres agregar la foto?', [
@@ -160,9 +193,11 @@ function AveForm({ editado, deps, cerrar }: { editado?: Ave; deps: AveFormDeps; 
     if (!cuerpo.ok) Object.assign(faltan, cuerpo.errores);
     if (Object.keys(faltan).length > 0) {
       setErrores(faltan);
+      mostrarPrimerError();
       // A number typed into an input that is hidden now would fail out of sight.
       const ocultos = camposOcultos(valores).filter((c) => faltan[c]);
-      if (ocultos.length > 0) alert('Error', ocultos.map((c) => `${ETIQUETAS_NUMEROS[c]}: ${faltan[c]}`).join('\n'));
+      if (ocultos.length > 0)
+        alert('Error', ocultos.map((c) => `${ETIQUETAS_NUMEROS[c]}: ${faltan[c]}`).join('\n'));
       return;
     }
     if (!cuerpo.ok) return;
@@ -172,11 +207,17 @@ function AveForm({ editado, deps, cerrar }: { editado?: Ave; deps: AveFormDeps; 
     const modo: ModoForm = editado ? { tipo: 'editar', id: String(editado.id) } : { tipo: 'nuevo' };
     try {
       const fin = await guardarAve(
-        { modo, body: cuerpo.body, sexo: valores.sexo, fotoNueva: foto.nueva && foto.uri ? foto.uri : null },
+        {
+          modo,
+          body: cuerpo.body,
+          sexo: valores.sexo,
+          fotoNueva: foto.nueva && foto.uri ? foto.uri : null,
+        },
         {
           addAve: (body) => addAve(body as AveInput),
           updateAve: (id, body) => updateAve(id, body as AveInput),
           uploadAveFoto: deps.uploadAveFoto,
+          fotoSubida,
           trackAveCreada: deps.trackAveCreada,
         },
       );
@@ -193,42 +234,49 @@ function AveForm({ editado, deps, cerrar }: { editado?: Ave; deps: AveFormDeps; 
     <View style={styles.fill}>
       <Header titulo={editando ? 'Editar Ave' : 'Nueva Ave'} onBack={cerrar} />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="ave-form-scroll"
-        >
-          <AveFormFoto foto={foto} onPick={pickImage} onRemove={form.quitarFoto} />
-          <AveFormIdentidad
-            valores={valores}
-            errores={errores}
-            set={set}
-            setMarcas={form.setMarcas}
-            codigoIdentidad={form.codigoIdentidad}
-            editando={editando}
-          />
-          <AveFormPesoVenta valores={valores} errores={errores} set={set} />
-          <Section>
-            <ComposicionEditor
-              lineas={valores.lineas}
-              puro={valores.puro}
-              lineaGenetica={valores.linea_genetica}
-              padre={padre}
-              madre={madre}
-              onChange={form.setComposicion}
-              onAlert={(titulo, mensaje) => alert(titulo, mensaje)}
-            />
-          </Section>
-          <AveFormOrigenEstado valores={valores} errores={errores} set={set} />
-          <AveFormGenealogia
-            valores={valores}
-            set={set}
-            aves={aves}
-            editadoId={editado ? String(editado.id) : undefined}
-            alert={(titulo, mensaje) => alert(titulo, mensaje)}
-          />
-        </ScrollView>
+        <View ref={vistaRef} style={styles.fill}>
+          <ErrorAnchorsContext.Provider value={anchors}>
+            <ScrollView
+              ref={scrollRef}
+              style={styles.fill}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              testID="ave-form-scroll"
+            >
+              <AveFormFoto foto={foto} onPick={pickImage} onRemove={form.quitarFoto} />
+              <AveFormIdentidad
+                valores={valores}
+                errores={errores}
+                set={set}
+                setMarcas={form.setMarcas}
+                codigoIdentidad={form.codigoIdentidad}
+                editando={editando}
+              />
+              <AveFormPesoVenta valores={valores} errores={errores} set={set} />
+              <Section>
+                <ComposicionEditor
+                  lineas={valores.lineas}
+                  puro={valores.puro}
+                  lineaGenetica={valores.linea_genetica}
+                  padre={padre}
+                  madre={madre}
+                  onChange={form.setComposicion}
+                  onAlert={(titulo, mensaje) => alert(titulo, mensaje)}
+                />
+              </Section>
+              <AveFormOrigenEstado valores={valores} errores={errores} set={set} />
+              <AveFormGenealogia
+                valores={valores}
+                set={set}
+                aves={aves}
+                editadoId={editado ? String(editado.id) : undefined}
+                alert={(titulo, mensaje) => alert(titulo, mensaje)}
+              />
+            </ScrollView>
+          </ErrorAnchorsContext.Provider>
+        </View>
 
         <View style={[styles.footer, { paddingBottom: SPACING.md + insets.bottom }]}>
           <Pressable accessibilityRole="button" onPress={cerrar} style={styles.cancelar}>
@@ -265,7 +313,13 @@ function Header({ titulo, onBack }: { titulo: string; onBack: () => void }) {
       colors={[COLORS.backgroundDark, COLORS.backgroundDarkAlt]}
       style={[styles.header, { paddingTop: SPACING.md + insets.top }]}
     >
-      <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={onBack} hitSlop={10} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={onBack}
+        hitSlop={10}
+        style={styles.back}
+      >
         <Ionicons name="arrow-back" size={24} color={COLORS.textLight} />
       </Pressable>
       <Text style={styles.headerTitle}>{titulo}</Text>
@@ -275,13 +329,30 @@ function Header({ titulo, onBack }: { titulo: string; onBack: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.background },
-  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.md,
+    paddingBottom: SPACING.md,
+  },
   back: { padding: SPACING.xs },
   headerTitle: { ...TYPOGRAPHY.h3, color: COLORS.textLight },
   content: { padding: SPACING.md, paddingBottom: SPACING.xl },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: SPACING.md, padding: SPACING.lg },
+  centro: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.md,
+    padding: SPACING.lg,
+  },
   noEncontrada: { ...TYPOGRAPHY.h4, color: COLORS.text },
-  volver: { backgroundColor: COLORS.primary, borderRadius: BORDER_RADIUS.md, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.sm + SPACING.xs },
+  volver: {
+    backgroundColor: COLORS.primary,
+    borderRadius: BORDER_RADIUS.md,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.sm + SPACING.xs,
+  },
   volverTexto: { ...TYPOGRAPHY.button, color: COLORS.textLight },
   footer: {
     flexDirection: 'row',

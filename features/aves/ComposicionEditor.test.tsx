@@ -109,6 +109,13 @@ describe('ComposicionEditor', () => {
     fireEvent.press(screen.getByTestId('toggle-puro'));
     expect(screen.getByText('Ingresa la Línea Genética arriba para marcar como puro')).toBeTruthy();
   });
+
+  test('Puro reads the line name as written: blanks are a name', () => {
+    render(<Formulario lineaGenetica="  " />);
+    fireEvent.press(screen.getByTestId('toggle-puro'));
+    expect(screen.getByText('Ave pura: 100%   ', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.queryByText('Ingresa la Línea Genética arriba para marcar como puro')).toBeNull();
+  });
 });
 
 describe('TotalBar', () => {

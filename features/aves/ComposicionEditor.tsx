@@ -78,7 +78,7 @@ export function ComposicionEditor({ lineas, puro, lineaGenetica, padre, madre, o
       {puro ? (
         <View style={styles.infoPuro}>
           <Text style={styles.infoPuroTexto}>
-            {lineaGenetica.trim() !== ''
+            {lineaGenetica !== ''
               ? `Ave pura: 100% ${lineaGenetica}`
               : 'Ingresa la Línea Genética arriba para marcar como puro'}
           </Text>

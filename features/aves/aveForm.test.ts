@@ -128,6 +128,7 @@ describe('guardarAve', () => {
         log.push(`upload ${id} ${uri}`);
         return { success: true };
       }),
+      fotoSubida: jest.fn(),
       trackAveCreada: jest.fn((sexo: string) => log.push(`track ${sexo}`)),
       ...overrides,
     };
@@ -145,6 +146,19 @@ describe('guardarAve', () => {
     const fin = await guardarAve({ modo: nuevo, body, sexo: 'H', fotoNueva: 'file:///c/a.jpg' }, d);
     expect(log).toEqual(['addAve', 'track H', 'upload 7 file:///c/a.jpg']);
     expect(fin).toEqual({ titulo: 'Éxito', mensaje: 'Ave registrada correctamente', cerrar: true });
+  });
+
+  test.each([nuevo, editar])('the upload\'s answer goes to the bird store (%j)', async (modo) => {
+    const foto = { id: 3, url: '/uploads/aves/a.jpg', es_principal: true };
+    const { d } = deps({ uploadAveFoto: jest.fn(async () => ({ success: true, data: foto })) });
+    await guardarAve({ modo, body, sexo: 'H', fotoNueva: 'file:///c/a.jpg' }, d);
+    expect(d.fotoSubida).toHaveBeenCalledWith(modo.tipo === 'nuevo' ? '7' : '12', foto);
+  });
+
+  test('a refused upload hands nothing to the bird store', async () => {
+    const { d } = deps({ uploadAveFoto: jest.fn(async () => ({ success: false, error: { message: 'No' } })) });
+    await guardarAve({ modo: nuevo, body, sexo: 'H', fotoNueva: 'file:///c/a.jpg' }, d);
+    expect(d.fotoSubida).not.toHaveBeenCalled();
   });
 
   test.each(['file:///c/a.jpg', 'content://media/external/images/5', 'blob:http://app/9f#/a.png', 'data:image/png;base64,AAAA'])(

@@ -190,6 +190,8 @@ export type GuardadoDeps = {
   addAve: (body: AveBody) => Promise<ResultadoCrear>;
   updateAve: (id: string, body: AveBody) => Promise<Resultado>;
   uploadAveFoto: (aveId: string, uri: string) => Promise<unknown>;
+  /** Hands the uploaded picture to the bird store, so the list shows it at once. */
+  fotoSubida: (aveId: string, foto: unknown) => void;
   trackAveCreada: (sexo: string) => void;
 };
 
@@ -218,11 +220,12 @@ export const MENSAJE_FOTO_PENDIENTE =
 /** The upload's failure text, or null when it went through. A 2xx reply that says it failed counts as a failure. */
 async function subirFoto(deps: GuardadoDeps, aveId: string, uri: string): Promise<string | null> {
   try {
-    const reply = (await deps.uploadAveFoto(aveId, uri)) as { success?: unknown; error?: { message?: unknown } } | null;
+    const reply = (await deps.uploadAveFoto(aveId, uri)) as { success?: unknown; data?: unknown; error?: { message?: unknown } } | null;
     if (reply && reply.success === false) {
       const message = reply.error?.message;
       throw new Error(typeof message === 'string' ? message : TEXTOS_GUARDADO.fotoError);
     }
+    deps.fotoSubida(aveId, reply?.data);
     return null;
   } catch (error) {
     console.warn('[AveForm] No se pudo subir la foto:', error);

@@ -1,14 +1,24 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+
+import { ErrorAnchorsContext } from './useErrorScroll';
 
 // The bird form's small building blocks, so every section looks and behaves alike.
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export function Section({ title, icon, children }: { title?: string; icon?: IconName; children: ReactNode }) {
+export function Section({
+  title,
+  icon,
+  children,
+}: {
+  title?: string;
+  icon?: IconName;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.section}>
       {title !== undefined && (
@@ -37,9 +47,21 @@ export function Field({
   flex?: number;
   children: ReactNode;
 }) {
+  const anchors = useContext(ErrorAnchorsContext);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const view = ref.current;
+    if (!error || !anchors || !view) return;
+    anchors.add(view);
+    return () => anchors.remove(view);
+  }, [error, anchors]);
   return (
-    <View style={[styles.field, flex !== undefined && { flex }]}>
-      {label !== undefined && <Text style={[styles.label, labelColor !== undefined && { color: labelColor }]}>{label}</Text>}
+    <View ref={ref} style={[styles.field, flex !== undefined && { flex }]}>
+      {label !== undefined && (
+        <Text style={[styles.label, labelColor !== undefined && { color: labelColor }]}>
+          {label}
+        </Text>
+      )}
       {children}
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -98,7 +120,9 @@ export function Chip({
       ]}
     >
       {children}
-      <Text style={[styles.chipText, { color: selected ? COLORS.textLight : COLORS.text }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: selected ? COLORS.textLight : COLORS.text }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -126,7 +150,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginBottom: SPACING.md },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    marginBottom: SPACING.md,
+  },
   sectionTitle: { ...TYPOGRAPHY.h4, color: COLORS.text },
   field: { marginBottom: SPACING.md },
   label: { ...TYPOGRAPHY.body2, fontWeight: '600', color: COLORS.text, marginBottom: SPACING.xs },

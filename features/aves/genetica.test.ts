@@ -192,8 +192,12 @@ describe('line handlers and Puro', () => {
     });
   });
 
-  test.each(['', '   '])('Puro on with line %j holds no line', (linea) => {
-    expect(togglePuro(false, linea)).toEqual({ puro: true, lineas: [] });
+  test('Puro on with an empty line holds no line', () => {
+    expect(togglePuro(false, '')).toEqual({ puro: true, lineas: [] });
+  });
+
+  test.each(['   ', ' Kelso '])('Puro on takes the line %j as written', (linea) => {
+    expect(togglePuro(false, linea)).toEqual({ puro: true, lineas: [{ linea, fraccion: '1/1', decimal: 1, via: 'puro' }] });
   });
 
   test('Puro off removes every line', () => {

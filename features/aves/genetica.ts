@@ -119,10 +119,10 @@ export function calcularGeneticaCria(
 
 export type EstadoComposicion = { lineas: CompEntry[]; puro: boolean };
 
-/** Puro on clears the lines; Puro on takes the one line of `linea_genetica` as it is now. */
+/** Puro off clears the lines; Puro on takes the one line of `linea_genetica` as it is written now. */
 export function togglePuro(puro: boolean, lineaGenetica: string): EstadoComposicion {
   if (puro) return { puro: false, lineas: [] };
-  if (lineaGenetica.trim() === '') return { puro: true, lineas: [] };
+  if (lineaGenetica === '') return { puro: true, lineas: [] };
   return { puro: true, lineas: [{ linea: lineaGenetica, fraccion: '1/1', decimal: 1, via: 'puro' }] };
 }
 

@@ -362,8 +362,9 @@ const styles = StyleSheet.create({
     color: COLORS.text,
   },
   row: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
-  fecha: { flex: 2 },
-  hora: { flex: 1, textAlign: 'center' },
+  // A zero basis shares the row 2:1; a browser's text input would otherwise take its own width first.
+  fecha: { flex: 2, flexBasis: 0, minWidth: 0 },
+  hora: { flex: 1, flexBasis: 0, minWidth: 0, textAlign: 'center' },
   gps: {
     flexDirection: 'row',
     alignItems: 'center',

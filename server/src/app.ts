@@ -19,6 +19,10 @@ declare module 'fastify' {
   }
 }
 
+/** Every method and header the app sends; a preflight allows nothing else. */
+export const CORS_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'];
+export const CORS_HEADERS = ['Content-Type', 'Authorization'];
+
 type BuildOptions = Partial<ServerConfig> & {
   /** Extra routes under the REST base, for tests that need an endpoint of their own. */
   extraRoutes?: (app: FastifyInstance) => void | Promise<void>;
@@ -44,10 +48,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('principal', null);
   app.addHook('onClose', async () => db.close());
 
-  // The plugin's default allows only GET, HEAD and POST: a browser would never send an edit or a delete.
+  // The web build runs on another origin: its edits and deletes need a preflight that allows them.
   await app.register(cors, {
     origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(','),
-    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
   });
 
   // A bodiless DELETE or POST may still say it is JSON; treat an empty body as none.

@@ -156,6 +156,29 @@ describe('writes', () => {
     expect(store.getById('1')).toEqual(ave(1, { nombre: 'Rayo', color: 'colorado' }));
   });
 
+  test.each<[string, unknown, string | null | undefined]>([
+    ['a principal picture shows at once', { id: 3, url: '/uploads/aves/n.jpg', es_principal: true }, '/uploads/aves/n.jpg'],
+    ['a second picture leaves the principal', { id: 4, url: '/uploads/aves/m.jpg', es_principal: false }, '/uploads/aves/v.jpg'],
+    ['an answer without an address changes nothing', { id: 5, es_principal: true }, '/uploads/aves/v.jpg'],
+    ['no answer changes nothing', null, '/uploads/aves/v.jpg'],
+  ])('an uploaded picture: %s', async (_case, foto, shown) => {
+    const { store } = setup([ave(1, { foto_principal: '/uploads/aves/v.jpg' }), ave(2)]);
+    store.setAccount('7');
+    await flush();
+    store.fotoSubida('1', foto);
+    expect(store.getById('1')!.foto_principal).toBe(shown);
+    expect(store.getById('2')).toEqual(ave(2));
+  });
+
+  test('a picture uploaded while pages load is not undone by a later page', async () => {
+    const s = held([ave(1)]);
+    s.store.setAccount('7');
+    await flush();
+    s.store.fotoSubida('1', { id: 3, url: '/uploads/aves/n.jpg', es_principal: true });
+    await s.answer(0);
+    expect(s.store.getById('1')!.foto_principal).toBe('/uploads/aves/n.jpg');
+  });
+
   test('a delete of a bird not in the list answers as the server did and changes nothing', async () => {
     const { store, ids } = setup(aves(2));
     store.setAccount('7');

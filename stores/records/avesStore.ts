@@ -49,6 +49,16 @@ export class AvesStore extends PagedRecordStore<Ave> {
     }
   };
 
+  /**
+   * The picture an upload answered: when the server made it the bird's principal, the cached
+   * bird shows it at once instead of waiting for the next load.
+   */
+  readonly fotoSubida = (aveId: string, foto: unknown): void => {
+    if (!isRecord(foto) || foto.es_principal !== true) return;
+    if (typeof foto.url !== 'string' || foto.url === '') return;
+    this.putUpdated(this.startWrite(), aveId, { foto_principal: foto.url });
+  };
+
   readonly deleteAve = async (id: string): Promise<StoreResult> => {
     const epoch = this.startWrite();
     try {

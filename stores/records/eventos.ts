@@ -1,4 +1,4 @@
-import { parseLocalDate, toLocalDateString } from '@/lib/dates';
+import { parseInstant, parseLocalDate, toLocalDateString } from '@/lib/dates';
 import type { Ave, Combate, Id, RegistroSalud } from '@/services/api/types';
 import { sameId } from './pagedList';
 import { cortarFecha } from './valores';
@@ -132,20 +132,21 @@ export function claveFecha(fecha: string): string {
 }
 
 /**
- * Latest first by the day written in `fecha` (a bare date is that local day); on one day a
- * text with a time of day comes before a bare date, later times first. Equal ones keep the
- * order of building; events with no readable date go last.
+ * Latest first by the day written in `fecha` (a bare date is that local day); on one day, by the
+ * instant the text names (a bare date at 00:00 UTC), latest first. Equal ones keep the order of
+ * building; events with no readable date go last.
  */
 export function ordenarEventos(eventos: readonly EventoDerivado[]): EventoDerivado[] {
   const keyed = eventos.map((evento, i) => {
     const day = parseLocalDate(evento.fecha);
-    const t = evento.fecha.search(/[T ]/);
-    return { evento, i, day: day ? day.getTime() : null, hora: day && t >= 0 ? evento.fecha.slice(t + 1) : '' };
+    // A time part that cannot be read counts as the bare day.
+    const instante = parseInstant(evento.fecha) ?? parseInstant(evento.fecha.slice(0, 10)) ?? 0;
+    return { evento, i, day: day ? day.getTime() : null, instante };
   });
   keyed.sort((a, b) => {
     if (a.day === null || b.day === null) return a.day === b.day ? a.i - b.i : a.day === null ? 1 : -1;
     if (a.day !== b.day) return b.day - a.day;
-    if (a.hora !== b.hora) return a.hora < b.hora ? 1 : -1;
+    if (a.instante !== b.instante) return b.instante - a.instante;
     return a.i - b.i;
   });
   return keyed.map((k) => k.evento);

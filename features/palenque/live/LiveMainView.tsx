@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { LiveChat } from '@/components/LiveChat';
+import { CHAT_BUTTON_SPACE, LiveChat } from '@/components/LiveChat';
 import { COLORS } from '@/constants/theme';
 import { useLiveEvent } from './liveContext';
 import type { LiveDeps } from './liveDeps';
@@ -47,7 +47,8 @@ export function LiveMainView({ faces, viewerAdapters }: { faces: Partial<LiveFac
             <Slot key={block} face={faces[block]} />
           ),
         )}
-        <View style={{ height: END_SPACE }} />
+        {/* The chat button floats over the end: the last bout scrolls clear of it. */}
+        <View style={{ height: showChat ? Math.max(END_SPACE, CHAT_BUTTON_SPACE) : END_SPACE }} testID="live-end-space" />
       </ScrollView>
       {showChat ? <LiveChat eventoId={live.eventoId!} chat={live.api} /> : null}
       <WelcomeModal />

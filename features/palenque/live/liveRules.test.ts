@@ -195,7 +195,24 @@ describe('replies into state', () => {
     [
       'three cameras, two without a WebRTC address',
       { camaras: [{ streamKey: 'a', webrtcUrl: 'w', esPrincipal: 1 }, { streamKey: 'b' }, { streamKey: 'c', webrtcUrl: '' }] },
-      [{ streamKey: 'a', nombreCamara: '', webrtcUrl: 'w', esPrincipal: false }],
+      [{ streamKey: 'a', nombreCamara: '', webrtcUrl: 'w', esPrincipal: true }],
+    ],
+    [
+      'the principal flag made a boolean whatever it came as',
+      {
+        camaras: [
+          { streamKey: 'a', webrtcUrl: 'w', esPrincipal: 0 },
+          { streamKey: 'b', webrtcUrl: 'w', esPrincipal: true },
+          { streamKey: 'c', webrtcUrl: 'w', esPrincipal: null },
+          { streamKey: 'd', webrtcUrl: 'w', esPrincipal: 'si' },
+        ],
+      },
+      [
+        { streamKey: 'a', nombreCamara: '', webrtcUrl: 'w', esPrincipal: false },
+        { streamKey: 'b', nombreCamara: '', webrtcUrl: 'w', esPrincipal: true },
+        { streamKey: 'c', nombreCamara: '', webrtcUrl: 'w', esPrincipal: false },
+        { streamKey: 'd', nombreCamara: '', webrtcUrl: 'w', esPrincipal: true },
+      ],
     ],
   ])('cameras of a live reply: %s', (_case, data, camaras) => {
     expect(camarasFrom(data)).toEqual(camaras);

@@ -202,7 +202,8 @@ export function camarasFrom(data: Record<string, unknown>): CamaraStream[] | nul
       streamKey: text(c.streamKey),
       nombreCamara: text(c.nombreCamara),
       webrtcUrl: text(c.webrtcUrl),
-      esPrincipal: c.esPrincipal === true,
+      // Servers send the flag as true or as 1.
+      esPrincipal: Boolean(c.esPrincipal),
     }))
     .filter((c) => c.streamKey !== '' && c.webrtcUrl !== '');
 }

@@ -42,6 +42,32 @@ describe('events', () => {
       expect(res.body.data.codigo_acceso).toMatch(/^[A-Z0-9]{4,8}$/);
     });
 
+    test.each([
+      ['3_cocks', 3],
+      ['5_cocks', 5],
+      ['7_cocks', 7],
+      ['hack_fight', 5],
+      ['torneo', 5],
+      ['gallos_finos', 5],
+    ])('a %s event created by the form brings %i birds per entry', async (tipo_derby, aves) => {
+      const res = await s.call('POST', api('/eventos'), {
+        token: org.token,
+        body: { ...FORMULARIO, tipo_derby },
+      });
+      expect(res.status).toBe(201);
+      expect(res.body.data.aves_por_partido).toBe(aves);
+    });
+
+    test('a number of birds the body names wins over the kind, and an edit of the kind keeps it', async () => {
+      const ev = await crearEvento(s, org.token, { tipo_derby: '3_cocks', aves_por_partido: 4 });
+      expect(ev.aves_por_partido).toBe(4);
+      const res = await s.call('PUT', api(`/eventos/${ev.id}`), {
+        token: org.token,
+        body: { ...FORMULARIO, tipo_derby: '7_cocks' },
+      });
+      expect(res.body.data.aves_por_partido).toBe(4);
+    });
+
     test('takes what the form sends: an unknown derby kind, an empty start time, a null number of bouts', async () => {
       const res = await s.call('POST', api('/eventos'), {
         token: org.token,
@@ -208,6 +234,70 @@ describe('events', () => {
       const bad = await s.call('GET', api('/eventos?estado=perdido'), { token: dueno.token });
       expect(bad.status).toBe(400);
       expect((await s.call('GET', api('/eventos'))).status).toBe(401);
+    });
+
+    describe('a promoter with more events than a page', () => {
+      let mucho: Cuenta;
+      beforeAll(async () => {
+        mucho = await promotor(s);
+        const now = new Date().toISOString();
+        const insert = s.app.db.prepare(
+          `INSERT INTO eventos (organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
+           VALUES (?, ?, ?, 'Arena', '5_cocks', 1, ?, ?, ?, ?)`,
+        );
+        for (let i = 1; i <= 57; i++) {
+          insert.run(
+            mucho.userId,
+            `Derby ${i}`,
+            `2026-01-${String((i % 28) + 1).padStart(2, '0')}`,
+            i % 2 ? 'programado' : 'finalizado',
+            `M${String(i).padStart(5, '0')}`,
+            now,
+            now,
+          );
+        }
+      });
+
+      test.each<[string, string, number, { page: number; total: number; totalPages: number }]>([
+        [
+          'no page asked: every event, as one page',
+          '/eventos',
+          57,
+          { page: 1, total: 57, totalPages: 1 },
+        ],
+        [
+          'no page asked, by state: every one of that state',
+          '/eventos?estado=programado',
+          29,
+          { page: 1, total: 29, totalPages: 1 },
+        ],
+        [
+          'a limit asked: that many',
+          '/eventos?limit=20',
+          20,
+          { page: 1, total: 57, totalPages: 3 },
+        ],
+        [
+          'a page asked: 50 a page, the rest on the second',
+          '/eventos?page=2',
+          7,
+          { page: 2, total: 57, totalPages: 2 },
+        ],
+      ])('%s', async (_case, url, count, pages) => {
+        const res = await s.call('GET', api(url), { token: mucho.token });
+        expect(res.status).toBe(200);
+        expect(res.body.data).toHaveLength(count);
+        expect(res.body.pagination).toMatchObject(pages);
+      });
+
+      test('a promoter without events gets an empty page', async () => {
+        const nuevo = await promotor(s);
+        const res = await s.call('GET', api('/eventos'), { token: nuevo.token });
+        expect(res.body).toMatchObject({
+          data: [],
+          pagination: { page: 1, total: 0, totalPages: 1 },
+        });
+      });
     });
 
     test('the public list holds public events that are not over, for anyone', async () => {

@@ -28,6 +28,7 @@ import {
 import { newEventoId } from '../lib/ids';
 import { findUserById } from '../lib/users';
 import { optional, parseBody, required, v } from '../lib/validate';
+import { endCamaras, liveCamaras } from './streaming';
 
 const PARTY_TOKEN_TTL_MS = 3 * 24 * 60 * 60 * 1000;
 const TIPOS_AVISO = ['general', 'urgente', 'info'] as const;
@@ -53,6 +54,11 @@ const FORM = {
 
 type FormBody = ReturnType<typeof parseBody<typeof FORM>>;
 
+/** Birds each entry brings, by derby kind, for an event created without saying. */
+export function avesPorTipoDerby(tipo: string): number {
+  return { '3_cocks': 3, '5_cocks': 5, '7_cocks': 7 }[tipo] ?? 5;
+}
+
 function leerForm(body: unknown, actual?: EventoRow) {
   const f: FormBody = parseBody(body ?? {}, FORM);
   const tieneLat = f.latitud !== undefined && f.latitud !== null;
@@ -61,7 +67,7 @@ function leerForm(body: unknown, actual?: EventoRow) {
   const has = (k: string) => typeof body === 'object' && body !== null && k in body;
   const aves = has('aves_por_partido')
     ? (f.aves_por_partido ?? 5)
-    : (actual?.aves_por_partido ?? 5);
+    : (actual?.aves_por_partido ?? avesPorTipoDerby(f.tipo_derby));
   const pesos = has('pesos_obligatorios')
     ? f.pesos_obligatorios && f.pesos_obligatorios.length > 0
       ? JSON.stringify(f.pesos_obligatorios)
@@ -101,12 +107,16 @@ export default async function eventosRoutes(app: FastifyInstance) {
     if (estado !== null && !(ESTADOS_EVENTO as readonly string[]).includes(estado)) {
       throw badRequest(`El estado debe ser uno de: ${ESTADOS_EVENTO.join(', ')}`);
     }
-    const { page, limit, offset } = readPaging(query, 50, 200);
     const where = estado ? 'organizador_id = ? AND estado = ?' : 'organizador_id = ?';
     const params = estado ? [userId, estado] : [userId];
     const { n } = db.prepare(`SELECT COUNT(*) AS n FROM eventos WHERE ${where}`).get(...params) as {
       n: number;
     };
+    // The list, the dashboard and the code search read this once: unasked, it is one whole page.
+    const paged = query.page !== undefined || query.limit !== undefined;
+    const { page, limit, offset } = paged
+      ? readPaging(query, 50, 200)
+      : { page: 1, limit: Math.max(1, n), offset: 0 };
     const rows = db
       .prepare(
         `SELECT * FROM eventos WHERE ${where} ORDER BY fecha DESC, hora_inicio DESC, id DESC LIMIT ? OFFSET ?`,
@@ -269,8 +279,16 @@ export default async function eventosRoutes(app: FastifyInstance) {
     '/eventos/:id/finalizar',
     cambio((evento, now) => {
       if (evento.estado === 'cancelado') throw new HttpError(409, 'El evento fue cancelado');
-      if (evento.estado !== 'finalizado')
-        setEstado.run('finalizado', evento.pelea_actual, now, evento.id);
+      // A finished event is off the air too: its cameras stop as a stop without a key does.
+      db.transaction(() => {
+        if (evento.estado !== 'finalizado')
+          setEstado.run('finalizado', evento.pelea_actual, now, evento.id);
+        endCamaras(
+          db,
+          evento.id,
+          liveCamaras(db, evento.id).map((c) => c.id),
+        );
+      })();
     }),
   );
 

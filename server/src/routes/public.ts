@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { findEventoByCodigo } from '../lib/eventAccess';
 
 // Pages and files outside the REST base: reached by a browser or an image view, without a token.
 const PLACEHOLDER_AVE = fs.readFileSync(path.resolve(__dirname, '../../../assets/images/placeholder-ave.png'));
@@ -11,6 +12,17 @@ export async function publicPages(app: FastifyInstance) {
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(PLACEHOLDER_AVE),
   );
   app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('TavloraPro', '<p>Servidor de TavloraPro en marcha.</p>')));
+  // The link the app shares for an event: what it is and how to join, nothing private.
+  app.get<{ Params: { codigo: string } }>('/evento/:codigo', async (req, reply) => {
+    const evento = findEventoByCodigo(app.db, req.params.codigo);
+    reply.type('text/html; charset=utf-8');
+    if (!evento) {
+      return reply
+        .code(404)
+        .send(page('Evento no encontrado', '<p>No encontramos un evento con ese código. Revisa el enlace o pide el código al organizador.</p>' + FOOTER));
+    }
+    return reply.send(eventoPage(evento));
+  });
   for (const [route, title, body] of INFO_PAGES) {
     app.get(route, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body + FOOTER)));
   }
@@ -18,6 +30,45 @@ export async function publicPages(app: FastifyInstance) {
 
 export function page(title: string, body: string): string {
   return `<!doctype html><html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;max-width:720px;margin:24px auto;padding:0 16px;line-height:1.5"><h1>${title}</h1>${body}</body></html>`;
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+const ESTADOS: Record<string, string> = {
+  programado: 'Programado',
+  en_curso: 'En vivo',
+  pausado: 'Pausado',
+  finalizado: 'Finalizado',
+  cancelado: 'Cancelado',
+};
+
+/** "domingo, 14 de marzo de 2027" for a year-month-day text; the text itself when it is not one. */
+export function fechaLarga(fecha: string): string {
+  const day = fecha.slice(0, 10);
+  const date = new Date(`${day}T12:00:00Z`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(date.getTime())) return fecha;
+  return new Intl.DateTimeFormat('es-MX', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' }).format(date);
+}
+
+type EventoPublico = { nombre: string; fecha: string; hora_inicio: string | null; lugar: string; estado: string; codigo_acceso: string };
+
+export function eventoPage(evento: EventoPublico): string {
+  const hora = evento.hora_inicio?.trim() ? ` · ${escapeHtml(evento.hora_inicio.trim().slice(0, 5))}` : '';
+  const cerrado = evento.estado === 'finalizado' || evento.estado === 'cancelado';
+  const entrar = cerrado
+    ? `<p>${evento.estado === 'finalizado' ? 'Este evento ya finalizó.' : 'Este evento fue cancelado.'}</p>`
+    : `<h2>Cómo entrar</h2>
+<p>Abre la aplicación TavloraPro y escribe este código de acceso en «Unirse a Evento»; no necesitas cuenta para verlo.</p>
+<p style="font-size:2em;font-weight:bold;letter-spacing:.15em">${escapeHtml(evento.codigo_acceso)}</p>`;
+  return page(
+    escapeHtml(evento.nombre),
+    `<p><strong>Fecha:</strong> ${escapeHtml(fechaLarga(evento.fecha))}${hora}<br>
+<strong>Lugar:</strong> ${escapeHtml(evento.lugar)}<br>
+<strong>Estado:</strong> ${ESTADOS[evento.estado] ?? escapeHtml(evento.estado)}</p>
+${entrar}${FOOTER}`,
+  );
 }
 
 const FOOTER =

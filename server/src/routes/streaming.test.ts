@@ -197,6 +197,28 @@ describe('streaming', () => {
       expect(live).not.toContain(evento.id);
     });
 
+    test('finishing an event ends every camera of it, as a stop without a key does, and nothing of another', async () => {
+      const evento = newEvento();
+      const otro = newEvento();
+      await start(owner.token, evento.id);
+      const { token: opToken } = await signInOperador(evento);
+      await start(opToken, evento.id);
+      await start(owner.token, otro.id);
+
+      const fin = await s.call('POST', api(`/eventos/${evento.id}/finalizar`), { token: owner.token });
+      expect(fin.status).toBe(200);
+      expect(fin.body.data.estado).toBe('finalizado');
+      const info = await s.call('GET', api(`/streaming/evento/${evento.id}`));
+      expect(info.body.data).toMatchObject({ isLive: false, camaras: [] });
+      expect(await camaras(otro.id)).toHaveLength(1);
+      const active = await s.call('GET', api('/streaming/active'));
+      const live = active.body.data.streams.map((st: { evento_id: number }) => st.evento_id);
+      expect(live).toContain(otro.id);
+      expect(live).not.toContain(evento.id);
+      // Finishing again changes nothing and still answers.
+      expect((await s.call('POST', api(`/eventos/${evento.id}/finalizar`), { token: owner.token })).status).toBe(200);
+    });
+
     test('a stop naming a key that is not live on the event is refused', async () => {
       const evento = newEvento();
       const otro = newEvento();

@@ -18,7 +18,7 @@ import { readId } from '../lib/owned';
 import * as streams from '../lib/streamKeys';
 import { findUserById } from '../lib/users';
 import { optional, parseBody, required, v } from '../lib/validate';
-import { page } from './public';
+import { escapeHtml, page } from './public';
 
 /** A viewer counts until this long after its last ping; the app pings every 15 s. */
 export const VIEWER_TTL_MS = 45_000;
@@ -417,10 +417,6 @@ export default async function streamingRoutes(app: FastifyInstance) {
     throw unauthorized('Inicia sesión para continuar');
   }
 
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 function cartelPage(

@@ -254,7 +254,9 @@ describe('header lines', () => {
   test.each<[EventoVista, string]>([
     [{ fecha: '2026-12-05', lugar: 'Texcoco' }, '5 dic | Texcoco'],
     [{ fecha: '2026-12-05T00:00:00.000Z' }, '5 dic'],
-    [{ lugar: 'Texcoco' }, 'Texcoco'],
+    [{ lugar: 'Texcoco' }, ' | Texcoco'],
+    [{ fecha: 'pronto', lugar: 'Texcoco' }, ' | Texcoco'],
+    [{ fecha: '2026-12-05', lugar: '  ' }, '5 dic'],
     [{}, ''],
   ])('%p reads %p', (evento, line) => {
     expect(fechaTexto(evento)).toBe(line);

@@ -205,12 +205,16 @@ export function derbyTexto(tipo: string | null | undefined): string {
   return tipoDerbyLabel(tipo) ?? texto(tipo) ?? 'Derby';
 }
 
-/** Day number and short month name of the event's day; nothing without a date. */
+/**
+ * Day number and short month name of the event's day (nothing without a date), then " | " and
+ * the place when there is one: the separator stays even when the day is missing.
+ */
 export function fechaTexto(
   evento: Pick<EventoVista, 'fecha' | 'lugar'> | null | undefined,
 ): string {
   const dia = formatLocalDate(evento?.fecha ?? null, 'es-MX', { day: 'numeric', month: 'short' });
-  return [dia, texto(evento?.lugar)].filter(Boolean).join(' | ');
+  const lugar = texto(evento?.lugar);
+  return lugar ? `${dia} | ${lugar}` : dia;
 }
 
 /** A colour of the form "#RRGGBB" with an alpha byte written in hex. */

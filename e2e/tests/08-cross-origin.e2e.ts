@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO } from '../../server/src/seed';
+import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+
+// The web build and the server answer on different ports, as in real use: every edit and delete
+// goes through a cross-origin preflight, and must still be there after a reload.
+
+const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
+
+type Session = { token: string; refresh: string; userId: number };
+
+async function login(ctx: E2EContext, email: string): Promise<Session> {
+  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  assert.equal(res.status, 200);
+  const { data } = await res.json();
+  return {
+    token: data.tokens.access_token,
+    refresh: data.tokens.refresh_token,
+    userId: data.user.id,
+  };
+}
+
+async function apiCall(ctx: E2EContext, s: Session, method: string, url: string, body?: unknown) {
+  const res = await fetch(`${ctx.apiOrigin}/api/v1${url}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${s.token}` },
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+/** A page whose web secure store already holds the account's tokens. */
+async function signedInPage(ctx: E2EContext, s: Session): Promise<Page> {
+  const page = await newPhonePage(ctx);
+  await page.addInitScript(
+    ({ access, refresh, account }) => {
+      localStorage.setItem('secure_access_token', access);
+      localStorage.setItem('secure_refresh_token', refresh);
+      localStorage.setItem('secure_account_id', account);
+      localStorage.setItem('has_seen_welcome', 'true');
+    },
+    { access: s.token, refresh: s.refresh, account: String(s.userId) },
+  );
+  return page;
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'the promoter edits an event from another origin and finds the new name after a reload',
+    async run(ctx) {
+      const s = await login(ctx, DEMO.empresario.email);
+      const created = await apiCall(ctx, s, 'POST', '/eventos', {
+        nombre: `Derby CORS ${Date.now()}`,
+        fecha: '2027-03-14',
+        lugar: 'Arena Cruzada',
+        tipo_derby: 'torneo',
+      });
+      assert.equal(created.status, 201);
+      const id = created.body.data.id;
+      const page = await signedInPage(ctx, s);
+      try {
+        const failures: string[] = [];
+        page.on('requestfailed', (r) => failures.push(`${r.method()} ${r.url()}`));
+        await page.goto(`${ctx.appUrl}/palenque/new?id=${id}`);
+        await page.getByText('Editar Evento').waitFor();
+        const nombre = page.getByPlaceholder('Ej: Derby Regional Jalisco');
+        await nombre.fill('Derby Editado Entre Orígenes');
+        await page.getByRole('button', { name: 'Guardar Cambios' }).click();
+        await page
+          .getByRole('alertdialog', { name: 'Cambios Guardados' })
+          .getByRole('button', { name: 'OK' })
+          .click();
+        assert.deepEqual(failures, []);
+
+        await page.goto(`${ctx.appUrl}/palenque/${id}`);
+        await page.reload();
+        await page.getByText('Derby Editado Entre Orígenes').first().waitFor();
+        const stored = await apiCall(ctx, s, 'GET', `/eventos/${id}`);
+        assert.equal(stored.body.data.nombre, 'Derby Editado Entre Orígenes');
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'the breeder deletes a bird from another origin and it stays gone after a reload',
+    async run(ctx) {
+      const s = await login(ctx, DEMO.criador.email);
+      const created = await apiCall(ctx, s, 'POST', '/aves', {
+        sexo: 'M',
+        fecha_nacimiento: '2026-02-01',
+        codigo_personal: 'E2E-BORRAR',
+      });
+      assert.equal(created.status, 201);
+      const { id, codigo_identidad: codigo } = created.body.data;
+      const page = await signedInPage(ctx, s);
+      try {
+        await page.goto(`${ctx.appUrl}/ave/${id}`);
+        await page.getByRole('button', { name: 'Eliminar ave' }).filter({ visible: true }).click();
+        const answer = page.waitForResponse(
+          (r) => r.request().method() === 'DELETE' && r.url().endsWith(`/aves/${id}`),
+        );
+        await page
+          .getByRole('alertdialog', { name: 'Eliminar Ave' })
+          .getByRole('button', { name: 'Eliminar' })
+          .click();
+        assert.equal((await answer).status(), 200);
+        await page.waitForURL((u) => !u.pathname.startsWith('/ave/'));
+
+        await page.reload();
+        await page.getByText('Mis Aves').waitFor();
+        await page.getByText(/^\d+ registradas$/).waitFor();
+        assert.equal(await page.getByText(codigo, { exact: true }).count(), 0);
+        // Nothing was left in the offline queue to bring it back.
+        const queued = await page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((k) => /queue/i.test(k))
+            .map((k) => localStorage.getItem(k)),
+        );
+        assert.ok(
+          queued.every((q) => !q || !q.includes(`/aves/${id}`)),
+          `the delete is still queued: ${queued.join(' ')}`,
+        );
+        assert.equal((await apiCall(ctx, s, 'GET', `/aves/${id}`)).status, 404);
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+];
+
+export default tests;
