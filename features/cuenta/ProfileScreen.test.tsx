@@ -74,7 +74,7 @@ describe('ProfileScreen', () => {
 
   test.each([
     ['refused', new ApiError('El campo nombre admite como máximo 100 caracteres', { status: 400 }), 'El campo nombre admite como máximo 100 caracteres'],
-    ['without network', new TypeError('Network request failed'), 'Network request failed'],
+    ['without network', new TypeError('Network request failed'), 'Sin conexión a internet. Verifica tu red e inténtalo de nuevo.'],
     ['timed out', new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }), 'La solicitud tardó demasiado. Revisa tu conexión.'],
     ['failed without a text', new Error(''), 'No se pudieron guardar los cambios. Intenta de nuevo.'],
   ])('a save %s is an error that keeps nothing and leaves the page open', async (_name, failure, message) => {

@@ -82,8 +82,8 @@ describe('default limits', () => {
   });
 
   test('verification codes share the per-account count', async () => {
-    const { email } = await s.signUp();
-    const resend = () => s.call('POST', '/api/v1/auth/resend-verification', { body: { email } });
+    const { email, token } = await s.signUp();
+    const resend = () => s.call('POST', '/api/v1/auth/resend-verification', { token, body: { email } });
     for (let i = 0; i < 5; i++) expect((await resend()).status).toBe(200);
     expect((await resend()).status).toBe(429);
   });

@@ -242,11 +242,12 @@ describe('events', () => {
         mucho = await promotor(s);
         const now = new Date().toISOString();
         const insert = s.app.db.prepare(
-          `INSERT INTO eventos (organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
-           VALUES (?, ?, ?, 'Arena', '5_cocks', 1, ?, ?, ?, ?)`,
+          `INSERT INTO eventos (id, organizador_id, nombre, fecha, lugar, tipo_derby, es_publico, estado, codigo_acceso, created_at, updated_at)
+           VALUES (?, ?, ?, ?, 'Arena', '5_cocks', 1, ?, ?, ?, ?)`,
         );
         for (let i = 1; i <= 57; i++) {
           insert.run(
+            newEventoId(),
             mucho.userId,
             `Derby ${i}`,
             `2026-01-${String((i % 28) + 1).padStart(2, '0')}`,
