@@ -21,7 +21,6 @@ import {
 } from './formulas';
 
 type Props = {
-  visible: boolean;
   form: FormulaForm;
   saving: boolean;
   /** Row index → message beside that row. */
@@ -32,15 +31,7 @@ type Props = {
 };
 
 /** The bottom sheet that creates or edits a formula. */
-export function FormulaSheet({
-  visible,
-  form,
-  saving,
-  rowErrors,
-  onChange,
-  onSave,
-  onClose,
-}: Props) {
+export function FormulaSheet({ form, saving, rowErrors, onChange, onSave, onClose }: Props) {
   const editing = form.editId !== null;
   const set = (patch: Partial<FormulaForm>) => onChange({ ...form, ...patch });
 
@@ -54,7 +45,7 @@ export function FormulaSheet({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

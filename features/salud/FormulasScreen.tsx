@@ -229,15 +229,16 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
         />
       )}
 
-      <FormulaSheet
-        visible={sheetOpen}
-        form={form}
-        saving={saving}
-        rowErrors={rowErrors}
-        onChange={setForm}
-        onSave={() => void handleSave()}
-        onClose={closeSheet}
-      />
+      {sheetOpen && (
+        <FormulaSheet
+          form={form}
+          saving={saving}
+          rowErrors={rowErrors}
+          onChange={setForm}
+          onSave={() => void handleSave()}
+          onClose={closeSheet}
+        />
+      )}
     </View>
   );
 }

@@ -15,7 +15,6 @@ import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { CATEGORIAS_OBSERVACION, type NotaForm } from './observaciones';
 
 type Props = {
-  visible: boolean;
   form: NotaForm;
   saving: boolean;
   onChange: (next: NotaForm) => void;
@@ -24,12 +23,12 @@ type Props = {
 };
 
 /** The bottom sheet that creates or edits a yard note. */
-export function NotaSheet({ visible, form, saving, onChange, onSave, onClose }: Props) {
+export function NotaSheet({ form, saving, onChange, onSave, onClose }: Props) {
   const editing = form.editId !== null;
   const set = (patch: Partial<NotaForm>) => onChange({ ...form, ...patch });
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

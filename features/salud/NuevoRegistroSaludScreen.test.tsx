@@ -11,10 +11,17 @@ import type { StoreResult } from '@/stores/records/ports';
 import { NuevoRegistroSaludScreen, type NuevoRegistroSaludDeps } from './NuevoRegistroSaludScreen';
 
 jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
 }));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/fake'));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(), trackRegistroSalud: jest.fn() }));
+jest.mock('@/services/analytics', () => ({
+  trackScreen: jest.fn(),
+  trackRegistroSalud: jest.fn(),
+}));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/SaludProvider', () => ({ useSalud: jest.fn() }));
 
@@ -60,7 +67,8 @@ function setup({ aves = AVES, result = { success: true } as StoreResult } = {}) 
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Guardar Registro' }));
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 function pickDay(placeholder: string, date: Date) {
   fireEvent.press(screen.getByRole('button', { name: placeholder }));
   act(() => fakeDatePicker.pick(date));
@@ -101,7 +109,7 @@ test('the name placeholder follows the kind', async () => {
   }
 });
 
-test('the date starts on today\'s local day at 23:30; a full save sends the body, tracks the kind and closes on OK', async () => {
+test("the date starts on today's local day at 23:30; a full save sends the body, tracks the kind and closes on OK", async () => {
   const { alert, addRegistro, deps } = setup();
   fireEvent.press(await screen.findByText('GAL-09'));
   fireEvent.press(screen.getByText('GAL-09'));
@@ -141,12 +149,16 @@ test('a next dose picked under "vacuna" hides with "enfermedad", is not sent, an
   expect(screen.queryByText(/2027/)).toBeNull();
   save();
   await waitFor(() => expect(addRegistro).toHaveBeenCalledTimes(1));
-  expect(addRegistro.mock.calls[0]).toEqual([expect.not.objectContaining({ fecha_proxima: expect.anything() })]);
+  expect(addRegistro.mock.calls[0]).toEqual([
+    expect.not.objectContaining({ fecha_proxima: expect.anything() }),
+  ]);
   fireEvent.press(screen.getByRole('button', { name: 'Tratamiento' }));
   expect(screen.getByText(/2027/)).toBeTruthy();
   save();
   await waitFor(() => expect(addRegistro).toHaveBeenCalledTimes(2));
-  expect(addRegistro.mock.calls[1]).toEqual([expect.objectContaining({ tipo: 'tratamiento', fecha_proxima: '2027-01-10' })]);
+  expect(addRegistro.mock.calls[1]).toEqual([
+    expect.objectContaining({ tipo: 'tratamiento', fecha_proxima: '2027-01-10' }),
+  ]);
 });
 
 test('a cost that is not an amount is asked again beside the field, and nothing is sent', async () => {
@@ -161,22 +173,31 @@ test('a cost that is not an amount is asked again beside the field, and nothing 
   type('Costo', '12,5');
   expect(screen.queryByText('Escribe una cantidad válida (ej. 1500 o 1,500.50)')).toBeNull();
   save();
-  await waitFor(() => expect(addRegistro).toHaveBeenCalledWith(expect.objectContaining({ costo: 12.5 })));
+  await waitFor(() =>
+    expect(addRegistro).toHaveBeenCalledWith(expect.objectContaining({ costo: 12.5 })),
+  );
 });
 
 test.each([
-  ['with its words', { success: false, error: 'El ave indicada no es un ave de tu cuenta' }, 'El ave indicada no es un ave de tu cuenta'],
+  [
+    'with its words',
+    { success: false, error: 'El ave indicada no es un ave de tu cuenta' },
+    'El ave indicada no es un ave de tu cuenta',
+  ],
   ['without words', { success: false, error: '' }, 'No se pudo guardar el registro'],
-] as const)('a store that says no %s: an error alert, the form stays with its entries', async (_name, result, message) => {
-  const { alert, deps } = setup({ result });
-  fireEvent.press(await screen.findByText('GAL-07'));
-  type('Nombre de la vacuna', 'Newcastle');
-  save();
-  await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message }));
-  expect(deps.trackRegistroSalud).not.toHaveBeenCalled();
-  expect(screen.getByDisplayValue('Newcastle')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Guardar Registro' })).toBeEnabled();
-});
+] as const)(
+  'a store that says no %s: an error alert, the form stays with its entries',
+  async (_name, result, message) => {
+    const { alert, deps } = setup({ result });
+    fireEvent.press(await screen.findByText('GAL-07'));
+    type('Nombre de la vacuna', 'Newcastle');
+    save();
+    await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message }));
+    expect(deps.trackRegistroSalud).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('Newcastle')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Guardar Registro' })).toBeEnabled();
+  },
+);
 
 test('one save at a time: the button is disabled and dimmed while the store works', async () => {
   const { addRegistro } = setup();

@@ -1,7 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DatePickerField } from '@/components/DatePickerField';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
@@ -31,8 +39,13 @@ const DEFAULT_DEPS: NuevoRegistroSaludDeps = {
 };
 
 /** Route `salud/new`: one health record of one active bird, handed to the health store. */
-export function NuevoRegistroSaludScreen({ deps: overrides }: { deps?: Partial<NuevoRegistroSaludDeps> } = {}) {
-  const deps = useMemo<NuevoRegistroSaludDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function NuevoRegistroSaludScreen({
+  deps: overrides,
+}: { deps?: Partial<NuevoRegistroSaludDeps> } = {}) {
+  const deps = useMemo<NuevoRegistroSaludDeps>(
+    () => ({ ...DEFAULT_DEPS, ...overrides }),
+    [overrides],
+  );
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { aves } = useAves();
@@ -51,7 +64,8 @@ export function NuevoRegistroSaludScreen({ deps: overrides }: { deps?: Partial<N
 
   const activas = useMemo(() => aves.filter((a) => a.estado === 'activo'), [aves]);
   const tipo = tipoSalud(form.tipo);
-  const set = <K extends keyof RegistroForm>(key: K, value: RegistroForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const set = <K extends keyof RegistroForm>(key: K, value: RegistroForm[K]) =>
+    setForm((f) => ({ ...f, [key]: value }));
 
   const cerrar = () => {
     if (router.canGoBack()) router.back();
@@ -89,12 +103,20 @@ export function NuevoRegistroSaludScreen({ deps: overrides }: { deps?: Partial<N
   return (
     <KeyboardAvoidingView style={styles.fill} behavior="padding">
       <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={cerrar} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={cerrar}
+          hitSlop={8}
+        >
           <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.text} />
         </Pressable>
         <Text style={styles.title}>Nuevo Registro</Text>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xl }]} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xl }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Seccion titulo="Seleccionar Ave">
           <SelectorAve aves={activas} elegida={form.aveId} onElegir={(id) => set('aveId', id)} />
         </Seccion>
@@ -109,9 +131,18 @@ export function NuevoRegistroSaludScreen({ deps: overrides }: { deps?: Partial<N
             value={form.nombre}
             onChangeText={(t) => set('nombre', t)}
           />
-          <Campo placeholder="Descripción (opcional)" value={form.descripcion} onChangeText={(t) => set('descripcion', t)} />
+          <Campo
+            placeholder="Descripción (opcional)"
+            value={form.descripcion}
+            onChangeText={(t) => set('descripcion', t)}
+          />
           <View style={styles.campo}>
-            <DatePickerField value={form.fecha} onChange={(d) => set('fecha', d)} placeholder="Seleccionar fecha" iconColor={tipo.color} />
+            <DatePickerField
+              value={form.fecha}
+              onChange={(d) => set('fecha', d)}
+              placeholder="Seleccionar fecha"
+              iconColor={tipo.color}
+            />
           </View>
           {conProximaDosis(form.tipo) ? (
             <View style={styles.campo}>
@@ -125,10 +156,25 @@ export function NuevoRegistroSaludScreen({ deps: overrides }: { deps?: Partial<N
           ) : null}
         </Seccion>
         <Seccion titulo="Detalles Médicos (opcional)">
-          <Campo icon="account" placeholder="Veterinario" value={form.veterinario} onChangeText={(t) => set('veterinario', t)} />
-          <Campo icon="pill" placeholder="Medicamentos utilizados" value={form.medicamentos} onChangeText={(t) => set('medicamentos', t)} />
+          <Campo
+            icon="account"
+            placeholder="Veterinario"
+            value={form.veterinario}
+            onChangeText={(t) => set('veterinario', t)}
+          />
+          <Campo
+            icon="pill"
+            placeholder="Medicamentos utilizados"
+            value={form.medicamentos}
+            onChangeText={(t) => set('medicamentos', t)}
+          />
           <View style={styles.row}>
-            <Campo style={styles.half} placeholder="Dosis" value={form.dosis} onChangeText={(t) => set('dosis', t)} />
+            <Campo
+              style={styles.half}
+              placeholder="Dosis"
+              value={form.dosis}
+              onChangeText={(t) => set('dosis', t)}
+            />
             <Campo
               style={styles.half}
               icon="currency-usd"
@@ -160,7 +206,11 @@ export function NuevoRegistroSaludScreen({ deps: overrides }: { deps?: Partial<N
           onPress={() => void handleSubmit()}
           style={[styles.guardar, { backgroundColor: tipo.color }, guardando && styles.guardando]}
         >
-          {guardando ? <ActivityIndicator color={COLORS.textLight} testID="guardando" /> : <Text style={styles.guardarTexto}>Guardar Registro</Text>}
+          {guardando ? (
+            <ActivityIndicator color={COLORS.textLight} testID="guardando" />
+          ) : (
+            <Text style={styles.guardarTexto}>Guardar Registro</Text>
+          )}
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import type { Ave, Id } from '@/services/api/types';
 import { tinte, TIPOS_SALUD, type TipoSaludKey } from './salud';
@@ -45,10 +53,23 @@ export function Campo({
 }
 
 /** The active birds as chips; a choice is changed by another chip and never cleared. */
-export function SelectorAve({ aves, elegida, onElegir }: { aves: Ave[]; elegida: Id | null; onElegir: (id: Id) => void }) {
+export function SelectorAve({
+  aves,
+  elegida,
+  onElegir,
+}: {
+  aves: Ave[];
+  elegida: Id | null;
+  onElegir: (id: Id) => void;
+}) {
   if (aves.length === 0) return <Text style={styles.vacio}>No hay aves activas</Text>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
       {aves.map((ave) => {
         const activa = elegida !== null && String(elegida) === String(ave.id);
         return (
@@ -59,8 +80,12 @@ export function SelectorAve({ aves, elegida, onElegir }: { aves: Ave[]; elegida:
             onPress={() => onElegir(ave.id)}
             style={[styles.aveChip, activa && styles.aveChipActiva]}
           >
-            <Text style={[styles.aveCodigo, activa && styles.textoActivo]}>{ave.codigo_identidad}</Text>
-            <Text style={[styles.aveSexo, activa && styles.textoActivo]}>{ave.sexo === 'M' ? 'Macho' : 'Hembra'}</Text>
+            <Text style={[styles.aveCodigo, activa && styles.textoActivo]}>
+              {ave.codigo_identidad}
+            </Text>
+            <Text style={[styles.aveSexo, activa && styles.textoActivo]}>
+              {ave.sexo === 'M' ? 'Macho' : 'Hembra'}
+            </Text>
           </Pressable>
         );
       })}
@@ -69,7 +94,13 @@ export function SelectorAve({ aves, elegida, onElegir }: { aves: Ave[]; elegida:
 }
 
 /** One card per kind, three to a row; the chosen one in its colour, the rest in grey. */
-export function SelectorTipo({ tipo, onElegir }: { tipo: TipoSaludKey; onElegir: (tipo: TipoSaludKey) => void }) {
+export function SelectorTipo({
+  tipo,
+  onElegir,
+}: {
+  tipo: TipoSaludKey;
+  onElegir: (tipo: TipoSaludKey) => void;
+}) {
   return (
     <View style={styles.tipos}>
       {TIPOS_SALUD.map((t) => {
@@ -81,7 +112,10 @@ export function SelectorTipo({ tipo, onElegir }: { tipo: TipoSaludKey; onElegir:
             accessibilityRole="button"
             accessibilityState={{ selected: activo }}
             onPress={() => onElegir(t.key)}
-            style={[styles.tipo, activo ? { borderColor: t.color, backgroundColor: tinte(t.color) } : styles.tipoIdle]}
+            style={[
+              styles.tipo,
+              activo ? { borderColor: t.color, backgroundColor: tinte(t.color) } : styles.tipoIdle,
+            ]}
           >
             <MaterialCommunityIcons name={t.icon} size={24} color={color} />
             <Text style={[styles.tipoLabel, { color }]}>{t.label}</Text>
@@ -107,8 +141,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm,
   },
   inputError: { borderColor: COLORS.error },
-  iconBox: { width: 32, height: 32, borderRadius: BORDER_RADIUS.sm, alignItems: 'center', justifyContent: 'center' },
-  input: { ...TYPOGRAPHY.body1, flex: 1, color: COLORS.text, paddingVertical: SPACING.sm + SPACING.xs },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: BORDER_RADIUS.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: {
+    ...TYPOGRAPHY.body1,
+    flex: 1,
+    color: COLORS.text,
+    paddingVertical: SPACING.sm + SPACING.xs,
+  },
   multiline: { minHeight: 96 },
   error: { ...TYPOGRAPHY.caption, color: COLORS.error, marginTop: SPACING.xs },
   vacio: { ...TYPOGRAPHY.body2, color: COLORS.textSecondary, fontStyle: 'italic' },

@@ -251,14 +251,15 @@ export function ObservacionesScreen({
         }
       />
 
-      <NotaSheet
-        visible={sheetOpen}
-        form={form}
-        saving={saving}
-        onChange={setForm}
-        onSave={() => void handleSave()}
-        onClose={() => setSheetOpen(false)}
-      />
+      {sheetOpen && (
+        <NotaSheet
+          form={form}
+          saving={saving}
+          onChange={setForm}
+          onSave={() => void handleSave()}
+          onClose={() => setSheetOpen(false)}
+        />
+      )}
     </View>
   );
 }

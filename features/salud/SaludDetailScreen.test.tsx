@@ -12,13 +12,23 @@ import { useSalud } from '@/stores/SaludProvider';
 import { SaludDetailScreen } from './SaludDetailScreen';
 
 jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
 }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/SaludProvider', () => ({ useSalud: jest.fn() }));
 
 const NOON = new Date(2024, 4, 10, 12).getTime();
-const AVE: Ave = { id: 7, codigo_identidad: 'GAL-07', sexo: 'H', estado: 'activo', linea_genetica: 'Kelso' };
+const AVE: Ave = {
+  id: 7,
+  codigo_identidad: 'GAL-07',
+  sexo: 'H',
+  estado: 'activo',
+  linea_genetica: 'Kelso',
+};
 
 const REG: RegistroSalud = {
   id: 5,
@@ -51,10 +61,15 @@ jest.mocked(useSalud).mockImplementation(() => {
     },
     () => registros,
   );
-  return { registros: list, updateRegistro, deleteRegistro } as unknown as ReturnType<typeof useSalud>;
+  return { registros: list, updateRegistro, deleteRegistro } as unknown as ReturnType<
+    typeof useSalud
+  >;
 });
 jest.mocked(useAves).mockImplementation(
-  () => ({ getAveById: (id: unknown) => (String(id) === '7' ? AVE : undefined) }) as unknown as ReturnType<typeof useAves>,
+  () =>
+    ({
+      getAveById: (id: unknown) => (String(id) === '7' ? AVE : undefined),
+    }) as unknown as ReturnType<typeof useAves>,
 );
 
 function Lista() {
@@ -122,7 +137,9 @@ test('the hero, the tiles that have values, the description and the bird card', 
 });
 
 test('no next dose, no cost, no bird: neither the dose card nor the switch, no "Costo" tile, no bird line; "Fecha" always', async () => {
-  open([{ ...REG, tipo: 'enfermedad', fecha_proxima: undefined, costo: 0, ave_id: 404, fecha: '' }]);
+  open([
+    { ...REG, tipo: 'enfermedad', fecha_proxima: undefined, costo: 0, ave_id: 404, fecha: '' },
+  ]);
   expect(await screen.findByText('Newcastle')).toBeTruthy();
   expect(screen.queryByTestId('proxima-dosis')).toBeNull();
   expect(screen.queryByText('Silenciar recordatorio')).toBeNull();
@@ -144,7 +161,7 @@ test.each([
   expect(screen.getByText('Silenciar recordatorio')).toBeTruthy();
 });
 
-test('the switch shows the store\'s flag and asks the store to change it', async () => {
+test("the switch shows the store's flag and asks the store to change it", async () => {
   open([REG]);
   const toggle = () => screen.UNSAFE_getByType(Switch);
   await screen.findByText('Newcastle');
@@ -160,7 +177,10 @@ test('the switch shows the store\'s flag and asks the store to change it', async
 test('delete asks first; "Cancelar" does nothing', async () => {
   const { alert } = open([REG]);
   fireEvent.press(await screen.findByRole('button', { name: 'Eliminar registro' }));
-  expect(alert.last()).toMatchObject({ title: 'Eliminar Registro', message: '¿Estás seguro de eliminar "Newcastle"?' });
+  expect(alert.last()).toMatchObject({
+    title: 'Eliminar Registro',
+    message: '¿Estás seguro de eliminar "Newcastle"?',
+  });
   expect(alert.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
     ['Cancelar', 'cancel'],
     ['Eliminar', 'destructive'],
@@ -189,11 +209,14 @@ test('"Eliminar" deletes once and goes back to the list', async () => {
 test.each([
   ['its words', 'Error interno', 'Error interno'],
   ['no words', '', 'No se pudo eliminar'],
-])('a delete the store refuses with %s: an error alert, the record stays', async (_name, error, message) => {
-  const { alert } = open([REG]);
-  deleteRegistro.mockResolvedValueOnce({ success: false, error });
-  fireEvent.press(await screen.findByRole('button', { name: 'Eliminar registro' }));
-  await act(async () => alert.press('Eliminar'));
-  await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message }));
-  expect(screen.getByText('Newcastle')).toBeTruthy();
-});
+])(
+  'a delete the store refuses with %s: an error alert, the record stays',
+  async (_name, error, message) => {
+    const { alert } = open([REG]);
+    deleteRegistro.mockResolvedValueOnce({ success: false, error });
+    fireEvent.press(await screen.findByRole('button', { name: 'Eliminar registro' }));
+    await act(async () => alert.press('Eliminar'));
+    await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message }));
+    expect(screen.getByText('Newcastle')).toBeTruthy();
+  },
+);

@@ -8,13 +8,22 @@ import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
-import { AveCardSalud, DetailCard, ProximaDosisCard, SilenciarRow, TextoSeccion } from './SaludDetailSecciones';
+import {
+  AveCardSalud,
+  DetailCard,
+  ProximaDosisCard,
+  SilenciarRow,
+  TextoSeccion,
+} from './SaludDetailSecciones';
 import { diasRestantes, fechaLarga, tieneTexto, textoCosto, tipoSalud } from './salud';
 import { TipoBadge, TipoIcono } from './TipoIcono';
 
 export type SaludDetailDeps = { alerts: AlertAdapter; clock: Clock };
 
-const DEFAULT_DEPS: SaludDetailDeps = { alerts: { alert: (...args) => showAlert(...args) }, clock: defaultClock };
+const DEFAULT_DEPS: SaludDetailDeps = {
+  alerts: { alert: (...args) => showAlert(...args) },
+  clock: defaultClock,
+};
 
 function primero(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -73,13 +82,26 @@ export function SaludDetailScreen({ deps: overrides }: { deps?: Partial<SaludDet
   };
 
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: insets.bottom + SPACING.xl }}>
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ paddingBottom: insets.bottom + SPACING.xl }}
+    >
       <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
         <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={volver} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            onPress={volver}
+            hitSlop={8}
+          >
             <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.text} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Eliminar registro" onPress={handleDelete} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Eliminar registro"
+            onPress={handleDelete}
+            hitSlop={8}
+          >
             <MaterialCommunityIcons name="trash-can-outline" size={24} color={COLORS.error} />
           </Pressable>
         </View>
@@ -99,20 +121,34 @@ export function SaludDetailScreen({ deps: overrides }: { deps?: Partial<SaludDet
             <ProximaDosisCard fechaProxima={proxima} dias={dias} />
             <SilenciarRow
               silenciado={registro.recordatorio_silenciado === true}
-              onChange={(value) => void updateRegistro(registroId, { recordatorio_silenciado: value })}
+              onChange={(value) =>
+                void updateRegistro(registroId, { recordatorio_silenciado: value })
+              }
             />
           </>
         ) : null}
 
         <View style={styles.tiles}>
-          <DetailCard icon="calendar" label="Fecha" value={fechaLarga(registro.fecha) || 'Sin fecha'} />
-          {tieneTexto(registro.veterinario) ? <DetailCard icon="account" label="Veterinario" value={registro.veterinario} /> : null}
-          {tieneTexto(registro.medicamentos) ? <DetailCard icon="pill" label="Medicamentos" value={registro.medicamentos} /> : null}
-          {tieneTexto(registro.dosis) ? <DetailCard icon="needle" iconColor={tipo.color} label="Dosis" value={registro.dosis} /> : null}
+          <DetailCard
+            icon="calendar"
+            label="Fecha"
+            value={fechaLarga(registro.fecha) || 'Sin fecha'}
+          />
+          {tieneTexto(registro.veterinario) ? (
+            <DetailCard icon="account" label="Veterinario" value={registro.veterinario} />
+          ) : null}
+          {tieneTexto(registro.medicamentos) ? (
+            <DetailCard icon="pill" label="Medicamentos" value={registro.medicamentos} />
+          ) : null}
+          {tieneTexto(registro.dosis) ? (
+            <DetailCard icon="needle" iconColor={tipo.color} label="Dosis" value={registro.dosis} />
+          ) : null}
           {costo ? <DetailCard icon="currency-usd" label="Costo" value={costo} /> : null}
         </View>
 
-        {tieneTexto(registro.descripcion) ? <TextoSeccion titulo="Descripción" texto={registro.descripcion} /> : null}
+        {tieneTexto(registro.descripcion) ? (
+          <TextoSeccion titulo="Descripción" texto={registro.descripcion} />
+        ) : null}
         {tieneTexto(registro.notas) ? <TextoSeccion titulo="Notas" texto={registro.notas} /> : null}
         {ave ? <AveCardSalud ave={ave} onPress={() => router.push(`/ave/${ave.id}`)} /> : null}
       </View>
@@ -124,9 +160,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.background },
   centro: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md, padding: SPACING.xl },
   noEncontrado: { ...TYPOGRAPHY.h4, color: COLORS.text },
-  volver: { backgroundColor: COLORS.primary, borderRadius: BORDER_RADIUS.md, paddingHorizontal: SPACING.xl, paddingVertical: SPACING.sm + 2 },
+  volver: {
+    backgroundColor: COLORS.primary,
+    borderRadius: BORDER_RADIUS.md,
+    paddingHorizontal: SPACING.xl,
+    paddingVertical: SPACING.sm + 2,
+  },
   volverTexto: { ...TYPOGRAPHY.button, color: COLORS.textLight },
-  header: { backgroundColor: COLORS.surface, paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg, borderBottomWidth: 1, borderBottomColor: COLORS.border },
+  header: {
+    backgroundColor: COLORS.surface,
+    paddingHorizontal: SPACING.md,
+    paddingBottom: SPACING.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
   headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   hero: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.md },
   heroText: { flex: 1, gap: SPACING.xs },

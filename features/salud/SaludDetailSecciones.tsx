@@ -8,7 +8,17 @@ import { esUrgente, fechaLarga, textoProximaDosis } from './salud';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A tile: icon, small label, value; two to a row. */
-export function DetailCard({ icon, iconColor = COLORS.textSecondary, label, value }: { icon: IconName; iconColor?: string; label: string; value: string }) {
+export function DetailCard({
+  icon,
+  iconColor = COLORS.textSecondary,
+  label,
+  value,
+}: {
+  icon: IconName;
+  iconColor?: string;
+  label: string;
+  value: string;
+}) {
   return (
     <View style={styles.tile} accessibilityLabel={`${label}: ${value}`}>
       <MaterialCommunityIcons name={icon} size={20} color={iconColor} />
@@ -22,7 +32,10 @@ export function DetailCard({ icon, iconColor = COLORS.textSecondary, label, valu
 export function ProximaDosisCard({ fechaProxima, dias }: { fechaProxima: string; dias: number }) {
   const color = esUrgente(dias) ? COLORS.error : COLORS.warning;
   return (
-    <View style={[styles.dosis, { backgroundColor: `${color}15`, borderLeftColor: color }]} testID="proxima-dosis">
+    <View
+      style={[styles.dosis, { backgroundColor: `${color}15`, borderLeftColor: color }]}
+      testID="proxima-dosis"
+    >
       <MaterialCommunityIcons name="alert-circle" size={28} color={color} />
       <View style={styles.flex}>
         <Text style={[styles.dosisTitle, { color }]}>{textoProximaDosis(dias)}</Text>
@@ -32,14 +45,24 @@ export function ProximaDosisCard({ fechaProxima, dias }: { fechaProxima: string;
   );
 }
 
-export function SilenciarRow({ silenciado, onChange }: { silenciado: boolean; onChange: (value: boolean) => void }) {
+export function SilenciarRow({
+  silenciado,
+  onChange,
+}: {
+  silenciado: boolean;
+  onChange: (value: boolean) => void;
+}) {
   return (
     <View style={styles.mute}>
       <View style={styles.flex}>
         <Text style={styles.muteLabel}>Silenciar recordatorio</Text>
         <Text style={styles.muteHint}>No mostrar en alertas ni calendario</Text>
       </View>
-      <Switch accessibilityLabel="Silenciar recordatorio" value={silenciado} onValueChange={onChange} />
+      <Switch
+        accessibilityLabel="Silenciar recordatorio"
+        value={silenciado}
+        onValueChange={onChange}
+      />
     </View>
   );
 }
@@ -48,7 +71,11 @@ export function TextoSeccion({ titulo, texto }: { titulo: string; texto: string 
   return (
     <View style={styles.seccion}>
       <View style={styles.seccionHeader}>
-        <MaterialCommunityIcons name="file-document-outline" size={18} color={COLORS.textSecondary} />
+        <MaterialCommunityIcons
+          name="file-document-outline"
+          size={18}
+          color={COLORS.textSecondary}
+        />
         <Text style={styles.seccionTitle}>{titulo}</Text>
       </View>
       <Text style={styles.seccionText}>{texto}</Text>
@@ -58,7 +85,8 @@ export function TextoSeccion({ titulo, texto }: { titulo: string; texto: string 
 
 export function AveCardSalud({ ave, onPress }: { ave: Ave; onPress: () => void }) {
   const macho = ave.sexo === 'M';
-  const linea = typeof ave.linea_genetica === 'string' && ave.linea_genetica ? ` • ${ave.linea_genetica}` : '';
+  const linea =
+    typeof ave.linea_genetica === 'string' && ave.linea_genetica ? ` • ${ave.linea_genetica}` : '';
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.ave}>
       <View style={[styles.dot, { backgroundColor: macho ? COLORS.male : COLORS.female }]} />
@@ -98,11 +126,22 @@ const styles = StyleSheet.create({
   },
   dosisTitle: { ...TYPOGRAPHY.h4 },
   dosisFecha: { ...TYPOGRAPHY.body2, color: COLORS.text },
-  mute: { ...card, flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginBottom: SPACING.md },
+  mute: {
+    ...card,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    marginBottom: SPACING.md,
+  },
   muteLabel: { ...TYPOGRAPHY.body1, fontWeight: '600', color: COLORS.text },
   muteHint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary },
   seccion: { ...card, marginBottom: SPACING.md },
-  seccionHeader: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginBottom: SPACING.xs },
+  seccionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    marginBottom: SPACING.xs,
+  },
   seccionTitle: { ...TYPOGRAPHY.body1, fontWeight: '600', color: COLORS.text },
   seccionText: { ...TYPOGRAPHY.body2, color: COLORS.text },
   ave: { ...card, flexDirection: 'row', alignItems: 'center', gap: SPACING.md },

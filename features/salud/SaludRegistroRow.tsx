@@ -18,7 +18,12 @@ export const SaludRegistroRow = memo(function SaludRegistroRow({
 }) {
   const tipo = tipoSalud(registro.tipo);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`registro-${registro.id}`}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+      testID={`registro-${registro.id}`}
+    >
       <TipoIcono tipo={tipo} />
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -33,7 +38,11 @@ export const SaludRegistroRow = memo(function SaludRegistroRow({
           <Text style={styles.fecha}>{fechaCorta(registro.fecha)}</Text>
           {tieneTexto(registro.fecha_proxima) ? (
             <>
-              <MaterialCommunityIcons name="alert-circle-outline" size={14} color={COLORS.warning} />
+              <MaterialCommunityIcons
+                name="alert-circle-outline"
+                size={14}
+                color={COLORS.warning}
+              />
               <Text style={styles.proxima}>Próxima: {fechaCorta(registro.fecha_proxima)}</Text>
             </>
           ) : null}

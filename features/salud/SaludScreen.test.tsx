@@ -11,7 +11,11 @@ import { useSalud } from '@/stores/SaludProvider';
 import { SaludScreen } from './SaludScreen';
 
 jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
 }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/SaludProvider', () => ({ useSalud: jest.fn() }));
@@ -29,7 +33,11 @@ const reg = (id: string, extra: Partial<RegistroSalud> = {}): RegistroSalud => (
   ...extra,
 });
 const vacuna = (id: string, dia: number, extra: Partial<RegistroSalud> = {}) =>
-  reg(id, { nombre: `Vacuna ${id}`, fecha_proxima: `2024-05-${String(dia).padStart(2, '0')}`, ...extra });
+  reg(id, {
+    nombre: `Vacuna ${id}`,
+    fecha_proxima: `2024-05-${String(dia).padStart(2, '0')}`,
+    ...extra,
+  });
 
 // The store as the screen reads it, worked out by the store's own rules.
 let state = { registros: [] as RegistroSalud[], isLoading: false };
@@ -55,7 +63,10 @@ jest.mocked(useSalud).mockImplementation(() => {
   } as unknown as ReturnType<typeof useSalud>;
 });
 jest.mocked(useAves).mockImplementation(
-  () => ({ getAveById: (id: unknown) => AVES.find((a) => String(a.id) === String(id)) }) as unknown as ReturnType<typeof useAves>,
+  () =>
+    ({
+      getAveById: (id: unknown) => AVES.find((a) => String(a.id) === String(id)),
+    }) as unknown as ReturnType<typeof useAves>,
 );
 
 function open(registros: RegistroSalud[], isLoading = false) {
@@ -75,7 +86,11 @@ function open(registros: RegistroSalud[], isLoading = false) {
 }
 
 const cards = () =>
-  screen.queryAllByTestId('vacuna-due').map((card) => within(card).getAllByText(/.+/).map((t) => t.props.children as string));
+  screen.queryAllByTestId('vacuna-due').map((card) =>
+    within(card)
+      .getAllByText(/.+/)
+      .map((t) => t.props.children as string),
+  );
 
 beforeEach(() => refreshRegistros.mockClear());
 
@@ -139,7 +154,11 @@ test('a row: kind badge, bird, short dates in any zone, next dose; an unknown ki
 });
 
 test('a filter keeps the store order; one matching nothing shows the empty view with its button', () => {
-  open([reg('a', { nombre: 'A' }), reg('b', { tipo: 'desparasitacion', nombre: 'B' }), reg('c', { nombre: 'C' })]);
+  open([
+    reg('a', { nombre: 'A' }),
+    reg('b', { tipo: 'desparasitacion', nombre: 'B' }),
+    reg('c', { nombre: 'C' }),
+  ]);
   fireEvent.press(screen.getByRole('button', { name: 'Vacunas' }));
   expect(screen.getByRole('button', { name: 'Vacunas' })).toBeSelected();
   expect(screen.getAllByText(/^[ABC]$/).map((t) => t.props.children)).toEqual(['A', 'C']);
@@ -177,7 +196,9 @@ test('loading with no record shows only the spinner; a loaded record replaces it
 test('pulling to refresh keeps the list under the spinner and turns it off when the reload ends', async () => {
   open([reg('1', { nombre: 'Newcastle' })]);
   let end: () => void = () => undefined;
-  refreshRegistros.mockImplementationOnce(() => new Promise<undefined>((r) => (end = () => r(undefined))));
+  refreshRegistros.mockImplementationOnce(
+    () => new Promise<undefined>((r) => (end = () => r(undefined))),
+  );
   const control = () => screen.getByTestId('salud-list').props.refreshControl;
   act(() => void control().props.onRefresh());
   expect(control().props.refreshing).toBe(true);

@@ -1,7 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EmptyState } from '@/components/EmptyState';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
@@ -41,7 +50,11 @@ export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } =
 
   const renderRegistro = useCallback(
     ({ item }: { item: RegistroSalud }) => (
-      <SaludRegistroRow registro={item} ave={getAveById(item.ave_id)} onPress={() => router.push(`/salud/${item.id}`)} />
+      <SaludRegistroRow
+        registro={item}
+        ave={getAveById(item.ave_id)}
+        onPress={() => router.push(`/salud/${item.id}`)}
+      />
     ),
     [getAveById, router],
   );
@@ -63,11 +76,21 @@ export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } =
     <View>
       <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
         <View style={styles.headerRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={volver} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Volver"
+            onPress={volver}
+            hitSlop={8}
+          >
             <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.textLight} />
           </Pressable>
           <Text style={styles.title}>Salud</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Nuevo registro" onPress={nuevo} style={styles.addHeader}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Nuevo registro"
+            onPress={nuevo}
+            style={styles.addHeader}
+          >
             <MaterialCommunityIcons name="plus" size={22} color={COLORS.primary} />
           </Pressable>
         </View>
@@ -77,13 +100,23 @@ export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } =
           <Figura icon="pill" valor={stats.tratamientosActivos} label="Tratamientos" />
         </View>
       </View>
-      <Pressable accessibilityRole="button" onPress={() => router.push('/salud/formulas')} style={styles.formulas}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.push('/salud/formulas')}
+        style={styles.formulas}
+      >
         <MaterialCommunityIcons name="flask-outline" size={22} color={COLORS.accent} />
         <Text style={styles.formulasText}>Mis Formulas / Dosis</Text>
         <MaterialCommunityIcons name="chevron-right" size={22} color={COLORS.textSecondary} />
       </Pressable>
-      {vacunas.length > 0 ? <SaludVacunasDue vacunas={vacunas} now={now} getAveById={getAveById} /> : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {vacunas.length > 0 ? (
+        <SaludVacunasDue vacunas={vacunas} now={now} getAveById={getAveById} />
+      ) : null}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {FILTROS_SALUD.map((f) => {
           const activo = f.key === filtro;
           return (
@@ -120,7 +153,9 @@ export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } =
           />
         }
         contentContainerStyle={{ paddingBottom: insets.bottom + 96 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        }
       />
       <Pressable
         accessibilityRole="button"
@@ -134,7 +169,15 @@ export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } =
   );
 }
 
-function Figura({ icon, valor, label }: { icon: 'heart' | 'needle' | 'pill'; valor: number; label: string }) {
+function Figura({
+  icon,
+  valor,
+  label,
+}: {
+  icon: 'heart' | 'needle' | 'pill';
+  valor: number;
+  label: string;
+}) {
   return (
     <View style={styles.figura} accessibilityLabel={`${label}: ${valor}`}>
       <MaterialCommunityIcons name={icon} size={20} color={COLORS.textLight} />
@@ -148,7 +191,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.background },
   centro: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
   cargando: { ...TYPOGRAPHY.body2, color: COLORS.textSecondary },
-  header: { backgroundColor: COLORS.primary, paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
+  header: {
+    backgroundColor: COLORS.primary,
+    paddingHorizontal: SPACING.md,
+    paddingBottom: SPACING.lg,
+  },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   title: { ...TYPOGRAPHY.h2, color: COLORS.textLight, flex: 1 },
   addHeader: {

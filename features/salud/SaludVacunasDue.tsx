@@ -20,7 +20,11 @@ export function SaludVacunasDue({
         <MaterialCommunityIcons name="alert-circle-outline" size={20} color={COLORS.warning} />
         <Text style={styles.title}>Próximas vacunas</Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.cards}
+      >
         {vacunas.map((v) => {
           const dias = diasRestantes(v.fecha_proxima, now) ?? 0;
           return (
@@ -29,7 +33,11 @@ export function SaludVacunasDue({
                 {v.nombre}
               </Text>
               <Text style={styles.ave}>{getAveById(v.ave_id)?.codigo_identidad ?? 'Ave'}</Text>
-              <Text style={[styles.dias, { color: esUrgente(dias) ? COLORS.error : COLORS.warning }]}>{textoDiasTarjeta(dias)}</Text>
+              <Text
+                style={[styles.dias, { color: esUrgente(dias) ? COLORS.error : COLORS.warning }]}
+              >
+                {textoDiasTarjeta(dias)}
+              </Text>
             </View>
           );
         })}
@@ -40,7 +48,13 @@ export function SaludVacunasDue({
 
 const styles = StyleSheet.create({
   section: { marginBottom: SPACING.sm },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, paddingHorizontal: SPACING.md, marginBottom: SPACING.sm },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.md,
+    marginBottom: SPACING.sm,
+  },
   title: { ...TYPOGRAPHY.h4, color: COLORS.warning },
   cards: { gap: SPACING.sm, paddingHorizontal: SPACING.md },
   card: {

@@ -4,9 +4,22 @@ import { BORDER_RADIUS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { tinte, type TipoSaludInfo } from './salud';
 
 /** A kind's icon in its colour on its tint. */
-export function TipoIcono({ tipo, size = 22, box = 44 }: { tipo: TipoSaludInfo; size?: number; box?: number }) {
+export function TipoIcono({
+  tipo,
+  size = 22,
+  box = 44,
+}: {
+  tipo: TipoSaludInfo;
+  size?: number;
+  box?: number;
+}) {
   return (
-    <View style={[styles.box, { width: box, height: box, borderRadius: box / 2, backgroundColor: tinte(tipo.color) }]}>
+    <View
+      style={[
+        styles.box,
+        { width: box, height: box, borderRadius: box / 2, backgroundColor: tinte(tipo.color) },
+      ]}
+    >
       <MaterialCommunityIcons name={tipo.icon} size={size} color={tipo.color} />
     </View>
   );
@@ -23,6 +36,11 @@ export function TipoBadge({ tipo }: { tipo: TipoSaludInfo }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  badge: { alignSelf: 'flex-start', borderRadius: BORDER_RADIUS.sm, paddingHorizontal: SPACING.sm, paddingVertical: 2 },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: BORDER_RADIUS.sm,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 2,
+  },
   badgeText: { ...TYPOGRAPHY.caption, fontWeight: '600' },
 });

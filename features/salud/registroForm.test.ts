@@ -12,7 +12,11 @@ describe('checks, in order', () => {
     ['no bird and no name: the bird comes first', { aveId: null, nombre: '' }, 'Selecciona un ave'],
     ['a name of blanks', { nombre: '   ' }, 'El nombre del registro es requerido'],
     ['no date', { fecha: '' }, 'La fecha es requerida'],
-    ['no name and no date: the name comes first', { nombre: '', fecha: '' }, 'El nombre del registro es requerido'],
+    [
+      'no name and no date: the name comes first',
+      { nombre: '', fecha: '' },
+      'El nombre del registro es requerido',
+    ],
   ])('%s', (_name, extra, alerta) => {
     expect(prepararRegistro(lleno(extra))).toEqual({ ok: false, alerta });
   });
@@ -48,13 +52,28 @@ test('a full record: trimmed texts, keys in order', () => {
     },
   });
   expect(Object.keys(out.ok ? out.body : {})).toEqual([
-    'ave_id', 'tipo', 'nombre', 'descripcion', 'fecha', 'fecha_proxima', 'veterinario', 'medicamentos', 'dosis', 'costo', 'notas',
+    'ave_id',
+    'tipo',
+    'nombre',
+    'descripcion',
+    'fecha',
+    'fecha_proxima',
+    'veterinario',
+    'medicamentos',
+    'dosis',
+    'costo',
+    'notas',
   ]);
 });
 
 test('empty optional texts and an empty cost are left out, never sent empty', () => {
-  const out = prepararRegistro(lleno({ descripcion: ' ', veterinario: '', dosis: '  ', notas: '' }));
-  expect(out).toEqual({ ok: true, body: { ave_id: 7, tipo: 'vacuna', nombre: 'Newcastle', fecha: '2024-05-10' } });
+  const out = prepararRegistro(
+    lleno({ descripcion: ' ', veterinario: '', dosis: '  ', notas: '' }),
+  );
+  expect(out).toEqual({
+    ok: true,
+    body: { ave_id: 7, tipo: 'vacuna', nombre: 'Newcastle', fecha: '2024-05-10' },
+  });
 });
 
 test.each([
@@ -79,11 +98,20 @@ describe('the cost', () => {
     expect(prepararRegistro(lleno({ costo }))).toMatchObject({ ok: true, body: { costo: value } });
   });
 
-  test.each([['abc'], ['12abc'], ['1,2,3']])('%p asks for a correction beside the field and sends nothing', (costo) => {
-    expect(prepararRegistro(lleno({ costo }))).toEqual({ ok: false, costo: 'Escribe una cantidad válida (ej. 1500 o 1,500.50)' });
-  });
+  test.each([['abc'], ['12abc'], ['1,2,3']])(
+    '%p asks for a correction beside the field and sends nothing',
+    (costo) => {
+      expect(prepararRegistro(lleno({ costo }))).toEqual({
+        ok: false,
+        costo: 'Escribe una cantidad válida (ej. 1500 o 1,500.50)',
+      });
+    },
+  );
 
   test('a bad cost waits for the three alerts: the bird is asked for first', () => {
-    expect(prepararRegistro(lleno({ aveId: null, costo: 'abc' }))).toEqual({ ok: false, alerta: 'Selecciona un ave' });
+    expect(prepararRegistro(lleno({ aveId: null, costo: 'abc' }))).toEqual({
+      ok: false,
+      alerta: 'Selecciona un ave',
+    });
   });
 });

@@ -43,9 +43,12 @@ test('the kinds keep the order of the form, and only vaccines and treatments tak
   ]);
 });
 
-test.each([['consulta'], [''], [undefined], [42]])('a kind outside the table (%p) is drawn as a check-up', (tipo) => {
-  expect(tipoSalud(tipo)).toMatchObject({ key: 'revision', label: 'Revisión', color: '#9C27B0' });
-});
+test.each([['consulta'], [''], [undefined], [42]])(
+  'a kind outside the table (%p) is drawn as a check-up',
+  (tipo) => {
+    expect(tipoSalud(tipo)).toMatchObject({ key: 'revision', label: 'Revisión', color: '#9C27B0' });
+  },
+);
 
 describe('days left at 12:00 on 10 May', () => {
   test.each([
@@ -72,9 +75,12 @@ describe('days left at 12:00 on 10 May', () => {
     expect(diasRestantes('2024-05-10', now)).toBe(dias);
   });
 
-  test.each([[''], [undefined], ['mañana'], ['2024-02-30']])('no day (%p) gives no count', (fecha) => {
-    expect(diasRestantes(fecha, NOON)).toBeNull();
-  });
+  test.each([[''], [undefined], ['mañana'], ['2024-02-30']])(
+    'no day (%p) gives no count',
+    (fecha) => {
+      expect(diasRestantes(fecha, NOON)).toBeNull();
+    },
+  );
 });
 
 test.each([
@@ -105,9 +111,18 @@ test('in UTC+9 the dates are the same days and the count starts at Tokyo midnigh
     }));
   `;
   const tsx = path.join(__dirname, '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
-  const run = spawnSync(process.execPath, [tsx, '-e', script], { cwd: path.join(__dirname, '..', '..'), encoding: 'utf8', timeout: 30_000 });
+  const run = spawnSync(process.execPath, [tsx, '-e', script], {
+    cwd: path.join(__dirname, '..', '..'),
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
   if (run.status !== 0) throw new Error(run.stderr || String(run.error));
-  expect(JSON.parse(run.stdout)).toEqual({ offset: -540, corta: '10/5/2024', larga: 'viernes, 10 de mayo de 2024', dias: [7, 0] });
+  expect(JSON.parse(run.stdout)).toEqual({
+    offset: -540,
+    corta: '10/5/2024',
+    larga: 'viernes, 10 de mayo de 2024',
+    dias: [7, 0],
+  });
 }, 40_000);
 
 test.each([
@@ -122,11 +137,25 @@ test.each([
 });
 
 describe('filters', () => {
-  const reg = (id: string, tipo: string) => ({ id, ave_id: '1', tipo, nombre: id, fecha: '2024-05-10' }) as RegistroSalud;
-  const todos = [reg('v', 'vacuna'), reg('x', 'otro'), reg('d', 'desparasitacion'), reg('r', 'revision'), reg('v2', 'vacuna')];
+  const reg = (id: string, tipo: string) =>
+    ({ id, ave_id: '1', tipo, nombre: id, fecha: '2024-05-10' }) as RegistroSalud;
+  const todos = [
+    reg('v', 'vacuna'),
+    reg('x', 'otro'),
+    reg('d', 'desparasitacion'),
+    reg('r', 'revision'),
+    reg('v2', 'vacuna'),
+  ];
 
   test('the chips put dewormings before check-ups', () => {
-    expect(FILTROS_SALUD.map((f) => f.label)).toEqual(['Todos', 'Vacunas', 'Tratamientos', 'Enfermedades', 'Desparasitaciones', 'Revisiones']);
+    expect(FILTROS_SALUD.map((f) => f.label)).toEqual([
+      'Todos',
+      'Vacunas',
+      'Tratamientos',
+      'Enfermedades',
+      'Desparasitaciones',
+      'Revisiones',
+    ]);
   });
 
   test.each([
@@ -134,7 +163,12 @@ describe('filters', () => {
     ['vacuna', ['v', 'v2']],
     ['revision', ['r']],
     ['tratamiento', []],
-  ] as const)('%s keeps %p in the store order; an unknown kind shows under "Todos" only', (filtro, ids) => {
-    expect(filtrarRegistros(todos, filtro as 'todos' | TipoSaludKey).map((r) => r.id)).toEqual(ids);
-  });
+  ] as const)(
+    '%s keeps %p in the store order; an unknown kind shows under "Todos" only',
+    (filtro, ids) => {
+      expect(filtrarRegistros(todos, filtro as 'todos' | TipoSaludKey).map((r) => r.id)).toEqual(
+        ids,
+      );
+    },
+  );
 });

@@ -20,11 +20,46 @@ export type TipoSaludInfo = {
 
 /** The five kinds, in the order of the form's cards. */
 export const TIPOS_SALUD: readonly TipoSaludInfo[] = Object.freeze([
-  { key: 'vacuna', label: 'Vacuna', icon: 'needle', color: '#4CAF50', articulo: 'de la', conProximaDosis: true },
-  { key: 'tratamiento', label: 'Tratamiento', icon: 'pill', color: '#2196F3', articulo: 'del', conProximaDosis: true },
-  { key: 'enfermedad', label: 'Enfermedad', icon: 'bug', color: '#F44336', articulo: 'de la', conProximaDosis: false },
-  { key: 'revision', label: 'Revisión', icon: 'stethoscope', color: '#9C27B0', articulo: 'de la', conProximaDosis: false },
-  { key: 'desparasitacion', label: 'Desparasitación', icon: 'bug', color: '#FF9800', articulo: 'de la', conProximaDosis: false },
+  {
+    key: 'vacuna',
+    label: 'Vacuna',
+    icon: 'needle',
+    color: '#4CAF50',
+    articulo: 'de la',
+    conProximaDosis: true,
+  },
+  {
+    key: 'tratamiento',
+    label: 'Tratamiento',
+    icon: 'pill',
+    color: '#2196F3',
+    articulo: 'del',
+    conProximaDosis: true,
+  },
+  {
+    key: 'enfermedad',
+    label: 'Enfermedad',
+    icon: 'bug',
+    color: '#F44336',
+    articulo: 'de la',
+    conProximaDosis: false,
+  },
+  {
+    key: 'revision',
+    label: 'Revisión',
+    icon: 'stethoscope',
+    color: '#9C27B0',
+    articulo: 'de la',
+    conProximaDosis: false,
+  },
+  {
+    key: 'desparasitacion',
+    label: 'Desparasitación',
+    icon: 'bug',
+    color: '#FF9800',
+    articulo: 'de la',
+    conProximaDosis: false,
+  },
 ] as const);
 
 const REVISION = TIPOS_SALUD.find((t) => t.key === 'revision')!;
@@ -114,7 +149,10 @@ export const FILTROS_SALUD: readonly { key: FiltroSalud; label: string }[] = Obj
 ]);
 
 /** The records of one kind, in the store's order; a kind outside the table shows under "Todos" only. */
-export function filtrarRegistros(registros: readonly RegistroSalud[], filtro: FiltroSalud): RegistroSalud[] {
+export function filtrarRegistros(
+  registros: readonly RegistroSalud[],
+  filtro: FiltroSalud,
+): RegistroSalud[] {
   return filtro === 'todos' ? [...registros] : registros.filter((r) => r.tipo === filtro);
 }
 
