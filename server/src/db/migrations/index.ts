@@ -3,6 +3,7 @@ import m002 from './002_registros';
 import m003 from './003_eventos';
 import m004 from './004_streaming';
 import m005 from './005_cuenta';
+import m008 from './008_analitica';
 
 // Numbered migrations, applied in order once each. Add new ones at the end; never edit a landed one.
 export const MIGRATIONS: { id: number; name: string; sql: string }[] = [
@@ -11,4 +12,5 @@ export const MIGRATIONS: { id: number; name: string; sql: string }[] = [
   { id: 3, name: 'eventos', sql: m003 },
   { id: 4, name: 'streaming', sql: m004 },
   { id: 5, name: 'cuenta', sql: m005 },
+  { id: 8, name: 'analitica', sql: m008 },
 ];
