@@ -6,6 +6,7 @@ import {
   cargarFigurasServidor,
   FIGURAS_SERVIDOR_VACIAS,
   filasPeriodo,
+  fechaCorta,
   fraccion,
   nombreTop,
   porcentaje,
@@ -303,4 +304,13 @@ test.each([
   [-1, 4, 0],
 ])('a share of %p in %p fills %p of its track', (v, t, f) => {
   expect(fraccion(v, t)).toBe(f);
+});
+
+test.each([
+  ['2026-03-05', '5 mar'],
+  ['2026-12-01T10:00:00.000Z', '1 dic'],
+  ['', 'Sin fecha'],
+  [undefined, 'Sin fecha'],
+])('a fight on %p shows %p', (fecha, text) => {
+  expect(fechaCorta(fecha)).toBe(text);
 });

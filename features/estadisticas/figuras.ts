@@ -1,4 +1,5 @@
 import { COLORS } from '@/constants/theme';
+import { formatLocalDate } from '@/lib/dates';
 import type { AnalyticsDashboard, Ave, Combate, FinancialSummary, TopAve } from '@/services/api/types';
 import type { CombatesStats } from '@/stores/records/combatesStats';
 import { sameId } from '@/stores/records/pagedList';
@@ -292,4 +293,15 @@ export function filasPeriodo(resumen: FinancialSummary | null, locale?: string):
 export function fraccion(value: number, total: number): number {
   if (!(total > 0)) return 0;
   return Math.min(1, Math.max(0, value / total));
+}
+
+/** "5 mar" in Spanish, or "Sin fecha". */
+export function fechaCorta(fecha: string | null | undefined): string {
+  return formatLocalDate(fecha, 'es-ES', { day: 'numeric', month: 'short' }) || 'Sin fecha';
+}
+
+export function estiloResultado(resultado: unknown): { color: string; letra: string } {
+  if (resultado === 'victoria') return { color: COLORS.success, letra: 'V' };
+  if (resultado === 'derrota') return { color: COLORS.error, letra: 'D' };
+  return { color: COLORS.warning, letra: 'E' };
 }
