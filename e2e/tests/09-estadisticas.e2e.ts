@@ -79,7 +79,12 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await signIn(ctx);
       try {
-        const token = await page.evaluate(() => localStorage.getItem('secure_access_token'));
+        const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+        });
+        const token = (await login.json()).data.tokens.access_token as string;
         const res = await fetch(`${ctx.apiOrigin}/api/v1/combates?page=1&limit=50`, { headers: { authorization: `Bearer ${token}` } });
         const fights = (await res.json()).data as { fecha: string; ubicacion: string; resultado: string }[];
         const fight = fights.find((c) => c.ubicacion === 'Palenque de San Marcos, Aguascalientes');
