@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { CalendarioScreen } from '@/features/calendario/CalendarioScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="CalendarioScreen" />;
+  return <CalendarioScreen />;
 }

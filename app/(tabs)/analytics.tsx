@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AnalyticsScreen } from '@/features/estadisticas/AnalyticsScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="AnalyticsScreen" />;
+  return <AnalyticsScreen />;
 }

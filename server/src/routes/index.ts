@@ -6,6 +6,8 @@ import notificationRoutes from './notifications';
 import activityRoutes from './activity';
 import avesRoutes from './aves';
 import combatesRoutes from './combates';
+import analyticsRoutes from './analytics';
+import calendarioRoutes from './calendario';
 import saludRoutes from './salud';
 import alimentacionRoutes from './alimentacion';
 import formulasRoutes from './formulas';
@@ -25,6 +27,8 @@ export async function apiRoutes(app: FastifyInstance) {
   await app.register(activityRoutes);
   await app.register(avesRoutes);
   await app.register(combatesRoutes);
+  await app.register(analyticsRoutes);
+  await app.register(calendarioRoutes);
   await app.register(saludRoutes);
   await app.register(alimentacionRoutes);
   await app.register(formulasRoutes);

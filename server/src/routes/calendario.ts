@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../lib/auth';
+import { badRequest, ok } from '../lib/http';
+import { v } from '../lib/validate';
+
+// Month calendar items the phone cannot work out from its own lists: the next doses still to
+// remind and the events the account runs or follows. Fights, births and sales the phone derives
+// itself, so they are never listed here and nothing shows twice.
+
+type ItemCalendario = {
+  id: string;
+  tipo: string;
+  titulo: string;
+  fecha: string;
+  descripcion: string;
+  ave_codigo?: string;
+};
+
+type DosisRow = { id: number; tipo: string; nombre: string; fecha_proxima: string; codigo_identidad: string | null };
+type EventoRow = { id: number | string; nombre: string; fecha: string; hora_inicio: string | null; lugar: string | null };
+
+function leerFecha(value: unknown, field: string): string | null {
+  if (value === undefined || value === '') return null;
+  return v.date()(value, field).slice(0, 10);
+}
+
+export default async function calendarioRoutes(app: FastifyInstance) {
+  const { db } = app;
+
+  app.get('/calendario', async (req) => {
+    const userId = requireUser(req);
+    const query = (req.query ?? {}) as Record<string, unknown>;
+    const inicio = leerFecha(query.inicio, 'inicio');
+    const fin = leerFecha(query.fin, 'fin');
+    if (inicio && fin && inicio > fin) throw badRequest('La fecha de inicio no puede ser posterior a la de fin');
+
+    const dosis = db
+      .prepare(
+        `SELECT s.id, s.tipo, s.nombre, substr(s.fecha_proxima, 1, 10) AS fecha_proxima, a.codigo_identidad
+           FROM salud s LEFT JOIN aves a ON a.id = s.ave_id AND a.user_id = s.user_id
+          WHERE s.user_id = @userId AND s.tipo IN ('vacuna', 'tratamiento') AND s.recordatorio_silenciado = 0
+            AND s.fecha_proxima IS NOT NULL AND s.fecha_proxima != ''
+            AND (@inicio IS NULL OR substr(s.fecha_proxima, 1, 10) >= @inicio)
+            AND (@fin IS NULL OR substr(s.fecha_proxima, 1, 10) <= @fin)`,
+      )
+      .all({ inicio, fin, userId }) as DosisRow[];
+
+    const eventos = db
+      .prepare(
+        `SELECT e.id, e.nombre, substr(e.fecha, 1, 10) AS fecha, e.hora_inicio, e.lugar
+           FROM eventos e
+          WHERE (e.organizador_id = @userId OR e.id IN (SELECT evento_id FROM evento_push_suscripciones WHERE user_id = @userId))
+            AND e.estado != 'cancelado'
+            AND (@inicio IS NULL OR substr(e.fecha, 1, 10) >= @inicio)
+            AND (@fin IS NULL OR substr(e.fecha, 1, 10) <= @fin)`,
+      )
+      .all({ inicio, fin, userId }) as EventoRow[];
+
+    const items: ItemCalendario[] = [
+      ...dosis.map((d) => ({
+        id: `salud-proxima-${d.id}`,
+        tipo: d.tipo,
+        titulo: `Próxima dosis: ${d.nombre}`,
+        fecha: d.fecha_proxima,
+        descripcion: `${d.codigo_identidad ?? 'Ave'} - ${d.tipo}`,
+        ...(d.codigo_identidad ? { ave_codigo: d.codigo_identidad } : {}),
+      })),
+      ...eventos.map((e) => ({
+        id: `evento-${e.id}`,
+        tipo: 'evento',
+        titulo: e.nombre,
+        fecha: e.fecha,
+        descripcion: [e.hora_inicio, e.lugar].filter((x) => x).join(' · '),
+      })),
+    ];
+    items.sort((a, b) => (a.fecha === b.fecha ? (a.id < b.id ? -1 : 1) : a.fecha < b.fecha ? -1 : 1));
+    return ok(items);
+  });
+}
