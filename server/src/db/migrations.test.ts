@@ -13,19 +13,22 @@ describe('feed purchases keep what was bought', () => {
 
   beforeEach(() => {
     db = new Database(':memory:');
-    for (const m of MIGRATIONS) if (m.id < compra.id) db.exec(m.sql);
+    for (const m of MIGRATIONS.filter((x) => x.id < compra.id)) {
+      if (m.sql) db.exec(m.sql);
+      m.run?.(db);
+    }
     db.prepare("INSERT INTO users (email, password_hash, nombre, fecha_registro) VALUES ('a@b.c', 'x', 'A', '2026-01-01')").run();
   });
   afterEach(() => db.close());
 
   test('rows stored before take their current amount and price', () => {
     const id = insert(7, 12);
-    db.exec(compra.sql);
+    db.exec(compra.sql!);
     expect(row(id)).toEqual({ cantidad: 7, cantidad_compra: 7, precio_unitario_compra: 12 });
   });
 
   test('a new row keeps its bought amount and price when the stock is eaten or repriced later', () => {
-    db.exec(compra.sql);
+    db.exec(compra.sql!);
     const id = insert(25, 9);
     db.prepare('UPDATE alimentos SET cantidad = 3, precio_unitario = 20 WHERE id = ?').run(id);
     expect(row(id)).toEqual({ cantidad: 3, cantidad_compra: 25, precio_unitario_compra: 9 });
