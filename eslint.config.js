@@ -8,6 +8,29 @@ module.exports = defineConfig([
     ignores: ['dist*/**', '.tmp*/**', 'web-build/**', 'server/data/**', 'e2e/artifacts/**', 'coverage/**'],
   },
   {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family, as in '@expo/vector-icons/Ionicons': the package root brings every family's glyph table into the first screen.",
+            },
+            {
+              name: 'react-native-gesture-handler',
+              message: 'Use GestureRoot from @/platform/gestureRoot: the browser build must not load the gesture library.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/fake.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

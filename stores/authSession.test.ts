@@ -178,6 +178,10 @@ describe('start-up', () => {
 });
 
 describe('refreshProfile', () => {
+  // A password sign-in schedules the biometric offer; fake timers keep it from outliving the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   async function signedIn() {
     const auth = setup();
     auth.fake.holdToken(true);
@@ -429,6 +433,10 @@ describe('register', () => {
 });
 
 describe('sign-out', () => {
+  // A password sign-in schedules the biometric offer; fake timers keep it from outliving the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test('logout signs the client out and leaves the biometric keys on the device', async () => {
     const device = { storage: { [BIO_ENABLED_KEY]: 'true' }, secure: { [BIO_CREDS_KEY]: creds() } };
     const { session, fake, storage, secureStore } = setup(device);

@@ -1,3 +1,4 @@
-import { TabLayout } from '@/features/home/TabLayout';
+import { lazyScreen } from '@/components/lazyScreen';
+import HomeTab from './index';
 
-export default TabLayout;
+export default lazyScreen(() => import('@/features/home/TabLayout'), 'TabLayout', { alongWith: [HomeTab] });

@@ -1,3 +1,3 @@
-import { AvesScreen } from '@/features/aves/AvesScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default AvesScreen;
+export default lazyScreen(() => import('@/features/aves/AvesScreen'), 'AvesScreen');

@@ -1,3 +1,3 @@
-import { AveDetailScreen } from '@/features/aves/AveDetailScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default AveDetailScreen;
+export default lazyScreen(() => import('@/features/aves/AveDetailScreen'), 'AveDetailScreen');

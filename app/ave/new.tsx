@@ -1,5 +1,3 @@
-import { AveFormScreen } from '@/features/aves/AveFormScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <AveFormScreen />;
-}
+export default lazyScreen(() => import('@/features/aves/AveFormScreen'), 'AveFormScreen');

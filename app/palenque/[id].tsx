@@ -1,5 +1,3 @@
-import { PalenqueDetalleScreen } from '@/features/palenque/PalenqueDetalleScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <PalenqueDetalleScreen />;
-}
+export default lazyScreen(() => import('@/features/palenque/PalenqueDetalleScreen'), 'PalenqueDetalleScreen');

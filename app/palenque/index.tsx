@@ -1,5 +1,3 @@
-import { PalenqueScreen } from '@/features/palenque/PalenqueScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <PalenqueScreen />;
-}
+export default lazyScreen(() => import('@/features/palenque/PalenqueScreen'), 'PalenqueScreen');

@@ -1,6 +1,3 @@
-import { LiveEventScreen } from '@/features/palenque/live/LiveEventScreen';
-import { liveScreenFaces } from '@/features/palenque/live/faces';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <LiveEventScreen faces={liveScreenFaces} />;
-}
+export default lazyScreen(() => import('@/features/palenque/live/LiveRoute'), 'LiveRoute');

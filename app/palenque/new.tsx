@@ -1,5 +1,3 @@
-import { NuevoPalenqueScreen } from '@/features/palenque/NuevoPalenqueScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <NuevoPalenqueScreen />;
-}
+export default lazyScreen(() => import('@/features/palenque/NuevoPalenqueScreen'), 'NuevoPalenqueScreen');

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NotificationDialog, useNotificationDialog } from '@/components/NotificationDialog';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { keepAwake } from '@/platform/keepAwake';
 import { lifecycle } from '@/platform/lifecycle';
 import { splashScreen } from '@/platform/splashScreen';
@@ -47,7 +47,7 @@ export function RootLayout() {
 
   return (
     <ErrorBoundary>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <AuthProvider>
           {/* Every store reads the sign-in state; the derived events read the bird, fight and health stores. */}
           <AvesProvider>
@@ -65,7 +65,7 @@ export function RootLayout() {
         </AuthProvider>
         {/* Outside the sign-in state and the stores: a tapped notice shows whatever the account. */}
         <NotificationDialog notice={dialog.notice} onClose={dialog.close} />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }

@@ -1,4 +1,5 @@
 import { reply, type FakeCall } from '@/platform/http/fake';
+import { HEALTH_LIMIT_MS } from '../syncQueue/SyncQueueService';
 import {
   createTestApi,
   quietEachTest,
@@ -369,12 +370,16 @@ describe('renewal on 401', () => {
 
 describe('replay after a successful request', () => {
   test('a 2xx reply starts a replay when writes wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     const t = createTestApi({ secure: SIGNED_IN });
     await t.api.request('/aves', { method: 'POST', body: '{}' }, 'Crear ave');
     serve(t, { 'GET /health': { hang: true }, 'GET /uno': reply(200, { success: true }) });
     await t.api.request('/uno');
     await settle();
     expect(t.http.calls.filter((c) => c.url === TEST_ORIGIN + '/health')).toHaveLength(1);
+    // The unanswered probe ends at its time limit, so no timer outlives the test.
+    await jest.advanceTimersByTimeAsync(HEALTH_LIMIT_MS);
+    expect(t.api.pendingSyncCount).toBe(1);
   });
 
   test('the repeat after a renewal starts no replay', async () => {

@@ -1,0 +1,172 @@
+// npm run bench: the app's heavy paths measured side by side with what they are compared to,
+// each figure printed with its goal. Not a test: it passes or fails nothing.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  CHROMIUM_ARGS,
+  exportWeb,
+  findChromium,
+  freePort,
+  serveStatic,
+  waitFor,
+} from '../scripts/webTools.mjs';
+import { birdsTab, coldStart } from './web.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PARTS = ['inicio', 'aves', 'cola', 'servidor'];
+const chosen = process.argv.slice(2);
+const wanted = (part) => chosen.length === 0 || chosen.includes(part);
+const PAIRS = 7;
+const BIRD_RUNS = 5;
+
+function log(text) {
+  process.stderr.write(`[bench] ${text}\n`);
+}
+
+async function signUp(apiOrigin) {
+  const res = await fetch(`${apiOrigin}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      nombre: 'Banco',
+      email: `aves-${Date.now()}@example.com`,
+      password: 'secreto123',
+    }),
+  });
+  const body = await res.json();
+  return {
+    token: body.data.tokens.access_token,
+    refresh: body.data.tokens.refresh_token,
+    userId: body.data.user.id,
+  };
+}
+
+async function main() {
+  const { tsImport } = await import('tsx/esm/api');
+  const { figureLine, kb, median, ms, pairedRatio } = await tsImport(
+    './figures.ts',
+    import.meta.url,
+  );
+  const { queueFigure } = await tsImport('./queue.ts', import.meta.url);
+  const { serverFigures } = await tsImport('./server.ts', import.meta.url);
+
+  const apiPort = await freePort();
+  const apiOrigin = `http://127.0.0.1:${apiPort}`;
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-bench-'));
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-bench-app-'));
+  const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-bench-blank-'));
+  const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      TAVLORA_DB_PATH: ':memory:',
+      TAVLORA_DATA_DIR: dataDir,
+      TAVLORA_PUBLIC_ORIGIN: apiOrigin,
+      TAVLORA_SEED_IF_EMPTY: 'true',
+    },
+  });
+  const servers = [];
+  let browser;
+  const print = (figure) => console.log(figureLine(figure));
+  try {
+    const unknown = chosen.filter((part) => !PARTS.includes(part));
+    if (unknown.length)
+      throw new Error(`partes desconocidas: ${unknown.join(', ')} (hay ${PARTS.join(', ')})`);
+    if (wanted('inicio') || wanted('aves')) {
+      log('exportando la app y la app en blanco de Expo Router');
+      exportWeb(root, appDir, { EXPO_PUBLIC_API_ORIGIN: apiOrigin });
+      exportWeb(path.join(root, 'bench', 'blank'), blankDir);
+    }
+    await waitFor(`${apiOrigin}/health`);
+    const [appPort, blankPort] = [await freePort(), await freePort()];
+    servers.push(await serveStatic(appDir, appPort), await serveStatic(blankDir, blankPort));
+    const appUrl = `http://127.0.0.1:${appPort}/`;
+    const blankUrl = `http://127.0.0.1:${blankPort}/`;
+
+    const { chromium } = await import('playwright-core');
+    if (wanted('inicio') || wanted('aves')) {
+      browser = await chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+    }
+
+    if (wanted('inicio')) {
+      log(`inicio en el navegador: ${PAIRS} pares alternados`);
+      const app = { url: appUrl, distDir: appDir, text: 'Explorar sin cuenta' };
+      const blank = { url: blankUrl, distDir: blankDir, text: 'Pantalla en blanco' };
+      await coldStart(browser, app); // the first launch warms the disk cache of both, not the browser's
+      await coldStart(browser, blank);
+      const runs = { app: [], blank: [] };
+      for (let i = 0; i < PAIRS; i++) {
+        // Alternate which goes first, so neither always runs on a machine the other has just warmed.
+        const order = i % 2 ? ['blank', 'app'] : ['app', 'blank'];
+        for (const which of order)
+          runs[which].push(await coldStart(browser, which === 'app' ? app : blank));
+      }
+      const appMs = runs.app.map((r) => r.ms);
+      const blankMs = runs.blank.map((r) => r.ms);
+      print({
+        name: 'Inicio web',
+        detail: `texto de bienvenida a los ${ms(median(appMs))} frente a ${ms(median(blankMs))} de la app en blanco (medianas; razón = mediana de ${PAIRS} pares)`,
+        ratio: pairedRatio(appMs, blankMs),
+        goal: 1.3,
+      });
+      const appJs = median(runs.app.map((r) => r.jsGzip));
+      const blankJs = median(runs.blank.map((r) => r.jsGzip));
+      print({
+        name: 'JavaScript antes de la primera pantalla',
+        detail: `${kb(appJs)} gzip en ${runs.app[0].scripts.length} archivos frente a ${kb(blankJs)} de la app en blanco`,
+        ratio: appJs / blankJs,
+        goal: 1.5,
+      });
+    }
+
+    if (wanted('aves')) {
+      log(`pestaña Aves con 5000 y con 50 aves: ${BIRD_RUNS} pares`);
+      const account = await signUp(apiOrigin);
+      const birds = { 50: [], 5000: [] };
+      for (let i = 0; i < BIRD_RUNS; i++) {
+        for (const count of i % 2 ? [5000, 50] : [50, 5000]) {
+          birds[count].push(await birdsTab(browser, { url: appUrl, apiOrigin, account, count }));
+        }
+      }
+      const manyMs = birds[5000].map((r) => r.ms);
+      const fewMs = birds[50].map((r) => r.ms);
+      print({
+        name: 'Pestaña Aves, 5000 frente a 50',
+        detail: `lista a los ${ms(median(manyMs))} frente a ${ms(median(fewMs))}; filas montadas ${median(birds[5000].map((r) => r.rows))} de 5000 y ${median(birds[50].map((r) => r.rows))} de 50`,
+        ratio: pairedRatio(manyMs, fewMs),
+        goal: 1.5,
+      });
+    }
+    await browser?.close();
+    browser = undefined;
+
+    if (wanted('cola')) {
+      log('cola sin conexión: 1000 escrituras');
+      print(await queueFigure(apiOrigin));
+    }
+    if (wanted('servidor')) {
+      log('servidor: 50 clientes a la vez');
+      for (const figure of await serverFigures(apiOrigin)) print(figure);
+    }
+  } finally {
+    await browser?.close().catch(() => {});
+    for (const s of servers) s.close();
+    server.kill('SIGTERM');
+    for (const dir of [dataDir, appDir, blankDir]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error('[bench]', err instanceof Error ? (err.stack ?? err.message) : err);
+  process.exit(1);
+});
