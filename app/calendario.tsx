@@ -1,5 +1,3 @@
-import { CalendarioScreen } from '@/features/calendario/CalendarioScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <CalendarioScreen />;
-}
+export default lazyScreen(() => import('@/features/calendario/CalendarioScreen'), 'CalendarioScreen');

@@ -1,5 +1,3 @@
-import { CompartirScreen } from '@/features/cuenta/CompartirScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <CompartirScreen />;
-}
+export default lazyScreen(() => import('@/features/cuenta/CompartirScreen'), 'CompartirScreen');

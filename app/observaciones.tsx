@@ -1,5 +1,3 @@
-import { ObservacionesScreen } from '@/features/salud/ObservacionesScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <ObservacionesScreen />;
-}
+export default lazyScreen(() => import('@/features/salud/ObservacionesScreen'), 'ObservacionesScreen');

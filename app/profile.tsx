@@ -1,5 +1,3 @@
-import { ProfileScreen } from '@/features/cuenta/ProfileScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <ProfileScreen />;
-}
+export default lazyScreen(() => import('@/features/cuenta/ProfileScreen'), 'ProfileScreen');

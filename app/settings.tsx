@@ -1,5 +1,3 @@
-import { SettingsScreen } from '@/features/cuenta/SettingsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <SettingsScreen />;
-}
+export default lazyScreen(() => import('@/features/cuenta/SettingsScreen'), 'SettingsScreen');

@@ -1,5 +1,3 @@
-import { AnalyticsScreen } from '@/features/estadisticas/AnalyticsScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <AnalyticsScreen />;
-}
+export default lazyScreen(() => import('@/features/estadisticas/AnalyticsScreen'), 'AnalyticsScreen');

@@ -1,5 +1,3 @@
-import { CombatesScreen } from '@/features/combates/CombatesScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <CombatesScreen />;
-}
+export default lazyScreen(() => import('@/features/combates/CombatesScreen'), 'CombatesScreen');

@@ -1,5 +1,3 @@
-import { MoreScreen } from '@/features/cuenta/MoreScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <MoreScreen />;
-}
+export default lazyScreen(() => import('@/features/cuenta/MoreScreen'), 'MoreScreen');

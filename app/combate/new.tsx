@@ -1,5 +1,3 @@
-import { NuevoCombateScreen } from '@/features/combates/NuevoCombateScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <NuevoCombateScreen />;
-}
+export default lazyScreen(() => import('@/features/combates/NuevoCombateScreen'), 'NuevoCombateScreen');

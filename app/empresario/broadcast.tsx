@@ -1,5 +1,3 @@
-import { BroadcastScreen } from '@/features/empresario/broadcast/BroadcastScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <BroadcastScreen />;
-}
+export default lazyScreen(() => import('@/features/empresario/broadcast/BroadcastScreen'), 'BroadcastScreen');

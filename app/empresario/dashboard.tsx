@@ -1,5 +1,3 @@
-import { EmpresarioDashboard } from '@/features/empresario/EmpresarioDashboard';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <EmpresarioDashboard />;
-}
+export default lazyScreen(() => import('@/features/empresario/EmpresarioDashboard'), 'EmpresarioDashboard');

@@ -1,5 +1,3 @@
-import { OperadoresCamara } from '@/features/empresario/OperadoresCamara';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <OperadoresCamara />;
-}
+export default lazyScreen(() => import('@/features/empresario/OperadoresCamara'), 'OperadoresCamara');

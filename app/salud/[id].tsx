@@ -1,5 +1,3 @@
-import { SaludDetailScreen } from '@/features/salud/SaludDetailScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <SaludDetailScreen />;
-}
+export default lazyScreen(() => import('@/features/salud/SaludDetailScreen'), 'SaludDetailScreen');

@@ -1,5 +1,3 @@
-import { FormulasScreen } from '@/features/salud/FormulasScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <FormulasScreen />;
-}
+export default lazyScreen(() => import('@/features/salud/FormulasScreen'), 'FormulasScreen');

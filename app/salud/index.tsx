@@ -1,5 +1,3 @@
-import { SaludScreen } from '@/features/salud/SaludScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <SaludScreen />;
-}
+export default lazyScreen(() => import('@/features/salud/SaludScreen'), 'SaludScreen');

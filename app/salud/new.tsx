@@ -1,5 +1,3 @@
-import { NuevoRegistroSaludScreen } from '@/features/salud/NuevoRegistroSaludScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <NuevoRegistroSaludScreen />;
-}
+export default lazyScreen(() => import('@/features/salud/NuevoRegistroSaludScreen'), 'NuevoRegistroSaludScreen');
