@@ -1,3 +1,4 @@
+import { newEventoId } from '../lib/ids';
 import { startTestServer, type TestServer } from '../testing';
 
 type Account = Awaited<ReturnType<TestServer['signUp']>>;
@@ -17,10 +18,10 @@ describe('calendar items', () => {
   const evento = (organizador: number, nombre: string, fecha: string, codigo: string, estado = 'programado') =>
     s.app.db
       .prepare(
-        `INSERT INTO eventos (organizador_id, nombre, fecha, hora_inicio, lugar, tipo_derby, estado, codigo_acceso, created_at, updated_at)
-         VALUES (?, ?, ?, '17:00', 'Palenque Sur', '5_cocks', ?, ?, '2026-01-01', '2026-01-01')`,
+        `INSERT INTO eventos (id, organizador_id, nombre, fecha, hora_inicio, lugar, tipo_derby, estado, codigo_acceso, created_at, updated_at)
+         VALUES (?, ?, ?, ?, '17:00', 'Palenque Sur', '5_cocks', ?, ?, '2026-01-01', '2026-01-01')`,
       )
-      .run(organizador, nombre, fecha, estado, codigo);
+      .run(newEventoId(), organizador, nombre, fecha, estado, codigo);
 
   beforeAll(async () => {
     s = await startTestServer();
