@@ -45,6 +45,7 @@ describe('EmptyState', () => {
     ['chart', 'chart-line'],
     ['alert', 'alert-circle-outline'],
     ['swords', 'sword-cross'],
+    ['heart', 'heart-outline'],
   ] as [EmptyStateIcon | undefined, string][])('icon %p draws the symbol %p', (icon, glyph) => {
     render(<EmptyState icon={icon} title="t" message="m" />);
     expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props.name).toBe(glyph);

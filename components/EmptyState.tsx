@@ -8,6 +8,7 @@ const SYMBOLS = {
   chart: 'chart-line',
   alert: 'alert-circle-outline',
   swords: 'sword-cross',
+  heart: 'heart-outline',
 } as const;
 
 export type EmptyStateIcon = keyof typeof SYMBOLS;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SaludDetailScreen } from '@/features/salud/SaludDetailScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="SaludDetailScreen" />;
+  return <SaludDetailScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { SaludScreen } from '@/features/salud/SaludScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="SaludScreen" />;
+  return <SaludScreen />;
 }

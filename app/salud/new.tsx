@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { NuevoRegistroSaludScreen } from '@/features/salud/NuevoRegistroSaludScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="NuevoRegistroSaludScreen" />;
+  return <NuevoRegistroSaludScreen />;
 }

@@ -39,7 +39,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.decorateRequest('principal', null);
   app.addHook('onClose', async () => db.close());
 
-  await app.register(cors, { origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(',') });
+  // The plugin's default allows only GET, HEAD and POST: a browser would never send an edit or a delete.
+  await app.register(cors, {
+    origin: config.corsOrigin === '*' ? true : config.corsOrigin.split(','),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+  });
 
   // A bodiless DELETE or POST may still say it is JSON; treat an empty body as none.
   app.removeContentTypeParser('application/json');

@@ -411,6 +411,21 @@ export class ApiService {
     return this.deps.queue.processQueue();
   }
 
+  /** The current account's queued write `id` while it waits to be sent; null otherwise. */
+  findSyncOperation(id: string): Promise<SyncOperation | null> {
+    return this.deps.queue.findOperation(id);
+  }
+
+  /** Rewrites the body of a waiting queued write; false when it was already sent or dropped. */
+  updateSyncOperation(id: string, change: (body: unknown) => unknown): Promise<boolean> {
+    return this.deps.queue.updateOperation(id, change);
+  }
+
+  /** Takes back a waiting queued write; false when it was already sent or dropped. */
+  removeSyncOperation(id: string): Promise<boolean> {
+    return this.deps.queue.removeOperation(id);
+  }
+
   /**
    * For a request that cannot go through `request` (a document handed to the device): runs it with
    * the signed-in user's Authorization header and, on a 401, renews once under the same rules.

@@ -392,3 +392,91 @@ describe('writes belong to their account', () => {
     expect(ids(t)).toEqual(['a']);
   });
 });
+
+describe('one waiting write, by its id', () => {
+  const mute = (body: unknown) => ({ ...(body as object), muted: true });
+
+  test('a changed body and a removed write are stored: after a restart the replay sends the change and not the removed one', async () => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([op('a'), op('b'), op('c')]) });
+    const seen: string[][] = [];
+    t.api.subscribeSyncQueue((list) => seen.push(list.map((o) => o.id)));
+    await expect(t.api.updateSyncOperation('a', mute)).resolves.toBe(true);
+    await expect(t.api.removeSyncOperation('b')).resolves.toBe(true);
+    expect(seen).toEqual([['a', 'b', 'c'], ['a', 'c']]);
+    expect(console.log).toHaveBeenCalledWith('[SyncQueue] Removed: Actualizar ave b');
+
+    const again = t.restart();
+    // Offline at start: the stored list is read, nothing is sent yet.
+    serve(t, {}, { networkError: true });
+    await again.api.init();
+    await settle();
+    await expect(again.api.findSyncOperation('a')).resolves.toMatchObject({ body: { n: 'a', muted: true } });
+    await expect(again.api.findSyncOperation('b')).resolves.toBeNull();
+    serve(t, { 'PUT /aves/a': reply(200, {}), 'PUT /aves/c': reply(200, {}) });
+    t.http.calls.splice(0);
+    await expect(again.api.processSyncQueue()).resolves.toEqual({ processed: 2, failed: 0 });
+    expect(t.http.calls.filter((c) => c.url !== HEALTH).map((c) => [c.url.slice(TEST_BASE.length), c.body])).toEqual([
+      ['/aves/a', { n: 'a', muted: true }],
+      ['/aves/c', { n: 'c' }],
+    ]);
+  });
+
+  test('find hands out a copy: changing it changes nothing queued', async () => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([op('a')]) });
+    const found = await t.api.findSyncOperation('a');
+    found!.body = { n: 'changed' };
+    await expect(t.api.findSyncOperation('a')).resolves.toMatchObject({ body: { n: 'a' } });
+  });
+
+  test('a change that leaves no body stores the write without one', async () => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([op('a')]) });
+    await t.api.updateSyncOperation('a', () => undefined);
+    const [saved] = JSON.parse(t.storage.data.get('offline_sync_queue')!) as SyncOperation[];
+    expect(saved).not.toHaveProperty('body');
+  });
+
+  test.each([
+    ['an id never queued', 'zz'],
+    ['another account\'s write', 'x9'],
+  ])('%s is not found, changed or removed', async (_name, id) => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([op('a'), op('x9', { accountId: '9' })]) });
+    await expect(t.api.findSyncOperation(id)).resolves.toBeNull();
+    await expect(t.api.updateSyncOperation(id, mute)).resolves.toBe(false);
+    await expect(t.api.removeSyncOperation(id)).resolves.toBe(false);
+    expect(ids(t)).toEqual(['a', 'x9']);
+  });
+
+  test('the write a pass is sending can no longer be changed or taken back; the next one can', async () => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([op('a'), op('b')]) });
+    let answer: (r: FakeReply) => void = () => undefined;
+    serve(t, {
+      'PUT /aves/a': () => new Promise<FakeReply>((r) => (answer = r)),
+      'PUT /aves/b': reply(200, {}),
+    });
+    const pass = t.api.processSyncQueue();
+    await settle();
+    await expect(t.api.findSyncOperation('a')).resolves.toBeNull();
+    await expect(t.api.updateSyncOperation('a', mute)).resolves.toBe(false);
+    await expect(t.api.removeSyncOperation('a')).resolves.toBe(false);
+    await expect(t.api.updateSyncOperation('b', mute)).resolves.toBe(true);
+    answer(reply(200, {}));
+    await expect(pass).resolves.toEqual({ processed: 2, failed: 0 });
+    expect(t.http.calls.filter((c) => c.url !== HEALTH).map((c) => c.body)).toEqual([{ n: 'a' }, { n: 'b', muted: true }]);
+  });
+
+  test('a write removed while a pass waits on an earlier one is not sent', async () => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([op('a'), op('b')]) });
+    let answer: (r: FakeReply) => void = () => undefined;
+    serve(t, {
+      'PUT /aves/a': () => new Promise<FakeReply>((r) => (answer = r)),
+      'PUT /aves/b': reply(200, {}),
+    });
+    const pass = t.api.processSyncQueue();
+    await settle();
+    await t.api.removeSyncOperation('b');
+    answer(reply(200, {}));
+    await expect(pass).resolves.toEqual({ processed: 1, failed: 0 });
+    expect(sent(t)).toEqual(['PUT /aves/a']);
+    expect(ids(t)).toEqual([]);
+  });
+});

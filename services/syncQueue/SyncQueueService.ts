@@ -82,6 +82,8 @@ export class SyncQueueService {
   private loading: Promise<void> | null = null;
   private foregroundSubscribed = false;
   private bridge: SyncQueueBridge | null = null;
+  /** The write a pass is sending now: too late to change or take back. */
+  private sending: string | null = null;
 
   constructor(private readonly deps: SyncQueueDeps) {}
 
@@ -164,6 +166,44 @@ export class SyncQueueService {
     await this.save();
   }
 
+  // ---------- One queued write of the current account ----------
+  // For a store whose record is still only a queued write: it can read it, change its body before
+  // it is sent, or take it back. Each answers null/false when the write is no longer waiting (sent,
+  // being sent, dropped, or another account's); changes are stored before the promise settles.
+
+  /** A copy of the current account's write `id` while it waits; null otherwise. */
+  async findOperation(id: string): Promise<SyncOperation | null> {
+    const op = await this.waiting(id);
+    return op ? { ...op } : null;
+  }
+
+  /** Replaces the body of the waiting write `id` with `change(body)`; false when it no longer waits. */
+  async updateOperation(id: string, change: (body: unknown) => unknown): Promise<boolean> {
+    const op = await this.waiting(id);
+    if (!op) return false;
+    const body = change(op.body);
+    if (body === undefined) delete op.body;
+    else op.body = body;
+    await this.save();
+    return true;
+  }
+
+  /** Takes back the waiting write `id`; false when it no longer waits. */
+  async removeOperation(id: string): Promise<boolean> {
+    const op = await this.waiting(id);
+    if (!op) return false;
+    this.remove(id);
+    await this.save();
+    console.log('[SyncQueue] Removed: ' + op.description);
+    return true;
+  }
+
+  private async waiting(id: string): Promise<SyncOperation | null> {
+    await this.init();
+    if (id === this.sending) return null;
+    return this.mine().find((op) => op.id === id) ?? null;
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => {
@@ -227,7 +267,10 @@ export class SyncQueueService {
         for (const snapshot of [...this.queue]) {
           const op = this.queue.find((o) => o.id === snapshot.id);
           if (!op) continue;
-          const outcome = await this.replay(op);
+          this.sending = op.id;
+          const outcome = await this.replay(op).finally(() => {
+            this.sending = null;
+          });
           if (outcome === 'stop') break;
           if (outcome === 'processed') processed++;
           if (outcome === 'failed') failed++;

@@ -78,3 +78,45 @@ test('an illness survives a reload, and a create queued offline shows once befor
   again.dispose();
   store.dispose();
 });
+
+test('created offline, one muted and one deleted before the replay: the server ends with the muted one only', async () => {
+  const t = await signedInClient();
+  const { data: gallo } = await t.api.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
+  const aveId = String(gallo!.id);
+  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+  await store.start();
+  store.setAccount(t.account);
+  await until(() => !store.getSnapshot().isLoading);
+
+  t.net.up = false;
+  const vacuna = { ave_id: aveId, tipo: 'vacuna', fecha: '2026-12-26', fecha_proxima: '2027-01-02' };
+  expect(await store.addRegistro({ ...vacuna, nombre: 'Newcastle' })).toEqual({ success: true });
+  expect(await store.addRegistro({ ...vacuna, nombre: 'Viruela' })).toEqual({ success: true });
+  expect(t.api.pendingSyncCount).toBe(2);
+  const entry = (nombre: string) => store.getSnapshot().registros.find((r) => r.nombre === nombre)!;
+  await store.updateRegistro(String(entry('Newcastle').id), { recordatorio_silenciado: true });
+  expect(await store.deleteRegistro(String(entry('Viruela').id))).toEqual({ success: true });
+  expect(t.api.pendingSyncCount).toBe(1);
+
+  t.net.up = true;
+  expect(await t.api.processSyncQueue()).toEqual({ processed: 1, failed: 0 });
+  const onServer = await t.api.getRegistrosSalud({ tipo: 'vacuna' });
+  expect(onServer.data!.map((r) => [r.nombre, r.recordatorio_silenciado])).toEqual([['Newcastle', true]]);
+  await until(() => !store.getSnapshot().isLoading && /^\d+$/.test(String(entry('Newcastle')?.id)));
+  expect(store.getSnapshot().registros.map((r) => [r.nombre, r.recordatorio_silenciado])).toEqual([['Newcastle', true]]);
+  expect(store.getProximasVacunas()).toEqual([]);
+  store.dispose();
+});
+
+test('a create the server refuses is an error and is not kept', async () => {
+  const t = await signedInClient();
+  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+  await store.start();
+  store.setAccount(t.account);
+  await until(() => !store.getSnapshot().isLoading);
+  const result = await store.addRegistro({ ave_id: '999999', tipo: 'vacuna', nombre: 'Ajena', fecha: '2026-12-26' });
+  expect(result).toEqual({ success: false, error: 'El ave indicada no es un ave de tu cuenta' });
+  expect(store.getSnapshot().registros).toEqual([]);
+  expect(t.api.pendingSyncCount).toBe(0);
+  store.dispose();
+});

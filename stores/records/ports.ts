@@ -8,7 +8,14 @@ export type CombatesApi = Pick<Api, 'getCombates' | 'createCombate'>;
 
 export type SaludApi = Pick<
   Api,
-  'getRegistrosSalud' | 'createRegistroSalud' | 'updateRegistroSalud' | 'deleteRegistroSalud' | 'subscribeSyncQueue' | 'pendingSyncCount'
+  | 'getRegistrosSalud'
+  | 'createRegistroSalud'
+  | 'updateRegistroSalud'
+  | 'deleteRegistroSalud'
+  | 'subscribeSyncQueue'
+  | 'pendingSyncCount'
+  | 'updateSyncOperation'
+  | 'removeSyncOperation'
 >;
 
 export type AlimentacionApi = Pick<

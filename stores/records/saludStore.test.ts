@@ -1,8 +1,9 @@
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { ApiResponse, RegistroSalud } from '@/services/api/types';
-import { SALUD_KEY, SaludStore } from './saludStore';
-import { createFakeSaludApi, deferred, flush, QUEUED, syncOp } from './testing';
+import { ApiError, ERROR_TEXTS } from '@/services/errors';
+import { ERROR_CREAR, ERROR_ELIMINAR, SALUD_KEY, SaludStore } from './saludStore';
+import { createFakeSaludApi, deferred, flush, networkError, QUEUED, syncOp } from './testing';
 
 const NOW = Date.UTC(2026, 11, 26, 18, 0); // 12:00 in Mexico City
 const body = { ave_id: '1', tipo: 'vacuna', nombre: 'Newcastle', fecha: '2026-12-26', fecha_proxima: '2027-01-10' };
@@ -95,7 +96,9 @@ describe('server load', () => {
   });
 });
 
-describe('writes always succeed', () => {
+type Setup = ReturnType<typeof setup>;
+
+describe('creates', () => {
   test('signed in: the server\'s id and created_at on the given record', async () => {
     const s = setup();
     await signedIn(s);
@@ -104,12 +107,28 @@ describe('writes always succeed', () => {
   });
 
   test.each([
-    ['refused', (s: ReturnType<typeof setup>) => s.api.createRegistroSalud.mockResolvedValueOnce({ success: false } as ApiResponse<never>)],
-    ['out of reach', (s: ReturnType<typeof setup>) => s.api.createRegistroSalud.mockRejectedValueOnce(new Error('Error en la solicitud'))],
-  ])('a create %s becomes a device entry', async (_name, arrange) => {
+    ['a reply that says no, with words', { success: false, error: { message: 'Ave no encontrada' } }, 'Ave no encontrada'],
+    ['a reply that says no, without words', { success: false }, ERROR_CREAR],
+    ['a refusal', new ApiError('El campo nombre es obligatorio', { status: 400 }), 'El campo nombre es obligatorio'],
+    ['a server fault', new ApiError('Error interno', { status: 500 }), 'Error interno'],
+    ['the time limit', new ApiError(ERROR_TEXTS.timeout, { kind: 'timeout' }), ERROR_TEXTS.timeout],
+  ])('a create answered with %s is an error and nothing is kept', async (_name, outcome, error) => {
+    const s = setup([row(1, 'vacuna')]);
+    await signedIn(s);
+    const before = s.copy();
+    if (outcome instanceof Error) s.api.createRegistroSalud.mockRejectedValueOnce(outcome);
+    else s.api.createRegistroSalud.mockResolvedValueOnce(outcome as ApiResponse<never>);
+    jest.spyOn(console, 'error').mockImplementationOnce(() => {});
+    expect(await s.store.addRegistro(body)).toEqual({ success: false, error });
+    await flush();
+    expect(s.ids()).toEqual(['1']);
+    expect(s.copy()).toEqual(before);
+  });
+
+  test('a create that found no network becomes a device entry and answers success', async () => {
     const s = setup();
     await signedIn(s);
-    arrange(s);
+    s.api.createRegistroSalud.mockRejectedValueOnce(networkError());
     jest.spyOn(console, 'error').mockImplementationOnce(() => {});
     expect(await s.store.addRegistro(body)).toEqual({ success: true });
     expect(s.store.getSnapshot().registros[0]).toEqual({ ...body, id: `salud-${NOW}`, created_at: new Date(NOW).toISOString() });
@@ -127,55 +146,142 @@ describe('writes always succeed', () => {
     expect(s.api.createRegistroSalud).not.toHaveBeenCalled();
     expect(s.api.updateRegistroSalud).not.toHaveBeenCalled();
     expect(s.api.deleteRegistroSalud).not.toHaveBeenCalled();
+    expect(s.api.updateSyncOperation).not.toHaveBeenCalled();
+    expect(s.api.removeSyncOperation).not.toHaveBeenCalled();
     await flush();
     expect(s.copy()).toEqual({ owner: null, items: s.store.getSnapshot().registros, queued: {} });
   });
+});
 
-  test('a signed-in update or delete whose request fails still lands on the device', async () => {
+describe('updates and deletes of server records', () => {
+  test('an update whose request fails still lands on the device', async () => {
+    const s = setup([row(1, 'vacuna')]);
+    await signedIn(s);
+    jest.spyOn(console, 'error').mockImplementationOnce(() => {});
+    s.api.updateRegistroSalud.mockRejectedValueOnce(new ApiError('Error interno', { status: 500 }));
+    expect(await s.store.updateRegistro('1', { recordatorio_silenciado: true })).toEqual({ success: true });
+    expect(s.store.getSnapshot().registros).toEqual([expect.objectContaining({ id: '1', recordatorio_silenciado: true })]);
+  });
+
+  test.each([
+    ['a refusal', new ApiError('No autorizado', { status: 403 }), 'No autorizado'],
+    ['a server fault', new ApiError('Error interno', { status: 500 }), 'Error interno'],
+    ['the time limit', new ApiError(ERROR_TEXTS.timeout, { kind: 'timeout' }), ERROR_TEXTS.timeout],
+    ['a reply that says no, without words', { success: false }, ERROR_ELIMINAR],
+  ])('a delete answered with %s keeps the record and is an error', async (_name, outcome, error) => {
+    const s = setup([row(1, 'vacuna')]);
+    await signedIn(s);
+    if (outcome instanceof Error) s.api.deleteRegistroSalud.mockRejectedValueOnce(outcome);
+    else s.api.deleteRegistroSalud.mockResolvedValueOnce(outcome as ApiResponse<never>);
+    jest.spyOn(console, 'error').mockImplementationOnce(() => {});
+    expect(await s.store.deleteRegistro('1')).toEqual({ success: false, error });
+    expect(s.ids()).toEqual(['1']);
+  });
+
+  test.each([
+    ['taken', (s: Setup) => s.api.deleteRegistroSalud],
+    ['not found: it is gone already', (s: Setup) => s.api.deleteRegistroSalud.mockRejectedValueOnce(new ApiError('Registro de salud no encontrado', { status: 404 }))],
+    ['queued without network', (s: Setup) => s.api.deleteRegistroSalud.mockResolvedValueOnce(QUEUED)],
+    ['without network, not queued', (s: Setup) => s.api.deleteRegistroSalud.mockRejectedValueOnce(networkError())],
+  ])('a delete %s removes the record', async (_name, arrange) => {
     const s = setup([row(1, 'vacuna'), row(2, 'vacuna')]);
     await signedIn(s);
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    s.api.updateRegistroSalud.mockRejectedValueOnce(new Error('x'));
-    s.api.deleteRegistroSalud.mockRejectedValueOnce(new Error('x'));
-    expect(await s.store.updateRegistro('1', { notas: 'n' })).toEqual({ success: true });
-    expect(await s.store.deleteRegistro('2')).toEqual({ success: true });
-    jest.mocked(console.error).mockRestore();
-    expect(s.store.getSnapshot().registros).toEqual([expect.objectContaining({ id: '1', notas: 'n' })]);
+    arrange(s);
+    expect(await s.store.deleteRegistro('1')).toEqual({ success: true });
+    await flush();
+    expect(s.ids()).toEqual(['2']);
+    expect(s.copy()!.items.map((r) => r.id)).toEqual(['2']);
   });
 });
+
+/** Signed in, a create that found no network: the queue holds it as `op-1`. */
+async function queuedCreate(s: Setup) {
+  await signedIn(s);
+  s.api.createRegistroSalud.mockImplementationOnce(async (b) => {
+    s.setQueue([syncOp('op-1', b)]);
+    return QUEUED;
+  });
+  await s.store.addRegistro(body);
+  await flush();
+}
+
+/** The replay: the server takes whatever body the queue holds now and the queue lets it go. */
+async function replay(s: Setup) {
+  for (const op of s.queue.ops) s.db.rows.unshift({ ...(op.body as object), id: 950, created_at: '2026-12-26T19:00:00Z' });
+  s.setQueue([]);
+  await flush();
+}
+
+const newcastle = (s: Setup) => s.store.getSnapshot().registros.filter((r) => r.nombre === 'Newcastle');
 
 describe('the offline queue', () => {
   test('a queued create shows once before and once after its replay', async () => {
     const s = setup([row(1, 'vacuna')]);
-    await signedIn(s);
-    s.api.createRegistroSalud.mockImplementationOnce(async (b) => {
-      s.setQueue([syncOp('op-1', b)]);
-      return QUEUED;
-    });
-    await s.store.addRegistro(body);
+    await queuedCreate(s);
     await s.store.refreshRegistros();
-    expect(s.store.getSnapshot().registros.filter((r) => r.nombre === 'Newcastle').map((r) => r.id)).toEqual([`salud-${NOW}`]);
-    // The replay: the server now holds the record and the queue lets it go.
-    s.db.rows.unshift({ ...body, id: 950, created_at: '2026-12-26T19:00:00Z' });
-    s.setQueue([]);
-    await flush();
-    expect(s.store.getSnapshot().registros.filter((r) => r.nombre === 'Newcastle').map((r) => r.id)).toEqual(['950']);
+    expect(newcastle(s).map((r) => r.id)).toEqual([`salud-${NOW}`]);
+    await replay(s);
+    expect(newcastle(s).map((r) => r.id)).toEqual(['950']);
     expect(s.copy()!.queued).toEqual({});
   });
 
   test('after a restart the entry still waits for its queued create', async () => {
     const first = setup([row(1, 'vacuna')]);
-    await signedIn(first);
-    first.api.createRegistroSalud.mockImplementationOnce(async (b) => {
-      first.setQueue([syncOp('op-1', b)]);
-      return QUEUED;
-    });
-    await first.store.addRegistro(body);
-    await flush();
+    await queuedCreate(first);
     const again = setup([row(1, 'vacuna')], Object.fromEntries(first.storage.data));
     again.setQueue([syncOp('op-1', body)]);
     await signedIn(again);
     expect(again.ids()).toEqual([`salud-${NOW}`, '1']);
+  });
+
+  test('a mute of an entry whose create is queued rides in the queued body; the replayed row keeps it', async () => {
+    const s = setup([row(1, 'vacuna')]);
+    await queuedCreate(s);
+    expect(await s.store.updateRegistro(`salud-${NOW}`, { recordatorio_silenciado: true })).toEqual({ success: true });
+    expect(s.api.updateRegistroSalud).not.toHaveBeenCalled();
+    expect(s.queue.ops.map((op) => op.body)).toEqual([{ ...body, recordatorio_silenciado: true }]);
+    expect(newcastle(s)).toEqual([expect.objectContaining({ recordatorio_silenciado: true })]);
+    await replay(s);
+    expect(newcastle(s)).toEqual([expect.objectContaining({ id: '950', recordatorio_silenciado: true })]);
+    expect(s.store.getProximasVacunas()).toEqual([]);
+  });
+
+  test('deleting an entry whose create is queued takes the create back, so nothing comes back', async () => {
+    const s = setup([row(1, 'vacuna')]);
+    await queuedCreate(s);
+    expect(await s.store.deleteRegistro(`salud-${NOW}`)).toEqual({ success: true });
+    expect(s.api.removeSyncOperation).toHaveBeenCalledWith('op-1');
+    expect(s.api.deleteRegistroSalud).not.toHaveBeenCalled();
+    expect(s.queue.ops).toEqual([]);
+    await s.store.refreshRegistros();
+    await flush();
+    expect(s.ids()).toEqual(['1']);
+    expect(s.copy()).toMatchObject({ items: [expect.objectContaining({ id: '1' })], queued: {} });
+  });
+
+  test('after a restart a delete still finds the queued create it stood for', async () => {
+    const first = setup([row(1, 'vacuna')]);
+    await queuedCreate(first);
+    const again = setup([row(1, 'vacuna')], Object.fromEntries(first.storage.data));
+    again.setQueue([syncOp('op-1', body)]);
+    await signedIn(again);
+    await again.store.deleteRegistro(`salud-${NOW}`);
+    expect(again.api.removeSyncOperation).toHaveBeenCalledWith('op-1');
+    expect(again.queue.ops).toEqual([]);
+  });
+
+  test('a create that has already left the queue: the entry still goes and the change stays on the device', async () => {
+    const s = setup([row(1, 'vacuna'), row(2, 'vacuna')]);
+    await queuedCreate(s);
+    s.api.updateSyncOperation.mockResolvedValueOnce(false);
+    s.api.removeSyncOperation.mockResolvedValueOnce(false);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await s.store.updateRegistro(`salud-${NOW}`, { notas: 'n' });
+    expect(newcastle(s)).toEqual([expect.objectContaining({ notas: 'n' })]);
+    expect(await s.store.deleteRegistro(`salud-${NOW}`)).toEqual({ success: true });
+    expect(newcastle(s)).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
   });
 });
 

@@ -2,6 +2,7 @@ import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { random as defaultRandom, type RandomSource } from '@/platform/random';
 import type { KeyValueStore } from '@/platform/storage/types';
 import type { RegistroSalud, RegistroSaludInput, SyncOperation } from '@/services/api/types';
+import { classifyFailure, failureMessage } from '@/services/errors';
 import { copyFor, readCopy, uniqueDeviceId, WriteChain, writeCopy, type DeviceCopy } from './deviceCopy';
 import { hasId, isRecord } from './pagedList';
 import type { SaludApi, StoreResult } from './ports';
@@ -34,6 +35,25 @@ export type SaludDeps = {
 };
 
 const OK: StoreResult = { success: true };
+export const ERROR_CREAR = 'Error al crear el registro de salud';
+export const ERROR_ELIMINAR = 'No se pudo eliminar';
+
+function statusOf(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** The server's own words in a 2xx reply that says no. */
+function replyMessage(reply: unknown, fallback: string): string {
+  const error = isRecord(reply) && isRecord(reply.error) ? reply.error.message : undefined;
+  return typeof error === 'string' && error.trim() ? error : fallback;
+}
+
+/** A record's changes as they go into its queued create: the server makes its own id and time. */
+function enCuerpo(body: unknown, changes: Partial<RegistroSalud>): unknown {
+  const { id: _id, created_at: _createdAt, ...rest } = changes;
+  return { ...(isRecord(body) ? body : {}), ...rest };
+}
 
 /**
  * Health records, device first: every write lands in the list and its device copy and reports
@@ -212,16 +232,22 @@ export class SaludStore extends StoreBase<SaludState> {
     let createdAt: string | null = null;
     let queued = false;
     if (this.state.account !== null) {
+      // Only a write that found no network is queued and kept; a server that said no is told to the user.
       try {
         const res = await this.api.createRegistroSalud(body);
-        if (res?.success === true && isRecord(res.data)) {
+        if (res?.success !== true) return { success: false, error: replyMessage(res, ERROR_CREAR) };
+        if (isRecord(res.data)) {
           const data = res.data as { id?: unknown; created_at?: unknown };
           if (data.id !== undefined && data.id !== null && data.id !== '') id = String(data.id);
           if (typeof data.created_at === 'string' && data.created_at) createdAt = data.created_at;
-        } else if (res?.success === true && res._queued) {
+        } else if (res._queued) {
           queued = true;
         }
       } catch (error) {
+        if (classifyFailure(error) !== 'network') {
+          console.error(`[${TAG}] Registro no guardado:`, error);
+          return { success: false, error: failureMessage(error, ERROR_CREAR) };
+        }
         console.error(`[${TAG}] Registro guardado solo en el dispositivo:`, error);
       }
     }
@@ -245,15 +271,26 @@ export class SaludStore extends StoreBase<SaludState> {
     return OK;
   };
 
+  /** The queued create that still stands for this device entry, if any. */
+  private creacionEnCola(id: string): string | null {
+    const operacion = this.enCola[id];
+    return operacion ? operacion : null;
+  }
+
   readonly updateRegistro = async (id: string, changes: Partial<RegistroSalud>): Promise<StoreResult> => {
     await this.ready;
     const epoch = this.epoch;
+    const operacion = this.creacionEnCola(id);
     if (this.state.account !== null && !esIdDispositivoSalud(id)) {
       try {
         await this.api.updateRegistroSalud(id, changes);
       } catch (error) {
         console.error(`[${TAG}] Cambio guardado solo en el dispositivo:`, error);
       }
+    } else if (operacion !== null) {
+      // Still only a queued create: the change rides in its body, so the replayed row carries it.
+      const changed = await this.api.updateSyncOperation(operacion, (b) => enCuerpo(b, changes)).catch(() => false);
+      if (!changed) console.warn(`[${TAG}] El alta ya salió de la cola; el cambio queda en el dispositivo`);
     }
     if (!this.isCurrent(epoch)) return OK;
     this.setState({
@@ -266,12 +303,25 @@ export class SaludStore extends StoreBase<SaludState> {
   readonly deleteRegistro = async (id: string): Promise<StoreResult> => {
     await this.ready;
     const epoch = this.epoch;
+    const operacion = this.creacionEnCola(id);
     if (this.state.account !== null && !esIdDispositivoSalud(id)) {
       try {
-        await this.api.deleteRegistroSalud(id);
+        const res = await this.api.deleteRegistroSalud(id);
+        if (res?.success !== true) return { success: false, error: replyMessage(res, ERROR_ELIMINAR) };
       } catch (error) {
-        console.error(`[${TAG}] Borrado solo en el dispositivo:`, error);
+        // Not found: the server no longer holds it, which is what the user asked.
+        const kind = classifyFailure(error);
+        if (kind !== 'network' && !(kind === 'refused' && statusOf(error) === 404)) {
+          console.error(`[${TAG}] Registro no eliminado:`, error);
+          return { success: false, error: failureMessage(error, ERROR_ELIMINAR) };
+        }
       }
+    } else if (operacion !== null) {
+      // Taken back before it is sent, or the record would come back with the replay.
+      const { [id]: _gone, ...rest } = this.enCola;
+      this.enCola = rest;
+      const removed = await this.api.removeSyncOperation(operacion).catch(() => false);
+      if (!removed) console.warn(`[${TAG}] El alta ya salió de la cola; el registro puede volver del servidor`);
     }
     if (!this.isCurrent(epoch)) return OK;
     const { [id]: _gone, ...rest } = this.enCola;

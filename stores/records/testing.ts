@@ -124,13 +124,23 @@ export function createFakeSaludApi(initial: Row[] = []) {
     get pendingSyncCount() {
       return queue.ops.length;
     },
+    updateSyncOperation: jest.fn(async (id: string, change: (body: unknown) => unknown) => {
+      if (!queue.ops.some((op) => op.id === id)) return false;
+      setQueue(queue.ops.map((op) => (op.id === id ? { ...op, body: change(op.body) } : op)));
+      return true;
+    }),
+    removeSyncOperation: jest.fn(async (id: string) => {
+      if (!queue.ops.some((op) => op.id === id)) return false;
+      setQueue(queue.ops.filter((op) => op.id !== id));
+      return true;
+    }),
   };
   /** The queue as the client would report it after a change. */
-  const setQueue = (ops: SyncOperation[]) => {
+  function setQueue(ops: SyncOperation[]) {
     queue.ops = ops;
     for (const l of [...listeners]) l(ops.map((op) => ({ ...op })));
-  };
-  return { api: api as unknown as Mocked<SaludApi>, db, setQueue, listeners };
+  }
+  return { api: api as unknown as Mocked<SaludApi>, db, setQueue, listeners, queue };
 }
 
 export function syncOp(id: string, body: unknown, endpoint = '/salud'): SyncOperation {

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+
+// The seeded breeder account (server/src/seed.ts); its password is the server's demo password.
+const EMAIL = 'criador@demo.tavlorapro';
+const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
+
+async function token(ctx: E2EContext): Promise<string> {
+  const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  return (await login.json()).data.tokens.access_token;
+}
+
+async function get<T>(ctx: E2EContext, path: string): Promise<T> {
+  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, { headers: { authorization: `Bearer ${await token(ctx)}` } });
+  return (await res.json()).data as T;
+}
+
+/** The local day `days` after today in Mexico City, as the browser's date input takes it. */
+function diaMexico(days: number): string {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Mexico_City', year: 'numeric', month: '2-digit', day: '2-digit' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  const d = new Date(Date.UTC(parts[0]!, parts[1]! - 1, parts[2]! + days));
+  return d.toISOString().slice(0, 10);
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'records a vaccine due in three days, sees it among the vaccines due, mutes it from its detail and sees it leave the cards',
+    async run(ctx) {
+      const aves = await get<{ codigo_identidad: string; estado: string }[]>(ctx, '/aves?page=1&limit=100');
+      const ave = aves.find((a) => a.estado === 'activo');
+      assert.ok(ave, 'the demo breeder has an active bird');
+      const nombre = `Newcastle E2E ${Date.now().toString(36)}`;
+
+      const page = await newPhonePage(ctx);
+      await page.goto(`${ctx.appUrl}/login`);
+      await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
+      await page.getByPlaceholder('Contraseña').fill(PASSWORD);
+      await page.getByText('Iniciar Sesión', { exact: true }).last().click();
+      await page.waitForFunction(() => !window.location.pathname.includes('login'));
+
+      // The home tab and the menu do not open the health list yet.
+      await page.goto(`${ctx.appUrl}/salud`);
+      await page.getByText('Mis Formulas / Dosis').waitFor();
+      await page.getByRole('button', { name: 'Nuevo registro' }).click();
+      await page.getByText('Nuevo Registro', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: new RegExp(ave.codigo_identidad) }).first().click();
+      await page.getByPlaceholder('Nombre de la vacuna').fill(nombre);
+      await page.getByRole('button', { name: 'Fecha proxima dosis' }).click();
+      await page.locator('input[type="date"]').fill(diaMexico(3));
+      await page.getByPlaceholder('Costo').fill('1,500');
+      await page.getByRole('button', { name: 'Guardar Registro' }).click();
+      await page.getByRole('alertdialog').getByText('Registro de salud guardado').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      const card = page.getByTestId('vacuna-due').filter({ hasText: nombre });
+      await card.getByText('En 3 días').waitFor();
+      const guardado = (await get<{ id: number; nombre: string; costo: number; fecha_proxima: string }[]>(ctx, '/salud?tipo=vacuna')).find(
+        (r) => r.nombre === nombre,
+      );
+      assert.ok(guardado, 'the record is on the server');
+      assert.equal(guardado.costo, 1500);
+      assert.equal(guardado.fecha_proxima, diaMexico(3));
+
+      await page.getByTestId(`registro-${guardado.id}`).click();
+      await page.getByText('Próxima dosis en 3 días').waitFor();
+      await page.getByRole('switch', { name: 'Silenciar recordatorio' }).click();
+      await page.waitForFunction(() => (document.querySelector('[role="switch"]') as HTMLInputElement | null)?.checked === true);
+      await page.getByRole('button', { name: 'Volver' }).click();
+
+      await page.getByText('Mis Formulas / Dosis').waitFor();
+      await page.getByTestId(`registro-${guardado.id}`).waitFor();
+      assert.equal(await card.count(), 0, 'the muted vaccine left the cards');
+      const silenciado = (await get<{ id: number; recordatorio_silenciado: boolean }[]>(ctx, '/salud?tipo=vacuna')).find((r) => r.id === guardado.id);
+      assert.equal(silenciado?.recordatorio_silenciado, true);
+      await page.context().close();
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,190 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DatePickerField } from '@/components/DatePickerField';
+import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { todayLocal } from '@/lib/dates';
+import { showAlert, type AlertAdapter } from '@/platform/alert';
+import { clock as defaultClock, type Clock } from '@/platform/clock';
+import { trackRegistroSalud, trackScreen } from '@/services/analytics';
+import { failureMessage } from '@/services/errors';
+import { useAves } from '@/stores/AvesProvider';
+import { useSalud } from '@/stores/SaludProvider';
+import { Campo, Seccion, SelectorAve, SelectorTipo } from './NuevoRegistroSecciones';
+import { formInicial, prepararRegistro, type RegistroForm } from './registroForm';
+import { conProximaDosis, placeholderNombre, tipoSalud } from './salud';
+
+export type NuevoRegistroSaludDeps = {
+  alerts: AlertAdapter;
+  trackScreen: (pantalla: string) => void;
+  trackRegistroSalud: (tipo: string) => void;
+  clock: Clock;
+};
+
+const DEFAULT_DEPS: NuevoRegistroSaludDeps = {
+  alerts: { alert: (...args) => showAlert(...args) },
+  trackScreen,
+  trackRegistroSalud,
+  clock: defaultClock,
+};
+
+/** Route `salud/new`: one health record of one active bird, handed to the health store. */
+export function NuevoRegistroSaludScreen({ deps: overrides }: { deps?: Partial<NuevoRegistroSaludDeps> } = {}) {
+  const deps = useMemo<NuevoRegistroSaludDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { aves } = useAves();
+  const { addRegistro } = useSalud();
+  const [form, setForm] = useState<RegistroForm>(() => formInicial(todayLocal(deps.clock)));
+  const [errorCosto, setErrorCosto] = useState<string | undefined>(undefined);
+  const [guardando, setGuardando] = useState(false);
+  const guardandoRef = useRef(false);
+
+  const tracked = useRef(false);
+  useEffect(() => {
+    if (tracked.current) return;
+    tracked.current = true;
+    deps.trackScreen('SaludNew');
+  }, [deps]);
+
+  const activas = useMemo(() => aves.filter((a) => a.estado === 'activo'), [aves]);
+  const tipo = tipoSalud(form.tipo);
+  const set = <K extends keyof RegistroForm>(key: K, value: RegistroForm[K]) => setForm((f) => ({ ...f, [key]: value }));
+
+  const cerrar = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/salud');
+  };
+
+  const handleSubmit = async () => {
+    if (guardandoRef.current) return;
+    const alert = deps.alerts.alert;
+    const preparado = prepararRegistro(form);
+    if (!preparado.ok) {
+      if ('alerta' in preparado) alert('Error', preparado.alerta);
+      else setErrorCosto(preparado.costo);
+      return;
+    }
+    setErrorCosto(undefined);
+    guardandoRef.current = true;
+    setGuardando(true);
+    try {
+      const result = await addRegistro(preparado.body);
+      if (result.success) {
+        deps.trackRegistroSalud(preparado.body.tipo);
+        alert('Éxito', 'Registro de salud guardado', [{ text: 'OK', onPress: cerrar }]);
+      } else {
+        alert('Error', result.error || 'No se pudo guardar el registro');
+      }
+    } catch (error) {
+      alert('Error', failureMessage(error, 'Ocurrió un error'));
+    } finally {
+      guardandoRef.current = false;
+      setGuardando(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={cerrar} hitSlop={8}>
+          <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.text} />
+        </Pressable>
+        <Text style={styles.title}>Nuevo Registro</Text>
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xl }]} keyboardShouldPersistTaps="handled">
+        <Seccion titulo="Seleccionar Ave">
+          <SelectorAve aves={activas} elegida={form.aveId} onElegir={(id) => set('aveId', id)} />
+        </Seccion>
+        <Seccion titulo="Tipo de Registro">
+          <SelectorTipo tipo={form.tipo} onElegir={(t) => set('tipo', t)} />
+        </Seccion>
+        <Seccion titulo="Información">
+          <Campo
+            icon={tipo.icon}
+            color={tipo.color}
+            placeholder={placeholderNombre(form.tipo)}
+            value={form.nombre}
+            onChangeText={(t) => set('nombre', t)}
+          />
+          <Campo placeholder="Descripción (opcional)" value={form.descripcion} onChangeText={(t) => set('descripcion', t)} />
+          <View style={styles.campo}>
+            <DatePickerField value={form.fecha} onChange={(d) => set('fecha', d)} placeholder="Seleccionar fecha" iconColor={tipo.color} />
+          </View>
+          {conProximaDosis(form.tipo) ? (
+            <View style={styles.campo}>
+              <DatePickerField
+                value={form.fechaProxima}
+                onChange={(d) => set('fechaProxima', d)}
+                placeholder="Fecha proxima dosis"
+                iconColor={COLORS.warning}
+              />
+            </View>
+          ) : null}
+        </Seccion>
+        <Seccion titulo="Detalles Médicos (opcional)">
+          <Campo icon="account" placeholder="Veterinario" value={form.veterinario} onChangeText={(t) => set('veterinario', t)} />
+          <Campo icon="pill" placeholder="Medicamentos utilizados" value={form.medicamentos} onChangeText={(t) => set('medicamentos', t)} />
+          <View style={styles.row}>
+            <Campo style={styles.half} placeholder="Dosis" value={form.dosis} onChangeText={(t) => set('dosis', t)} />
+            <Campo
+              style={styles.half}
+              icon="currency-usd"
+              placeholder="Costo"
+              keyboardType="decimal-pad"
+              value={form.costo}
+              error={errorCosto}
+              onChangeText={(t) => {
+                set('costo', t);
+                setErrorCosto(undefined);
+              }}
+            />
+          </View>
+        </Seccion>
+        <Seccion titulo="Notas (opcional)">
+          <Campo
+            multiline
+            numberOfLines={4}
+            placeholder="Observaciones adicionales..."
+            value={form.notas}
+            onChangeText={(t) => set('notas', t)}
+          />
+        </Seccion>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Guardar Registro"
+          accessibilityState={{ disabled: guardando }}
+          disabled={guardando}
+          onPress={() => void handleSubmit()}
+          style={[styles.guardar, { backgroundColor: tipo.color }, guardando && styles.guardando]}
+        >
+          {guardando ? <ActivityIndicator color={COLORS.textLight} testID="guardando" /> : <Text style={styles.guardarTexto}>Guardar Registro</Text>}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.md,
+    paddingBottom: SPACING.sm,
+    backgroundColor: COLORS.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
+  title: { ...TYPOGRAPHY.h3, color: COLORS.text },
+  content: { padding: SPACING.md },
+  campo: { marginBottom: SPACING.sm },
+  row: { flexDirection: 'row', gap: SPACING.sm },
+  half: { flex: 1 },
+  guardar: { borderRadius: BORDER_RADIUS.md, paddingVertical: SPACING.md, alignItems: 'center' },
+  guardando: { opacity: 0.7 },
+  guardarTexto: { ...TYPOGRAPHY.button, color: COLORS.textLight },
+});
