@@ -335,3 +335,19 @@ describe('a visitor\'s records, adopted by the first account', () => {
     expect(s.snap().registros.every((r) => !String(r.id).startsWith('registro-'))).toBe(true);
   });
 });
+
+describe('a stock item that reached the server while a form still named its device id', () => {
+  test('a later feeding is sent with the server id and the stock read back', async () => {
+    const s = setup();
+    await signedIn(s);
+    s.db.online = false;
+    await s.store.addAlimento(maiz);
+    const deviceId = s.snap().alimentos[0]!.id as string;
+    s.db.online = true;
+    await s.api.processSyncQueue();
+    expect(s.snap().alimentos[0]!.id).toBe('300');
+    await s.store.addRegistro(comida(4, deviceId));
+    expect(s.api.createRegistroAlimentacion).toHaveBeenCalledWith(expect.objectContaining({ alimento_id: '300' }));
+    expect(s.snap().alimentos.map((a) => [a.id, Number(a.cantidad)])).toEqual([['300', 6]]);
+  });
+});

@@ -112,6 +112,8 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
   private operaciones: SyncOperation[] = [];
   /** Creates whose entry was deleted while they were being sent: queue id → list. */
   private readonly borrados = new Map<string, Kind>();
+  /** Device stock ids whose create has left the queue: the server's id, or null when it will never have one. */
+  private readonly idsServidor = new Map<string, string | null>();
   /** Server rows that replays put in place of device entries, until a load lists them. */
   private llegados: Record<Kind, Set<string>> = { alimentos: new Set(), registros: new Set(), dietas: new Set() };
   private cargas = 0;
@@ -152,6 +154,7 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
     this.apartadas = {};
     this.enCola = sinEnlaces();
     this.borrados.clear();
+    this.idsServidor.clear();
     this.llegados = { alimentos: new Set(), registros: new Set(), dietas: new Set() };
     this.cargas = 0;
     this.setState({ account: next, alimentos: [], registros: [], dietas: [], isLoading: false });
@@ -209,7 +212,10 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
     const { alimentos, registros, dietas } = CREACIONES_ALIMENTACION;
     let queued = 0;
     const poner = async (kind: Kind, entrada: Item, body: unknown, destino: { endpoint: string; label: string }) => {
-      const op = await this.api.queueSyncWrite(destino.endpoint, 'POST', body, destino.label).catch(() => null);
+      const op =
+        kind === 'registros'
+          ? await this.encolarComida(body)
+          : await this.api.queueSyncWrite(destino.endpoint, 'POST', body, destino.label).catch(() => null);
       if (op === null || !this.isCurrent(epoch)) return false;
       this.enCola[kind] = { ...this.enCola[kind], [String(entrada.id)]: op };
       queued++;
@@ -410,10 +416,13 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
       (row) => normalizarSoloId<Alimento>(row),
     );
 
-  readonly addRegistro = (body: RegistroAlimentacion): Promise<StoreResult> =>
-    this.create('registros', body, () => this.enviarRegistro(body), normalizarRegistroCreado, (epoch, queued) =>
-      this.followStock(epoch, body, queued),
+  readonly addRegistro = (body: RegistroAlimentacion): Promise<StoreResult> => {
+    // A form opened before its stock item reached the server still names the device's id.
+    const cuerpo = this.conIdServidor(body) as RegistroAlimentacion;
+    return this.create('registros', cuerpo, () => this.enviarRegistro(cuerpo), normalizarRegistroCreado, (epoch, queued) =>
+      this.followStock(epoch, cuerpo, queued),
     );
+  };
 
   readonly addDieta = (body: Dieta): Promise<StoreResult> =>
     this.create('dietas', body, () => this.enviar(() => this.api.createDieta(body)), normalizarDieta);
@@ -427,14 +436,32 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
     const stock = body.alimento_id;
     if (!esIdDispositivo(PREFIJO.alimentos, stock)) return this.enviar(() => this.api.createRegistroAlimentacion(body));
     if (this.enCola.alimentos[String(stock)] !== undefined) {
-      const { endpoint, label } = CREACIONES_ALIMENTACION.registros;
-      const operacion = await this.api.queueSyncWrite(endpoint, 'POST', body, label).catch(() => null);
+      const operacion = await this.encolarComida(body);
       if (operacion !== null) return { ok: true, row: null, queued: true, operacion };
     }
     const sinStock = sinAlimento(body) as RegistroAlimentacion;
     const sent = await this.enviar(() => this.api.createRegistroAlimentacion(sinStock));
     // The entry keeps naming the device's item, whose stock the device lowers itself.
     return sent.ok && sent.row ? { ...sent, row: { ...sent.row, alimento_id: stock } } : sent;
+  }
+
+  /** A feeding body naming a device stock item, with what the replay has since learnt of that item. */
+  private conIdServidor(body: unknown): unknown {
+    if (!isRecord(body) || body.alimento_id === undefined) return body;
+    const key = String(body.alimento_id);
+    if (!this.idsServidor.has(key)) return body;
+    const serverId = this.idsServidor.get(key);
+    return serverId ? { ...body, alimento_id: serverId } : sinAlimento(body);
+  }
+
+  /** Queues a feeding behind the stock create it names; the item may reach the server while it is being queued. */
+  private async encolarComida(body: unknown): Promise<string | null> {
+    const { endpoint, label } = CREACIONES_ALIMENTACION.registros;
+    const operacion = await this.api.queueSyncWrite(endpoint, 'POST', this.conIdServidor(body), label).catch(() => null);
+    if (operacion === null) return null;
+    const ahora = this.conIdServidor(body);
+    if (ahora !== body) await this.api.updateSyncOperation(operacion, () => ahora).catch(() => false);
+    return operacion;
   }
 
   /** After a feeding: the server lowers its own stock, so it is read again; otherwise the device lowers it. */
@@ -508,11 +535,15 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
     if (row === null || serverId === null) {
       // Refused at the replay: it stays on the device, nothing is lost.
       console.warn(`[${TAG}] El servidor no aceptó "${op.description}"; queda en el dispositivo`);
-      if (kind === 'alimentos') await this.reescribirComidas(entryId, null);
+      if (kind === 'alimentos') {
+        this.idsServidor.set(entryId, null);
+        await this.reescribirComidas(entryId, null);
+      }
       void this.save(kind);
       return;
     }
     if (kind === 'alimentos') {
+      this.idsServidor.set(entryId, serverId);
       await this.reescribirComidas(entryId, serverId);
       if (!this.isCurrent(epoch)) return;
       this.setList(
@@ -551,7 +582,10 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
         this.unlink(kind, key);
         const removed = operacion ? await this.api.removeSyncOperation(operacion).catch(() => false) : false;
         if (!removed && operacion) this.borrados.set(operacion, kind);
-        if (kind === 'alimentos') await this.reescribirComidas(key, null);
+        if (kind === 'alimentos') {
+          if (removed) this.idsServidor.set(key, null);
+          await this.reescribirComidas(key, null);
+        }
       } else if (this.api.isAuthenticated() && !esIdDispositivo(PREFIJO[kind], id)) {
         try {
           const res = await send();
