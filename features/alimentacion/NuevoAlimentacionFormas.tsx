@@ -18,18 +18,20 @@ export function renderInventarioForm(form: InventarioForm, set: Cambio<Inventari
         <Campo placeholder="Nombre del producto" value={form.nombre} onChangeText={(t) => set('nombre', t)} />
         <View style={formStyles.row}>
           <Campo
-            style={formStyles.half}
+            style={styles.cantidad}
             placeholder="Cantidad"
             keyboardType="decimal-pad"
             value={form.cantidad}
             onChangeText={(t) => set('cantidad', t)}
           />
+          <View style={styles.unidades}>
+            <FilaChips>
+              {UNIDADES_ALIMENTO.map((u) => (
+                <Chip key={u.key} label={u.label} activo={form.unidad === u.key} onPress={() => set('unidad', u.key)} />
+              ))}
+            </FilaChips>
+          </View>
         </View>
-        <FilaChips>
-          {UNIDADES_ALIMENTO.map((u) => (
-            <Chip key={u.key} label={u.label} activo={form.unidad === u.key} onPress={() => set('unidad', u.key)} />
-          ))}
-        </FilaChips>
         <View style={[formStyles.row, styles.espacio]}>
           <Campo
             style={formStyles.half}
@@ -221,6 +223,8 @@ export function renderDietaForm(
 
 const styles = StyleSheet.create({
   espacio: { marginTop: SPACING.sm },
+  cantidad: { width: 110 },
+  unidades: { flex: 1 },
   toggle: {
     borderWidth: 1.5,
     borderColor: COLORS.border,
