@@ -89,7 +89,7 @@ export function FilaChips({ children }: { children: ReactNode }) {
 
 export const formStyles = StyleSheet.create({
   row: { flexDirection: 'row', gap: SPACING.sm, marginBottom: SPACING.sm },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   campo: { marginBottom: SPACING.sm },
   vacio: { ...TYPOGRAPHY.body2, color: COLORS.textSecondary, fontStyle: 'italic' },
 });

@@ -223,7 +223,7 @@ export function renderDietaForm(
 
 const styles = StyleSheet.create({
   espacio: { marginTop: SPACING.sm },
-  cantidad: { width: 110 },
+  cantidad: { width: 110, minWidth: 0 },
   unidades: { flex: 1 },
   toggle: {
     borderWidth: 1.5,
