@@ -14,7 +14,7 @@ const EVENING = Date.UTC(2026, 11, 2, 1, 0);
 test('the summary counts today\'s feedings and this month\'s purchases by the local calendar, and follows the writes', async () => {
   const { api } = createFakeAlimentacionApi({
     alimentos: [
-      { id: 1, nombre: 'Maíz', cantidad: 10, precio_unitario: 20, fecha_compra: '2026-12-01' },
+      { id: 1, nombre: 'Maíz', cantidad: 10, unidad: 'kg', precio_unitario: 20, fecha_compra: '2026-12-01' },
       { id: 2, nombre: 'Calcio', cantidad: '4.99', precio_unitario: 5, fecha_compra: '2026-11-30' },
     ],
     registros: [{ id: 5, alimento_nombre: 'Maíz', cantidad: 1, fecha: '2026-12-01' }],

@@ -42,6 +42,7 @@ export function AlimentacionProvider({ children, api: client, storage, clock = d
 
   useEffect(() => {
     void store.start();
+    return () => store.dispose();
   }, [store]);
 
   useEffect(() => {

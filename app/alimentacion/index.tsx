@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AlimentacionScreen } from '@/features/alimentacion/AlimentacionScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="AlimentacionScreen" />;
+  return <AlimentacionScreen />;
 }

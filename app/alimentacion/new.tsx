@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { NuevoAlimentacionScreen } from '@/features/alimentacion/NuevoAlimentacionScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="NuevoAlimentacionScreen" />;
+  return <NuevoAlimentacionScreen />;
 }

@@ -8,14 +8,22 @@ import type {
   RegistrosAlimentacionFilters,
 } from './types';
 
-// No feeding write is queued offline: the feeding store keeps device records instead.
+/** Where each feeding create goes and the label its queued write carries. */
+export const CREACIONES_ALIMENTACION = {
+  alimentos: { endpoint: '/alimentacion/alimentos', label: 'Crear alimento' },
+  registros: { endpoint: '/alimentacion/registros', label: 'Crear registro de alimentacion' },
+  dietas: { endpoint: '/alimentacion/dietas', label: 'Crear dieta' },
+} as const;
+
+// Feeding writes that find no network wait in the offline queue like the other record writes.
 export function alimentacionApi(core: ApiService) {
+  const { alimentos, registros, dietas } = CREACIONES_ALIMENTACION;
   return {
     getAlimentos: async () => core.call<Alimento[]>('GET', '/alimentacion/alimentos'),
     createAlimento: async (alimento: Alimento) =>
-      core.call<Alimento>('POST', '/alimentacion/alimentos', alimento),
+      core.call<Alimento>('POST', alimentos.endpoint, alimento, alimentos.label),
     deleteAlimento: async (alimentoId: Id) =>
-      core.call('DELETE', path`/alimentacion/alimentos/${alimentoId}`),
+      core.call('DELETE', path`/alimentacion/alimentos/${alimentoId}`, undefined, 'Eliminar alimento'),
     getRegistrosAlimentacion: async (filters: RegistrosAlimentacionFilters = {}) =>
       core.call<RegistroAlimentacion[]>(
         'GET',
@@ -23,12 +31,18 @@ export function alimentacionApi(core: ApiService) {
           query({ fecha: filters.fecha, ave_id: filters.ave_id, limit: filters.limit }),
       ),
     createRegistroAlimentacion: async (registro: RegistroAlimentacion) =>
-      core.call<RegistroAlimentacion>('POST', '/alimentacion/registros', registro),
+      core.call<RegistroAlimentacion>('POST', registros.endpoint, registro, registros.label),
     deleteRegistroAlimentacion: async (registroId: Id) =>
-      core.call('DELETE', path`/alimentacion/registros/${registroId}`),
+      core.call(
+        'DELETE',
+        path`/alimentacion/registros/${registroId}`,
+        undefined,
+        'Eliminar registro de alimentacion',
+      ),
     getDietas: async (aveId?: Id) =>
       core.call<Dieta[]>('GET', '/alimentacion/dietas' + query({ ave_id: aveId })),
-    createDieta: async (dieta: Dieta) => core.call<Dieta>('POST', '/alimentacion/dietas', dieta),
-    deleteDieta: async (dietaId: Id) => core.call('DELETE', path`/alimentacion/dietas/${dietaId}`),
+    createDieta: async (dieta: Dieta) => core.call<Dieta>('POST', dietas.endpoint, dieta, dietas.label),
+    deleteDieta: async (dietaId: Id) =>
+      core.call('DELETE', path`/alimentacion/dietas/${dietaId}`, undefined, 'Eliminar dieta'),
   };
 }

@@ -335,7 +335,7 @@ const ROWS: Row[] = [
     'POST',
     '/alimentacion/alimentos',
     { nombre: 'Maíz', tipo: 'concentrado', cantidad: 20, unidad: 'kg' },
-    null,
+    'Crear alimento',
   ],
   [
     'deleteAlimento',
@@ -343,7 +343,7 @@ const ROWS: Row[] = [
     'DELETE',
     '/alimentacion/alimentos/3',
     undefined,
-    null,
+    'Eliminar alimento',
   ],
   [
     'getRegistrosAlimentacion',
@@ -380,7 +380,7 @@ const ROWS: Row[] = [
       fecha: '2026-12-01',
       tipo_comida: 'desayuno',
     },
-    null,
+    'Crear registro de alimentacion',
   ],
   [
     'deleteRegistroAlimentacion',
@@ -388,7 +388,7 @@ const ROWS: Row[] = [
     'DELETE',
     '/alimentacion/registros/8',
     undefined,
-    null,
+    'Eliminar registro de alimentacion',
   ],
   ['getDietas', (a) => a.getDietas(), 'GET', '/alimentacion/dietas', undefined, null],
   ['getDietas', (a) => a.getDietas(7), 'GET', '/alimentacion/dietas?ave_id=7', undefined, null],
@@ -403,9 +403,16 @@ const ROWS: Row[] = [
     'POST',
     '/alimentacion/dietas',
     { ave_id: 7, nombre: 'Preparación', alimentos: [{ alimento_nombre: 'Maíz', cantidad: 1 }] },
-    null,
+    'Crear dieta',
   ],
-  ['deleteDieta', (a) => a.deleteDieta(2), 'DELETE', '/alimentacion/dietas/2', undefined, null],
+  [
+    'deleteDieta',
+    (a) => a.deleteDieta(2),
+    'DELETE',
+    '/alimentacion/dietas/2',
+    undefined,
+    'Eliminar dieta',
+  ],
   // Formulas and notes
   ['getFormulas', (a) => a.getFormulas(), 'GET', '/formulas', undefined, null],
   [
@@ -933,6 +940,8 @@ const NOT_REQUESTS = [
   'findSyncOperation',
   'updateSyncOperation',
   'removeSyncOperation',
+  'onSyncReplayed',
+  'queueSyncWrite',
   'setOperadorToken',
   'restoreOriginalToken',
   'generateUUID',
@@ -1012,7 +1021,7 @@ describe('the catalogue of server operations', () => {
     },
   );
 
-  test('exactly thirteen operations carry an offline label, none of them an event or live one', () => {
+  test('exactly nineteen operations carry an offline label, none of them an event or live one', () => {
     const labelled = ROWS.filter((r) => r[5] !== null);
     expect(labelled.map((r) => [r[0], r[5]])).toEqual([
       ['createAve', 'Crear ave'],
@@ -1022,6 +1031,12 @@ describe('the catalogue of server operations', () => {
       ['createRegistroSalud', 'Crear registro de salud'],
       ['updateRegistroSalud', 'Actualizar registro de salud'],
       ['deleteRegistroSalud', 'Eliminar registro de salud'],
+      ['createAlimento', 'Crear alimento'],
+      ['deleteAlimento', 'Eliminar alimento'],
+      ['createRegistroAlimentacion', 'Crear registro de alimentacion'],
+      ['deleteRegistroAlimentacion', 'Eliminar registro de alimentacion'],
+      ['createDieta', 'Crear dieta'],
+      ['deleteDieta', 'Eliminar dieta'],
       ['createFormula', 'Crear formula'],
       ['updateFormula', 'Actualizar formula'],
       ['deleteFormula', 'Eliminar formula'],

@@ -4,7 +4,7 @@ import type { PushService } from '@/platform/push/types';
 import type { RandomSource } from '@/platform/random';
 import type { KeyValueStore } from '@/platform/storage';
 import { ApiError, ERROR_TEXTS, classifyFailure } from '../errors';
-import type { SyncQueueService } from '../syncQueue/SyncQueueService';
+import type { ReplayListener, SyncQueueService } from '../syncQueue/SyncQueueService';
 import { ACCESS_TOKEN_KEY, ACCOUNT_ID_KEY, REFRESH_TOKEN_KEY, VISITOR_ID_KEY } from './keys';
 import type { FormPart } from './multipart';
 import {
@@ -424,6 +424,20 @@ export class ApiService {
   /** Takes back a waiting queued write; false when it was already sent or dropped. */
   removeSyncOperation(id: string): Promise<boolean> {
     return this.deps.queue.removeOperation(id);
+  }
+
+  /** Hands each replayed write's reply to its owner before the next write is sent. */
+  onSyncReplayed(listener: ReplayListener): () => void {
+    return this.deps.queue.onReplayed(listener);
+  }
+
+  /**
+   * Puts a write straight in the queue, behind the ones already waiting, for the signed-in
+   * account; answers its id, or null when nobody is signed in. The queue sends it at its next pass.
+   */
+  async queueSyncWrite(path: string, method: SyncMethod, body: unknown, label: string): Promise<string | null> {
+    if (!this.accessToken || this.accountId === null) return null;
+    return this.deps.queue.enqueue(path, method, body, label);
   }
 
   /**

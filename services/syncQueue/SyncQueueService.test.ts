@@ -480,3 +480,64 @@ describe('one waiting write, by its id', () => {
     expect(ids(t)).toEqual([]);
   });
 });
+
+describe('replies handed to their owners', () => {
+  const created = (n: string) => op(n, { endpoint: '/items', method: 'POST', body: { nombre: n } });
+
+  test('each reply reaches the listener before the next write goes, which can still be rewritten with it', async () => {
+    const t = await ready({
+      secure: SIGNED_IN,
+      storage: stored([created('a'), op('b', { endpoint: '/uses', method: 'POST', body: { item: 'device-a' } })]),
+    });
+    serve(t, {
+      'POST /items': reply(201, { success: true, data: { id: 41 } }),
+      'POST /uses': reply(201, { success: true, data: { id: 42 } }),
+    });
+    const seen: [string, number, unknown][] = [];
+    const stop = t.api.onSyncReplayed(async (operation, outcome) => {
+      seen.push([operation.id, outcome.status, outcome.body?.data]);
+      if (operation.id === 'a') {
+        const id = (outcome.body?.data as { id: number }).id;
+        await t.api.updateSyncOperation('b', (body) => ({ ...(body as object), item: String(id) }));
+      }
+    });
+    await expect(t.api.processSyncQueue()).resolves.toEqual({ processed: 2, failed: 0 });
+    expect(seen).toEqual([
+      ['a', 201, { id: 41 }],
+      ['b', 201, { id: 42 }],
+    ]);
+    expect(t.http.calls.filter((c) => c.url.endsWith('/uses')).map((c) => c.body)).toEqual([{ item: '41' }]);
+    stop();
+  });
+
+  test.each([
+    ['refused', reply(400, { success: false, error: { message: 'No' } }), 400, { success: false, error: { message: 'No' } }],
+    ['answered 500 a third time', reply(500, {}), 500, null],
+  ])('a write %s and dropped is handed over with its status', async (_name, answer, status, body) => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([{ ...created('a'), retries: 2 }]) });
+    serve(t, { 'POST /items': answer });
+    const listener = jest.fn();
+    t.api.onSyncReplayed(listener);
+    await t.api.processSyncQueue();
+    expect(listener).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }), { status, body });
+  });
+
+  test('a listener that throws is logged and the pass goes on', async () => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([created('a'), created('b')]) });
+    serve(t, { 'POST /items': reply(201, { success: true, data: {} }) });
+    t.api.onSyncReplayed(() => {
+      throw new Error('owner broke');
+    });
+    await expect(t.api.processSyncQueue()).resolves.toEqual({ processed: 2, failed: 0 });
+    expect(console.error).toHaveBeenCalledWith('[SyncQueue] Replay listener failed:', expect.any(Error));
+  });
+
+  test('a write put straight in the queue waits behind the others; a visitor cannot queue one', async () => {
+    const t = await ready({ secure: SIGNED_IN, storage: stored([op('a')]) });
+    const id = await t.api.queueSyncWrite('/items', 'POST', { nombre: 'x' }, 'Crear item');
+    expect(ids(t)).toEqual(['a', id]);
+    const visitor = await ready({});
+    await expect(visitor.api.queueSyncWrite('/items', 'POST', {}, 'Crear item')).resolves.toBeNull();
+    expect(visitor.api.pendingSyncCount).toBe(0);
+  });
+});

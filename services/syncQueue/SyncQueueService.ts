@@ -43,6 +43,12 @@ export type SyncQueueDeps = {
 
 type Listener = (operations: SyncOperation[]) => void;
 
+/** How a sent write left the queue: the reply's status and its JSON body (null when unreadable). */
+export type ReplayOutcome = { status: number; body: Record<string, unknown> | null };
+
+/** Told when a sent write leaves the queue; waited for before the next write goes. */
+export type ReplayListener = (operation: SyncOperation, outcome: ReplayOutcome) => void | Promise<void>;
+
 const METHODS: readonly string[] = ['POST', 'PUT', 'DELETE'];
 const ZERO: SyncResult = { processed: 0, failed: 0 };
 
@@ -78,6 +84,7 @@ export class SyncQueueService {
   private queue: SyncOperation[] = [];
   private processing = false;
   private readonly listeners = new Set<Listener>();
+  private readonly replayListeners = new Set<ReplayListener>();
   private initialized = false;
   private loading: Promise<void> | null = null;
   private foregroundSubscribed = false;
@@ -211,6 +218,29 @@ export class SyncQueueService {
     };
   }
 
+  /**
+   * For the owner of a write: hands over the reply of each write that left the queue after being
+   * sent, before the next one goes, so a later queued write can still be rewritten (a server id
+   * put in place of a device one).
+   */
+  onReplayed(listener: ReplayListener): () => void {
+    this.replayListeners.add(listener);
+    return () => {
+      this.replayListeners.delete(listener);
+    };
+  }
+
+  private async tellReplayed(op: SyncOperation, outcome: ReplayOutcome): Promise<void> {
+    for (const listener of [...this.replayListeners]) {
+      try {
+        await listener({ ...op }, outcome);
+      } catch (error) {
+        // One owner's fault must not stop the pass.
+        console.error('[SyncQueue] Replay listener failed:', error);
+      }
+    }
+  }
+
   /** The signed-in account changed: listeners get that account's list. */
   accountChanged(): void {
     this.notify();
@@ -331,18 +361,22 @@ export class SyncQueueService {
     if (isSuccessStatus(res.status)) {
       this.remove(op.id);
       console.log('[SyncQueue] OK: ' + op.description);
+      await this.tellReplayed(op, { status: res.status, body: await readBody(res.reply) });
       return 'processed';
     }
     if (res.status >= 400 && res.status < 500) {
       this.remove(op.id);
-      const message = serverMessage(await readBody(res.reply)) ?? '';
+      const body = await readBody(res.reply);
+      const message = serverMessage(body) ?? '';
       console.warn('[SyncQueue] Dropped (' + res.status + '): ' + op.description + ' - ' + message);
+      await this.tellReplayed(op, { status: res.status, body });
       return 'failed';
     }
     op.retries += 1;
     if (op.retries >= MAX_RETRIES) {
       this.remove(op.id);
       console.warn('[SyncQueue] Max retries reached, dropped: ' + op.description);
+      await this.tellReplayed(op, { status: res.status, body: null });
       return 'failed';
     }
     return 'kept';

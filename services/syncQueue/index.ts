@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage';
 import { SyncQueueService } from './SyncQueueService';
 
 export { SyncQueueService, HEALTH_LIMIT_MS, MAX_RETRIES } from './SyncQueueService';
-export type { SyncQueueBridge, SyncQueueDeps } from './SyncQueueService';
+export type { ReplayListener, ReplayOutcome, SyncQueueBridge, SyncQueueDeps } from './SyncQueueService';
 export type { SyncOperation, SyncResult } from '../api/types';
 
 /** The one offline write queue of the app; only the REST client feeds it. */

@@ -1,6 +1,7 @@
 import type { Alimento, RegistroAlimentacion } from '@/services/api/types';
 import {
   calcularAlimentacionStats,
+  cantidadParaSubir,
   descontarStock,
   leerLineasDieta,
   normalizarAlimentoCarga,
@@ -50,15 +51,35 @@ describe('diet lines', () => {
   });
 });
 
-describe('descontarStock, on the device while signed out', () => {
+describe('descontarStock, where the device lowers its own stock', () => {
   test('10 less 3 leaves 7; a further 12 leaves 0, never less', () => {
-    const once = descontarStock([alimento('a'), alimento('b')], 'a', 3);
+    const once = descontarStock([alimento('a'), alimento('b')], 'a', 3, 'kg');
     expect(once.map((a) => a.cantidad)).toEqual([7, 10]);
-    expect(descontarStock(once, 'a', 12)[0]!.cantidad).toBe(0);
+    expect(descontarStock(once, 'a', 12, 'kg')[0]!.cantidad).toBe(0);
   });
 
-  test('a stock id given as a number still finds the item', () => {
-    expect(descontarStock([alimento('5')], 5, '2')[0]!.cantidad).toBe(8);
+  test.each([
+    ['5', 5, '2', 'kg', 8],
+    ['a', 'a', 500, 'g', 9.5],
+    ['a', 'a', 2, ' Kg', 8],
+    ['a', 'a', 2, 'litro', 10],
+  ])('stock %p of 10 kg fed %p %s keeps %p', (id, alimentoId, cantidad, unidad, left) => {
+    expect(descontarStock([alimento(id)], alimentoId, cantidad, unidad)[0]!.cantidad).toBe(left);
+  });
+});
+
+describe('a visitor stock item uploaded', () => {
+  const comida = (alimento_id: string, cantidad: number, unidad = 'kg') =>
+    ({ alimento_id, alimento_nombre: 'Maíz', cantidad, unidad, fecha: '2026-12-26', tipo_comida: 'cena' }) as RegistroAlimentacion;
+
+  test.each([
+    ['no feeding', 9.5, [], 9.5],
+    ['one of 500 g', 9.5, [comida('a', 500, 'g')], 10],
+    ['one clamped at 0', 0, [comida('a', 3), comida('a', 12)], 15],
+    ['one in litres, which took nothing', 10, [comida('a', 2, 'litro')], 10],
+    ['one of another item', 10, [comida('b', 2)], 10],
+  ])('with %s holds what the server must take off again', (_name, cantidad, registros, subida) => {
+    expect(cantidadParaSubir(alimento('a', { cantidad }), registros)).toBe(subida);
   });
 });
 

@@ -1,5 +1,6 @@
 import { daysBetween, isSameLocalDay } from '@/lib/dates';
-import type { Alimento, Dieta, DietaAlimento, Id, RegistroAlimentacion } from '@/services/api/types';
+import { convertirCantidad, redondearStock, stockTrasComida } from '@/lib/unidades';
+import type { Alimento, Dieta, DietaAlimento, Id, RegistroAlimentacion, SyncOperation } from '@/services/api/types';
 import { isRecord, sameId } from './pagedList';
 import { comoNumero, cortarFecha } from './valores';
 
@@ -72,12 +73,56 @@ export function normalizarSoloId<T>(row: Fila): T {
   return conIdTexto<T>(row);
 }
 
-/** The device lowers stock itself while signed out: never below 0, units taken as they are. */
-export function descontarStock(alimentos: readonly Alimento[], alimentoId: Id, cantidad: unknown): Alimento[] {
+/** The device lowers stock itself where the server will not: in the stock's unit, never below 0. */
+export function descontarStock(
+  alimentos: readonly Alimento[],
+  alimentoId: Id,
+  cantidad: unknown,
+  unidad: unknown,
+): Alimento[] {
   const usado = comoNumero(cantidad) ?? 0;
   return alimentos.map((a) =>
-    sameId(a.id, alimentoId) ? { ...a, cantidad: Math.max(0, (comoNumero(a.cantidad) ?? 0) - usado) } : a,
+    sameId(a.id, alimentoId)
+      ? { ...a, cantidad: stockTrasComida(comoNumero(a.cantidad) ?? 0, a.unidad, usado, unidad) }
+      : a,
   );
+}
+
+/**
+ * The quantity a visitor's stock item is uploaded with: what it holds now plus what its uploaded
+ * feedings took, so that after the server takes them off again it holds what the device showed.
+ */
+export function cantidadParaSubir(alimento: Alimento, registros: readonly RegistroAlimentacion[]): number {
+  let cantidad = comoNumero(alimento.cantidad) ?? 0;
+  for (const r of registros) {
+    if (!sameId(r.alimento_id, alimento.id)) continue;
+    const usado = convertirCantidad(comoNumero(r.cantidad) ?? 0, r.unidad, alimento.unidad);
+    if (usado !== null) cantidad += usado;
+  }
+  return redondearStock(cantidad);
+}
+
+/** A device entry as its create body: the server makes its own id and time. */
+export function cuerpoDeEntrada<T extends { id?: Id; created_at?: string }>(entrada: T): Omit<T, 'id' | 'created_at'> {
+  const { id: _id, created_at: _createdAt, ...body } = entrada;
+  return body;
+}
+
+export function esCreacionEn(op: Pick<SyncOperation, 'method' | 'endpoint'>, endpoint: string): boolean {
+  return op.method === 'POST' && op.endpoint.split('?')[0] === endpoint;
+}
+
+/** The queued create that holds this body: the newest unclaimed one to `endpoint`, by body when it can tell. */
+export function operacionDeCreacion(
+  operaciones: readonly SyncOperation[],
+  endpoint: string,
+  cuerpo: unknown,
+  reclamadas: ReadonlySet<string>,
+): string {
+  const libres = operaciones.filter((op) => esCreacionEn(op, endpoint) && !reclamadas.has(op.id));
+  const texto = JSON.stringify(cuerpo);
+  const igual = [...libres].reverse().find((op) => JSON.stringify(op.body) === texto);
+  return (igual ?? libres[libres.length - 1])?.id ?? '';
 }
 
 export function calcularAlimentacionStats(

@@ -1,6 +1,7 @@
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { Alimento, ApiResponse } from '@/services/api/types';
+import { ApiError } from '@/services/errors';
 import { ALIMENTACION_KEYS, AlimentacionStore } from './alimentacionStore';
 import { createFakeAlimentacionApi, deferred, flush } from './testing';
 
@@ -50,7 +51,7 @@ describe('signed out, on the device alone', () => {
     expect(s.snap().alimentos[0]!.cantidad).toBe(0);
     expect(s.snap().registros.map((r) => r.id)).toEqual([`registro-${NOW + 2}`, `registro-${NOW + 1}`, `registro-${NOW}`]);
     await flush();
-    expect(s.copy('alimentos')).toEqual({ owner: null, items: [expect.objectContaining({ id, cantidad: 0 })] });
+    expect(s.copy('alimentos')).toEqual({ owner: null, items: [expect.objectContaining({ id, cantidad: 0 })], queued: {} });
     expect(s.api.createAlimento).not.toHaveBeenCalled();
   });
 
@@ -99,7 +100,8 @@ describe('signed in with a token', () => {
   test('device records stay beside the server\'s rows at the next load', async () => {
     const s = setup({ alimentos: [{ id: 1, ...maiz }] });
     await signedIn(s);
-    s.api.createAlimento.mockResolvedValueOnce({ success: false } as ApiResponse<Alimento>);
+    s.api.createAlimento.mockRejectedValueOnce(new TypeError('Network request failed'));
+    jest.spyOn(console, 'warn').mockImplementationOnce(() => {});
     await s.store.addAlimento({ ...maiz, nombre: 'Sorgo' });
     await s.store.refreshData();
     expect(s.snap().alimentos.map((a) => a.id)).toEqual([`alimento-${NOW}`, '1']);
@@ -158,11 +160,14 @@ describe('the load', () => {
     s.db.token = true;
     s.store.setAccount('7');
     await flush();
-    expect(s.snap().alimentos.map((a) => a.id)).toEqual([`alimento-${NOW}`, '1']);
+    // Uploaded as the account's own: the server's row takes the device entry's place.
+    expect(s.snap().alimentos.map((a) => [a.id, a.nombre])).toEqual([['300', 'Sorgo'], ['1', 'Maíz']]);
     expect(s.copy('alimentos')!.owner).toBe('7');
     s.store.setAccount(null);
     await flush();
     expect(Object.values(ALIMENTACION_KEYS).some((k) => s.storage.data.has(k))).toBe(false);
+    // Account 8's server holds only its own item.
+    s.db.alimentos = [{ id: 1, ...maiz }];
     s.store.setAccount('8');
     await flush();
     expect(s.snap().alimentos.map((a) => a.id)).toEqual(['1']);
@@ -182,5 +187,167 @@ describe('the load', () => {
     await flush();
     expect(s.snap()).toMatchObject({ account: null, alimentos: [], registros: [], dietas: [], isLoading: false });
     expect(s.storage.data.has(ALIMENTACION_KEYS.alimentos)).toBe(false);
+  });
+});
+
+describe('writes that find no network wait in the queue', () => {
+  const ids = (list: readonly { id?: unknown }[]) => list.map((x) => String(x.id));
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a queued stock item shows once as a device entry, and once as the server row after the replay', async () => {
+    const s = setup({ alimentos: [{ id: 1, ...maiz }] });
+    await signedIn(s);
+    s.db.online = false;
+    expect(await s.store.addAlimento({ ...maiz, nombre: 'Sorgo' })).toEqual({ success: true });
+    expect(s.queue.ops.map((op) => op.description)).toEqual(['Crear alimento']);
+    await s.store.refreshData();
+    expect(ids(s.snap().alimentos)).toEqual([`alimento-${NOW}`, '1']);
+    await flush();
+    expect(s.copy('alimentos')).toMatchObject({ queued: { [`alimento-${NOW}`]: 'op-1' } });
+    s.db.online = true;
+    await s.api.processSyncQueue();
+    expect(ids(s.snap().alimentos)).toEqual(['300', '1']);
+    await s.store.refreshData();
+    expect(s.snap().alimentos.map((a) => [a.id, a.nombre])).toEqual([['300', 'Sorgo'], ['1', 'Maíz']]);
+  });
+
+  test('a feeding naming a stock item still queued is sent with its server id; the stock is lowered once', async () => {
+    const s = setup();
+    await signedIn(s);
+    s.db.online = false;
+    await s.store.addAlimento(maiz);
+    const stockId = s.snap().alimentos[0]!.id as string;
+    await s.store.addRegistro({ ...comida(500, stockId), unidad: 'g' });
+    // The device shows what the server will hold once both writes are in.
+    expect(s.snap().alimentos[0]!.cantidad).toBe(9.5);
+    s.db.online = true;
+    expect(await s.api.processSyncQueue()).toEqual({ processed: 2, failed: 0 });
+    expect(s.db.registros[0]).toMatchObject({ alimento_id: '300', cantidad: 500, unidad: 'g' });
+    expect(s.db.alimentos[0]).toMatchObject({ id: 300, cantidad: '9.5' });
+    expect(s.snap().registros[0]).toMatchObject({ id: '301', alimento_id: '300' });
+    await s.store.refreshData();
+    expect(s.snap().alimentos.map((a) => [a.id, a.cantidad])).toEqual([['300', 9.5]]);
+  });
+
+  test('online again before the replay, a feeding of a queued stock item waits behind it', async () => {
+    const s = setup();
+    await signedIn(s);
+    s.db.online = false;
+    await s.store.addAlimento(maiz);
+    const stockId = s.snap().alimentos[0]!.id as string;
+    s.db.online = true;
+    await s.store.addRegistro(comida(2, stockId));
+    expect(s.api.createRegistroAlimentacion).not.toHaveBeenCalled();
+    await s.api.processSyncQueue();
+    expect(s.db.alimentos[0]).toMatchObject({ cantidad: '8' });
+  });
+
+  test('deleting an entry whose create waits takes the create back; a queued feeding loses the item it can no longer name', async () => {
+    const s = setup();
+    await signedIn(s);
+    s.db.online = false;
+    await s.store.addAlimento(maiz);
+    const stockId = s.snap().alimentos[0]!.id as string;
+    await s.store.addRegistro(comida(1, stockId));
+    expect(await s.store.deleteAlimento(stockId)).toEqual({ success: true });
+    expect(s.queue.ops.map((op) => [op.description, (op.body as { alimento_id?: string }).alimento_id])).toEqual([
+      ['Crear registro de alimentacion', undefined],
+    ]);
+    s.db.online = true;
+    expect(await s.api.processSyncQueue()).toEqual({ processed: 1, failed: 0 });
+    expect(s.db.alimentos).toEqual([]);
+    expect(ids(s.snap().registros)).toEqual(['300']);
+  });
+
+  test.each([
+    ['answers success false', async (s: ReturnType<typeof setup>) => s.api.createAlimento.mockResolvedValueOnce({ success: false, error: { message: 'Nombre repetido' } } as unknown as ApiResponse<Alimento>), 'Nombre repetido'],
+    ['refuses with 400', async (s: ReturnType<typeof setup>) => s.api.createAlimento.mockRejectedValueOnce(new ApiError('El campo cantidad debe ser mayor que 0', { status: 400 })), 'El campo cantidad debe ser mayor que 0'],
+  ])('a create the server %s is an error and is not kept', async (_name, refuse, error) => {
+    const s = setup();
+    await signedIn(s);
+    await refuse(s);
+    const result = await s.store.addAlimento(maiz);
+    expect(result).toEqual({ success: false, error });
+    expect(s.snap().alimentos).toEqual([]);
+  });
+
+  test.each([
+    ['answers 500', () => Promise.reject(new ApiError('Error interno', { status: 500 })), false],
+    ['answers success false', () => Promise.resolve({ success: false }), false],
+    ['no longer holds it (404)', () => Promise.reject(new ApiError('No encontrado', { status: 404 })), true],
+  ])('a delete the server %s', async (_name, answer, removed) => {
+    const s = setup({ dietas: [{ id: 4, ...dieta }] });
+    await signedIn(s);
+    s.api.deleteDieta.mockImplementationOnce(answer as never);
+    const result = await s.store.deleteDieta('4');
+    expect(result).toEqual(removed ? { success: true } : { success: false, error: 'No se pudo eliminar' });
+    expect(ids(s.snap().dietas)).toEqual(removed ? [] : ['4']);
+  });
+
+  test('a delete without network is queued and the record leaves the list', async () => {
+    const s = setup({ registros: [{ id: 8, ...comida(1) }] });
+    await signedIn(s);
+    s.db.online = false;
+    expect(await s.store.deleteRegistro('8')).toEqual({ success: true });
+    expect(s.snap().registros).toEqual([]);
+    expect(s.queue.ops.map((op) => [op.method, op.endpoint, op.description])).toEqual([
+      ['DELETE', '/alimentacion/registros/8', 'Eliminar registro de alimentacion'],
+    ]);
+  });
+
+  test('a queued create refused at its replay stays on the device', async () => {
+    const s = setup();
+    await signedIn(s);
+    s.db.online = false;
+    await s.store.addRegistro(comida(1, '999'));
+    s.db.online = true;
+    expect(await s.api.processSyncQueue()).toEqual({ processed: 0, failed: 1 });
+    expect(ids(s.snap().registros)).toEqual([`registro-${NOW}`]);
+    await s.store.refreshData();
+    expect(ids(s.snap().registros)).toEqual([`registro-${NOW}`]);
+  });
+});
+
+describe('a visitor\'s records, adopted by the first account', () => {
+  test('are queued as its creates: stock 10 kg fed 500 g is 9.5 kg on the server too, the feeding naming it', async () => {
+    const s = setup({}, { token: false });
+    await s.store.start();
+    await s.store.addAlimento(maiz);
+    const stockId = s.snap().alimentos[0]!.id as string;
+    await s.store.addRegistro({ ...comida(500, stockId), unidad: 'g' });
+    await s.store.addRegistro(comida(12, 'alimento-borrado'));
+    expect(s.snap().alimentos[0]!.cantidad).toBe(9.5);
+    s.db.token = true;
+    s.store.setAccount('7');
+    await flush();
+    expect(s.api.queueSyncWrite.mock.calls.map(([endpoint, , body]) => [endpoint, (body as { cantidad: number }).cantidad])).toEqual([
+      ['/alimentacion/alimentos', 10],
+      ['/alimentacion/registros', 500],
+      ['/alimentacion/registros', 12],
+    ]);
+    expect(s.db.alimentos).toEqual([expect.objectContaining({ id: 300, cantidad: '9.5' })]);
+    expect(s.db.registros.map((r) => r.alimento_id)).toEqual([undefined, '300']);
+    expect(s.snap().alimentos.map((a) => [a.id, Number(a.cantidad)])).toEqual([['300', 9.5]]);
+    expect(s.snap().registros.every((r) => !String(r.id).startsWith('registro-'))).toBe(true);
+  });
+});
+
+describe('a stock item that reached the server while a form still named its device id', () => {
+  test('a later feeding is sent with the server id and the stock read back', async () => {
+    const s = setup();
+    await signedIn(s);
+    s.db.online = false;
+    await s.store.addAlimento(maiz);
+    const deviceId = s.snap().alimentos[0]!.id as string;
+    s.db.online = true;
+    await s.api.processSyncQueue();
+    expect(s.snap().alimentos[0]!.id).toBe('300');
+    await s.store.addRegistro(comida(4, deviceId));
+    expect(s.api.createRegistroAlimentacion).toHaveBeenCalledWith(expect.objectContaining({ alimento_id: '300' }));
+    expect(s.snap().alimentos.map((a) => [a.id, Number(a.cantidad)])).toEqual([['300', 6]]);
   });
 });

@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/platform/http';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
 import { startTestServer, type TestServer } from '@/server/src/testing';
+import { AlimentacionStore } from './alimentacionStore';
 import { AvesStore } from './avesStore';
 import { SaludStore } from './saludStore';
 
@@ -119,4 +120,60 @@ test('a create the server refuses is an error and is not kept', async () => {
   expect(store.getSnapshot().registros).toEqual([]);
   expect(t.api.pendingSyncCount).toBe(0);
   store.dispose();
+});
+
+describe('feeding against the stand-in server', () => {
+  async function feedingStore() {
+    const t = await signedInClient();
+    const store = new AlimentacionStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+    await store.start();
+    store.setAccount(t.account);
+    await until(() => !store.getSnapshot().isLoading);
+    return { t, store };
+  }
+  const serverStock = async (t: Awaited<ReturnType<typeof signedInClient>>) =>
+    (await t.api.getAlimentos()).data!.map((a) => [a.nombre, Number(a.cantidad)]);
+  const comida = (alimento_id: string, cantidad: number, unidad: string) => ({
+    alimento_id,
+    alimento_nombre: 'Maíz',
+    cantidad,
+    unidad,
+    fecha: '2026-12-26',
+    tipo_comida: 'almuerzo',
+  });
+
+  test('a feeding queued offline and replayed lowers the server stock once', async () => {
+    const { t, store } = await feedingStore();
+    await store.addAlimento({ nombre: 'Maíz', tipo: 'concentrado', cantidad: 10, unidad: 'kg' });
+    const stockId = String(store.getSnapshot().alimentos[0]!.id);
+    expect(stockId).toMatch(/^\d+$/);
+
+    t.net.up = false;
+    expect(await store.addRegistro(comida(stockId, 500, 'g'))).toEqual({ success: true });
+    expect(t.api.pendingSyncCount).toBe(1);
+    t.net.up = true;
+    expect(await t.api.processSyncQueue()).toEqual({ processed: 1, failed: 0 });
+    expect(await t.api.processSyncQueue()).toEqual({ processed: 0, failed: 0 });
+    expect(await serverStock(t)).toEqual([['Maíz', 9.5]]);
+    await store.refreshData();
+    expect(store.getSnapshot().alimentos.map((a) => a.cantidad)).toEqual([9.5]);
+    expect(store.getSnapshot().registros.map((r) => /^\d+$/.test(String(r.id)))).toEqual([true]);
+    store.dispose();
+  });
+
+  test('stock and its feeding both made offline reach the server in order, the feeding naming the new item', async () => {
+    const { t, store } = await feedingStore();
+    t.net.up = false;
+    await store.addAlimento({ nombre: 'Sorgo', tipo: 'concentrado', cantidad: 2, unidad: 'lb' });
+    const deviceId = String(store.getSnapshot().alimentos[0]!.id);
+    await store.addRegistro(comida(deviceId, 1, 'LB '));
+    expect(store.getSnapshot().alimentos.map((a) => a.cantidad)).toEqual([1]);
+    t.net.up = true;
+    expect(await t.api.processSyncQueue()).toEqual({ processed: 2, failed: 0 });
+    expect(await serverStock(t)).toEqual([['Sorgo', 1]]);
+    const [item] = store.getSnapshot().alimentos;
+    expect(String(item!.id)).toMatch(/^\d+$/);
+    expect(store.getSnapshot().registros.map((r) => String(r.alimento_id))).toEqual([String(item!.id)]);
+    store.dispose();
+  });
 });

@@ -30,6 +30,12 @@ export type AlimentacionApi = Pick<
   | 'getDietas'
   | 'createDieta'
   | 'deleteDieta'
+  | 'subscribeSyncQueue'
+  | 'onSyncReplayed'
+  | 'updateSyncOperation'
+  | 'removeSyncOperation'
+  | 'queueSyncWrite'
+  | 'processSyncQueue'
 >;
 
 /** What every store write answers; stores never throw to screens. */

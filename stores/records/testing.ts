@@ -2,6 +2,7 @@
 // operations, held replies, and a sign-in state that tests set by hand.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import type { Alimento, ApiResponse, Ave, Combate, Dieta, RegistroAlimentacion, SyncOperation, User } from '@/services/api/types';
+import { stockTrasComida } from '@/lib/unidades';
 import type { AlimentacionApi, AvesApi, CombatesApi, SaludApi } from './ports';
 
 export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
@@ -156,6 +157,10 @@ export function syncOp(id: string, body: unknown, endpoint = '/salud'): SyncOper
   };
 }
 
+/**
+ * The feeding family as a small server in memory, behind a switch that cuts the network: labelled
+ * writes then wait in an offline queue that `processSyncQueue` replays, telling the replay hooks.
+ */
 export function createFakeAlimentacionApi(
   initial: { alimentos?: Row[]; registros?: Row[]; dietas?: Row[] } = {},
   options: { token?: boolean } = {},
@@ -166,46 +171,127 @@ export function createFakeAlimentacionApi(
     dietas: [...(initial.dietas ?? [])],
     nextId: 300,
     token: options.token ?? true,
+    online: true,
   };
-  const list = (rows: Row[]) => async () => ({ success: true, data: rows.map((r) => ({ ...r })) });
+  const queue = { ops: [] as SyncOperation[], nextOp: 1 };
+  const listeners = new Set<(ops: SyncOperation[]) => void>();
+  const hooks = new Set<(op: SyncOperation, outcome: { status: number; body: Record<string, unknown> | null }) => unknown>();
+  const tell = () => {
+    for (const l of [...listeners]) l(queue.ops.map((op) => ({ ...op })));
+  };
+  const refused = (message: string) => ({ status: 400, body: { success: false, error: { message } } });
+  const created = (data: Row) => ({ status: 201, body: { success: true, data } });
+
+  /** What the server does with one write. */
+  function serve(method: string, endpoint: string, body: Row | undefined): { status: number; body: Record<string, unknown> } {
+    const [, family, id] = /^\/alimentacion\/(\w+)(?:\/(.+))?$/.exec(endpoint) ?? [];
+    const table = family as 'alimentos' | 'registros' | 'dietas';
+    if (method === 'DELETE') {
+      if (!db[table].some((r) => String(r.id) === id)) return { status: 404, body: { success: false, error: { message: 'No encontrado' } } };
+      db[table] = db[table].filter((r) => String(r.id) !== id);
+      return { status: 200, body: { success: true, data: null } };
+    }
+    const b = body ?? {};
+    if (table === 'alimentos') {
+      const row = { ...b, id: db.nextId++ };
+      db.alimentos.unshift(row);
+      return created(row);
+    }
+    if (table === 'registros') {
+      if (b.alimento_id !== undefined && !db.alimentos.some((a) => String(a.id) === String(b.alimento_id)))
+        return refused('El alimento indicado no está en tu inventario');
+      const row = { ...b, id: db.nextId++, fecha: `${b.fecha}T00:00:00.000Z` };
+      db.registros.unshift(row);
+      // The server lowers its own stock by the unit rule, and sends quantities as text.
+      db.alimentos = db.alimentos.map((a) =>
+        String(a.id) === String(b.alimento_id)
+          ? { ...a, cantidad: String(stockTrasComida(Number(a.cantidad), a.unidad, Number(b.cantidad), b.unidad)) }
+          : a,
+      );
+      return created(row);
+    }
+    const row = { ...b, id: db.nextId++, alimentos: JSON.stringify(b.alimentos ?? []) };
+    db.dietas.unshift(row);
+    return created(row);
+  }
+
+  async function write(method: string, endpoint: string, body: Row | undefined, label: string) {
+    if (!db.online) {
+      queue.ops.push({ ...syncOp(`op-${queue.nextOp++}`, body, endpoint), method: method as SyncOperation['method'], description: label });
+      if (body === undefined) delete queue.ops[queue.ops.length - 1]!.body;
+      tell();
+      return QUEUED;
+    }
+    const res = serve(method, endpoint, body);
+    if (res.status >= 400) throw Object.assign(new Error((res.body.error as { message: string }).message), { status: res.status });
+    return res.body;
+  }
+
+  const list = (rows: () => Row[]) => async () => {
+    if (!db.online) throw networkError();
+    return { success: true, data: rows().map((r) => ({ ...r })) };
+  };
   const api = {
     isAuthenticated: jest.fn(() => db.token),
-    getAlimentos: jest.fn(async () => list(db.alimentos)()),
-    getRegistrosAlimentacion: jest.fn(async (_filters?: { limit?: number }) => list(db.registros)()),
-    getDietas: jest.fn(async () => list(db.dietas)()),
-    createAlimento: jest.fn(async (body: Partial<Alimento>) => {
-      const row = { ...body, id: db.nextId++ };
-      db.alimentos.unshift(row);
-      return { success: true, data: row };
+    getAlimentos: jest.fn(async () => list(() => db.alimentos)()),
+    getRegistrosAlimentacion: jest.fn(async (_filters?: { limit?: number }) => list(() => db.registros)()),
+    getDietas: jest.fn(async () => list(() => db.dietas)()),
+    createAlimento: jest.fn(async (body: Partial<Alimento>) => write('POST', '/alimentacion/alimentos', body, 'Crear alimento')),
+    createRegistroAlimentacion: jest.fn(async (body: Partial<RegistroAlimentacion>) =>
+      write('POST', '/alimentacion/registros', body, 'Crear registro de alimentacion'),
+    ),
+    createDieta: jest.fn(async (body: Partial<Dieta>) => write('POST', '/alimentacion/dietas', body, 'Crear dieta')),
+    deleteAlimento: jest.fn(async (id: unknown) => write('DELETE', `/alimentacion/alimentos/${id}`, undefined, 'Eliminar alimento')),
+    deleteRegistroAlimentacion: jest.fn(async (id: unknown) =>
+      write('DELETE', `/alimentacion/registros/${id}`, undefined, 'Eliminar registro de alimentacion'),
+    ),
+    deleteDieta: jest.fn(async (id: unknown) => write('DELETE', `/alimentacion/dietas/${id}`, undefined, 'Eliminar dieta')),
+    subscribeSyncQueue: jest.fn((listener: (ops: SyncOperation[]) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     }),
-    createRegistroAlimentacion: jest.fn(async (body: Partial<RegistroAlimentacion>) => {
-      const row = { ...body, id: db.nextId++, fecha: `${body.fecha}T00:00:00.000Z` };
-      db.registros.unshift(row);
-      // The server lowers its own stock, and sends quantities as text.
-      db.alimentos = db.alimentos.map((a) =>
-        String(a.id) === String(body.alimento_id) ? { ...a, cantidad: String(Math.max(0, Number(a.cantidad) - Number(body.cantidad))) } : a,
-      );
-      return { success: true, data: row };
+    onSyncReplayed: jest.fn((hook: (op: SyncOperation, outcome: { status: number; body: Record<string, unknown> | null }) => unknown) => {
+      hooks.add(hook);
+      return () => hooks.delete(hook);
     }),
-    createDieta: jest.fn(async (body: Partial<Dieta>) => {
-      const row = { ...body, id: db.nextId++, alimentos: JSON.stringify(body.alimentos ?? []) };
-      db.dietas.unshift(row);
-      return { success: true, data: row };
+    updateSyncOperation: jest.fn(async (id: string, change: (body: unknown) => unknown) => {
+      if (!queue.ops.some((op) => op.id === id)) return false;
+      queue.ops = queue.ops.map((op) => (op.id === id ? { ...op, body: change(op.body) } : op));
+      tell();
+      return true;
     }),
-    deleteAlimento: jest.fn(async (id: unknown) => {
-      db.alimentos = db.alimentos.filter((r) => String(r.id) !== String(id));
-      return { success: true, data: null };
+    removeSyncOperation: jest.fn(async (id: string) => {
+      if (!queue.ops.some((op) => op.id === id)) return false;
+      queue.ops = queue.ops.filter((op) => op.id !== id);
+      tell();
+      return true;
     }),
-    deleteRegistroAlimentacion: jest.fn(async (id: unknown) => {
-      db.registros = db.registros.filter((r) => String(r.id) !== String(id));
-      return { success: true, data: null };
+    queueSyncWrite: jest.fn(async (endpoint: string, method: string, body: unknown, label: string) => {
+      if (!db.token) return null;
+      const op = { ...syncOp(`op-${queue.nextOp++}`, body, endpoint), method: method as SyncOperation['method'], description: label };
+      queue.ops.push(op);
+      tell();
+      return op.id;
     }),
-    deleteDieta: jest.fn(async (id: unknown) => {
-      db.dietas = db.dietas.filter((r) => String(r.id) !== String(id));
-      return { success: true, data: null };
+    /** Replays oldest first while online, telling the hooks before the next write goes. */
+    processSyncQueue: jest.fn(async () => {
+      let processed = 0;
+      let failed = 0;
+      if (!db.online) return { processed, failed };
+      for (const { id } of [...queue.ops]) {
+        const op = queue.ops.find((o) => o.id === id);
+        if (!op) continue;
+        queue.ops = queue.ops.filter((o) => o.id !== id);
+        const outcome = serve(op.method, op.endpoint, op.body as Row | undefined);
+        if (outcome.status < 300) processed++;
+        else failed++;
+        for (const hook of [...hooks]) await hook({ ...op }, outcome);
+      }
+      tell();
+      return { processed, failed };
     }),
   };
-  return { api: api as unknown as Mocked<AlimentacionApi>, db };
+  return { api: api as unknown as Mocked<AlimentacionApi>, db, queue };
 }
 
 // ---------- A sign-in state set by the test ----------

@@ -82,6 +82,21 @@ describe('feeding', () => {
     expect((await stock(ana.token, trigo.id)).cantidad).toBe(10);
   });
 
+  test.each([
+    // stock, its unit, amount, the feeding's unit, left
+    [10, 'kg', 500, 'g', 9.5],
+    [10, 'kg', 0.5, ' KG ', 9.5],
+    [2, 'lb', 1, 'lb', 1],
+    [10, 'lb', 1, 'kg', 7.795377],
+    [1000, 'g', 0.25, 'kg', 750],
+    [10, 'kg', 2, 'litro', 10],
+    [10, 'unidad', 2, 'taza', 10],
+  ])('a stock of %p %s fed %p %s keeps %p', async (cantidad, unidad, usado, unidadComida, left) => {
+    const item = await post(ana.token, 'alimentos', alimento({ cantidad, unidad }));
+    await post(ana.token, 'registros', feeding({ alimento_id: item.id, cantidad: usado, unidad: unidadComida }));
+    expect((await stock(ana.token, item.id)).cantidad).toBe(left);
+  });
+
   test("no account names another's stock item or bird, so none drains another's stock", async () => {
     const maiz = await post(ana.token, 'alimentos', alimento());
     const drain = await s.call('POST', '/api/v1/alimentacion/registros', {

@@ -108,6 +108,22 @@ function lineasDieta(value: unknown, field: string): DietaAlimento[] {
 
 const AVE_AJENA = 'El ave indicada no es un ave de tu cuenta';
 
+// A feeding comes out of its stock in the stock's unit: units compared trimmed and ignoring case,
+// kg, g and lb converted; any other mismatch leaves the stock alone (the app has asked the user).
+const KG_POR_UNIDAD: Record<string, number> = { kg: 1, g: 0.001, lb: 0.45359237 };
+const redondear = (n: number) => Math.round(n * 1e6) / 1e6;
+
+export function stockTrasComida(stock: number, stockUnidad: string, cantidad: number, unidad: string): number {
+  const de = unidad.trim().toLowerCase();
+  const a = stockUnidad.trim().toLowerCase();
+  let usado: number;
+  if (de === a) usado = cantidad;
+  else if (KG_POR_UNIDAD[de] !== undefined && KG_POR_UNIDAD[a] !== undefined)
+    usado = redondear((cantidad * KG_POR_UNIDAD[de]) / KG_POR_UNIDAD[a]);
+  else return stock;
+  return Math.max(0, redondear(stock - usado));
+}
+
 export default async function alimentacionRoutes(app: FastifyInstance) {
   const { db } = app;
   const one = <T>(table: 'alimentos' | 'registros_alimentacion' | 'dietas', id: number) =>
@@ -213,10 +229,11 @@ export default async function alimentacionRoutes(app: FastifyInstance) {
     });
     const id = db.transaction(() => {
       const stock = body.alimento_id
-        ? (db.prepare('SELECT nombre FROM alimentos WHERE id = ?').get(body.alimento_id) as {
-            nombre: string;
-          })
+        ? (db
+            .prepare('SELECT nombre, cantidad, unidad FROM alimentos WHERE id = ?')
+            .get(body.alimento_id) as Pick<AlimentoRow, 'nombre' | 'cantidad' | 'unidad'>)
         : null;
+      const unidad = body.unidad ?? 'kg';
       const info = db
         .prepare(
           `INSERT INTO registros_alimentacion (user_id, ave_id, alimento_id, alimento_nombre, cantidad, unidad, fecha, hora, tipo_comida, notas, created_at)
@@ -228,18 +245,19 @@ export default async function alimentacionRoutes(app: FastifyInstance) {
           body.alimento_id ?? null,
           body.alimento_nombre ?? stock?.nombre ?? 'Alimento',
           body.cantidad,
-          body.unidad ?? 'kg',
+          unidad,
           body.fecha.slice(0, 10),
           body.hora ?? null,
           body.tipo_comida ?? 'almuerzo',
           body.notas ?? null,
           new Date().toISOString(),
         );
-      // Units are not converted, as on the device; stock never goes below zero.
-      if (body.alimento_id) {
-        db.prepare(
-          'UPDATE alimentos SET cantidad = MAX(0, cantidad - ?) WHERE id = ? AND user_id = ?',
-        ).run(body.cantidad, body.alimento_id, userId);
+      if (stock) {
+        db.prepare('UPDATE alimentos SET cantidad = ? WHERE id = ? AND user_id = ?').run(
+          stockTrasComida(stock.cantidad, stock.unidad, body.cantidad, unidad),
+          body.alimento_id,
+          userId,
+        );
       }
       return Number(info.lastInsertRowid);
     })();

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { newPhonePage, type E2ETest } from '../helpers';
+
+// The seeded breeder account (server/src/seed.ts); its password is the server's demo password.
+const EMAIL = 'criador@demo.tavlorapro';
+const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
+
+const tests: E2ETest[] = [
+  {
+    name: 'adds 10 kg of stock, records a feeding of 500 g from it and sees 9.5 kg left after a reload',
+    async run(ctx) {
+      const nombre = `Maíz E2E ${Date.now().toString(36)}`;
+      const page = await newPhonePage(ctx);
+      await page.goto(`${ctx.appUrl}/login`);
+      await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
+      await page.getByPlaceholder('Contraseña').fill(PASSWORD);
+      await page.getByText('Iniciar Sesión', { exact: true }).last().click();
+      await page.waitForFunction(() => !window.location.pathname.includes('login'));
+
+      // The menu does not open the feeding screen yet.
+      await page.goto(`${ctx.appUrl}/alimentacion`);
+      await page.getByText('Productos', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+      await page.getByText('Nuevo Registro', { exact: true }).waitFor();
+      await page.getByPlaceholder('Nombre del producto').fill(nombre);
+      await page.getByPlaceholder('Cantidad').fill('10');
+      await page.getByRole('button', { name: 'Agregar al Inventario' }).click();
+      await page.getByRole('alertdialog').getByText('Alimento agregado al inventario').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+
+      const card = page.getByTestId('alimento-card').filter({ hasText: nombre });
+      await card.getByText('10 kg', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+      await page.getByRole('tab', { name: 'Registro' }).click();
+      await page.getByRole('button', { name: new RegExp(nombre) }).click();
+      await page.getByPlaceholder('Unidad').fill('g');
+      await page.getByPlaceholder('Cantidad').fill('500');
+      await page.getByRole('button', { name: 'Guardar Registro' }).click();
+      await page.getByRole('alertdialog').getByText('Registro de alimentación guardado').waitFor();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await card.getByText('9.5 kg', { exact: true }).waitFor();
+
+      await page.reload();
+      await page.getByText('Productos', { exact: true }).waitFor();
+      await card.getByText('9.5 kg', { exact: true }).waitFor();
+
+      await page.getByRole('tab', { name: 'Registros' }).click();
+      const registro = page.getByTestId('registro-card').filter({ hasText: nombre });
+      await registro.getByText('500 g', { exact: true }).waitFor();
+      assert.equal(await registro.count(), 1, 'the feeding is listed once');
+      await page.context().close();
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,212 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { todayLocal } from '@/lib/dates';
+import { showAlert, type AlertAdapter } from '@/platform/alert';
+import { clock as defaultClock, type Clock } from '@/platform/clock';
+import type { Alimento } from '@/services/api/types';
+import { failureMessage } from '@/services/errors';
+import { useAlimentacion } from '@/stores/AlimentacionProvider';
+import { useAves } from '@/stores/AvesProvider';
+import type { StoreResult } from '@/stores/records/ports';
+import {
+  agregarLinea,
+  dietaInicial,
+  inventarioInicial,
+  mensajeSinDescuento,
+  prepararAlimento,
+  prepararDieta,
+  prepararRegistroAlimentacion,
+  quitarLinea,
+  registroInicial,
+  type DietaForm,
+  type FormaVisible,
+  type InventarioForm,
+  type RegistroForm,
+} from './formularios';
+import { renderDietaForm, renderInventarioForm, renderRegistroForm } from './NuevoAlimentacionFormas';
+
+export type NuevoAlimentacionDeps = { alerts: AlertAdapter; clock: Clock };
+
+const DEFAULT_DEPS: NuevoAlimentacionDeps = {
+  alerts: { alert: (...args) => showAlert(...args) },
+  clock: defaultClock,
+};
+
+const TABS: readonly { key: FormaVisible; label: string; boton: string; exito: string }[] = [
+  { key: 'inventario', label: 'Inventario', boton: 'Agregar al Inventario', exito: 'Alimento agregado al inventario' },
+  { key: 'registro', label: 'Registro', boton: 'Guardar Registro', exito: 'Registro de alimentación guardado' },
+  { key: 'dieta', label: 'Dieta', boton: 'Crear Dieta', exito: 'Dieta creada correctamente' },
+];
+
+/** Route `alimentacion/new`: a stock item, a feeding or a diet, handed to the feeding store. */
+export function NuevoAlimentacionScreen({ deps: overrides }: { deps?: Partial<NuevoAlimentacionDeps> } = {}) {
+  const deps = useMemo<NuevoAlimentacionDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { aves } = useAves();
+  const { alimentos, addAlimento, addRegistro, addDieta } = useAlimentacion();
+  const [forma, setForma] = useState<FormaVisible>('inventario');
+  const [inventario, setInventario] = useState<InventarioForm>(() => inventarioInicial(todayLocal(deps.clock)));
+  const [registro, setRegistro] = useState<RegistroForm>(() => registroInicial(todayLocal(deps.clock)));
+  const [dieta, setDieta] = useState<DietaForm>(dietaInicial);
+  const [guardando, setGuardando] = useState(false);
+  const guardandoRef = useRef(false);
+
+  const activas = useMemo(() => aves.filter((a) => a.estado === 'activo'), [aves]);
+  const tab = TABS.find((t) => t.key === forma)!;
+  const alert = deps.alerts.alert;
+
+  const cambio =
+    <F,>(setter: (update: (f: F) => F) => void) =>
+    <K extends keyof F>(key: K, value: F[K]) =>
+      setter((f) => ({ ...f, [key]: value }));
+
+  const volver = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/alimentacion');
+  };
+
+  /** One save at a time: the flag is set before the store is called and cleared after its answer. */
+  const guardar = async (save: () => Promise<StoreResult>, exito: string) => {
+    if (guardandoRef.current) return;
+    guardandoRef.current = true;
+    setGuardando(true);
+    try {
+      const result = await save();
+      if (result.success) alert('Éxito', exito, [{ text: 'OK', onPress: volver }]);
+      else alert('Error', result.error || 'No se pudo guardar');
+    } catch (error) {
+      alert('Error', failureMessage(error, 'No se pudo guardar'));
+    } finally {
+      guardandoRef.current = false;
+      setGuardando(false);
+    }
+  };
+
+  const handleSubmitInventario = () => {
+    const p = prepararAlimento(inventario);
+    if (!p.ok) return alert('Error', p.alerta);
+    void guardar(() => addAlimento(p.body), tab.exito);
+  };
+
+  const handleSubmitRegistro = () => {
+    const p = prepararRegistroAlimentacion(registro, alimentos);
+    if (!p.ok) return alert('Error', p.alerta);
+    const save = () => void guardar(() => addRegistro(p.body), tab.exito);
+    if (!p.sinDescuento) return save();
+    // Units that cannot be compared: the stock is left as it is only if the user says so.
+    alert('Unidades distintas', mensajeSinDescuento(p.sinDescuento, registro.unidad), [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Guardar sin descontar', onPress: save },
+    ]);
+  };
+
+  const handleSubmitDieta = () => {
+    const p = prepararDieta(dieta);
+    if (!p.ok) return alert('Error', p.alerta);
+    void guardar(() => addDieta(p.body), tab.exito);
+  };
+
+  const handleSubmit = () => {
+    if (guardandoRef.current) return;
+    if (forma === 'inventario') handleSubmitInventario();
+    else if (forma === 'registro') handleSubmitRegistro();
+    else handleSubmitDieta();
+  };
+
+  const elegirAlimento = (a: Alimento) => setRegistro((f) => ({ ...f, alimentoId: a.id ?? null, unidad: a.unidad }));
+  const addAlimentoToDieta = () => {
+    const r = agregarLinea(dieta);
+    if (!r.ok) return alert('Error', r.alerta);
+    setDieta(r.form);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <View style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={volver} hitSlop={8}>
+          <MaterialCommunityIcons name="arrow-left" size={24} color={COLORS.text} />
+        </Pressable>
+        <Text style={styles.title}>Nuevo Registro</Text>
+      </View>
+      <View style={styles.tabs}>
+        {TABS.map((t) => {
+          const activa = t.key === forma;
+          return (
+            <Pressable
+              key={t.key}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: activa }}
+              onPress={() => setForma(t.key)}
+              style={[styles.tab, activa && styles.tabActiva]}
+            >
+              <Text style={[styles.tabText, activa && styles.tabTextActiva]}>{t.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + SPACING.xl }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {forma === 'inventario' ? renderInventarioForm(inventario, cambio(setInventario)) : null}
+        {forma === 'registro'
+          ? renderRegistroForm(registro, cambio(setRegistro), activas, alimentos, elegirAlimento)
+          : null}
+        {forma === 'dieta'
+          ? renderDietaForm(dieta, cambio(setDieta), activas, addAlimentoToDieta, (i) => setDieta((f) => quitarLinea(f, i)))
+          : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tab.boton}
+          accessibilityState={{ disabled: guardando }}
+          disabled={guardando}
+          onPress={handleSubmit}
+          style={[styles.guardar, guardando && styles.guardando]}
+        >
+          {guardando ? (
+            <ActivityIndicator color={COLORS.textLight} testID="guardando" />
+          ) : (
+            <Text style={styles.guardarTexto}>{tab.boton}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingHorizontal: SPACING.md,
+    paddingBottom: SPACING.sm,
+    backgroundColor: COLORS.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
+  title: { ...TYPOGRAPHY.h3, color: COLORS.text },
+  tabs: { flexDirection: 'row', gap: SPACING.sm, padding: SPACING.md, paddingBottom: 0 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: SPACING.sm,
+    borderRadius: BORDER_RADIUS.md,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
+  },
+  tabActiva: { backgroundColor: COLORS.warning, borderColor: COLORS.warning },
+  tabText: { ...TYPOGRAPHY.body2, fontWeight: '600', color: COLORS.textSecondary },
+  tabTextActiva: { color: COLORS.textLight },
+  content: { padding: SPACING.md },
+  guardar: { borderRadius: BORDER_RADIUS.md, paddingVertical: SPACING.md, alignItems: 'center', backgroundColor: COLORS.warning },
+  guardando: { opacity: 0.6 },
+  guardarTexto: { ...TYPOGRAPHY.button, color: COLORS.textLight },
+});
