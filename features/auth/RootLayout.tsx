@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NotificationDialog, useNotificationDialog } from '@/components/NotificationDialog';
+import { TavloraFloatingButton } from '@/features/asistente/TavloraFloatingButton';
 import { keepAwake } from '@/platform/keepAwake';
 import { lifecycle } from '@/platform/lifecycle';
 import { splashScreen } from '@/platform/splashScreen';
@@ -56,7 +57,8 @@ export function RootLayout() {
                 <AlimentacionProvider>
                   <EventosProvider>
                     <RootLayoutNav />
-                    {/* The floating assistant button floats here, over every route. */}
+                    {/* After the stack, so it floats over every route. */}
+                    <TavloraFloatingButton />
                   </EventosProvider>
                 </AlimentacionProvider>
               </SaludProvider>
