@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ScreenReply } from '@/services/assistant/types';
 import { setAuth, usuario } from '@/features/cuenta/testing';
@@ -29,9 +30,19 @@ function setup(reply: ScreenReply | ((q: string) => Promise<ScreenReply>) = { te
     trackAssistantQuery: jest.fn(),
     now: () => 1000,
   } satisfies AssistantDeps;
-  renderRouter({ assistant: () => <AssistantScreen deps={deps} /> }, { initialUrl: '/assistant' });
+  renderRouter(
+    { more: () => <Text>Menú</Text>, assistant: () => <AssistantScreen deps={deps} /> },
+    { initialUrl: '/assistant' },
+  );
   return deps;
 }
+
+test('its back chevron goes back, or to the menu when it was opened straight from its address', async () => {
+  setup();
+  fireEvent.press(await screen.findByLabelText('Volver'));
+  expect(await screen.findByText('Menú')).toBeTruthy();
+  expect(screen).toHavePathname('/more');
+});
 
 const field = () => screen.getByPlaceholderText('Pregunta sobre tus aves...');
 const sendButton = () => screen.getByLabelText('Enviar');

@@ -126,7 +126,13 @@ export function AssistantScreen({ deps: overrides }: { deps?: Partial<AssistantD
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <LinearGradient colors={[COLORS.gradientDark, COLORS.gradientDarkEnd]} style={[styles.header, { paddingTop: insets.top + SPACING.sm }]}>
-        <Pressable onPress={() => router.back()} hitSlop={12} accessibilityRole="button" accessibilityLabel="Volver">
+        <Pressable
+          // Opened straight from its address, nothing lies behind it: the menu that opens it does.
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/more'))}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+        >
           <Ionicons name="chevron-back" size={26} color={COLORS.textLight} />
         </Pressable>
         <Text style={styles.headerTitle}>Asistente TavloraPro</Text>
