@@ -16,7 +16,7 @@ export function detectIntent(question: string, codigos: readonly string[]): Inte
   const codigo = codigos.find((c) => c.trim() && new RegExp(`(^|[^a-z0-9])${escape(fold(c))}($|[^a-z0-9])`).test(q));
   if (codigo) return { kind: 'bird', codigo };
   if (has(q, 'que puedes hacer', 'ayuda', 'que sabes', 'como funcionas')) return { kind: 'help' };
-  if (has(q, 'resumen', 'como voy', 'general')) return { kind: 'summary' };
+  if (has(q, 'resumen', 'como voy')) return { kind: 'summary' };
   if (has(q, 'linea', 'estadistic', 'ganadora', 'record', 'porcentaje')) return { kind: 'stats' };
   if (has(q, 'cuantas aves', 'cuantos gallos', 'cuantas gallinas', 'cuantos pollos', 'numero de aves', 'total de aves'))
     return { kind: 'count_birds' };

@@ -195,6 +195,8 @@ describe('reading a question', () => {
     ['AVE-00011', ['AVE-0001'], 'text'],
     ['la ave-0001 pelea', ['AVE-0001'], 'bird'],
     ['mis gallos', [], 'birds'],
+    ['revisión general de salud', [], 'health'],
+    ['¿Cómo voy?', [], 'summary'],
   ])('%s → %s', (question, codes, kind) => {
     expect(detectIntent(question, codes).kind).toBe(kind);
   });
