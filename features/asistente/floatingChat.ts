@@ -10,7 +10,7 @@ export const DRAG_SLOP = 5;
 export const BUTTON_SIZE = 52;
 
 export const SIN_RESPUESTA =
-  'No encontre informacion sobre eso. Intenta preguntar por tus aves, estadisticas, vacunas, combates' + ' o finanzas.';
+  'No encontre informacion sobre eso. Intenta preguntar por tus aves, estadisticas, vacunas, combates o finanzas.';
 
 export function firstName(nombre: string | null | undefined): string {
   const first = (nombre ?? '').trim().split(/\s+/)[0];
