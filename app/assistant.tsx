@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { AssistantScreen } from '@/features/asistente/AssistantScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="AssistantScreen" />;
+  return <AssistantScreen />;
 }

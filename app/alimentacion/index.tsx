@@ -1,5 +1,3 @@
-import { AlimentacionScreen } from '@/features/alimentacion/AlimentacionScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <AlimentacionScreen />;
-}
+export default lazyScreen(() => import('@/features/alimentacion/AlimentacionScreen'), 'AlimentacionScreen');

@@ -1,5 +1,3 @@
-import { NuevoAlimentacionScreen } from '@/features/alimentacion/NuevoAlimentacionScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <NuevoAlimentacionScreen />;
-}
+export default lazyScreen(() => import('@/features/alimentacion/NuevoAlimentacionScreen'), 'NuevoAlimentacionScreen');

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NotificationDialog, useNotificationDialog } from '@/components/NotificationDialog';
+import { TavloraFloatingButton } from '@/features/asistente/TavloraFloatingButton';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { keepAwake } from '@/platform/keepAwake';
 import { lifecycle } from '@/platform/lifecycle';
@@ -56,7 +57,8 @@ export function RootLayout() {
                 <AlimentacionProvider>
                   <EventosProvider>
                     <RootLayoutNav />
-                    {/* The floating assistant button floats here, over every route. */}
+                    {/* After the stack, so it floats over every route. */}
+                    <TavloraFloatingButton />
                   </EventosProvider>
                 </AlimentacionProvider>
               </SaludProvider>

@@ -17,6 +17,7 @@ import derbyRoutes from './derby';
 import peleasRoutes from './peleas';
 import streamingRoutes from './streaming';
 import chatRoutes from './chat';
+import assistantRoutes from './assistant';
 
 // One module per server family, all under the REST base.
 export async function apiRoutes(app: FastifyInstance) {
@@ -38,4 +39,5 @@ export async function apiRoutes(app: FastifyInstance) {
   await app.register(peleasRoutes);
   await app.register(streamingRoutes);
   await app.register(chatRoutes);
+  await app.register(assistantRoutes);
 }

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+
+// The seeded breeder asks the assistant about their own flock and health records; with every
+// assistant request refused by the browser, the floating chat still answers from its own table.
+
+const EMAIL = 'criador@demo.tavlorapro';
+const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
+
+async function activeBirdNames(ctx: E2EContext): Promise<string[]> {
+  const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const token = (await login.json()).data.tokens.access_token as string;
+  const res = await fetch(`${ctx.apiOrigin}/api/v1/aves?page=1&limit=100`, { headers: { authorization: `Bearer ${token}` } });
+  const aves = (await res.json()).data as { nombre: string | null; codigo_identidad: string; estado: string }[];
+  return aves.filter((a) => a.estado === 'activo').map((a) => a.nombre ?? a.codigo_identidad);
+}
+
+async function signIn(ctx: E2EContext): Promise<Page> {
+  const page = await newPhonePage(ctx);
+  await page.goto(`${ctx.appUrl}/login`);
+  await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
+  await page.getByPlaceholder('Contraseña').fill(PASSWORD);
+  await page.getByText('Iniciar Sesión', { exact: true }).last().click();
+  await page.waitForFunction(() => !window.location.pathname.includes('login'));
+  return page;
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'the demo breeder opens the assistant from the menu, sees their active birds and the seeded vaccine',
+    async run(ctx) {
+      const names = await activeBirdNames(ctx);
+      assert.ok(names.length > 0, 'the demo breeder has active birds');
+      const page = await signIn(ctx);
+      await page.goto(`${ctx.appUrl}/more`);
+      await page.getByText('Asistente TavloraPro').first().click();
+      await page.getByText('¿En qué te puedo ayudar?').waitFor();
+
+      await page.getByText('Mis aves activas', { exact: true }).click();
+      await page.getByText(/^Tienes \d+ aves? activas?\.$/).waitFor();
+      for (const name of names.slice(0, 3)) await page.getByText(name, { exact: true }).first().waitFor();
+      // Weights carry their unit.
+      await page.getByText(/ • \d+(\.\d+)? kg$/).first().waitFor();
+
+      await page.getByText('Vacunas pendientes', { exact: true }).last().click();
+      await page.getByText('Vacunas:', { exact: true }).waitFor();
+      await page.getByText(/^Newcastle — Trueno \(próx: /).waitFor();
+      await page.context().close();
+    },
+  },
+  {
+    name: 'with every assistant request refused, the floating chat greets and answers a question on vaccines from its own table',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      let refused = 0;
+      await page.route('**/api/v1/assistant/**', (route) => {
+        refused++;
+        return route.abort('connectionrefused');
+      });
+      const button = page.getByRole('button', { name: 'Asistente Tavlora', exact: true });
+      await button.click();
+      await page.getByText('Hola Ramiro! Soy Tavlora, tu asistente. Preguntame lo que necesites.').waitFor();
+
+      await page.getByPlaceholder('Pregunta sobre tus aves...').fill('¿Cuándo le toca la vacuna a mi gallo?');
+      await page.getByRole('button', { name: 'Enviar pregunta' }).click();
+      await page.getByText(/^En la pestana "Mas" elige "Salud"/).waitFor();
+      assert.ok(refused >= 2, 'the welcome and the question went to the server first');
+
+      // Closing keeps the conversation for the next opening.
+      await page.getByRole('button', { name: 'Cerrar asistente' }).click();
+      await page.getByText('¿Cuándo le toca la vacuna a mi gallo?').waitFor({ state: 'hidden' });
+      await button.click();
+      await page.getByText('¿Cuándo le toca la vacuna a mi gallo?').waitFor();
+      await page.context().close();
+    },
+  },
+];
+
+export default tests;

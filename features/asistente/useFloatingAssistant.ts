@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AssistantClient } from '@/services/assistant';
+import { alertsMessage, answerText, greeting, POLL_MS, SIN_RESPUESTA, type FloatingChatMessage } from './floatingChat';
+import { searchKB } from './knowledgeBase';
+import { suggestionsOf } from '@/services/assistant/exchange';
+
+export type FloatingClient = Pick<AssistantClient, 'fetchAlerts' | 'fetchWelcome' | 'askFloating'>;
+
+export type FloatingDeps = {
+  client: FloatingClient;
+  pollMs?: number;
+};
+
+/**
+ * The floating chat's state for the whole run. `account` is the signed-in user's id (null when
+ * nobody is): when it changes, the conversation is cleared and replies still on their way are dropped.
+ */
+export function useFloatingAssistant(account: string | null, nombre: string | null | undefined, deps: FloatingDeps) {
+  const { client } = deps;
+  const pollMs = deps.pollMs ?? POLL_MS;
+  const [open, setOpen] = useState(false);
+  const [messages, setMessages] = useState<FloatingChatMessage[]>([]);
+  const [input, setInput] = useState('');
+  const [waiting, setWaiting] = useState(false);
+  const [suggestions, setSuggestions] = useState<string[]>([]);
+  const [alertCount, setAlertCount] = useState(0);
+
+  // Moves on every sign-in and sign-out; a reply started under an older value is dropped.
+  const epoch = useRef(0);
+  const waitingRef = useRef(false);
+  const lastAccount = useRef(account);
+
+  useEffect(() => {
+    if (lastAccount.current === account) return;
+    lastAccount.current = account;
+    epoch.current++;
+    waitingRef.current = false;
+    setOpen(false);
+    setMessages([]);
+    setInput('');
+    setWaiting(false);
+    setSuggestions([]);
+    setAlertCount(0);
+  }, [account]);
+
+  // From mounting, for the whole run; the client sends nothing while no token is stored.
+  useEffect(() => {
+    let stopped = false;
+    const tick = () => {
+      const started = epoch.current;
+      void client.fetchAlerts().then((data) => {
+        if (!stopped && data && started === epoch.current) setAlertCount(data.count);
+      });
+    };
+    tick();
+    const timer = setInterval(tick, pollMs);
+    return () => {
+      stopped = true;
+      clearInterval(timer);
+    };
+  }, [client, pollMs]);
+
+  const openChat = useCallback(async () => {
+    if (messages.length > 0) {
+      setOpen(true);
+      return;
+    }
+    const started = epoch.current;
+    const first: FloatingChatMessage[] = [
+      { role: 'assistant', text: (await client.fetchWelcome()) ?? greeting(nombre) },
+    ];
+    if (started !== epoch.current) return;
+    if (alertCount > 0) {
+      const alerts = await client.fetchAlerts();
+      if (started !== epoch.current) return;
+      const text = alerts ? alertsMessage(alerts) : null;
+      if (text) first.push({ role: 'assistant', text });
+    }
+    setMessages(first);
+    setOpen(true);
+  }, [client, nombre, messages.length, alertCount]);
+
+  const send = useCallback(
+    async (given?: string) => {
+      const question = (given ?? input).trim();
+      if (!question || waitingRef.current) return;
+      const started = epoch.current;
+      waitingRef.current = true;
+      setMessages((list) => [...list, { role: 'user', text: question }]);
+      setInput('');
+      setSuggestions([]);
+      setWaiting(true);
+      let reply: string;
+      let next: string[] = [];
+      const answer = await client.askFloating(question).catch(() => null);
+      if (answer) {
+        reply = answerText(answer);
+        next = suggestionsOf(answer);
+      } else {
+        reply = searchKB(question) ?? SIN_RESPUESTA;
+      }
+      if (started !== epoch.current) return;
+      waitingRef.current = false;
+      setMessages((list) => [...list, { role: 'assistant', text: reply }]);
+      setSuggestions(next);
+      setWaiting(false);
+    },
+    [client, input],
+  );
+
+  return {
+    open,
+    messages,
+    input,
+    setInput,
+    waiting,
+    suggestions,
+    alertCount,
+    openChat,
+    close: () => setOpen(false),
+    send,
+  };
+}

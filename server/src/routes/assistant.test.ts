@@ -1,0 +1,214 @@
+import { startTestServer, type TestServer } from '../testing';
+import { detectIntent } from '../lib/asistente';
+import { edadDe } from './assistant';
+
+const day = (offset: number) => {
+  const d = new Date();
+  const t = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
+  return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+};
+
+describe('assistant routes', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(async () => s.close());
+
+  function insert(table: string, row: Record<string, unknown>): number {
+    const keys = Object.keys(row);
+    const info = s.app.db
+      .prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
+      .run(...keys.map((k) => row[k] as string | number | null));
+    return Number(info.lastInsertRowid);
+  }
+
+  /** An account with two cocks, a hen, fights, health records and feed. */
+  async function breeder() {
+    const acct = await s.signUp();
+    const now = new Date().toISOString();
+    let numero = 0;
+    const ave = (codigo: string, datos: Record<string, unknown>) =>
+      insert('aves', { user_id: acct.userId, numero: ++numero, codigo_identidad: codigo, fecha_nacimiento: '2024-01-05', created_at: now, updated_at: now, ...datos });
+    const trueno = ave('AVE-0001', { nombre: 'Trueno', sexo: 'M', linea_genetica: 'Kelso', peso_actual: 2.3, anillo_pata: 'P-1' });
+    const rayo = ave('AVE-0002', { nombre: 'Rayo', sexo: 'M', linea_genetica: 'Hatch', peso_actual: 2.25 });
+    ave('AVE-0003', { nombre: 'Brisa', sexo: 'H', estado: 'vendido', peso_actual: 1.8 });
+    const combate = (macho: number, resultado: string, fecha: string, extra: Record<string, unknown> = {}) =>
+      insert('combates', { user_id: acct.userId, macho_id: macho, fecha, ubicacion: 'Texcoco', resultado, peso_combate: 2.2, created_at: now, ...extra });
+    combate(trueno, 'victoria', day(-30), { apostado: 1000, ganado: 1800 });
+    combate(trueno, 'victoria', day(-20));
+    combate(rayo, 'derrota', day(-10), { apostado: 500 });
+    combate(rayo, 'pendiente', day(2));
+    const salud = (datos: Record<string, unknown>) =>
+      insert('salud', { user_id: acct.userId, ave_id: trueno, fecha: day(-100), created_at: now, updated_at: now, ...datos });
+    salud({ tipo: 'vacuna', nombre: 'Newcastle', fecha_proxima: day(5), costo: 80 });
+    salud({ tipo: 'vacuna', nombre: 'Viruela', fecha_proxima: day(40) });
+    salud({ tipo: 'vacuna', nombre: 'Silenciada', fecha_proxima: day(1), recordatorio_silenciado: 1 });
+    salud({ tipo: 'tratamiento', nombre: 'Antibiótico', fecha: day(-2), fecha_proxima: day(3) });
+    salud({ tipo: 'desparasitacion', nombre: 'Ivermectina', fecha_proxima: day(20) });
+    const alimento = (nombre: string, cantidad: number) =>
+      insert('alimentos', { user_id: acct.userId, nombre, tipo: 'otro', cantidad, unidad: 'kg', precio_unitario: 10, created_at: now });
+    alimento('Maíz', 25);
+    alimento('Iniciador', 3);
+    return acct;
+  }
+
+  const ask = async (token: string, message: string) => (await s.call('POST', '/api/v1/assistant/query', { token, body: { message } })).body.data;
+
+  test.each([
+    ['GET', '/api/v1/assistant/alerts'],
+    ['GET', '/api/v1/assistant/welcome'],
+    ['POST', '/api/v1/assistant/query'],
+  ])('%s %s without a token is a 401 with a Spanish message', async (method, url) => {
+    const res = await s.call(method, url, { body: method === 'POST' ? { message: 'hola' } : undefined });
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ success: false, error: { message: 'Sesión no válida o expirada' } });
+  });
+
+  test('a question of 500 characters is answered; 501 or an empty one is refused', async () => {
+    const { token } = await s.signUp();
+    expect((await s.call('POST', '/api/v1/assistant/query', { token, body: { message: 'a'.repeat(500) } })).status).toBe(200);
+    const long = await s.call('POST', '/api/v1/assistant/query', { token, body: { message: 'a'.repeat(501) } });
+    expect([long.status, long.body.error.message]).toEqual([400, 'La pregunta admite como máximo 500 caracteres']);
+    for (const body of [{ message: '   ' }, {}, { message: 5 }]) {
+      expect((await s.call('POST', '/api/v1/assistant/query', { token, body })).status).toBe(400);
+    }
+  });
+
+  test('alerts: vaccines within 7 days, active treatments, low feed and fights within 3 days, with count', async () => {
+    const { token } = await breeder();
+    const { data } = (await s.call('GET', '/api/v1/assistant/alerts', { token })).body;
+    expect(data.count).toBe(data.alerts.length);
+    expect(data.alerts.map((a: { tipo: string; prioridad: string }) => [a.tipo, a.prioridad])).toEqual([
+      ['vacuna', 'media'],
+      ['tratamiento', 'media'],
+      ['alimento', 'baja'],
+      ['combate', 'alta'],
+    ]);
+    expect(data.alerts[0].mensaje).toContain('Newcastle');
+    expect(data.alerts[2].mensaje).toContain('Iniciador');
+  });
+
+  test("answers from the account's own records only", async () => {
+    await breeder();
+    const { token } = await s.signUp();
+    expect((await s.call('GET', '/api/v1/assistant/alerts', { token })).body.data).toEqual({ count: 0, alerts: [] });
+    const aves = await ask(token, 'Mis aves activas');
+    expect([aves.type, aves.items]).toEqual(['bird_list', []]);
+    expect((await ask(token, 'AVE-0001')).type).not.toBe('bird_card');
+  });
+
+  test('the welcome names the first word of the name', async () => {
+    const acct = await s.signUp();
+    s.app.db.prepare('UPDATE users SET nombre = ? WHERE id = ?').run('Ana María', acct.userId);
+    const { message } = (await s.call('GET', '/api/v1/assistant/welcome', { token: acct.token })).body.data;
+    expect(message).toMatch(/^¡Hola Ana! Soy Tavlora/);
+  });
+
+  test.each([
+    ['Mi resumen general', 'summary'],
+    ['MI LÍNEA MÁS GANADORA', 'stats'],
+    ['mis aves activas', 'bird_list'],
+    ['¿Cuántas aves tengo?', 'bird_list'],
+    ['Vacunas pendientes', 'health'],
+    ['Mi actividad reciente', 'actividad'],
+    ['¿Qué puedes hacer?', 'help'],
+    ['que puedes hacer', 'help'],
+    ['ave-0002', 'bird_card'],
+    ['¿Cómo le fue a AVE-0001 en sus peleas?', 'bird_card'],
+    ['Mis combates', 'combates'],
+    ['¿Cuánto dinero he gastado?', 'finances'],
+    ['Mi alimento', 'alimentacion'],
+    ['hola', 'text'],
+  ])('"%s" is answered as %s, with suggestions', async (question, type) => {
+    const { token } = await breeder();
+    const answer = await ask(token, question);
+    expect(answer.type).toBe(type);
+    expect(typeof answer.content).toBe('string');
+    expect(answer.suggestions.length).toBeGreaterThan(0);
+  });
+
+  test('bird answers carry weights with their unit, the status in the bird gender, age and record', async () => {
+    const { token } = await breeder();
+    const card = await ask(token, 'AVE-0001');
+    expect(card.items[0]).toMatchObject({
+      nombre: 'Trueno',
+      codigo_identidad: 'AVE-0001',
+      sexo: 'macho',
+      estado: 'activo',
+      peso: '2.3 kg',
+      peso_actual: 2.3,
+      anillo_pata: 'P-1',
+      combates: { total: 2, ganado: 2, perdido: 0, empate: 0 },
+    });
+    expect(card.items[0].edad).toMatch(/(meses|años)$/);
+    const list = await ask(token, 'Mis aves activas');
+    expect(list.items.map((b: { nombre: string; peso: string }) => [b.nombre, b.peso])).toEqual([
+      ['Trueno', '2.3 kg'],
+      ['Rayo', '2.25 kg'],
+    ]);
+    const todas = await ask(token, 'cuantas aves tengo');
+    expect(todas.content).toContain('3 aves registradas');
+  });
+
+  test('stats and summary figures, health lists, fights, money and feed', async () => {
+    const { token } = await breeder();
+    const stats = await ask(token, 'Mi línea más ganadora');
+    expect(stats.items).toEqual({
+      totalAves: 3,
+      record: { ganado: 2, perdido: 1, total: 3 },
+      bestLinea: { linea_genetica: 'Kelso', wins: 2, total: 2 },
+    });
+    expect((await ask(token, 'resumen')).items).toEqual({ totalAves: 3, record: { ganado: 2, perdido: 1, total: 3 } });
+
+    const health = await ask(token, 'vacunas');
+    expect(health.items.vacunas.map((v: { nombre: string }) => v.nombre)).toEqual(['Newcastle', 'Viruela']);
+    expect(health.items.vacunas[0]).toMatchObject({ ave_nombre: 'Trueno', ave_codigo: 'AVE-0001', proxima_fecha: day(5) });
+    expect(health.items.tratamientos).toEqual([{ tipo: 'Antibiótico', descripcion: null, ave_nombre: 'Trueno', fecha: day(-2) }]);
+    expect(health.items.desparasitaciones).toEqual([{ nombre: 'Ivermectina', ave_nombre: 'Trueno' }]);
+
+    const fights = await ask(token, 'mis peleas');
+    expect(fights.items.map((c: { resultado: string }) => c.resultado)).toEqual(['pendiente', 'derrota', 'victoria', 'victoria']);
+    expect(fights.items[0]).toMatchObject({ ubicacion: 'Texcoco', peso_combate: 2.2 });
+
+    const money = await ask(token, 'mis finanzas');
+    const totals = money.items.reduce(
+      (acc: Record<string, number>, m: { tipo: string; monto: number }) => ({ ...acc, [m.tipo]: (acc[m.tipo] ?? 0) + m.monto }),
+      {},
+    );
+    expect(totals).toEqual({ ingreso: 1800, gasto: 1000 + 500 + 80 + 250 + 30 });
+    expect(money.items.every((m: { fecha: string }) => !Number.isNaN(Date.parse(m.fecha)))).toBe(true);
+
+    const feed = await ask(token, 'alimento');
+    expect(feed.items).toEqual([
+      { nombre: 'Iniciador', descripcion: '3 kg (stock bajo)' },
+      { nombre: 'Maíz', descripcion: '25 kg' },
+    ]);
+  });
+});
+
+describe('reading a question', () => {
+  test.each<[string, string[], string]>([
+    ['Vacunación', [], 'health'],
+    ['DESPARASITACIÓN', [], 'health'],
+    ['¿cómo va mi récord?', [], 'stats'],
+    ['AVE-00011', ['AVE-0001'], 'text'],
+    ['la ave-0001 pelea', ['AVE-0001'], 'bird'],
+    ['mis gallos', [], 'birds'],
+    ['revisión general de salud', [], 'health'],
+    ['¿Cómo voy?', [], 'summary'],
+  ])('%s → %s', (question, codes, kind) => {
+    expect(detectIntent(question, codes).kind).toBe(kind);
+  });
+});
+
+test.each([
+  ['2024-01-05', new Date(2024, 0, 4), undefined],
+  ['2024-01-05', new Date(2024, 1, 4), '0 meses'],
+  ['2024-01-05', new Date(2024, 1, 5), '1 mes'],
+  ['2024-01-05', new Date(2025, 11, 5), '23 meses'],
+  ['2024-01-05', new Date(2026, 0, 5), '2 años'],
+  ['sin fecha', new Date(2026, 0, 5), undefined],
+])('age of a bird born %s on %s is %s', (birth, today, age) => {
+  expect(edadDe(birth, today)).toBe(age);
+});
