@@ -1,5 +1,3 @@
-import { AssistantScreen } from '@/features/asistente/AssistantScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <AssistantScreen />;
-}
+export default lazyScreen(() => import('@/features/asistente/AssistantScreen'), 'AssistantScreen');
