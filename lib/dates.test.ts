@@ -12,6 +12,7 @@ import {
   isSameLocalDay,
   isToday,
   monthKey,
+  parseInstant,
   parseLocalDate,
   parseMonthKey,
   startOfTodayLocal,
@@ -266,4 +267,25 @@ describe('in every time zone', () => {
       today,
     });
   });
+});
+
+describe('parseInstant', () => {
+  test.each([
+    ['a bare day is local midnight', '2026-03-05', new Date(2026, 2, 5).getTime()],
+    ['a time without zone is local', '2026-03-05T10:30', new Date(2026, 2, 5, 10, 30).getTime()],
+    ['a space instead of the T, with seconds', '2026-03-05 10:30:15', new Date(2026, 2, 5, 10, 30, 15).getTime()],
+    ['milliseconds beyond three digits are cut', '2026-03-05T10:30:15.1234', new Date(2026, 2, 5, 10, 30, 15, 123).getTime()],
+    ['Z is UTC', '2026-03-05T10:30:00.000Z', Date.UTC(2026, 2, 5, 10, 30)],
+    ['an offset with colon', '2026-03-05T10:30:00+09:00', Date.UTC(2026, 2, 5, 1, 30)],
+    ['an offset without colon', '2026-03-05T10:30:00-0600', Date.UTC(2026, 2, 5, 16, 30)],
+  ])('%s', (_case, text, ms) => {
+    expect(parseInstant(text)?.getTime()).toBe(ms);
+  });
+
+  test.each([['2026-02-30'], ['2026-03-05T25:00'], ['2026-03-05T10:61'], ['05/03/2026'], ['mañana'], [''], [null], [undefined]])(
+    '%s is no date',
+    (text) => {
+      expect(parseInstant(text)).toBeNull();
+    },
+  );
 });

@@ -50,6 +50,36 @@ export function parseLocalDate(text: string | null | undefined, hour = 0): Date 
   return date;
 }
 
+// A date with a time: a zone ("Z", "+09:00", "-0600") makes it an instant; without one it is local time.
+const DATE_TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * The instant a date text stands for: a bare day is 00:00 local of that day; a date and time is
+ * that instant when it names its zone, local time otherwise. Null when it is not a real date.
+ */
+export function parseInstant(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  const m = DATE_TIME_TEXT.exec(t);
+  if (!m) return /^\d{4}-\d{2}-\d{2}$/.test(t) ? parseLocalDate(t) : null;
+  const day = parseLocalDate(t.slice(0, 10));
+  const [hour, minute, second, ms] = [m[4], m[5], m[6] ?? '0', (m[7] ?? '0').padEnd(3, '0')].map(Number) as [number, number, number, number];
+  if (!day || hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (zone === undefined) {
+    day.setHours(hour, minute, second, ms);
+    return day;
+  }
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, second, ms);
+  const date = new Date(utc - offsetMin * 60_000);
+  return isValidDate(date) ? date : null;
+}
+
 /** "YYYY-MM-DD" of a date's local day; "" for an invalid date. */
 export function toLocalDateString(date: Date): string {
   if (!isValidDate(date)) return '';
