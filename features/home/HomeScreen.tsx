@@ -115,7 +115,7 @@ export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {
       ];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="home-screen">
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
