@@ -62,29 +62,6 @@ describe('parseLocalDate', () => {
   });
 });
 
-describe('parseInstant', () => {
-  // Tests run in Mexico City, six hours behind UTC in winter.
-  test.each<[string, string | null]>([
-    ['2026-12-05', '2026-12-05T00:00:00.000Z'],
-    ['2026-12-05T18:00:00.000Z', '2026-12-05T18:00:00.000Z'],
-    ['2026-12-05T18:00:00z', '2026-12-05T18:00:00.000Z'],
-    ['2026-12-05T10:00:00-06:00', '2026-12-05T16:00:00.000Z'],
-    ['2026-12-05T10:00+0530', '2026-12-05T04:30:00.000Z'],
-    ['2026-12-05T10:00:00+01', '2026-12-05T09:00:00.000Z'],
-    ['2026-12-05T10:00:00', '2026-12-05T16:00:00.000Z'],
-    ['2026-12-05 10:00', '2026-12-05T16:00:00.000Z'],
-    ['2026-12-05T10:00:00.5Z', '2026-12-05T10:00:00.500Z'],
-    [' 2026-12-05 ', '2026-12-05T00:00:00.000Z'],
-    ['2026-02-30', null],
-    ['2026-12-05T25:00:00Z', null],
-    ['5 dic 2026', null],
-    ['', null],
-  ])('%p is %p', (text, iso) => {
-    const t = parseInstant(text);
-    expect(t === null ? null : new Date(t).toISOString()).toBe(iso);
-  });
-});
-
 describe('toLocalDateString', () => {
   test.each([
     [new Date(2024, 0, 1), '2024-01-01'],
@@ -290,4 +267,29 @@ describe('in every time zone', () => {
       today,
     });
   });
+});
+
+describe('parseInstant', () => {
+  test.each([
+    ['a bare day is local midnight', '2026-03-05', new Date(2026, 2, 5).getTime()],
+    ['a time without zone is local', '2026-03-05T10:30', new Date(2026, 2, 5, 10, 30).getTime()],
+    ['a space instead of the T, with seconds', '2026-03-05 10:30:15', new Date(2026, 2, 5, 10, 30, 15).getTime()],
+    ['milliseconds beyond three digits are cut', '2026-03-05T10:30:15.1234', new Date(2026, 2, 5, 10, 30, 15, 123).getTime()],
+    ['Z is UTC', '2026-03-05T10:30:00.000Z', Date.UTC(2026, 2, 5, 10, 30)],
+    ['an offset with colon', '2026-03-05T10:30:00+09:00', Date.UTC(2026, 2, 5, 1, 30)],
+    ['an offset without colon', '2026-03-05T10:30:00-0600', Date.UTC(2026, 2, 5, 16, 30)],
+    ['an offset of hours only', '2026-12-05T10:00:00+01', Date.UTC(2026, 11, 5, 9, 0)],
+    ['a half-hour offset, no seconds', '2026-12-05T10:00+0530', Date.UTC(2026, 11, 5, 4, 30)],
+    ['a lower-case z and one digit of fraction', '2026-12-05T10:00:00.5z', Date.UTC(2026, 11, 5, 10, 0, 0, 500)],
+    ['blanks around a bare day', ' 2026-12-05 ', new Date(2026, 11, 5).getTime()],
+  ])('%s', (_case, text, ms) => {
+    expect(parseInstant(text)?.getTime()).toBe(ms);
+  });
+
+  test.each([['2026-02-30'], ['2026-03-05T25:00'], ['2026-03-05T10:61'], ['05/03/2026'], ['5 dic 2026'], ['mañana'], [''], [null], [undefined]])(
+    '%s is no date',
+    (text) => {
+      expect(parseInstant(text)).toBeNull();
+    },
+  );
 });

@@ -50,47 +50,34 @@ export function parseLocalDate(text: string | null | undefined, hour = 0): Date 
   return date;
 }
 
-const INSTANT_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+// A date with a time: a zone ("Z", "+09:00", "-0600") makes it an instant; without one it is local time.
+const DATE_TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
- * The instant a date text names, in milliseconds, for ordering records in time: a bare date is
- * 00:00 UTC of that day, a date-time with a zone that instant, one without a zone local time.
- * Null for text that names no real day.
+ * The instant a date text stands for: a bare day is 00:00 local of that day; a date and time is
+ * that instant when it names its zone, local time otherwise. Null when it is not a real date.
  */
-export function parseInstant(text: string | null | undefined): number | null {
-  const m = typeof text === 'string' ? INSTANT_TEXT.exec(text.trim()) : null;
-  if (!m || !readDateParts(`${m[1]}-${m[2]}-${m[3]}`)) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  if (m[4] === undefined) return utc(y, mo, d, 0, 0, 0, 0);
-  const [h, mi, sec] = [Number(m[4]), Number(m[5]), Number(m[6] ?? 0)];
-  const ms = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
-  if (h > 23 || mi > 59 || sec > 59) return null;
+export function parseInstant(text: string | null | undefined): Date | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  const m = DATE_TIME_TEXT.exec(t);
+  if (!m) return /^\d{4}-\d{2}-\d{2}$/.test(t) ? parseLocalDate(t) : null;
+  const day = parseLocalDate(t.slice(0, 10));
+  const [hour, minute, second, ms] = [m[4], m[5], m[6] ?? '0', (m[7] ?? '0').padEnd(3, '0')].map(Number) as [number, number, number, number];
+  if (!day || hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
   if (zone === undefined) {
-    const local = new Date(y, mo, d, h, mi, sec, ms);
-    local.setFullYear(y, mo, d);
-    return local.getTime();
+    day.setHours(hour, minute, second, ms);
+    return day;
   }
-  if (zone.toUpperCase() === 'Z') return utc(y, mo, d, h, mi, sec, ms);
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  return utc(y, mo, d, h, mi, sec, ms) - offset * 60_000;
-}
-
-function utc(
-  y: number,
-  mo: number,
-  d: number,
-  h: number,
-  mi: number,
-  s: number,
-  ms: number,
-): number {
-  const date = new Date(Date.UTC(y, mo, d, h, mi, s, ms));
-  date.setUTCFullYear(y, mo, d);
-  return date.getTime();
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, second, ms);
+  const date = new Date(utc - offsetMin * 60_000);
+  return isValidDate(date) ? date : null;
 }
 
 /** "YYYY-MM-DD" of a date's local day; "" for an invalid date. */

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { HomeScreen } from '@/features/home/HomeScreen';
 
 export default function Route() {
-  return <PlaceholderScreen name="HomeScreen" />;
+  return <HomeScreen />;
 }

@@ -6,8 +6,13 @@ import { newPhonePage, type E2ETest } from '../helpers';
 const EMAIL = 'criador@demo.tavlorapro';
 const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 
-// Screens under the top of the stack stay in the page, hidden: look only at what shows.
-const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+// Screens under the top of the stack stay in the page, hidden: look only at what shows. The home
+// tab stays drawn under the other tabs, with its own latest fights and balance: leave it out.
+const seen = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(':not([data-testid="home-screen"] *)'));
 
 async function openFightsTab(page: Page) {
   await page.getByRole('tab', { name: /Combates/ }).or(page.getByRole('link', { name: /Combates/ })).first().click();

@@ -48,6 +48,20 @@ function queryValue(query: string, name: string): string | null {
   return null;
 }
 
+function codeInLinkPath(url: UrlParts): string | null {
+  const inPath = EVENT_LINK_PATH.exec(url.path)?.[1];
+  const fromPath = inPath !== undefined ? decode(inPath) : null;
+  if (fromPath === null) return null;
+  const code = normalizeAccessCode(fromPath);
+  return ACCESS_CODE.test(code) ? code : null;
+}
+
+/** The access code in the path of the app's public event link ("…/evento/<code>"), or null. */
+export function codeFromEventLink(text: string): string | null {
+  const url = readUrl(text.trim());
+  return url ? codeInLinkPath(url) : null;
+}
+
 /**
  * The access code a QR text carries, or null. A URL's `code` parameter is taken as it is (the join
  * step checks its length); the app's public link gives the code in its path; any other text must
@@ -59,12 +73,8 @@ export function extractCodeFromQR(text: string): string | null {
   if (url) {
     const fromQuery = queryValue(url.query, 'code');
     if (fromQuery !== null) return normalizeAccessCode(fromQuery);
-    const inPath = EVENT_LINK_PATH.exec(url.path)?.[1];
-    const fromPath = inPath !== undefined ? decode(inPath) : null;
-    if (fromPath !== null) {
-      const code = normalizeAccessCode(fromPath);
-      if (ACCESS_CODE.test(code)) return code;
-    }
+    const fromPath = codeInLinkPath(url);
+    if (fromPath !== null) return fromPath;
   }
   const code = normalizeAccessCode(trimmed);
   return ACCESS_CODE.test(code) ? code : null;

@@ -81,23 +81,51 @@ describe('one writer at a time', () => {
   });
 });
 
+describe('mark-all-read', () => {
+  test('marks the list as stored, a notice added after the screen read it included, and answers it', async () => {
+    const store = createFakeStore({ [NOTIF_HISTORY_KEY]: JSON.stringify([entry('x'), entry('y', true)]) });
+    const history = createNotificationHistory(store);
+    const shown = await history.read();
+    await history.addReceived(entry('late'));
+    const marked = await history.markAllRead();
+    expect(shown?.map((e) => e.id)).toEqual(['x', 'y']);
+    expect(marked?.map(({ id, leida }) => ({ id, leida }))).toEqual([
+      { id: 'late', leida: true },
+      { id: 'x', leida: true },
+      { id: 'y', leida: true },
+    ]);
+    expect(stored(store)).toEqual(marked?.map(({ id, leida }) => ({ id, leida })));
+  });
+
+  test('a write that fails still answers the list as marked', async () => {
+    const store = createFakeStore({ [NOTIF_HISTORY_KEY]: JSON.stringify([entry('x')]) });
+    store.setItem = jest.fn().mockRejectedValue(new Error('disco lleno'));
+    const marked = await createNotificationHistory(store).markAllRead();
+    expect(marked?.map((e) => e.leida)).toEqual([true]);
+    expect(stored(store)).toEqual([{ id: 'x', leida: false }]);
+  });
+});
+
 describe('a stored history that cannot be read', () => {
+  type History = ReturnType<typeof createNotificationHistory>;
   test.each([
-    [
-      'a received notice',
-      (h: ReturnType<typeof createNotificationHistory>) => h.addReceived(entry('n')),
-    ],
-    [
-      'a tapped notice',
-      (h: ReturnType<typeof createNotificationHistory>) => h.addTapped(entry('n', true)),
-    ],
-    ['mark-all-read', (h: ReturnType<typeof createNotificationHistory>) => h.markAllRead()],
-  ])('is left as it is by %s', async (_name, step) => {
+    ['a received notice', (h: History) => h.addReceived(entry('n')), false],
+    ['a tapped notice', (h: History) => h.addTapped(entry('n', true)), false],
+    ['mark-all-read', (h: History) => h.markAllRead(), null],
+  ])('is left as it is by %s', async (_name, step, answer) => {
     const store = createFakeStore({ [NOTIF_HISTORY_KEY]: '{roto' });
     const history = createNotificationHistory(store);
-    await expect(step(history)).resolves.toBe(false);
+    await expect(step(history)).resolves.toBe(answer);
     expect(store.data.get(NOTIF_HISTORY_KEY)).toBe('{roto');
-    await expect(history.read()).resolves.toEqual([]);
+  });
+
+  test.each([['{roto'], ['{"id":"no es una lista"}']])('%s reads as unreadable, not as an empty history', async (text) => {
+    const history = createNotificationHistory(createFakeStore({ [NOTIF_HISTORY_KEY]: text }));
+    await expect(history.read()).resolves.toBeNull();
+  });
+
+  test('a missing key reads as an empty history', async () => {
+    await expect(createNotificationHistory(createFakeStore()).read()).resolves.toEqual([]);
   });
 
   test('can still be cleared by the home tab', async () => {
@@ -107,12 +135,12 @@ describe('a stored history that cannot be read', () => {
   });
 });
 
-test('a storage that fails answers false and an empty read, and never throws', async () => {
+test('a storage that fails answers false, null reads and marks, and never throws', async () => {
   const store = createFakeStore();
   store.failOn.add(NOTIF_HISTORY_KEY);
   const history = createNotificationHistory(store);
   await expect(history.addReceived(entry('n'))).resolves.toBe(false);
-  await expect(history.markAllRead()).resolves.toBe(false);
+  await expect(history.markAllRead()).resolves.toBeNull();
   await expect(history.clear()).resolves.toBe(false);
-  await expect(history.read()).resolves.toEqual([]);
+  await expect(history.read()).resolves.toBeNull();
 });

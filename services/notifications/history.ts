@@ -49,21 +49,46 @@ export function createNotificationHistory(storage: KeyValueStore = defaultStorag
   }
 
   return {
-    /** The list, newest first; empty when it cannot be read. */
+    /**
+     * The list, newest first; null when the stored text cannot be read (or storage fails), so a
+     * screen keeps what it shows instead of taking that for an empty history.
+     */
     read: () =>
-      oneAtATime(async () => {
+      oneAtATime(async (): Promise<NotificationHistoryEntry[] | null> => {
         try {
-          return (await load()) ?? [];
+          return await load();
         } catch (error) {
           console.log(TAG, 'Error loading history:', error);
-          return [];
+          return null;
         }
       }),
     /** A notice received while the app runs: first, unread. */
     addReceived: (entry: NotificationHistoryEntry) => change((list) => addEntry(list, entry)),
     /** A tapped notice: its entry is marked read, or it is added first, already read. */
     addTapped: (entry: NotificationHistoryEntry) => change((list) => markOrAddEntry(list, entry)),
-    markAllRead: () => change(markAllEntriesRead),
+    /**
+     * Marks every stored entry read, entries that arrived after a screen last read the list
+     * included. Answers the list as marked (shown even when writing it failed), or null when the
+     * stored list cannot be read; nothing is then written over it.
+     */
+    markAllRead: () =>
+      oneAtATime(async (): Promise<NotificationHistoryEntry[] | null> => {
+        let list: NotificationHistoryEntry[] | null;
+        try {
+          list = await load();
+        } catch (error) {
+          console.log(TAG, 'Error loading history:', error);
+          return null;
+        }
+        if (list === null) return null;
+        const marked = markAllEntriesRead(list);
+        try {
+          await storage.setItem(NOTIF_HISTORY_KEY, JSON.stringify(marked));
+        } catch (error) {
+          console.log(TAG, 'Error saving history:', error);
+        }
+        return marked;
+      }),
     clear: () =>
       oneAtATime(async () => {
         try {

@@ -34,7 +34,7 @@ function start(options: { push?: FakePushOptions; storage?: Record<string, strin
   );
   const entries = async () => {
     await settle();
-    return (await history.read()).map(({ id, leida }) => ({ id, leida }));
+    return ((await history.read()) ?? []).map(({ id, leida }) => ({ id, leida }));
   };
   return {
     ...fake,
@@ -161,7 +161,7 @@ describe('history', () => {
     });
     t.respond(fakeNotice({ id: 'new', title: null, data: { tipo: 'resultado_pelea', extra: 1 } }));
     await settle();
-    const [first, second] = await t.history.read();
+    const [first, second] = (await t.history.read()) ?? [];
     expect(first).toEqual({
       id: 'new',
       titulo: '',

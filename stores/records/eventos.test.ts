@@ -117,12 +117,12 @@ describe('order and grouping, by local calendar days', () => {
   test.each<[string, string[], string[]]>([
     // 10:00 at UTC-06:00 is 16:00Z, later than 15:00Z, though "10" reads before "15".
     ['zones are read as instants', ['2026-12-05T15:00:00Z', '2026-12-05T10:00:00-06:00'], ['combate-2', 'combate-1']],
-    // A bare date is 00:00 UTC: a fight at 01:00Z of the same written day is later.
-    ['a bare date is midnight UTC', ['2026-12-05', '2026-12-05T01:00:00Z'], ['combate-2', 'combate-1']],
+    // A bare date is 00:00 here (06:00Z): a fight at 07:00Z of the same written day is later.
+    ['a bare date is local midnight', ['2026-12-05', '2026-12-05T07:00:00Z'], ['combate-2', 'combate-1']],
     // Without a zone the time is local: 08:00 here is 14:00Z.
     ['a time without a zone is local', ['2026-12-05T13:00:00Z', '2026-12-05T08:00:00'], ['combate-2', 'combate-1']],
     ['the same instant keeps the order of building', ['2026-12-05T12:00:00Z', '2026-12-05T06:00:00-06:00'], ['combate-1', 'combate-2']],
-    ['an unreadable time counts as the bare day', ['2026-12-05Tpronto', '2026-12-05T00:30:00Z'], ['combate-2', 'combate-1']],
+    ['an unreadable time counts as the bare day', ['2026-12-05Tpronto', '2026-12-05T06:30:00Z'], ['combate-2', 'combate-1']],
   ])('on one day, by the instant: %s', (_case, fechas, ids) => {
     const lista = ordenarEventos(build([], fechas.map((fecha, i) => combate(i + 1, { fecha }))));
     expect(lista.map((e) => e.id)).toEqual(ids);

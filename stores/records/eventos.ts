@@ -140,7 +140,7 @@ export function ordenarEventos(eventos: readonly EventoDerivado[]): EventoDeriva
   const keyed = eventos.map((evento, i) => {
     const day = parseLocalDate(evento.fecha);
     // A time part that cannot be read counts as the bare day.
-    const instante = parseInstant(evento.fecha) ?? parseInstant(evento.fecha.slice(0, 10)) ?? 0;
+    const instante = (parseInstant(evento.fecha) ?? parseInstant(evento.fecha.slice(0, 10)))?.getTime() ?? 0;
     return { evento, i, day: day ? day.getTime() : null, instante };
   });
   keyed.sort((a, b) => {

@@ -1,0 +1,191 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useVisitorGate } from '@/components/VisitorPrompt';
+import { COLORS, SPACING } from '@/constants/theme';
+import { showAlert, type AlertAdapter } from '@/platform/alert';
+import { clock as defaultClock, type Clock } from '@/platform/clock';
+import type { QrScanner } from '@/platform/qrScanner';
+import { api } from '@/services/api';
+import { notificationHistory } from '@/services/notifications';
+import { useAlimentacion } from '@/stores/AlimentacionProvider';
+import { useAuth } from '@/stores/AuthProvider';
+import { useAves } from '@/stores/AvesProvider';
+import { useCombates } from '@/stores/CombatesProvider';
+import { useEventos } from '@/stores/EventosProvider';
+import { useSalud } from '@/stores/SaludProvider';
+import { AlertasPanel } from './AlertasPanel';
+import { badgeCount, calcularAlertas, colorCampana } from './alertas';
+import { HomeHeader } from './HomeHeader';
+import { HomeQrScanner } from './HomeQrScanner';
+import { AlertaVacunas, KpiGrid, LiveBanner, QuickActions, Rendimiento, SyncBanner, UltimosCombates, type Accion } from './HomeSecciones';
+import { figurasAves, kpis, nombreVisible, saludo, textoBadge } from './inicio';
+import { JoinEventoCard } from './JoinEventoCard';
+import { esCuentaEmpresario } from './tabs';
+import { useAlive, useLiveEvent, useNoticeHistory, usePendingSync, type HomeApi, type HomeHistory } from './useHomeData';
+import { useJoinEvento } from './useJoinEvento';
+
+export type HomeDeps = {
+  api: HomeApi;
+  history: HomeHistory;
+  /** The camera's QR reader: loaded when the scanner is first opened, never with the first screen. */
+  loadQrScanner: () => Promise<QrScanner>;
+  alerts: AlertAdapter;
+  clock: Clock;
+};
+
+const DEFAULT_DEPS: HomeDeps = {
+  api,
+  history: notificationHistory,
+  loadQrScanner: () => import('@/platform/qrScanner').then((m) => m.qrScanner),
+  alerts: { alert: (...args) => showAlert(...args) },
+  clock: defaultClock,
+};
+
+const ACCION_PALENQUE = { label: 'Palenque', icon: 'trophy', colors: [COLORS.accent, '#4F46E5'] } as const;
+
+/** Route `(tabs)/index`: the dashboard every user lands on. */
+export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {}) {
+  const deps = useMemo<HomeDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const alive = useAlive();
+  const { user } = useAuth();
+  const { aves, refreshAves } = useAves();
+  const { combates, stats, refreshCombates } = useCombates();
+  const { stats: saludStats, getProximasVacunas } = useSalud();
+  const { stats: alimentacionStats } = useAlimentacion();
+  const { eventos } = useEventos();
+  const requireAuth = useVisitorGate({ alerts: deps.alerts });
+
+  const promotor = !!user && esCuentaEmpresario(user);
+  const liveEvento = useLiveEvent(deps.api);
+  const pendientes = usePendingSync(deps.api);
+  const history = useNoticeHistory(deps.history);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const join = useJoinEvento({
+    api: deps.api,
+    alerts: deps.alerts,
+    loadQrScanner: deps.loadQrScanner,
+    openLive: (eventoId, code) => router.push({ pathname: '/palenque/live', params: { eventoId, code } }),
+  });
+
+  // Worked out anew at each render: a store change or a new day shows at once.
+  const ahora = new Date(deps.clock.now());
+  const vacunas = getProximasVacunas();
+  const alertas = calcularAlertas(
+    { vacunas, tratamientosActivos: saludStats.tratamientosActivos, alimentacion: alimentacionStats, eventos, aves },
+    ahora,
+  );
+  const noLeidas = history.entries.filter((e) => !e.leida).length;
+  const badge = badgeCount(alertas, noLeidas);
+  const bellColor = colorCampana(alertas);
+
+  const openPanel = () => {
+    history.reload();
+    setPanelOpen(true);
+  };
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      if (deps.api.pendingSyncCount > 0) await deps.api.processSyncQueue();
+      await Promise.all([refreshAves(), refreshCombates()]);
+    } finally {
+      if (alive.current) setRefreshing(false);
+    }
+  }, [deps.api, refreshAves, refreshCombates, alive]);
+
+  const palenque: Accion = { ...ACCION_PALENQUE, onPress: () => router.push('/palenque') };
+  const acciones: Accion[] = promotor
+    ? [palenque]
+    : [
+        { label: 'Nueva Ave', icon: 'plus', colors: [COLORS.primary, COLORS.primaryDark], onPress: () => requireAuth(() => router.push('/ave/new')) },
+        {
+          label: 'Combate',
+          icon: 'sword-cross',
+          colors: [COLORS.secondary, COLORS.secondaryDark],
+          onPress: () => requireAuth(() => router.push('/combate/new')),
+        },
+        { label: 'Salud', icon: 'heart', colors: ['#EC4899', '#DB2777'], onPress: () => router.push('/salud') },
+        palenque,
+      ];
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={COLORS.primary} colors={[COLORS.primary]} />}
+      >
+        <HomeHeader
+          topInset={insets.top}
+          saludo={saludo(ahora.getHours())}
+          nombre={nombreVisible(user)}
+          bellColor={bellColor}
+          badge={textoBadge(badge)}
+          onBell={openPanel}
+          aves={promotor ? null : figurasAves(aves)}
+        />
+        <View style={styles.body}>
+          {pendientes > 0 ? <SyncBanner count={pendientes} onRetry={() => void deps.api.processSyncQueue()} /> : null}
+        </View>
+        {promotor ? null : (
+          <JoinEventoCard
+            codeText={join.codeText}
+            onChangeCode={join.setCodeText}
+            busy={join.busy}
+            onJoin={join.handleJoinEvento}
+            onScan={() => void join.openQrScanner()}
+          />
+        )}
+        <View style={styles.body}>
+          {liveEvento ? <LiveBanner evento={liveEvento} onPress={() => router.push(`/palenque/${encodeURIComponent(String(liveEvento.id))}`)} /> : null}
+          {promotor ? null : <KpiGrid cards={kpis(stats, saludStats.vacunasPendientes)} />}
+          <QuickActions acciones={acciones} />
+          {promotor ? null : (
+            <>
+              {stats.total > 0 ? <Rendimiento stats={stats} /> : null}
+              {vacunas.length > 0 ? <AlertaVacunas count={vacunas.length} onPress={() => router.push('/salud')} /> : null}
+              <UltimosCombates
+                combates={combates}
+                onVerTodos={() => router.push('/(tabs)/combates')}
+                onRegistrar={() => requireAuth(() => router.push('/combate/new'))}
+              />
+            </>
+          )}
+        </View>
+        <View style={styles.end} />
+      </ScrollView>
+      <AlertasPanel
+        visible={panelOpen}
+        bellColor={bellColor}
+        alertas={alertas}
+        badge={badge}
+        entries={history.entries}
+        onClose={() => setPanelOpen(false)}
+        onMarkAllRead={history.markAllRead}
+        onClear={history.clear}
+      />
+      {promotor ? null : (
+        <HomeQrScanner
+          visible={join.scannerOpen}
+          locked={join.scanLocked}
+          camera={join.scanner?.Camera ?? null}
+          onRead={join.handleBarCodeScanned}
+          onClose={join.closeScanner}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1 },
+  body: { paddingHorizontal: SPACING.md },
+  end: { height: SPACING.xxl },
+});
