@@ -1,5 +1,3 @@
-import { HomeScreen } from '@/features/home/HomeScreen';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <HomeScreen />;
-}
+export default lazyScreen(() => import('@/features/home/HomeScreen'), 'HomeScreen');
