@@ -160,7 +160,9 @@ export function parseWeightWords(words: readonly string[], i: number): WeightWor
   }
   if (n1 === 'mil') {
     const h = own(HUNDRED_WORDS, n2);
-    return h !== undefined ? { grams: u * 1000 + h, consumed: 3 } : { grams: u * 1000, consumed: 2 };
+    return h !== undefined
+      ? { grams: u * 1000 + h, consumed: 3 }
+      : { grams: u * 1000, consumed: 2 };
   }
   const h = own(HUNDRED_WORDS, n1);
   return h !== undefined ? { grams: u * 1000 + h, consumed: 2 } : { grams: u * 1000, consumed: 1 };
@@ -268,7 +270,10 @@ export function pesoEnGramos(v: number): number {
 }
 
 /** Within 80 g, 80 included, of any required weight; every weight is valid without a list. */
-export function validateWeight(peso: number, pesosObligatorios: readonly number[] | null | undefined): boolean {
+export function validateWeight(
+  peso: number,
+  pesosObligatorios: readonly number[] | null | undefined,
+): boolean {
   if (!pesosObligatorios || pesosObligatorios.length === 0) return true;
   return pesosObligatorios.some((v) => Math.abs(pesoEnGramos(v) - peso) <= 80);
 }
