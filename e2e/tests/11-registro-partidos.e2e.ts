@@ -131,6 +131,11 @@ const tests: E2ETest[] = [
       await page.getByText('Pesos: 2.3 kg').waitFor();
       // Speech is offered: the browser has the interface even where it cannot listen.
       await page.getByText('Toca y di el nombre').waitFor();
+      // Here the browser's recognizer refuses to listen: the screen says so and stays usable.
+      // The idle button pulses, so it is never still enough for a plain click.
+      await page.getByTestId('registro-mic').click({ force: true });
+      await cerrarAlerta(page, 'Error');
+      await page.getByText('Toca y di el nombre').waitFor();
 
       const uno = `Gallera Uno ${stamp}`;
       const dos = `Rancho Dos ${stamp}`;
