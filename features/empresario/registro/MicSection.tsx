@@ -123,6 +123,7 @@ export function MicSection({
           ? rings.map((ring, k) => (
               <Animated.View
                 key={k}
+                testID="mic-ring"
                 pointerEvents="none"
                 style={[
                   styles.ring,
@@ -169,7 +170,7 @@ export function MicSection({
       </View>
       <View style={styles.bars}>
         {bars.map((bar, i) => (
-          <Animated.View key={i} style={[styles.bar, { height: bar }]} />
+          <Animated.View key={i} testID="mic-bar" style={[styles.bar, { height: bar }]} />
         ))}
       </View>
       <Text style={[styles.label, status === 'listening' && { color: COLORS.primary }]}>

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type Dispatch,
@@ -95,7 +96,7 @@ export function useVozCaptura(args: Args) {
   };
   const handlerRef = useRef(handleVoiceResult);
   const alertRef = useRef(args.alerts.alert);
-  useEffect(() => {
+  useLayoutEffect(() => {
     handlerRef.current = handleVoiceResult;
     alertRef.current = args.alerts.alert;
   });
