@@ -24,7 +24,10 @@ const config: ExpoConfig = {
     'expo-router',
     'expo-secure-store',
     'expo-local-authentication',
-    ['expo-notifications', { sounds: ['./assets/sounds/fight_bell.wav', './assets/sounds/notification.wav'] }],
+    [
+      'expo-notifications',
+      { sounds: ['./assets/sounds/fight_bell.wav', './assets/sounds/notification.wav'] },
+    ],
     'expo-camera',
     'expo-location',
     'expo-image-picker',
@@ -33,6 +36,12 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-splash-screen',
     '@react-native-community/datetimepicker',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'TavloraPro usa el micrófono para registrar pesos y anillos por voz.',
+      },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

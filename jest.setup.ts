@@ -9,7 +9,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
+  useVideoPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    replace: jest.fn(),
+    addListener: () => ({ remove: jest.fn() }),
+  }),
   VideoView: () => null,
 }));
 
@@ -18,7 +23,13 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // expo-audio's native module throws on import under jest; sound tests use platform/sound's fake.
 jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), remove: jest.fn(), addListener: () => ({ remove: jest.fn() }) }),
+  createAudioPlayer: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    remove: jest.fn(),
+    addListener: () => ({ remove: jest.fn() }),
+  }),
   setAudioModeAsync: jest.fn(async () => {}),
 }));
 
@@ -29,5 +40,15 @@ jest.mock('react-native-volume-manager', () => ({
   VolumeManager: {
     addVolumeListener: () => ({ remove: () => {} }),
     showNativeVolumeUI: async () => {},
+  },
+}));
+
+// expo-speech-recognition's native module throws on import under jest; screens use platform/speech's fake.
+jest.mock('expo-speech-recognition', () => ({
+  ExpoSpeechRecognitionModule: {
+    requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+    start: jest.fn(),
+    stop: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
   },
 }));

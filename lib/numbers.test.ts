@@ -1,9 +1,11 @@
 import {
   formatKg,
   leerCantidad,
+  leerGramos,
   leerMonto,
   leerNumero,
   MENSAJE_CANTIDAD_INVALIDA,
+  MENSAJE_GRAMOS_INVALIDO,
   MENSAJE_MONTO_INVALIDO,
   MENSAJE_NUMERO_INVALIDO,
 } from './numbers';
@@ -84,6 +86,33 @@ describe('leerMonto', () => {
     'refuses %j with a Spanish message',
     (text) => {
       expect(leerMonto(text)).toEqual({ ok: false, error: MENSAJE_MONTO_INVALIDO });
+    },
+  );
+});
+
+describe('leerGramos', () => {
+  test.each([
+    ['2300', 2300],
+    ['2,300', 2300],
+    ['2.300', 2300],
+    ['1.234.567', 1234567],
+    ['2', 2],
+    [' 2300 ', 2300],
+    ['2300 g', 2300],
+    ['2300gr', 2300],
+    ['0', null],
+    ['0,000', null],
+    ['', null],
+    ['   ', null],
+    [null, null],
+  ])('reads %j as %p grams', (text, value) => {
+    expect(leerGramos(text)).toEqual({ ok: true, value });
+  });
+
+  test.each(['2,3', '2.30', '2,3000', '2.', '2300.5', '2,300.5', '23,00', 'abc', '-2300', ',300'])(
+    'refuses %j with a Spanish message instead of cutting it',
+    (text) => {
+      expect(leerGramos(text)).toEqual({ ok: false, error: MENSAJE_GRAMOS_INVALIDO });
     },
   );
 });

@@ -48,6 +48,29 @@ export function leerMonto(text: string | null | undefined): LecturaNumero {
   return { ok: false, error: MENSAJE_MONTO_INVALIDO };
 }
 
+export const MENSAJE_GRAMOS_INVALIDO = 'Escribe el peso en gramos enteros (ej. 2300 o 2,300)';
+
+// The number at the start of a grams field: digits, or groups of three after a point or a comma.
+const GRAMOS_INICIAL = /^\d[\d.,]*/;
+const GRAMOS_AGRUPADOS = /^\d{1,3}([.,]\d{3})+$/;
+
+/**
+ * A weight typed in whole grams. A point or a comma followed by exactly three digits marks
+ * thousands ("2,300" and "2.300" are 2300), as spoken weights are read; any other fraction is
+ * refused rather than cut ("2,3" is not 2). Text after the number (a unit) is not read; 0 is no weight.
+ */
+export function leerGramos(text: string | null | undefined): LecturaNumero {
+  if (vacio(text)) return { ok: true, value: null };
+  const match = GRAMOS_INICIAL.exec((text as string).trim());
+  if (!match) return { ok: false, error: MENSAJE_GRAMOS_INVALIDO };
+  const lead = match[0];
+  if (!/^\d+$/.test(lead) && !GRAMOS_AGRUPADOS.test(lead)) {
+    return { ok: false, error: MENSAJE_GRAMOS_INVALIDO };
+  }
+  const value = Number(lead.replace(/[.,]/g, ''));
+  return { ok: true, value: value === 0 ? null : value };
+}
+
 /** A bird's weight in kilograms: "2.3 kg", up to three decimals; nothing for 0 or no weight. */
 export function formatKg(n: number | null | undefined): string | null {
   if (n === null || n === undefined || !Number.isFinite(n) || n === 0) return null;

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/components/PlaceholderScreen';
+import { RegistroPartidos } from '@/features/empresario/registro/RegistroPartidos';
 
 export default function Route() {
-  return <PlaceholderScreen name="RegistroPartidos" />;
+  return <RegistroPartidos />;
 }
