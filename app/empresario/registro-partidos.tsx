@@ -1,5 +1,3 @@
-import { RegistroPartidos } from '@/features/empresario/registro/RegistroPartidos';
+import { lazyScreen } from '@/components/lazyScreen';
 
-export default function Route() {
-  return <RegistroPartidos />;
-}
+export default lazyScreen(() => import('@/features/empresario/registro/RegistroPartidos'), 'RegistroPartidos');
