@@ -20,3 +20,44 @@ export async function newPhonePage(ctx: E2EContext): Promise<Page> {
   page.setDefaultTimeout(20000);
   return page;
 }
+
+/** The demo accounts' password, as the seed sets it. */
+export const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
+
+export type Session = { token: string; refresh: string; userId: number };
+
+/** Signs in through the server, not the screens: for tests whose subject is elsewhere. */
+export async function apiLogin(ctx: E2EContext, email: string, password = DEMO_PASSWORD): Promise<Session> {
+  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (res.status !== 200) throw new Error(`login ${email}: ${res.status}`);
+  const { data } = await res.json();
+  return { token: data.tokens.access_token, refresh: data.tokens.refresh_token, userId: data.user.id };
+}
+
+/** A phone page whose browser secure store already holds the account's tokens. */
+export async function signedInPage(ctx: E2EContext, s: Session): Promise<Page> {
+  const page = await newPhonePage(ctx);
+  await page.addInitScript(
+    ({ access, refresh, account }) => {
+      localStorage.setItem('secure_access_token', access);
+      localStorage.setItem('secure_refresh_token', refresh);
+      localStorage.setItem('secure_account_id', account);
+      localStorage.setItem('has_seen_welcome', 'true');
+    },
+    { access: s.token, refresh: s.refresh, account: String(s.userId) },
+  );
+  return page;
+}
+
+/** Signs in through the sign-in screen and waits until the app has left it. */
+export async function signInWithForm(page: Page, appUrl: string, email: string, password = DEMO_PASSWORD) {
+  await page.goto(`${appUrl}/login`);
+  await page.getByPlaceholder('Correo electrónico').fill(email);
+  await page.getByPlaceholder('Contraseña').fill(password);
+  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+}

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, type E2ETest } from '../helpers';
+import { newPhonePage, signInWithForm, type E2ETest } from '../helpers';
 
 // The demo breeder of the seeded server and the password the seed gives it by default.
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-  await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
-}
 
 // Screens under the top of the stack stay in the page, hidden: look only at what shows.
 const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -28,7 +19,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await newPhonePage(ctx);
       try {
-        await signIn(page, ctx.appUrl);
+        await signInWithForm(page, ctx.appUrl, EMAIL);
         await openBirdsTab(page);
         await page.getByText(/^\d+ registradas$/).waitFor();
         await page.getByText('AVE-0001', { exact: true }).first().waitFor();
@@ -64,7 +55,7 @@ const tests: E2ETest[] = [
       try {
         const requested: string[] = [];
         page.on('request', (req) => requested.push(req.url()));
-        await signIn(page, ctx.appUrl);
+        await signInWithForm(page, ctx.appUrl, EMAIL);
         await openBirdsTab(page);
         await page.getByRole('button', { name: 'AVE-0004' }).click();
         const tab = page.context().waitForEvent('page');

@@ -2,31 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '../../server/src/seedStreaming';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiLogin, signedInPage, type E2EContext, type E2ETest } from '../helpers';
 
 // The broadcast console in the browser against the seeded stand-in server. The browser sends no
 // video; the console runs as if connected, with Chromium's fake camera in the preview.
-
-const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-type Session = { token: string; refresh: string; userId: number };
-
-async function login(ctx: E2EContext, email: string): Promise<Session> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const body = (await res.json()) as {
-    data: { user: { id: number }; tokens: { access_token: string; refresh_token: string } };
-  };
-  assert.equal(res.status, 200);
-  return {
-    token: body.data.tokens.access_token,
-    refresh: body.data.tokens.refresh_token,
-    userId: body.data.user.id,
-  };
-}
 
 async function call<T>(
   ctx: E2EContext,
@@ -48,21 +27,6 @@ async function call<T>(
   return json.data;
 }
 
-/** A page whose web secure store already holds this session. */
-async function signedInPage(ctx: E2EContext, session: Session): Promise<Page> {
-  const page = await newPhonePage(ctx);
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    { access: session.token, refresh: session.refresh, account: String(session.userId) },
-  );
-  return page;
-}
-
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 type Camara = { id: number; streamKey: string; esDirector: boolean };
@@ -77,7 +41,7 @@ const tests: E2ETest[] = [
         `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
       );
       // The seed's camera directs; when an earlier run ended it, another sign-in starts one that does.
-      const other = await login(ctx, DEMO.empresario.email);
+      const other = await apiLogin(ctx, DEMO.empresario.email);
       const before = await call<Camara[]>(
         ctx,
         'GET',
@@ -91,7 +55,7 @@ const tests: E2ETest[] = [
         });
       }
 
-      const page = await signedInPage(ctx, await login(ctx, DEMO.empresario.email));
+      const page = await signedInPage(ctx, await apiLogin(ctx, DEMO.empresario.email));
       try {
         await page.goto(`${ctx.appUrl}/empresario/broadcast`);
         await page.getByText('Transmitir En Vivo').waitFor();
@@ -145,7 +109,7 @@ const tests: E2ETest[] = [
         'GET',
         `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
       );
-      const breeder = await login(ctx, DEMO.criador.email);
+      const breeder = await apiLogin(ctx, DEMO.criador.email);
       const page = await signedInPage(ctx, breeder);
       const authorizations: { path: string; auth: string | undefined }[] = [];
       page.on('request', (req) => {
@@ -188,7 +152,7 @@ const tests: E2ETest[] = [
   {
     name: 'in a 900 by 500 window the console lays the camera and its panel side by side, with the stop in the bouts tab',
     async run(ctx) {
-      const promoter = await login(ctx, DEMO.empresario.email);
+      const promoter = await apiLogin(ctx, DEMO.empresario.email);
       const evento = await call<{ id: number | string; nombre: string }>(
         ctx,
         'POST',
@@ -201,7 +165,7 @@ const tests: E2ETest[] = [
           tipo_derby: '5_cocks',
         },
       );
-      const page = await signedInPage(ctx, await login(ctx, DEMO.empresario.email));
+      const page = await signedInPage(ctx, await apiLogin(ctx, DEMO.empresario.email));
       await page.setViewportSize({ width: 900, height: 500 });
       try {
         const query = new URLSearchParams({

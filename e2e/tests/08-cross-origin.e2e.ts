@@ -1,29 +1,9 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiLogin, signedInPage, type E2EContext, type E2ETest, type Session } from '../helpers';
 
 // The web build and the server answer on different ports, as in real use: every edit and delete
 // goes through a cross-origin preflight, and must still be there after a reload.
-
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-type Session = { token: string; refresh: string; userId: number };
-
-async function login(ctx: E2EContext, email: string): Promise<Session> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  assert.equal(res.status, 200);
-  const { data } = await res.json();
-  return {
-    token: data.tokens.access_token,
-    refresh: data.tokens.refresh_token,
-    userId: data.user.id,
-  };
-}
 
 async function apiCall(ctx: E2EContext, s: Session, method: string, url: string, body?: unknown) {
   const res = await fetch(`${ctx.apiOrigin}/api/v1${url}`, {
@@ -34,26 +14,11 @@ async function apiCall(ctx: E2EContext, s: Session, method: string, url: string,
   return { status: res.status, body: await res.json() };
 }
 
-/** A page whose web secure store already holds the account's tokens. */
-async function signedInPage(ctx: E2EContext, s: Session): Promise<Page> {
-  const page = await newPhonePage(ctx);
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    { access: s.token, refresh: s.refresh, account: String(s.userId) },
-  );
-  return page;
-}
-
 const tests: E2ETest[] = [
   {
     name: 'the promoter edits an event from another origin and finds the new name after a reload',
     async run(ctx) {
-      const s = await login(ctx, DEMO.empresario.email);
+      const s = await apiLogin(ctx, DEMO.empresario.email);
       const created = await apiCall(ctx, s, 'POST', '/eventos', {
         nombre: `Derby CORS ${Date.now()}`,
         fecha: '2027-03-14',
@@ -90,7 +55,7 @@ const tests: E2ETest[] = [
   {
     name: 'the breeder deletes a bird from another origin and it stays gone after a reload',
     async run(ctx) {
-      const s = await login(ctx, DEMO.criador.email);
+      const s = await apiLogin(ctx, DEMO.criador.email);
       const created = await apiCall(ctx, s, 'POST', '/aves', {
         sexo: 'M',
         fecha_nacimiento: '2026-02-01',

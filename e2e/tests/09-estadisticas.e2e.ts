@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { newPhonePage, signInWithForm, type E2ETest } from '../helpers';
 
 // The demo breeder of the seeded server and the password the seed gives it by default.
 const EMAIL = 'criador@demo.tavlorapro';
@@ -9,16 +9,6 @@ const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', '
 
 // Screens under the top of the stack stay in the page, hidden: look only at what shows.
 const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function signIn(ctx: E2EContext): Promise<Page> {
-  const page = await newPhonePage(ctx);
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-  await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
-  return page;
-}
 
 async function openTab(page: Page, name: RegExp) {
   await page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first().click();
@@ -37,7 +27,8 @@ const tests: E2ETest[] = [
   {
     name: 'the statistics tab shows as many wins as the fights tab',
     async run(ctx) {
-      const page = await signIn(ctx);
+      const page = await newPhonePage(ctx);
+      await signInWithForm(page, ctx.appUrl, EMAIL);
       try {
         await openTab(page, /Combates/);
         await seen(page, /^\d+ registrados$/).waitFor();
@@ -77,7 +68,8 @@ const tests: E2ETest[] = [
   {
     name: 'the calendar, moved back to the month of a seeded fight, shows its dot and lists it in the day sheet',
     async run(ctx) {
-      const page = await signIn(ctx);
+      const page = await newPhonePage(ctx);
+      await signInWithForm(page, ctx.appUrl, EMAIL);
       try {
         const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
           method: 'POST',

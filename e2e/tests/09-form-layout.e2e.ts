@@ -1,38 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiLogin, signedInPage, type E2ETest } from '../helpers';
 
 // What a phone-sized window shows of the forms and of what they save: messages and dates are never
 // hidden or cut, and a saved picture shows in the list at once.
-
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-async function signedInPage(ctx: E2EContext, email: string): Promise<Page> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  assert.equal(res.status, 200);
-  const { data } = await res.json();
-  const page = await newPhonePage(ctx);
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    {
-      access: data.tokens.access_token,
-      refresh: data.tokens.refresh_token,
-      account: String(data.user.id),
-    },
-  );
-  return page;
-}
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -44,7 +17,7 @@ const tests: E2ETest[] = [
   {
     name: 'a bad weight just above the footer is scrolled into view with its message',
     async run(ctx) {
-      const page = await signedInPage(ctx, DEMO.criador.email);
+      const page = await signedInPage(ctx, await apiLogin(ctx, DEMO.criador.email));
       try {
         await page.goto(`${ctx.appUrl}/ave/new`);
         await page.getByText('Nueva Ave').waitFor();
@@ -87,7 +60,7 @@ const tests: E2ETest[] = [
   {
     name: "the event form's date box shows the whole date",
     async run(ctx) {
-      const page = await signedInPage(ctx, DEMO.empresario.email);
+      const page = await signedInPage(ctx, await apiLogin(ctx, DEMO.empresario.email));
       try {
         await page.goto(`${ctx.appUrl}/palenque/new`);
         await page.getByText('Nuevo Evento').waitFor();
@@ -103,7 +76,7 @@ const tests: E2ETest[] = [
   {
     name: 'a bird saved with a picture shows that picture in the list without a reload',
     async run(ctx) {
-      const page = await signedInPage(ctx, DEMO.criador.email);
+      const page = await signedInPage(ctx, await apiLogin(ctx, DEMO.criador.email));
       try {
         await page.goto(`${ctx.appUrl}/aves`);
         await page.getByText('Mis Aves').waitFor();

@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, type E2ETest } from '../helpers';
+import { newPhonePage, signInWithForm, type E2ETest } from '../helpers';
 
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-async function signIn(page: Page, appUrl: string) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-  await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
-}
 
 const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 
@@ -22,7 +13,7 @@ const tests: E2ETest[] = [
       const page = await newPhonePage(ctx);
       const nombre = `Vitaminas ${Date.now().toString(36)}`;
       try {
-        await signIn(page, ctx.appUrl);
+        await signInWithForm(page, ctx.appUrl, EMAIL);
         await page.goto(`${ctx.appUrl}/salud/formulas`);
         await seen(page, 'Formulas / Dosis').waitFor();
         await page.getByLabel('Nueva formula').click();
@@ -51,7 +42,7 @@ const tests: E2ETest[] = [
       const page = await newPhonePage(ctx);
       const contenido = `Revisar techo del corral ${Date.now().toString(36)}`;
       try {
-        await signIn(page, ctx.appUrl);
+        await signInWithForm(page, ctx.appUrl, EMAIL);
         await page.goto(`${ctx.appUrl}/observaciones`);
         await seen(page, 'Notas de tu gallera').waitFor();
         await page.getByLabel('Nueva observación').click();

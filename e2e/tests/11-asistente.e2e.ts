@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { newPhonePage, signInWithForm, type E2EContext, type E2ETest } from '../helpers';
 
 // The seeded breeder asks the assistant about their own flock and health records; with every
 // assistant request refused by the browser, the floating chat still answers from its own table.
@@ -20,23 +19,14 @@ async function activeBirdNames(ctx: E2EContext): Promise<string[]> {
   return aves.filter((a) => a.estado === 'activo').map((a) => a.nombre ?? a.codigo_identidad);
 }
 
-async function signIn(ctx: E2EContext): Promise<Page> {
-  const page = await newPhonePage(ctx);
-  await page.goto(`${ctx.appUrl}/login`);
-  await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-  await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-  await page.getByText('Iniciar Sesión', { exact: true }).last().click();
-  await page.waitForFunction(() => !window.location.pathname.includes('login'));
-  return page;
-}
-
 const tests: E2ETest[] = [
   {
     name: 'the demo breeder opens the assistant from the menu, sees their active birds and the seeded vaccine',
     async run(ctx) {
       const names = await activeBirdNames(ctx);
       assert.ok(names.length > 0, 'the demo breeder has active birds');
-      const page = await signIn(ctx);
+      const page = await newPhonePage(ctx);
+      await signInWithForm(page, ctx.appUrl, EMAIL);
       await page.goto(`${ctx.appUrl}/more`);
       await page.getByText('Asistente TavloraPro').first().click();
       await page.getByText('¿En qué te puedo ayudar?').waitFor();
@@ -56,7 +46,8 @@ const tests: E2ETest[] = [
   {
     name: 'with every assistant request refused, the floating chat greets and answers a question on vaccines from its own table',
     async run(ctx) {
-      const page = await signIn(ctx);
+      const page = await newPhonePage(ctx);
+      await signInWithForm(page, ctx.appUrl, EMAIL);
       let refused = 0;
       await page.route('**/api/v1/assistant/**', (route) => {
         refused++;
