@@ -90,8 +90,12 @@ function ResultRow({ pelea }: { pelea: Pelea }) {
   return <View style={styles.row}>{(['rojo', 'tabla', 'verde'] as const).map(button)}</View>;
 }
 
-function Clock({ seconds }: { seconds: number }) {
-  return <Text style={styles.clock}>{formatFightTime(seconds)}</Text>;
+function Clock({ seconds, ring }: { seconds: number; ring: Ring }) {
+  return (
+    <Text style={styles.clock} testID={`ring-clock-${ring}`}>
+      {formatFightTime(seconds)}
+    </Text>
+  );
 }
 
 function RingTag({ ring }: { ring: Ring }) {
@@ -137,7 +141,7 @@ export function FightCard({
       <Matchup pelea={pelea} />
       {running ? (
         <>
-          <Clock seconds={seconds} />
+          <Clock seconds={seconds} ring={ring} />
           <ResultRow pelea={pelea} />
         </>
       ) : (
@@ -176,7 +180,7 @@ export function FallbackCard({ pelea }: { pelea: Pelea }) {
         <Text style={styles.headText}>{fallbackHead(pelea)}</Text>
       </View>
       <Matchup pelea={pelea} withWeight />
-      <Clock seconds={b.ringClockA} />
+      <Clock seconds={b.ringClockA} ring="A" />
       {programada && !b.isManual ? (
         <Pressable
           accessibilityRole="button"
