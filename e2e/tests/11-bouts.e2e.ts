@@ -80,7 +80,7 @@ const tests: E2ETest[] = [
           aves: [{ peso: 2100 + i * 20, anillo: `E2E${i + 1}` }],
         });
       }
-      const sorteo = await call<{ peleas: { numero_pelea: number }[] }>(
+      const sorteo = await call<{ peleas: { id: number; numero_pelea: number }[] }>(
         ctx,
         'POST',
         `/derby/${evento.id}/sorteo`,
@@ -89,6 +89,7 @@ const tests: E2ETest[] = [
       );
       assert.equal(sorteo.peleas.length, 1);
       const numero = sorteo.peleas[0]!.numero_pelea;
+      const peleaId = sorteo.peleas[0]!.id;
       await call(ctx, 'POST', `/eventos/${evento.id}/iniciar`, token);
 
       const consola = await signedInPage(ctx, session);
@@ -107,14 +108,16 @@ const tests: E2ETest[] = [
         await visor.getByRole('button', { name: 'Soy Espectador' }).click();
         const panel = visor.getByTestId('one-bout-panel');
         await panel.getByText(`Pelea #${numero}`, { exact: true }).waitFor();
-        assert.equal(await panel.getByText('EN VIVO', { exact: true }).count(), 0);
+        const row = visor.getByTestId(`bout-${peleaId}`);
+        await row.waitFor();
+        assert.equal(await row.getByText('En curso', { exact: true }).count(), 0);
         await visor.evaluate(() => {
           (window as unknown as { sinRecarga?: boolean }).sinRecarga = true;
         });
 
         await consola.getByRole('button', { name: 'INICIAR RING A' }).click();
         await consola.getByText(`PELEA ${numero} · EN CURSO`, { exact: true }).waitFor();
-        await panel.getByText('EN VIVO', { exact: true }).waitFor();
+        await row.getByText('En curso', { exact: true }).waitFor();
 
         await consola.getByRole('button', { name: 'ROJO', exact: true }).click();
         const dialog = consola.getByRole('alertdialog');
@@ -123,6 +126,7 @@ const tests: E2ETest[] = [
         await dialog.getByRole('button', { name: 'Confirmar' }).click();
         await consola.getByText('GANA ROJO', { exact: true }).first().waitFor();
 
+        await row.getByText('Rojo', { exact: true }).waitFor();
         await panel.getByText('GANA ROJO', { exact: true }).waitFor();
         assert.equal(
           await visor.evaluate(() => (window as unknown as { sinRecarga?: boolean }).sinRecarga),
