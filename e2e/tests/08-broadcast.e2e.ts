@@ -164,7 +164,7 @@ const tests: E2ETest[] = [
 
         await page.getByText('Transmision en Vivo', { exact: true }).waitFor();
         await page.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).waitFor();
-        const checks = authorizations.filter((a) => /^\/api\/v1\/eventos\/e[\w-]+$/.test(a.path));
+        const checks = authorizations.filter((a) => /^\/api\/v1\/eventos\/[^/]+$/.test(a.path));
         assert.ok(checks.length > 0, 'the console checks its event');
         const operatorAuth = checks.at(-1)!.auth;
         assert.ok(
@@ -176,7 +176,7 @@ const tests: E2ETest[] = [
         await page.getByPlaceholder('Codigo de acceso').waitFor();
         // Back on the list: opening an event's detail asks with the breeder's own token again.
         const detail = page.waitForRequest((req) =>
-          /\/api\/v1\/eventos\/e[\w-]+$/.test(new URL(req.url()).pathname),
+          /\/api\/v1\/eventos\/[^/]+$/.test(new URL(req.url()).pathname),
         );
         await page.getByText(evento.nombre, { exact: true }).first().click();
         assert.equal((await detail).headers().authorization, `Bearer ${breeder.token}`);
