@@ -291,6 +291,24 @@ describe('starts and results', () => {
     });
   });
 
+  test("in manual mode a chip chosen by hand gives way to the event's pelea_actual at the next round", async () => {
+    const { t } = await live([pelea(1), pelea(2), pelea(3)], (f) =>
+      f.api.getEvento.mockImplementation(() =>
+        ok({ id: 'ev-7', estado: 'en_curso', modo: 'manual' }),
+      ),
+    );
+    await press('#3');
+    expect(screen.getByText('PELEA 3')).toBeTruthy();
+    t.api.getEvento.mockImplementation(() =>
+      ok({ id: 'ev-7', estado: 'en_curso', modo: 'manual', pelea_actual: 2 }),
+    );
+    await advance(2000);
+    expect(screen.getByText('PELEA 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '#2' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
   test.each([
     ['a time-out', new ApiError(ERROR_TEXTS.timeout, { kind: 'timeout' }), ERROR_TEXTS.timeout],
     [
@@ -387,6 +405,31 @@ describe('offline', () => {
     expect(stored(t, 'offline_queue_ev-7')).toEqual([
       expect.objectContaining({ action: 'iniciarPelea', params: { peleaId: 'p2', anillo: 'B' } }),
     ]);
+  });
+
+  test('a result given while a flush runs offline is queued behind the actions that stayed', async () => {
+    const { t } = await live([pelea(1), pelea(2)]);
+    t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
+    for (let i = 0; i < 3; i++) await advance(2000);
+    await press('INICIAR RING A');
+    let answer: (v: unknown) => void = () => {};
+    t.api.iniciarPelea.mockImplementation(
+      () => new Promise((_res, rej) => (answer = () => rej(NET()))),
+    );
+    await press('SINCRONIZAR');
+    expect(screen.getByLabelText('Sincronizando')).toBeTruthy();
+    await press('ROJO');
+    await settle(() => t.alert.press('Confirmar'));
+    await settle(() => answer(undefined));
+    expect(t.alert.last()).toMatchObject({
+      title: 'Sincronizacion parcial',
+      message: '0 sincronizadas, 1 fallaron. Se reintentaran.',
+    });
+    expect(stored(t, 'offline_queue_ev-7').map((a: { action: string }) => a.action)).toEqual([
+      'iniciarPelea',
+      'registrarResultado',
+    ]);
+    expect(screen.getByText('2 acciones pendientes de sincronizar')).toBeTruthy();
   });
 
   test('a queue left from before is restored at open but not sent while online', async () => {
