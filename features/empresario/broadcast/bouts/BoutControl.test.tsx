@@ -432,6 +432,39 @@ describe('offline', () => {
     expect(screen.getByText('2 acciones pendientes de sincronizar')).toBeTruthy();
   });
 
+  test('another event chosen on the console starts from its own copy, not the bouts of the first', async () => {
+    const t = createBroadcastTestDeps();
+    t.store.data.set('offline_evento_ev-7', JSON.stringify({ peleas: [pelea(1)] }));
+    t.store.data.set('offline_evento_ev-8', JSON.stringify({ peleas: [pelea(9)] }));
+    t.api.getEvento.mockImplementation(() => ok({ id: 'ev-7', estado: 'en_curso' }));
+    t.api.getEventos.mockImplementation(() =>
+      ok([{ id: 'ev-8', nombre: 'Otro Derby', estado: 'en_curso', codigo_acceso: 'XYZ9' }]),
+    );
+    t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
+    const view = renderRouter(
+      {
+        index: () => <Text>inicio</Text>,
+        'empresario/broadcast': () => <BroadcastScreen deps={t.deps} />,
+      },
+      { initialUrl: '/' },
+    );
+    unmount = () => view.unmount();
+    await settle(() => router.push('/empresario/broadcast?eventoId=ev-7'));
+    await settle(() => fireEvent.press(screen.getByText('Cambiar evento')));
+    await settle(() =>
+      fireEvent.changeText(screen.getByPlaceholderText('Codigo del evento'), 'xyz9'),
+    );
+    await press('Buscar evento');
+    expect(screen.getByText('Otro Derby')).toBeTruthy();
+    await press('Iniciar Transmision — Anillo A');
+    await advance(500);
+    await settle(() => t.publisher.emit.connectionSuccess());
+    await advance(4000);
+    expect(screen.getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
+    expect(screen.getByText('PELEA 9 · PRÓXIMA')).toBeTruthy();
+    expect(screen.queryByText('PELEA 1 · PRÓXIMA')).toBeNull();
+  });
+
   test('a queue left from before is restored at open but not sent while online', async () => {
     const left = [{ action: 'iniciarPelea', params: { peleaId: 'p1', anillo: 'A' }, timestamp: 1 }];
     const { t } = await live([pelea(1)], (f) => {
