@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { BroadcastContext } from './broadcastContext';
 import type { BroadcastDeps } from './broadcastDeps';
-import { useBasicBoutControl } from './BasicBoutControl';
+import { createUseBoutControl } from './bouts/BoutControl';
 import { CodeSearchFace } from './CodeSearchFace';
 import { ControlRoom } from './ControlRoom';
 import { DEFAULT_BROADCAST_DEPS } from './defaultDeps';
@@ -13,7 +13,7 @@ import { useBroadcastConsole } from './useBroadcastConsole';
 type Props = {
   /** Device capabilities and services; tests pass fakes. */
   deps?: Partial<BroadcastDeps>;
-  /** The bout side of the console; without it the console runs online with no bouts. */
+  /** The bout side of the console; without it, the console's own bout control. */
   useBoutControl?: UseBoutControl;
 };
 
@@ -25,7 +25,7 @@ export function BroadcastScreen({ deps: overrides, useBoutControl }: Props) {
   const params = useLocalSearchParams<{ eventoId?: string; eventoNombre?: string }>();
   // Fixed for the screen's life: effects and the bout hook must not change under it.
   const [deps] = useState<BroadcastDeps>(() => ({ ...DEFAULT_BROADCAST_DEPS, ...overrides }));
-  const [useBouts] = useState<UseBoutControl>(() => useBoutControl ?? useBasicBoutControl);
+  const [useBouts] = useState<UseBoutControl>(() => useBoutControl ?? createUseBoutControl(deps));
   const {
     console: value,
     bouts,

@@ -1,4 +1,6 @@
 import type { AlertAdapter } from '@/platform/alert';
+import type { KeyValueStore } from '@/platform/storage';
+import type { VibrationService } from '@/platform/vibration';
 import type { ScreenOrientationControl } from '@/platform/orientation';
 import type { RtmpPublisher } from '@/platform/rtmpPublisher/types';
 import type { VolumeKeys } from '@/platform/volumeKeys/types';
@@ -15,6 +17,13 @@ export type BroadcastApi = Pick<
   | 'getCamarasEvento'
   | 'setPrincipalCamera'
   | 'takeoverDirector'
+  | 'getPeleasEvento'
+  | 'iniciarPelea'
+  | 'registrarResultadoPelea'
+  | 'siguientePelea'
+  | 'pausarEvento'
+  | 'reanudarEvento'
+  | 'finalizarEvento'
 >;
 
 /** The console's device capabilities and services; tests pass fakes. */
@@ -26,6 +35,11 @@ export type BroadcastDeps = {
   volumeKeys: VolumeKeys;
   /** RTMP ingest host, without scheme or port. */
   rtmpHost: string;
+  /** The device's key-value store: the bouts' saved copy and queue of each event. */
+  storage: KeyValueStore;
+  vibration: VibrationService;
+  /** Millisecond clock. */
+  now: () => number;
   /** One diagnostic line, written after the console's tag; never a stream key. */
   log: (line: string) => void;
 };

@@ -2,6 +2,8 @@ import { CONFIG } from '@/constants/config';
 import { showAlert } from '@/platform/alert';
 import { orientation } from '@/platform/orientation';
 import { rtmpPublisher } from '@/platform/rtmpPublisher';
+import { storage } from '@/platform/storage';
+import { vibration } from '@/platform/vibration';
 import { volumeKeys } from '@/platform/volumeKeys';
 import { api } from '@/services/api';
 import type { BroadcastDeps } from './broadcastDeps';
@@ -14,5 +16,8 @@ export const DEFAULT_BROADCAST_DEPS: BroadcastDeps = {
   publisher: rtmpPublisher,
   volumeKeys,
   rtmpHost: CONFIG.rtmpHost,
+  storage,
+  vibration,
+  now: () => Date.now(),
   log: (line) => console.log(`[Broadcast] ${line}`),
 };

@@ -3,6 +3,8 @@ import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeOrientation } from '@/platform/orientation/fake';
 import type { PublisherPermission } from '@/platform/rtmpPublisher/types';
 import { createFakeRtmpPublisher } from '@/platform/rtmpPublisher/fake';
+import { createFakeStore } from '@/platform/storage/fake';
+import { createFakeVibration } from '@/platform/vibration/fake';
 import { createFakeVolumeKeys } from '@/platform/volumeKeys/fake';
 import type { BroadcastApi, BroadcastDeps } from './broadcastDeps';
 
@@ -20,6 +22,13 @@ export function createFakeBroadcastApi() {
     getCamarasEvento: () => ok([]),
     setPrincipalCamera: () => ok({}),
     takeoverDirector: () => ok({}),
+    getPeleasEvento: () => ok([]),
+    iniciarPelea: () => ok({}),
+    registrarResultadoPelea: () => ok({}),
+    siguientePelea: () => ok({}),
+    pausarEvento: () => ok({}),
+    reanudarEvento: () => ok({}),
+    finalizarEvento: () => ok({}),
   };
   const api = {} as Record<string, jest.Mock>;
   for (const [name, answer] of Object.entries(answers)) api[name] = jest.fn(answer);
@@ -32,6 +41,8 @@ export function createBroadcastTestDeps(options: { permission?: PublisherPermiss
   const orientation = createFakeOrientation();
   const publisher = createFakeRtmpPublisher({ permission: options.permission });
   const volume = createFakeVolumeKeys();
+  const store = createFakeStore();
+  const vibration = createFakeVibration();
   const lines: string[] = [];
   const deps: BroadcastDeps = {
     api,
@@ -40,7 +51,10 @@ export function createBroadcastTestDeps(options: { permission?: PublisherPermiss
     publisher: publisher.rtmpPublisher,
     volumeKeys: volume.volumeKeys,
     rtmpHost: 'ingest.test',
+    storage: store,
+    vibration: vibration.vibration,
+    now: () => Date.now(),
     log: (line) => lines.push(line),
   };
-  return { deps, api, alert, orientation, publisher, volume, lines };
+  return { deps, api, alert, orientation, publisher, volume, lines, store, vibration };
 }

@@ -1,0 +1,48 @@
+import type { BroadcastConsole } from '../broadcastContext';
+import type { BroadcastDeps } from '../broadcastDeps';
+import type { BoutControl, BroadcastTab, UseBoutControl } from '../slots';
+import { TAB_PANELS } from '../tabPanels';
+import { BoutContext, type BoutState } from './boutContext';
+import { ControlTabsView } from './ControlTabs';
+import { createOfflineStore } from './offlineStore';
+import { ResultOverlay } from './ResultOverlay';
+import { useBoutState } from './useBoutControl';
+
+/**
+ * The bout side of one console. Its panel and overlay are drawn by the console's control room,
+ * a child of the screen whose render has just run the hook, so they read the state it left here.
+ */
+export function createUseBoutControl(deps: BroadcastDeps): UseBoutControl {
+  const store = createOfflineStore(deps.storage, deps.now);
+  const latest: { state: BoutState | null; eventoId: string } = { state: null, eventoId: '' };
+
+  function ControlTabs() {
+    return (
+      <BoutContext.Provider value={latest.state}>
+        <ControlTabsView />
+      </BoutContext.Provider>
+    );
+  }
+  function Overlays() {
+    return latest.state ? <ResultOverlay bouts={latest.state} /> : null;
+  }
+  const loadTabData = (tab: BroadcastTab) => {
+    // Without an event no tab loads anything; PELEAS shows the list it holds.
+    if (!latest.eventoId || tab === 'peleas') return;
+    TAB_PANELS[tab].load?.(latest.eventoId);
+  };
+
+  return function useBoutControl(c: BroadcastConsole): BoutControl {
+    const state = useBoutState(c, deps, store);
+    latest.state = state;
+    latest.eventoId = c.eventoId;
+    return {
+      isOffline: state.isOffline,
+      hasPeleas: state.peleas.length > 0,
+      onStreamStopped: state.onStreamStopped,
+      loadTabData,
+      ControlTabs,
+      Overlays,
+    };
+  };
+}

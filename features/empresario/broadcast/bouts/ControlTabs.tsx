@@ -1,0 +1,134 @@
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { BORDER_RADIUS, SPACING } from '@/constants/theme';
+import { useBroadcast } from '../broadcastContext';
+import { BROADCAST_TABS } from '../slots';
+import { TAB_PANELS } from '../tabPanels';
+import { useBouts } from './boutContext';
+import { bannerLines } from './offlineRules';
+import { PeleasTab } from './PeleasTab';
+
+function OfflineBanner() {
+  const b = useBouts();
+  const lines = bannerLines(b.offlineQueue.length);
+  return (
+    <View style={styles.banner}>
+      <View style={styles.bannerText}>
+        <Text style={styles.bannerTitle}>{lines.title}</Text>
+        <Text style={styles.bannerDetail}>{lines.detail}</Text>
+      </View>
+      {b.isSyncing ? (
+        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Sincronizando" />
+      ) : b.offlineQueue.length > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void b.syncOfflineQueue()}
+          style={styles.sync}
+        >
+          <Text style={styles.syncText}>SINCRONIZAR</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ActiveTab() {
+  const b = useBouts();
+  const c = useBroadcast();
+  if (c.activeTab === 'peleas') return <PeleasTab />;
+  const { Panel } = TAB_PANELS[c.activeTab];
+  return (
+    <Panel
+      eventoId={c.eventoId}
+      eventoModo={c.eventoModo}
+      peleas={b.peleas}
+      currentFight={b.currentFight}
+      roundProgress={b.roundProgress}
+      loadPeleas={b.loadPeleas}
+    />
+  );
+}
+
+/** The tab bar and, below it, one scrolling area: the offline banner, then the active tab. */
+export function ControlTabsView() {
+  const b = useBouts();
+  const c = useBroadcast();
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.barScroll}
+        contentContainerStyle={styles.bar}
+      >
+        {BROADCAST_TABS.map((tab) => (
+          <Pressable
+            key={tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: c.activeTab === tab }}
+            onPress={() => c.handleTabPress(tab)}
+            style={[styles.tab, c.activeTab === tab && styles.tabActive]}
+          >
+            <Text style={[styles.tabText, c.activeTab === tab && styles.tabTextActive]}>
+              {tab.toUpperCase()}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {b.isOffline ? <OfflineBanner /> : null}
+          <ActiveTab />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barScroll: { flexGrow: 0 },
+  bar: { gap: SPACING.xs, paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
+  tab: {
+    paddingHorizontal: SPACING.md,
+    paddingVertical: 6,
+    borderRadius: BORDER_RADIUS.md,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    backgroundColor: '#1E293B',
+  },
+  tabActive: { borderColor: '#6366F1', backgroundColor: 'rgba(99,102,241,0.15)' },
+  tabText: { color: 'rgba(255,255,255,0.6)', fontWeight: '800', fontSize: 12, letterSpacing: 1 },
+  tabTextActive: { color: '#FFFFFF' },
+  content: { paddingVertical: SPACING.sm, gap: SPACING.md, paddingBottom: SPACING.xl },
+  banner: {
+    marginHorizontal: SPACING.md,
+    backgroundColor: '#EF4444',
+    borderRadius: BORDER_RADIUS.md,
+    padding: SPACING.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+  },
+  bannerText: { flex: 1, gap: 2 },
+  bannerTitle: { color: '#FFFFFF', fontWeight: '900', fontSize: 13 },
+  bannerDetail: { color: '#FFFFFF', fontSize: 12 },
+  sync: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: BORDER_RADIUS.sm,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: 6,
+  },
+  syncText: { color: '#EF4444', fontWeight: '900', fontSize: 12 },
+});

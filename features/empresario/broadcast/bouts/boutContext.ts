@@ -1,0 +1,39 @@
+import { createContext, useContext } from 'react';
+import type { Animated } from 'react-native';
+import type { Pelea } from '@/services/api/types';
+import type { Ring } from '../consoleRules';
+import type { BoutView, Resultado } from './boutRules';
+import type { OfflineAction } from './offlineRules';
+
+/** The bout side's state and operations, as the bouts tab and the overlay read them. */
+export type BoutState = BoutView & {
+  peleas: Pelea[];
+  currentFightIndex: number;
+  peleaActual: number;
+  eventoEstado: string;
+  ringClockA: number;
+  ringClockB: number;
+  registeringResult: boolean;
+  resultOverlay: { label: string; anillo: Ring } | null;
+  overlayOpacity: Animated.Value;
+  isOffline: boolean;
+  offlineQueue: OfflineAction[];
+  isSyncing: boolean;
+  isManual: boolean;
+  handleIniciarPelea(peleaId?: Pelea['id'], anillo?: Ring): Promise<void>;
+  handleRegisterResult(resultado: Resultado, peleaId?: Pelea['id']): void;
+  handleSiguientePelea(): Promise<void>;
+  handleJumpToFight(position: number): void;
+  handleTogglePause(): Promise<void>;
+  handleFinalizarEvento(): void;
+  loadPeleas(): Promise<void>;
+  syncOfflineQueue(): Promise<void>;
+};
+
+export const BoutContext = createContext<BoutState | null>(null);
+
+export function useBouts(): BoutState {
+  const value = useContext(BoutContext);
+  if (!value) throw new Error('useBouts outside the control tabs');
+  return value;
+}
