@@ -15,6 +15,7 @@ import derbyRoutes from './derby';
 import peleasRoutes from './peleas';
 import streamingRoutes from './streaming';
 import chatRoutes from './chat';
+import finanzasRoutes from './finanzas';
 
 // One module per server family, all under the REST base.
 export async function apiRoutes(app: FastifyInstance) {
@@ -34,4 +35,5 @@ export async function apiRoutes(app: FastifyInstance) {
   await app.register(peleasRoutes);
   await app.register(streamingRoutes);
   await app.register(chatRoutes);
+  await app.register(finanzasRoutes);
 }

@@ -6,6 +6,7 @@ import m004 from './004_streaming';
 import m005 from './005_cuenta';
 import m006 from './006_espectadores';
 import { migrateEventoIds } from './007_evento_ids';
+import m008 from './008_finanzas';
 
 export type Migration = {
   id: number;
@@ -26,4 +27,5 @@ export const MIGRATIONS: Migration[] = [
   { id: 5, name: 'cuenta', sql: m005 },
   { id: 6, name: 'espectadores', sql: m006 },
   { id: 7, name: 'evento_ids', run: migrateEventoIds, foreignKeysOff: true },
+  { id: 8, name: 'finanzas', sql: m008 },
 ];
