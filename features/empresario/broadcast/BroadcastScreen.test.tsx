@@ -550,6 +550,9 @@ describe('the stop', () => {
       hasPeleas: false,
       onStreamStopped,
       loadTabData: jest.fn(),
+      peleas: [],
+      peleasCargadas: false,
+      loadPeleas: async () => {},
       ControlTabs: () => <Text>panel de peleas</Text>,
       Overlays: () => null,
     };

@@ -20,6 +20,23 @@ export function createFakeBroadcastApi() {
     getCamarasEvento: () => ok([]),
     setPrincipalCamera: () => ok({}),
     takeoverDirector: () => ok({}),
+    getPeleasEvento: () => ok([]),
+    ejecutarSorteo: () => ok({ ronda: { numero_ronda: 1 }, peleas: [] }),
+    rehacerSorteo: () => ok(null),
+    getTabla: () => ok([]),
+    getFinanzasEvento: () => ok({ resumen: {} }),
+    getPagosEvento: () => ok([]),
+    getCajaEvento: () => ok({ movimientos: [], resumen: {} }),
+    togglePagoEvento: () => ok({}),
+    generarInscripciones: () => ok({}),
+    generarCargosPelea: () => ok({}),
+    createPagoEvento: () => ok({}),
+    deletePagoEvento: () => ok(null),
+    createCajaMovimiento: () => ok({}),
+    deleteCajaMovimiento: () => ok(null),
+    getAvisosEvento: () => ok([]),
+    createAviso: () => ok({}),
+    deleteAviso: () => ok(null),
   };
   const api = {} as Record<string, jest.Mock>;
   for (const [name, answer] of Object.entries(answers)) api[name] = jest.fn(answer);

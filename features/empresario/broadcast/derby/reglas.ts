@@ -3,6 +3,7 @@ import type {
   AvisoEvento,
   CajaEvento,
   FilaTabla,
+  Id,
   FinanzasEvento,
   PagoEvento,
   Pelea,
@@ -21,7 +22,7 @@ export function leerMargen(text: string): number {
 type PeleaRonda = Pick<Pelea, 'estado' | 'ronda_id' | 'numero_ronda'>;
 
 /** The round named by the first scheduled bout, while none of its bouts has started. */
-export function rondaDeshacible(peleas: readonly PeleaRonda[]): Pelea['ronda_id'] | null {
+export function rondaDeshacible(peleas: readonly PeleaRonda[]): Id | null {
   const primera = peleas.find((p) => p.ronda_id != null && p.estado === 'programada');
   if (!primera) return null;
   const ronda = String(primera.ronda_id);
