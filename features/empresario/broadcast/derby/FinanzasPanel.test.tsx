@@ -276,15 +276,15 @@ describe('payments', () => {
     expect(t.alert.last()).toMatchObject({ title: 'Error', message });
   });
 
-  test.each<[string, Setup, boolean]>([
-    ['before any bout', { peleas: [pelea(1, 'programada')] }, true],
-    ['once round 1 is running', { peleas: [pelea(1, 'en_curso')] }, false],
+  test.each<[string, boolean, Setup]>([
+    ['before any bout', true, { peleas: [pelea(1, 'programada')] }],
+    ['once round 1 is running', false, { peleas: [pelea(1, 'en_curso')] }],
     [
       'in manual mode after round 1 began',
-      { peleas: [pelea(1, 'finalizada')], eventoModo: 'manual' },
       true,
+      { peleas: [pelea(1, 'finalizada')], eventoModo: 'manual' },
     ],
-  ])('a paid fee %s: refund offered %s', async (_case, options, shown) => {
+  ])('a paid fee %s: refund offered %s', async (_case, shown, options) => {
     await finanzas({ pagos: [fee(1, 'pagado'), fee(2, 'pendiente')] }, options);
     expect(screen.queryAllByRole('button', { name: '↩ RBL' })).toHaveLength(shown ? 1 : 0);
   });
