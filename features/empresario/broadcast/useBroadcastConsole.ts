@@ -150,6 +150,8 @@ export function useBroadcastConsole(
       derbyBox.get()?.loadTabData(tab);
     },
     showTab: setActiveTab,
+    // The bouts and the data tabs come from the bout side, which is asked next; it must not read
+    // these three, which the value handed to the faces below carries.
     peleas: [],
     loadPeleas: async () => {},
     derbyTabs: null as unknown as DerbyTabs,

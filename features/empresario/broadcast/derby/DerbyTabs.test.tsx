@@ -169,6 +169,33 @@ describe('DERBY standings', () => {
   });
 });
 
+describe('another event in the same console', () => {
+  test('drops the standings of the last event, and the next press loads the new one', async () => {
+    const t = setup('derby');
+    t.api.getTabla.mockReturnValue(ok([{ nombre_partido: 'Alamo' }]));
+    await pressTab('derby');
+    expect(screen.getByText('Alamo')).toBeTruthy();
+    await settle(() => t.setEvento('ev-10'));
+    expect(screen.queryByText('Alamo')).toBeNull();
+    expect(screen.getByText('Sin tabla disponible')).toBeTruthy();
+    t.api.getTabla.mockReturnValue(ok([{ nombre_partido: 'Nuevo' }]));
+    await pressTab('derby');
+    expect(t.api.getTabla).toHaveBeenLastCalledWith('ev-10');
+    expect(screen.getByText('Nuevo')).toBeTruthy();
+  });
+
+  test('a late reply for the last event is not shown', async () => {
+    const t = setup('derby');
+    const late = deferred<unknown>();
+    t.api.getTabla.mockReturnValue(late.promise);
+    await pressTab('derby');
+    await settle(() => t.setEvento('ev-10'));
+    await settle(() => late.resolve({ success: true, data: [{ nombre_partido: 'Viejo' }] }));
+    expect(screen.queryByText('Viejo')).toBeNull();
+    expect(screen.getByText('Sin tabla disponible')).toBeTruthy();
+  });
+});
+
 describe('COTEJO', () => {
   test('lists every bout with its round, ring, result and state', () => {
     setup('cotejo', {

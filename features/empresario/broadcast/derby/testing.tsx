@@ -24,13 +24,14 @@ export function setup(tab: DerbyTab, options: Setup = {}) {
   });
   const showTab = jest.fn((t: string) => order.push(`showTab:${t}`));
   let peleas = options.peleas ?? [];
+  let eventoId = 'ev-9';
   let rerender: () => void = () => {};
 
   function Harness() {
     const derbyTabs = useDerbyTabs({
       api,
       alerts: alert.alerts,
-      eventoId: 'ev-9',
+      eventoId,
       eventoModo: options.eventoModo ?? 'tavlorapro',
       peleas,
       peleasCargadas: options.peleasCargadas ?? true,
@@ -59,6 +60,10 @@ export function setup(tab: DerbyTab, options: Setup = {}) {
     order,
     loadPeleas,
     showTab,
+    setEvento: (id: string) => {
+      eventoId = id;
+      rerender();
+    },
     setPeleas: (list: Pelea[]) => {
       peleas = list;
       rerender();

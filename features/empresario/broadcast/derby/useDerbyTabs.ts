@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AlertAdapter } from '@/platform/alert';
 import type { Api } from '@/services/api';
 import type {
@@ -84,6 +84,12 @@ export function useDerbyTabs(input: DerbyTabsInput) {
     comodin: false,
     aviso: false,
   });
+  // A reply that lands after the console moved to another event is not shown on the new one.
+  const eventoActual = useRef(eventoId);
+  useEffect(() => {
+    eventoActual.current = eventoId;
+  });
+  const sigue = (id: string) => eventoActual.current === id;
 
   // ---- draw and standings
   const [sorteando, setSorteando] = useState(false);
@@ -153,7 +159,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
     setLoadingTabla(true);
     try {
       const reply = await api.getTabla(eventoId);
-      if (reply.success && Array.isArray(reply.data)) setTabla(reply.data);
+      if (sigue(eventoId) && reply.success && Array.isArray(reply.data)) setTabla(reply.data);
     } catch {
       // the tab keeps what it showed; "↻ Actualizar Tabla" tries again
     } finally {
@@ -194,6 +200,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
         api.getPagosEvento(eventoId).catch(unsuccessful),
         api.getCajaEvento(eventoId).catch(unsuccessful),
       ]);
+      if (!sigue(eventoId)) return;
       if (resumen.success) setFinanzas((resumen.data as FinanzasEvento | undefined) ?? {});
       if (listaPagos.success && Array.isArray(listaPagos.data))
         setPagos(listaPagos.data as PagoEvento[]);
@@ -388,7 +395,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
     setLoadingAvisos(true);
     try {
       const reply = await api.getAvisosEvento(eventoId);
-      if (reply.success && Array.isArray(reply.data)) setAvisos(reply.data);
+      if (sigue(eventoId) && reply.success && Array.isArray(reply.data)) setAvisos(reply.data);
     } catch {
       // the next press of the tab tries again
     } finally {
@@ -439,6 +446,17 @@ export function useDerbyTabs(input: DerbyTabsInput) {
       },
     ]);
   };
+
+  // Another event chosen in the same console: the data shown so far belonged to the last one.
+  const [datosDe, setDatosDe] = useState(eventoId);
+  if (datosDe !== eventoId) {
+    setDatosDe(eventoId);
+    setTabla([]);
+    setFinanzas(null);
+    setPagos([]);
+    setCaja(null);
+    setAvisos([]);
+  }
 
   /** The data of a tab, asked for when the tab is pressed; PELEAS and COTEJO show the bouts held. */
   const loadTabData = (tab: BroadcastTab) => {
