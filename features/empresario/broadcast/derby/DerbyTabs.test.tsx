@@ -3,6 +3,10 @@ import { ApiError } from '@/services/errors';
 import { ok } from '../testing';
 import { deferred, pelea, press, pressTab, settle, setup, type Setup } from './testing';
 
+// The lists batch their renders on timers; fake ones keep those inside each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the draw', () => {
   test('draws the first round of an event whose bouts loaded empty, then reloads and shows PELEAS', async () => {
     const t = setup('derby', { peleas: [], peleasCargadas: true });

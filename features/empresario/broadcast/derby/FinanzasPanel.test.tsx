@@ -3,6 +3,10 @@ import type { PagoEvento } from '@/services/api/types';
 import { ok } from '../testing';
 import { deferred, pelea, press, pressTab, settle, setup, type Setup } from './testing';
 
+// The lists batch their renders on timers; fake ones keep those inside each test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const RESUMEN = {
   resumen: {
     bolsa_campeon: 2000,
