@@ -80,6 +80,21 @@ function completarInscripciones(
  * each only when the bout has none yet. A drawn bout makes nothing.
  */
 function completarCargos(db: Db, eventoId: string, montos: MontosFinanzas, now: string): number {
+  // A corrected result moves the bout's pending charge and payout to the right entries; what was
+  // already paid stays as it was.
+  db.prepare(
+    `DELETE FROM pagos_evento
+      WHERE evento_id = ? AND estado = 'pendiente' AND concepto IN ('pelea_perdida', 'pelea_ganada')
+        AND pelea_id IN (
+          SELECT pl.id FROM peleas pl WHERE pl.evento_id = pagos_evento.evento_id AND pl.id = pagos_evento.pelea_id
+             AND pagos_evento.partido_id IS NOT (
+               CASE WHEN pl.estado != 'finalizada' THEN NULL
+                    WHEN pagos_evento.concepto = 'pelea_perdida' THEN
+                      CASE pl.resultado WHEN 'rojo' THEN pl.partido_verde_id WHEN 'verde' THEN pl.partido_rojo_id END
+                    ELSE
+                      CASE pl.resultado WHEN 'rojo' THEN pl.partido_rojo_id WHEN 'verde' THEN pl.partido_verde_id END
+               END))`,
+  ).run(eventoId);
   const insert = (
     concepto: string,
     tipo: string,

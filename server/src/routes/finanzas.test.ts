@@ -115,6 +115,50 @@ describe('event money', () => {
     expect((await resumen(ev.id)).inscripciones_pendientes).toBe(7000);
   });
 
+  test('a corrected result moves the pending charge and payout; a draw removes them', async () => {
+    const { ev, peleas } = await derby();
+    const [p] = peleas;
+    await jugar(s, org.token, p.id, 'rojo');
+    await generar(ev.id, 'cargos-pelea');
+    const corregir = (resultado: string) =>
+      s.call('POST', `/api/v1/peleas/${p.id}/resultado`, { token: org.token, body: { resultado } });
+    const porPelea = async () =>
+      (await pagos(ev.id))
+        .filter((x) => x.concepto.startsWith('pelea_'))
+        .map((x) => [x.concepto, x.partido_nombre]);
+
+    await corregir('verde');
+    expect(await porPelea()).toEqual(
+      expect.arrayContaining([
+        ['pelea_perdida', p.partido_rojo_nombre],
+        ['pelea_ganada', p.partido_verde_nombre],
+      ]),
+    );
+    expect(await porPelea()).toHaveLength(2);
+    await corregir('tabla');
+    expect(await porPelea()).toEqual([]);
+  });
+
+  test('a paid charge stays with its entry when the result is corrected', async () => {
+    const { ev, peleas } = await derby();
+    const [p] = peleas;
+    await jugar(s, org.token, p.id, 'rojo');
+    await generar(ev.id, 'cargos-pelea');
+    const cargo = pagoDe(await pagos(ev.id), 'pelea_perdida', p.partido_verde_nombre);
+    await marcar(ev.id, cargo.id, 'pagado');
+    await s.call('POST', `/api/v1/peleas/${p.id}/resultado`, {
+      token: org.token,
+      body: { resultado: 'verde' },
+    });
+    const lista = await pagos(ev.id);
+    expect(pagoDe(lista, 'pelea_perdida', p.partido_verde_nombre)).toMatchObject({
+      estado: 'pagado',
+    });
+    expect(pagoDe(lista, 'pelea_ganada', p.partido_verde_nombre)).toMatchObject({
+      estado: 'pendiente',
+    });
+  });
+
   test('without running a generator, nothing is made on its own', async () => {
     const { ev, peleas } = await derby();
     await jugar(s, org.token, peleas[0].id, 'rojo');
