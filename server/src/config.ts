@@ -44,6 +44,17 @@ export type ServerConfig = {
   maxViewersPerAddress: number;
   /** How often viewers that stopped pinging are cleared out. */
   viewerSweepMs: number;
+  /** The amounts the event-money generators write. */
+  finanzas: MontosFinanzas;
+};
+
+export type MontosFinanzas = {
+  /** Entry fee of each entry. */
+  inscripcion: number;
+  /** Charged to a bout's losing entry. */
+  cargoPerdedor: number;
+  /** Paid to a bout's winning entry; the brokerage is the charge minus this. */
+  pagoGanador: number;
 };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -71,6 +82,11 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     limits: loadLimits(env),
     maxViewersPerAddress: positive(env.TAVLORA_LIMIT_VIEWERS_PER_ADDRESS) ?? 50,
     viewerSweepMs: 60 * 1000,
+    finanzas: {
+      inscripcion: amount(env.TAVLORA_CUOTA_INSCRIPCION) ?? 1000,
+      cargoPerdedor: amount(env.TAVLORA_CARGO_PERDEDOR) ?? 500,
+      pagoGanador: amount(env.TAVLORA_PAGO_GANADOR) ?? 400,
+    },
     ...overrides,
   };
 }
@@ -78,6 +94,12 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
 function positive(text: string | undefined): number | null {
   const n = Number(text);
   return text !== undefined && Number.isInteger(n) && n > 0 ? n : null;
+}
+
+/** A money setting: a number of 0 or more. */
+function amount(text: string | undefined): number | null {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n >= 0 ? n : null;
 }
 
 function loadLimits(env: NodeJS.ProcessEnv): Record<LimitName, Limit> {

@@ -549,7 +549,9 @@ describe('the stop', () => {
       isOffline: false,
       hasPeleas: false,
       onStreamStopped,
-      loadTabData: jest.fn(),
+      peleas: [],
+      peleasCargadas: false,
+      loadPeleas: async () => {},
       ControlTabs: () => <Text>panel de peleas</Text>,
       Overlays: () => null,
     };
@@ -757,5 +759,54 @@ describe('layout and closing', () => {
     await advance(20000);
     expect(t.api.getCamarasEvento.mock.calls.length).toBe(calls);
     expect(t.api.getStreamInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('data tabs', () => {
+  test('a tab press loads its data; the draw reloads the bouts and goes back to PELEAS without loading', async () => {
+    const t = createBroadcastTestDeps();
+    t.api.getTabla.mockReturnValue(
+      ok([{ partido_id: 1, nombre_partido: 'Rancho Alamo', victorias: 1 }]),
+    );
+    await live(t);
+    expect(t.api.getPeleasEvento).toHaveBeenCalledWith('ev-7');
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'DERBY' })));
+    expect(t.api.getTabla).toHaveBeenCalledWith('ev-7');
+    expect(screen.getByText('Rancho Alamo')).toBeTruthy();
+
+    t.api.ejecutarSorteo.mockReturnValue(ok({ ronda: { numero_ronda: 1 }, peleas: [{}, {}] }));
+    t.api.getPeleasEvento.mockReturnValue(
+      ok([
+        { id: 1, numero_pelea: 1, numero_ronda: 1, ronda_id: 3, estado: 'programada' },
+        { id: 2, numero_pelea: 2, numero_ronda: 1, ronda_id: 3, estado: 'programada' },
+      ]),
+    );
+    await press('SORTEO SIGUIENTE RONDA');
+    await press('Sortear');
+    expect(t.api.ejecutarSorteo).toHaveBeenCalledWith('ev-7', 80, false);
+    expect(t.alert.last()).toMatchObject({
+      title: 'Sorteo Ronda 1',
+      message: '2 peleas generadas',
+    });
+    expect(t.api.getPeleasEvento).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('tab', { name: 'PELEAS', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '↩ Rehacer Sorteo' })).toBeTruthy();
+
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'COTEJO' })));
+    expect(screen.getByText('TODAS LAS PELEAS — 2 total')).toBeTruthy();
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'DERBY' })));
+    expect(t.api.getTabla).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'SORTEO SIGUIENTE RONDA' })).toBeNull();
+  });
+
+  test.each([
+    ['FINANZAS', 'getFinanzasEvento'],
+    ['AVISOS', 'getAvisosEvento'],
+  ] as const)('%s loads its data when pressed', async (tab, read) => {
+    const t = createBroadcastTestDeps();
+    await live(t);
+    expect(t.api[read]).not.toHaveBeenCalled();
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: tab })));
+    expect(t.api[read]).toHaveBeenCalledWith('ev-7');
   });
 });

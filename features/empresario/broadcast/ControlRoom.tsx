@@ -6,6 +6,7 @@ import type { RtmpPublisher, RtmpPublisherHandle } from '@/platform/rtmpPublishe
 import { BroadcastCamera } from './BroadcastCamera';
 import { useBroadcast } from './broadcastContext';
 import { arrangement, controlRoomParts } from './consoleRules';
+import { SorteoDialog } from './derby';
 import { SecondaryCameraPanel } from './SecondaryCameraPanel';
 import type { BoutControl } from './slots';
 import { StopControl } from './StopControl';
@@ -66,6 +67,7 @@ export function ControlRoom({ publisher, publisherRef, bouts }: Props) {
         </View>
       ) : null}
       <Overlays />
+      <SorteoDialog />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { CamaraEvento, Id } from '@/services/api/types';
+import type { CamaraEvento, Id, Pelea } from '@/services/api/types';
+import type { DerbyTabs } from './derby/useDerbyTabs';
 import type { CameraSide, RtmpCameraViewProps } from '@/platform/rtmpPublisher/types';
 import type { ConsoleFace, Ring, RingFilter } from './consoleRules';
 import type { BroadcastTab } from './slots';
@@ -62,7 +63,15 @@ export type BroadcastConsole = {
   // bout side
   isOffline: boolean;
   activeTab: BroadcastTab;
+  /** Makes the tab active and asks for its data. */
   handleTabPress(tab: BroadcastTab): void;
+  /** Makes the tab active without loading anything (the draw's return to PELEAS). */
+  showTab(tab: BroadcastTab): void;
+  /** The bout side's list and reload, as the other tabs read them. */
+  peleas: Pelea[];
+  loadPeleas(): Promise<void>;
+  /** State and handlers of the COTEJO, DERBY, FINANZAS and AVISOS tabs and the draw. */
+  derbyTabs: DerbyTabs;
   /** Leaves the console (it closes). */
   goBack(): void;
 };

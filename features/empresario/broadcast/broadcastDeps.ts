@@ -5,6 +5,7 @@ import type { ScreenOrientationControl } from '@/platform/orientation';
 import type { RtmpPublisher } from '@/platform/rtmpPublisher/types';
 import type { VolumeKeys } from '@/platform/volumeKeys/types';
 import type { Api } from '@/services/api';
+import type { DerbyApi } from './derby/useDerbyTabs';
 
 export type BroadcastApi = Pick<
   Api,
@@ -24,7 +25,8 @@ export type BroadcastApi = Pick<
   | 'pausarEvento'
   | 'reanudarEvento'
   | 'finalizarEvento'
->;
+> &
+  DerbyApi;
 
 /** The console's device capabilities and services; tests pass fakes. */
 export type BroadcastDeps = {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
+import type { Pelea } from '@/services/api/types';
 import type { BroadcastConsole } from './broadcastContext';
+import type { BroadcastDeps } from './broadcastDeps';
 
 export type BroadcastTab = 'peleas' | 'cotejo' | 'finanzas' | 'derby' | 'avisos';
 export const BROADCAST_TABS: BroadcastTab[] = ['peleas', 'cotejo', 'finanzas', 'derby', 'avisos'];
@@ -15,8 +17,14 @@ export type BoutControl = {
   hasPeleas: boolean;
   /** Called once the stop is confirmed, as the stream clock stops: ring A's clock stops too. */
   onStreamStopped(): void;
-  /** Asked by `handleTabPress` after the tab turned active. */
-  loadTabData(tab: BroadcastTab): void;
+  /** The event's bouts as the console holds them (loaded, polled or restored). */
+  peleas: Pelea[];
+  /** The last load of the bouts succeeded: an empty `peleas` then means no round is drawn yet. */
+  peleasCargadas: boolean;
+  /** The round in play as the bout side counts it; the tabs work it out from `peleas` without it. */
+  currentRound?: number | null;
+  /** Reloads the bouts from the server; never fails to its caller. */
+  loadPeleas(): Promise<void>;
   /** The control tabs (tab bar and active tab), where the control room shows them. */
   ControlTabs: ComponentType;
   /** The result overlay and the draw dialog, over everything. */
@@ -28,4 +36,4 @@ export type BoutControl = {
  * console's life. The value it is handed says `isOffline` false (the hook owns that flag); the
  * console's faces, and `useBroadcast()`, see the flag the hook answers.
  */
-export type UseBoutControl = (console: BroadcastConsole) => BoutControl;
+export type UseBoutControl = (console: BroadcastConsole, deps: BroadcastDeps) => BoutControl;

@@ -29,6 +29,22 @@ export function createFakeBroadcastApi() {
     pausarEvento: () => ok({}),
     reanudarEvento: () => ok({}),
     finalizarEvento: () => ok({}),
+    ejecutarSorteo: () => ok({ ronda: { numero_ronda: 1 }, peleas: [] }),
+    rehacerSorteo: () => ok(null),
+    getTabla: () => ok([]),
+    getFinanzasEvento: () => ok({ resumen: {} }),
+    getPagosEvento: () => ok([]),
+    getCajaEvento: () => ok({ movimientos: [], resumen: {} }),
+    togglePagoEvento: () => ok({}),
+    generarInscripciones: () => ok({}),
+    generarCargosPelea: () => ok({}),
+    createPagoEvento: () => ok({}),
+    deletePagoEvento: () => ok(null),
+    createCajaMovimiento: () => ok({}),
+    deleteCajaMovimiento: () => ok(null),
+    getAvisosEvento: () => ok([]),
+    createAviso: () => ok({}),
+    deleteAviso: () => ok(null),
   };
   const api = {} as Record<string, jest.Mock>;
   for (const [name, answer] of Object.entries(answers)) api[name] = jest.fn(answer);

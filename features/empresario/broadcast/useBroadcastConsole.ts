@@ -5,6 +5,7 @@ import type { RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
 import { useRestoreOriginalToken } from '../useRestoreOriginalToken';
 import type { BroadcastConsole } from './broadcastContext';
 import type { BroadcastDeps } from './broadcastDeps';
+import { useDerbyTabs, type DerbyTabs } from './derby/useDerbyTabs';
 import { chooseFace, isLandscapeWindow, type Ring } from './consoleRules';
 import type { BoutControl, BroadcastTab, UseBoutControl } from './slots';
 import { useCameraDirection } from './useCameraDirection';
@@ -74,6 +75,7 @@ export function useBroadcastConsole(
 
   // The bout side is known only after the console's value is made; its handlers are read at the press.
   const boutsBox = useLatestBox<BoutControl | null>(null);
+  const derbyBox = useLatestBox<DerbyTabs | null>(null);
   // A console left while the stop waited for the server must not take the user back a second time.
   const open = useLatestBox(false);
   useEffect(() => {
@@ -144,16 +146,40 @@ export function useBroadcastConsole(
     activeTab,
     handleTabPress: (tab) => {
       setActiveTab(tab);
-      boutsBox.get()?.loadTabData(tab);
+      derbyBox.get()?.loadTabData(tab);
     },
+    showTab: setActiveTab,
+    // The bouts and the data tabs come from the bout side, which is asked next; it must not read
+    // these three, which the value handed to the faces below carries.
+    peleas: [],
+    loadPeleas: async () => {},
+    derbyTabs: null as unknown as DerbyTabs,
     goBack,
   };
-  const bouts = useBoutControl(value);
+  const bouts = useBoutControl(value, deps);
+  const derbyTabs = useDerbyTabs({
+    api,
+    alerts,
+    eventoId: evento.eventoId,
+    eventoModo: evento.eventoModo,
+    peleas: bouts.peleas,
+    peleasCargadas: bouts.peleasCargadas,
+    currentRound: bouts.currentRound,
+    loadPeleas: bouts.loadPeleas,
+    showTab: setActiveTab,
+  });
   useEffect(() => {
     boutsBox.set(bouts);
+    derbyBox.set(derbyTabs);
   });
   return {
-    console: { ...value, isOffline: bouts.isOffline },
+    console: {
+      ...value,
+      isOffline: bouts.isOffline,
+      peleas: bouts.peleas,
+      loadPeleas: bouts.loadPeleas,
+      derbyTabs,
+    },
     bouts,
     publisherRef: publishing.publisherRef,
   };

@@ -18,6 +18,7 @@ import peleasRoutes from './peleas';
 import streamingRoutes from './streaming';
 import chatRoutes from './chat';
 import assistantRoutes from './assistant';
+import finanzasRoutes from './finanzas';
 
 // One module per server family, all under the REST base.
 export async function apiRoutes(app: FastifyInstance) {
@@ -40,4 +41,5 @@ export async function apiRoutes(app: FastifyInstance) {
   await app.register(streamingRoutes);
   await app.register(chatRoutes);
   await app.register(assistantRoutes);
+  await app.register(finanzasRoutes);
 }

@@ -1,7 +1,6 @@
 import type { BroadcastConsole } from '../broadcastContext';
 import type { BroadcastDeps } from '../broadcastDeps';
-import type { BoutControl, BroadcastTab, UseBoutControl } from '../slots';
-import { TAB_PANELS } from '../tabPanels';
+import type { BoutControl, UseBoutControl } from '../slots';
 import { BoutContext, type BoutState } from './boutContext';
 import { ControlTabsView } from './ControlTabs';
 import { createOfflineStore } from './offlineStore';
@@ -26,11 +25,6 @@ export function createUseBoutControl(deps: BroadcastDeps): UseBoutControl {
   function Overlays() {
     return latest.state ? <ResultOverlay bouts={latest.state} /> : null;
   }
-  const loadTabData = (tab: BroadcastTab) => {
-    // Without an event no tab loads anything; PELEAS shows the list it holds.
-    if (!latest.eventoId || tab === 'peleas') return;
-    TAB_PANELS[tab].load?.(latest.eventoId);
-  };
 
   return function useBoutControl(c: BroadcastConsole): BoutControl {
     const state = useBoutState(c, deps, store);
@@ -39,8 +33,10 @@ export function createUseBoutControl(deps: BroadcastDeps): UseBoutControl {
     return {
       isOffline: state.isOffline,
       hasPeleas: state.peleas.length > 0,
+      peleas: state.peleas,
+      peleasCargadas: state.peleasCargadas,
+      loadPeleas: state.loadPeleas,
       onStreamStopped: state.onStreamStopped,
-      loadTabData,
       ControlTabs,
       Overlays,
     };

@@ -8,6 +8,7 @@ import type { OfflineAction } from './offlineRules';
 /** The bout side's state and operations, as the bouts tab and the overlay read them. */
 export type BoutState = BoutView & {
   peleas: Pelea[];
+  peleasCargadas: boolean;
   currentFightIndex: number;
   peleaActual: number;
   eventoEstado: string;

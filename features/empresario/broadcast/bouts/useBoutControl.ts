@@ -65,6 +65,8 @@ export function useBoutState(
 ): BoutState & { onStreamStopped(): void } {
   const { api, alerts, now, log } = deps;
   const [peleas, setPeleas, peleasRef] = useMirrored<Pelea[]>([]);
+  // The last read of the bouts succeeded: an empty list then means no round is drawn yet.
+  const [peleasCargadas, setPeleasCargadas] = useState(false);
   const [currentFightIndex, setIndex, indexRef] = useMirrored(0);
   const [peleaActual, setPeleaActual] = useState(0);
   const [eventoEstado, setEventoEstado, estadoRef] = useMirrored('en_curso');
@@ -181,6 +183,7 @@ export function useBoutState(
       if (!alive.current || eventoId !== eventoRef.current) return;
       if (reply.success && Array.isArray(reply.data)) {
         setPeleas(reply.data);
+        setPeleasCargadas(true);
         moveTo(posicionActual(reply.data));
         save({ peleas: reply.data });
         reportLoad('reload', true);
@@ -188,6 +191,7 @@ export function useBoutState(
     } catch (error) {
       if (!alive.current || eventoId !== eventoRef.current) return;
       log(`Error loading peleas: ${errorText(error)}`);
+      setPeleasCargadas(false);
       reportLoad('reload', false);
     }
   };
@@ -211,6 +215,7 @@ export function useBoutState(
     if (reply.success && Array.isArray(reply.data)) {
       const list = reply.data;
       if (listasDifieren(peleasRef.current, list)) setPeleas(list);
+      setPeleasCargadas(true);
       const ev = evento?.success && evento.data ? evento.data : null;
       if (ev) {
         const actual = Number(ev.pelea_actual);
@@ -241,6 +246,7 @@ export function useBoutState(
     if (!eventoId) return;
     if (restoredFor.current && restoredFor.current !== eventoId) {
       setPeleas([]);
+      setPeleasCargadas(false);
       setIndex(0);
       setQueue([]);
     }
@@ -485,6 +491,7 @@ export function useBoutState(
     handleJumpToFight,
     handleTogglePause,
     handleFinalizarEvento,
+    peleasCargadas,
     loadPeleas,
     syncOfflineQueue,
     onStreamStopped: () => setClockAStopped(true),

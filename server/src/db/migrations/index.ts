@@ -7,6 +7,7 @@ import m005 from './005_cuenta';
 import m006 from './006_espectadores';
 import { migrateEventoIds } from './007_evento_ids';
 import m008 from './008_analitica';
+import m009 from './009_finanzas';
 
 export type Migration = {
   id: number;
@@ -28,4 +29,5 @@ export const MIGRATIONS: Migration[] = [
   { id: 6, name: 'espectadores', sql: m006 },
   { id: 7, name: 'evento_ids', run: migrateEventoIds, foreignKeysOff: true },
   { id: 8, name: 'analitica', sql: m008 },
+  { id: 9, name: 'finanzas', sql: m009 },
 ];

@@ -1,0 +1,124 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { AvisoEvento } from '@/services/api/types';
+import { useBroadcast } from '../broadcastContext';
+import { TENUE, tabStyles } from './estilos';
+import { TIPOS_AVISO, colorAviso, lineaAviso } from './reglas';
+
+function AvisoForm() {
+  const t = useBroadcast().derbyTabs;
+  const color = colorAviso(t.avisoTipo);
+  const disabled = !t.avisoMensaje.trim() || t.sendingAviso;
+  return (
+    <View style={tabStyles.box}>
+      <View style={styles.chips}>
+        {TIPOS_AVISO.map((tipo) => {
+          const on = t.avisoTipo === tipo;
+          const c = colorAviso(tipo);
+          return (
+            <Pressable
+              key={tipo}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              onPress={() => t.setAvisoTipo(tipo)}
+              style={[
+                styles.chip,
+                on ? { borderColor: c, backgroundColor: `${c}33` } : tabStyles.dimmed,
+              ]}
+            >
+              <Text style={[styles.chipText, { color: on ? c : TENUE }]}>{tipo.toUpperCase()}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <TextInput
+        value={t.avisoMensaje}
+        onChangeText={t.setAvisoMensaje}
+        placeholder="Escribe el aviso para el público..."
+        placeholderTextColor={TENUE}
+        multiline
+        maxLength={500}
+        style={[tabStyles.input, styles.message]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="📢 Publicar Aviso"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() => void t.publicarAviso()}
+        style={[tabStyles.button, { backgroundColor: color }, disabled && tabStyles.dimmed]}
+      >
+        {t.sendingAviso ? (
+          <ActivityIndicator color="#fff" />
+        ) : (
+          <Text style={tabStyles.buttonText}>📢 Publicar Aviso</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function FilaAviso({ aviso }: { aviso: AvisoEvento }) {
+  const { eliminarAviso } = useBroadcast().derbyTabs;
+  return (
+    <View style={[tabStyles.row, { borderLeftColor: colorAviso(aviso.tipo) }]}>
+      <View style={styles.grow}>
+        <Text style={tabStyles.text}>{aviso.mensaje || 'Aviso'}</Text>
+        <Text style={tabStyles.faint}>{lineaAviso(aviso)}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Eliminar aviso"
+        onPress={() => eliminarAviso(aviso)}
+      >
+        <Text style={tabStyles.del}>×</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Notices to the event's public: write, choose a kind, publish; the list with its deletes. */
+export function AvisosPanel() {
+  const t = useBroadcast().derbyTabs;
+  return (
+    <FlatList
+      data={t.avisos}
+      keyExtractor={(a, i) => String(a.id ?? i)}
+      contentContainerStyle={tabStyles.list}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text style={tabStyles.head}>AVISOS AL PÚBLICO</Text>
+          <AvisoForm />
+          {t.loadingAvisos ? <ActivityIndicator color="#fff" testID="cargando-avisos" /> : null}
+          {!t.loadingAvisos && t.avisos.length === 0 ? (
+            <Text style={tabStyles.empty}>Sin avisos publicados aún</Text>
+          ) : null}
+        </View>
+      }
+      renderItem={({ item }) => <FilaAviso aviso={item} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: 8 },
+  chips: { flexDirection: 'row', gap: 8 },
+  chip: {
+    borderWidth: 1,
+    borderColor: TENUE,
+    borderRadius: 999,
+    paddingVertical: 4,
+    paddingHorizontal: 12,
+  },
+  chipText: { fontWeight: '800', fontSize: 12 },
+  message: { minHeight: 70, textAlignVertical: 'top' },
+  grow: { flex: 1 },
+});

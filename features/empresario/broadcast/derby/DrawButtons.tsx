@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { useBroadcast } from '../broadcastContext';
+import { AMBAR, INDIGO, tabStyles } from './estilos';
+import { sorteoDeseado } from './reglas';
+
+/** "SORTEO SIGUIENTE RONDA" when a draw is wanted: opens the draw dialog. */
+export function SorteoSiguienteRonda() {
+  const t = useBroadcast().derbyTabs;
+  if (!sorteoDeseado(t.peleas, t.eventoModo, t.peleasCargadas)) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="SORTEO SIGUIENTE RONDA"
+      disabled={t.sorteando}
+      onPress={t.handleSorteo}
+      style={[tabStyles.button, { backgroundColor: AMBAR }]}
+    >
+      {t.sorteando ? (
+        <ActivityIndicator color="#fff" />
+      ) : (
+        <>
+          <Ionicons name="shuffle" size={18} color="#fff" />
+          <Text style={tabStyles.buttonText}>SORTEO SIGUIENTE RONDA</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** "↩ Rehacer Sorteo" while the round named by the first scheduled bout is untouched. */
+export function RehacerSorteo() {
+  const t = useBroadcast().derbyTabs;
+  if (t.rondaDeshacible === null) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={t.handleRehacerSorteo}
+      style={[tabStyles.button, { backgroundColor: INDIGO }]}
+    >
+      <Text style={tabStyles.buttonText}>↩ Rehacer Sorteo</Text>
+    </Pressable>
+  );
+}
+
+/** "SORTEO RONDA n" on the bouts tab, once a round's last bout is decided: opens the draw dialog. */
+export function SorteoRonda({ label }: { label: string }) {
+  const t = useBroadcast().derbyTabs;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={t.sorteando}
+      onPress={t.handleSorteo}
+      style={[tabStyles.button, { backgroundColor: AMBAR }]}
+    >
+      {t.sorteando ? <ActivityIndicator color="#fff" /> : <Text style={tabStyles.buttonText}>{label}</Text>}
+    </Pressable>
+  );
+}

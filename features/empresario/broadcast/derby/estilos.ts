@@ -1,0 +1,56 @@
+import { StyleSheet } from 'react-native';
+import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+
+// The look shared by the console's data tabs: light text on the dark console.
+export const AMBAR = '#F59E0B';
+export const INDIGO = '#6366F1';
+export const VERDE = '#10B981';
+export const ROJO = '#EF4444';
+export const TENUE = '#64748B';
+
+export const tabStyles = StyleSheet.create({
+  list: { padding: SPACING.md, gap: SPACING.sm, paddingBottom: SPACING.xxl },
+  head: { color: COLORS.textLight, fontWeight: '800', fontSize: 13, letterSpacing: 1 },
+  empty: { color: TENUE, fontSize: 13, paddingVertical: SPACING.sm, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.backgroundDarkAlt,
+    borderRadius: BORDER_RADIUS.sm,
+    borderLeftWidth: 4,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.sm,
+    gap: SPACING.sm,
+  },
+  text: { color: COLORS.textLight, fontSize: 13 },
+  faint: { color: TENUE, fontSize: 11 },
+  strong: { color: COLORS.textLight, fontWeight: '700', fontSize: 13 },
+  button: {
+    borderRadius: BORDER_RADIUS.md,
+    paddingVertical: SPACING.sm + 2,
+    paddingHorizontal: SPACING.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    gap: SPACING.xs,
+  },
+  buttonText: { color: COLORS.textLight, fontWeight: '800', fontSize: 13 },
+  input: {
+    backgroundColor: COLORS.backgroundDark,
+    color: COLORS.textLight,
+    borderColor: '#334155',
+    borderWidth: 1,
+    borderRadius: BORDER_RADIUS.sm,
+    paddingHorizontal: SPACING.sm,
+    paddingVertical: SPACING.sm,
+    fontSize: 14,
+  },
+  box: {
+    backgroundColor: COLORS.backgroundDarkAlt,
+    borderRadius: BORDER_RADIUS.md,
+    padding: SPACING.sm,
+    gap: SPACING.sm,
+  },
+  dimmed: { opacity: 0.4 },
+  del: { color: ROJO, fontSize: 20, fontWeight: '700', paddingHorizontal: SPACING.xs },
+});

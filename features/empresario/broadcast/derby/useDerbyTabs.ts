@@ -1,0 +1,533 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AlertAdapter } from '@/platform/alert';
+import type { Api } from '@/services/api';
+import type {
+  AvisoEvento,
+  CajaEvento,
+  FilaTabla,
+  FinanzasEvento,
+  Id,
+  PagoEvento,
+  Pelea,
+  TipoAviso,
+} from '@/services/api/types';
+import { failureMessage } from '@/services/errors';
+import type { BroadcastTab } from '../slots';
+import {
+  avisoSorteo,
+  cuerpoComodin,
+  leerMargen,
+  leerMontoForm,
+  mismoId,
+  rondaActual,
+  rondaDeshacible,
+  siguienteEstado,
+} from './reglas';
+
+export type DerbyApi = Pick<
+  Api,
+  | 'ejecutarSorteo'
+  | 'rehacerSorteo'
+  | 'getTabla'
+  | 'getFinanzasEvento'
+  | 'getPagosEvento'
+  | 'getCajaEvento'
+  | 'togglePagoEvento'
+  | 'generarInscripciones'
+  | 'generarCargosPelea'
+  | 'createPagoEvento'
+  | 'deletePagoEvento'
+  | 'createCajaMovimiento'
+  | 'deleteCajaMovimiento'
+  | 'getAvisosEvento'
+  | 'createAviso'
+  | 'deleteAviso'
+>;
+
+export type DerbyTabsInput = {
+  api: DerbyApi;
+  alerts: AlertAdapter;
+  eventoId: string;
+  eventoModo: string;
+  /** The console's bouts, kept by the bout side. */
+  peleas: Pelea[];
+  /** The last load of the bouts succeeded. */
+  peleasCargadas: boolean;
+  /** The round in play as the bout side counts it; worked out from `peleas` when not given. */
+  currentRound?: number | null;
+  loadPeleas(): Promise<void>;
+  /** Makes a tab active without loading anything. */
+  showTab(tab: BroadcastTab): void;
+};
+
+type Reply = { success?: boolean; data?: unknown; error?: { message?: string } };
+
+/** A 2xx reply that says it failed: the server's own words, else the action's. */
+const refusal = (reply: Reply, fallback: string) => reply.error?.message?.trim() || fallback;
+
+const CANCELAR = { text: 'Cancelar', style: 'cancel' as const };
+
+/**
+ * The state and handlers of the draw, standings, money and notice tabs. It lives with the console
+ * screen, so each tab keeps its data and typed texts while the promoter moves between tabs.
+ */
+export function useDerbyTabs(input: DerbyTabsInput) {
+  const { api, alerts, eventoId, eventoModo, peleas, peleasCargadas } = input;
+  const error = (message: string) => alerts.alert('Error', message);
+  // Busy flags that a second press must see at once, before the next render.
+  const busy = useRef({
+    sorteo: false,
+    tabla: false,
+    finanzas: false,
+    avisos: false,
+    caja: false,
+    comodin: false,
+    aviso: false,
+  });
+  // A reply that lands after the console moved to another event is not shown on the new one.
+  const eventoActual = useRef(eventoId);
+  useEffect(() => {
+    eventoActual.current = eventoId;
+  });
+  const sigue = (id: string) => eventoActual.current === id;
+
+  // ---- draw and standings
+  const [sorteando, setSorteando] = useState(false);
+  const [showSorteoDialog, setShowSorteoDialog] = useState(false);
+  const [margenPeso, setMargenPeso] = useState('80');
+  const [ganadoresVsPerdedores, setGanadoresVsPerdedores] = useState(false);
+  const [tabla, setTabla] = useState<FilaTabla[]>([]);
+  const [loadingTabla, setLoadingTabla] = useState(false);
+
+  const handleSorteo = () => {
+    if (eventoId && !busy.current.sorteo) setShowSorteoDialog(true);
+  };
+
+  const handleConfirmSorteo = async () => {
+    if (!eventoId || busy.current.sorteo) return;
+    setShowSorteoDialog(false);
+    busy.current.sorteo = true;
+    setSorteando(true);
+    try {
+      const reply = await api.ejecutarSorteo(
+        eventoId,
+        leerMargen(margenPeso),
+        ganadoresVsPerdedores,
+      );
+      if (reply.success) {
+        const { titulo, mensaje } = avisoSorteo(reply.data);
+        alerts.alert(titulo, mensaje);
+        await input.loadPeleas().catch(() => {});
+        input.showTab('peleas');
+      }
+    } catch (e) {
+      alerts.alert('Error Sorteo', failureMessage(e, 'No se pudo ejecutar el sorteo'));
+    } finally {
+      busy.current.sorteo = false;
+      setSorteando(false);
+    }
+  };
+
+  const rondaId = rondaDeshacible(peleas);
+  const handleRehacerSorteo = () => {
+    if (rondaId === null) return;
+    alerts.alert(
+      'Rehacer Sorteo',
+      '¿Eliminar el sorteo actual y rehacerlo? Esto borra las peleas de esta ronda.',
+      [
+        CANCELAR,
+        {
+          text: 'Rehacer',
+          style: 'destructive',
+          onPress: () =>
+            void (async () => {
+              try {
+                await api.rehacerSorteo(rondaId);
+                await input.loadPeleas();
+              } catch (e) {
+                error(failureMessage(e, 'No se pudo rehacer el sorteo'));
+              }
+            })(),
+        },
+      ],
+    );
+  };
+
+  const cargarTabla = async (vacia: boolean) => {
+    if (!eventoId || !vacia || busy.current.tabla) return;
+    busy.current.tabla = true;
+    setLoadingTabla(true);
+    try {
+      const reply = await api.getTabla(eventoId);
+      if (sigue(eventoId) && reply.success && Array.isArray(reply.data)) setTabla(reply.data);
+    } catch {
+      // the tab keeps what it showed; "↻ Actualizar Tabla" tries again
+    } finally {
+      busy.current.tabla = false;
+      setLoadingTabla(false);
+    }
+  };
+
+  const actualizarTabla = () => {
+    setTabla([]);
+    void cargarTabla(true);
+  };
+
+  // ---- money
+  const [finanzas, setFinanzas] = useState<FinanzasEvento | null>(null);
+  const [loadingFinanzas, setLoadingFinanzas] = useState(false);
+  const [pagos, setPagos] = useState<PagoEvento[]>([]);
+  const [caja, setCaja] = useState<CajaEvento | null>(null);
+  const [showCajaForm, setShowCajaForm] = useState(false);
+  const [cajaTipo, setCajaTipo] = useState<'ingreso' | 'egreso'>('ingreso');
+  const [cajaConcepto, setCajaConcepto] = useState('');
+  const [cajaMonto, setCajaMonto] = useState('');
+  const [savingCaja, setSavingCaja] = useState(false);
+  const [showComodinForm, setShowComodinForm] = useState(false);
+  const [comodinNombre, setComodinNombre] = useState('');
+  const [comodinMonto, setComodinMonto] = useState('');
+  const [savingComodin, setSavingComodin] = useState(false);
+
+  const unsuccessful = (): Reply => ({ success: false });
+
+  const cargarFinanzas = async () => {
+    if (!eventoId || busy.current.finanzas) return;
+    busy.current.finanzas = true;
+    setLoadingFinanzas(true);
+    try {
+      const [resumen, listaPagos, laCaja] = await Promise.all([
+        api.getFinanzasEvento(eventoId),
+        api.getPagosEvento(eventoId).catch(unsuccessful),
+        api.getCajaEvento(eventoId).catch(unsuccessful),
+      ]);
+      if (!sigue(eventoId)) return;
+      if (resumen.success) setFinanzas((resumen.data as FinanzasEvento | undefined) ?? {});
+      if (listaPagos.success && Array.isArray(listaPagos.data))
+        setPagos(listaPagos.data as PagoEvento[]);
+      if (laCaja.success) setCaja((laCaja.data as CajaEvento | undefined) ?? {});
+    } catch {
+      // a failed summary read drops all three replies, silently
+    } finally {
+      busy.current.finanzas = false;
+      setLoadingFinanzas(false);
+    }
+  };
+
+  const releerResumen = async () => {
+    const reply = await api.getFinanzasEvento(eventoId);
+    if (reply.success) setFinanzas(reply.data ?? {});
+  };
+  const releerPagos = async () => {
+    const reply = await api.getPagosEvento(eventoId);
+    if (reply.success && Array.isArray(reply.data)) setPagos(reply.data);
+  };
+  const releerCaja = async () => {
+    const reply = await api.getCajaEvento(eventoId);
+    if (reply.success) setCaja(reply.data ?? {});
+  };
+
+  const ponerEstado = (pagoId: Id | undefined, estado: string) =>
+    setPagos((lista) => lista.map((p) => (mismoId(p.id, pagoId) ? { ...p, estado } : p)));
+
+  /** Marks or unmarks a fee, a bout charge or a payout. */
+  const handleTogglePago = async (pago: PagoEvento) => {
+    const estado = siguienteEstado(pago.estado);
+    try {
+      const reply = await api.togglePagoEvento(eventoId, pago.id!, estado);
+      if (!reply.success) {
+        error(refusal(reply, 'No se pudo actualizar'));
+        return;
+      }
+      ponerEstado(pago.id, estado);
+      await releerResumen();
+    } catch (e) {
+      error(failureMessage(e, 'No se pudo actualizar'));
+    }
+  };
+
+  const handleReembolsar = (pago: PagoEvento) => {
+    const nombre = pago.partido_nombre || 'este partido';
+    alerts.alert('Reembolsar', `¿Reembolsar inscripción de ${nombre}?`, [
+      CANCELAR,
+      {
+        text: 'Reembolsar',
+        style: 'destructive',
+        onPress: () =>
+          void (async () => {
+            try {
+              const reply = await api.togglePagoEvento(eventoId, pago.id!, 'reembolsado');
+              if (!reply.success) {
+                error(refusal(reply, 'No se pudo reembolsar'));
+                return;
+              }
+              ponerEstado(pago.id, 'reembolsado');
+              await releerResumen();
+            } catch (e) {
+              error(failureMessage(e, 'No se pudo reembolsar'));
+            }
+          })(),
+      },
+    ]);
+  };
+
+  const generar = async (cual: 'inscripciones' | 'cargos') => {
+    try {
+      await (cual === 'inscripciones'
+        ? api.generarInscripciones(eventoId)
+        : api.generarCargosPelea(eventoId));
+      await releerPagos();
+      await releerResumen();
+    } catch (e) {
+      error(
+        failureMessage(
+          e,
+          cual === 'inscripciones' ? 'Error al generar inscripciones' : 'Error al generar cargos',
+        ),
+      );
+    }
+  };
+
+  const guardarCaja = async () => {
+    if (!cajaConcepto.trim() || !cajaMonto || busy.current.caja) return;
+    const valor = leerMontoForm(cajaMonto);
+    if (!valor.ok) {
+      error(valor.error);
+      return;
+    }
+    busy.current.caja = true;
+    setSavingCaja(true);
+    try {
+      const reply = await api.createCajaMovimiento(
+        eventoId,
+        cajaTipo,
+        cajaConcepto.trim(),
+        valor.value,
+      );
+      if (reply.success) {
+        setCajaConcepto('');
+        setCajaMonto('');
+        setShowCajaForm(false);
+        await releerCaja();
+      }
+    } catch (e) {
+      error(failureMessage(e, 'No se pudo guardar'));
+    } finally {
+      busy.current.caja = false;
+      setSavingCaja(false);
+    }
+  };
+
+  const eliminarMovimiento = (movimiento: { id: Id; concepto: string }) => {
+    alerts.alert('Eliminar', `¿Eliminar "${movimiento.concepto}"?`, [
+      CANCELAR,
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: () =>
+          void (async () => {
+            try {
+              await api.deleteCajaMovimiento(eventoId, movimiento.id);
+              await releerCaja();
+            } catch (e) {
+              error(failureMessage(e, 'No se pudo eliminar'));
+            }
+          })(),
+      },
+    ]);
+  };
+
+  const guardarComodin = async () => {
+    if (!comodinNombre.trim() || !comodinMonto || busy.current.comodin) return;
+    const valor = leerMontoForm(comodinMonto);
+    if (!valor.ok) {
+      error(valor.error);
+      return;
+    }
+    busy.current.comodin = true;
+    setSavingComodin(true);
+    try {
+      const reply = await api.createPagoEvento(eventoId, cuerpoComodin(comodinNombre, valor.value));
+      if (reply.success) {
+        setComodinNombre('');
+        setComodinMonto('');
+        setShowComodinForm(false);
+        await releerPagos();
+        await releerResumen();
+      }
+    } catch (e) {
+      error(failureMessage(e, 'No se pudo guardar'));
+    } finally {
+      busy.current.comodin = false;
+      setSavingComodin(false);
+    }
+  };
+
+  const eliminarComodin = (pago: PagoEvento) => {
+    alerts.alert('Eliminar', `¿Eliminar comodín "${pago.partido_nombre ?? ''}"?`, [
+      CANCELAR,
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: () =>
+          void (async () => {
+            try {
+              await api.deletePagoEvento(eventoId, pago.id!);
+              await releerPagos();
+              await releerResumen();
+            } catch (e) {
+              error(failureMessage(e, 'No se pudo eliminar'));
+            }
+          })(),
+      },
+    ]);
+  };
+
+  // ---- notices
+  const [avisos, setAvisos] = useState<AvisoEvento[]>([]);
+  const [loadingAvisos, setLoadingAvisos] = useState(false);
+  const [avisoMensaje, setAvisoMensaje] = useState('');
+  const [avisoTipo, setAvisoTipo] = useState<TipoAviso>('general');
+  const [sendingAviso, setSendingAviso] = useState(false);
+
+  const cargarAvisos = async () => {
+    if (!eventoId || avisos.length > 0 || busy.current.avisos) return;
+    busy.current.avisos = true;
+    setLoadingAvisos(true);
+    try {
+      const reply = await api.getAvisosEvento(eventoId);
+      if (sigue(eventoId) && reply.success && Array.isArray(reply.data)) setAvisos(reply.data);
+    } catch {
+      // the next press of the tab tries again
+    } finally {
+      busy.current.avisos = false;
+      setLoadingAvisos(false);
+    }
+  };
+
+  const publicarAviso = async () => {
+    const mensaje = avisoMensaje.trim();
+    if (!mensaje || busy.current.aviso) return;
+    busy.current.aviso = true;
+    setSendingAviso(true);
+    try {
+      const reply = await api.createAviso(eventoId, mensaje, avisoTipo);
+      if (reply.success) {
+        setAvisoMensaje('');
+        const lista = await api.getAvisosEvento(eventoId);
+        if (lista.success && Array.isArray(lista.data)) setAvisos(lista.data);
+      }
+    } catch (e) {
+      error(failureMessage(e, 'No se pudo publicar'));
+    } finally {
+      busy.current.aviso = false;
+      setSendingAviso(false);
+    }
+  };
+
+  const eliminarAviso = (aviso: AvisoEvento) => {
+    alerts.alert('Eliminar aviso', '¿Eliminar este aviso?', [
+      CANCELAR,
+      {
+        text: 'Eliminar',
+        style: 'destructive',
+        onPress: () =>
+          void (async () => {
+            try {
+              const reply = await api.deleteAviso(eventoId, aviso.id);
+              if (!reply.success) {
+                error(refusal(reply, 'No se pudo eliminar'));
+                return;
+              }
+              setAvisos((lista) => lista.filter((a) => !mismoId(a.id, aviso.id)));
+            } catch (e) {
+              error(failureMessage(e, 'No se pudo eliminar'));
+            }
+          })(),
+      },
+    ]);
+  };
+
+  // Another event chosen in the same console: the data shown so far belonged to the last one.
+  const [datosDe, setDatosDe] = useState(eventoId);
+  if (datosDe !== eventoId) {
+    setDatosDe(eventoId);
+    setTabla([]);
+    setFinanzas(null);
+    setPagos([]);
+    setCaja(null);
+    setAvisos([]);
+  }
+
+  /** The data of a tab, asked for when the tab is pressed; PELEAS and COTEJO show the bouts held. */
+  const loadTabData = (tab: BroadcastTab) => {
+    if (!eventoId) return;
+    if (tab === 'derby') void cargarTabla(tabla.length === 0);
+    else if (tab === 'finanzas') void cargarFinanzas();
+    else if (tab === 'avisos') void cargarAvisos();
+  };
+
+  return {
+    loadTabData,
+    eventoModo,
+    peleas,
+    peleasCargadas,
+    currentRound: input.currentRound === undefined ? rondaActual(peleas) : input.currentRound,
+    // draw and standings
+    sorteando,
+    showSorteoDialog,
+    closeSorteoDialog: () => setShowSorteoDialog(false),
+    margenPeso,
+    setMargenPeso,
+    ganadoresVsPerdedores,
+    toggleGanadoresVsPerdedores: () => setGanadoresVsPerdedores((on) => !on),
+    handleSorteo,
+    handleConfirmSorteo,
+    rondaDeshacible: rondaId,
+    handleRehacerSorteo,
+    tabla,
+    loadingTabla,
+    actualizarTabla,
+    // money
+    finanzas,
+    loadingFinanzas,
+    pagos,
+    caja,
+    handleTogglePago,
+    handleToggle: handleTogglePago,
+    handleReembolsar,
+    generarInscripciones: () => generar('inscripciones'),
+    generarCargosPelea: () => generar('cargos'),
+    showCajaForm,
+    toggleCajaForm: () => setShowCajaForm((open) => !open),
+    cajaTipo,
+    setCajaTipo,
+    cajaConcepto,
+    setCajaConcepto,
+    cajaMonto,
+    setCajaMonto,
+    savingCaja,
+    guardarCaja,
+    eliminarMovimiento,
+    showComodinForm,
+    toggleComodinForm: () => setShowComodinForm((open) => !open),
+    comodinNombre,
+    setComodinNombre,
+    comodinMonto,
+    setComodinMonto,
+    savingComodin,
+    guardarComodin,
+    eliminarComodin,
+    // notices
+    avisos,
+    loadingAvisos,
+    avisoMensaje,
+    setAvisoMensaje,
+    avisoTipo,
+    setAvisoTipo,
+    sendingAviso,
+    publicarAviso,
+    eliminarAviso,
+  };
+}
+
+export type DerbyTabs = ReturnType<typeof useDerbyTabs>;
