@@ -28,7 +28,8 @@ export function JoinEventoCard({ codeText, onChangeCode, busy, onJoin, onScan }:
           autoCapitalize="characters"
           autoCorrect={false}
           maxLength={CODE_MAX}
-          style={styles.input}
+          // The wide spacing is for the code itself: the longer placeholder would not fit a phone's row.
+          style={[styles.input, !codeText && styles.inputEmpty]}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="Escanear QR" onPress={onScan} style={styles.qr}>
           <MaterialCommunityIcons name="qrcode-scan" size={22} color={COLORS.primary} />
@@ -76,6 +77,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: COLORS.text,
   },
+  inputEmpty: { letterSpacing: 0.5, fontSize: 14 },
   qr: {
     width: 44,
     height: 44,
