@@ -1,15 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { BotonGuardar } from './BotonGuardar';
 import {
   CATEGORIAS_FORMULA,
   siguienteUnidad,
@@ -140,19 +133,13 @@ export function FormulaSheet({ form, saving, rowErrors, onChange, onSave, onClos
           <Text style={styles.addRowText}>Agregar Ingrediente</Text>
         </Pressable>
       </ScrollView>
-      <Pressable
+      <BotonGuardar
         testID="guardar-formula"
-        style={[styles.save, saving && styles.saveBusy]}
+        style={styles.save}
+        texto={editing ? 'Actualizar' : 'Guardar Formula'}
+        saving={saving}
         onPress={onSave}
-        disabled={saving}
-        accessibilityState={{ disabled: saving, busy: saving }}
-      >
-        {saving ? (
-          <ActivityIndicator color={COLORS.textLight} />
-        ) : (
-          <Text style={styles.saveText}>{editing ? 'Actualizar' : 'Guardar Formula'}</Text>
-        )}
-      </Pressable>
+      />
     </BottomSheet>
   );
 }
@@ -215,13 +202,5 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
   },
   addRowText: { ...TYPOGRAPHY.body2, color: COLORS.primary, fontWeight: '600' },
-  save: {
-    marginTop: SPACING.md,
-    backgroundColor: COLORS.primary,
-    borderRadius: BORDER_RADIUS.md,
-    paddingVertical: SPACING.md,
-    alignItems: 'center',
-  },
-  saveBusy: { opacity: 0.6 },
-  saveText: { ...TYPOGRAPHY.button, color: COLORS.textLight },
+  save: { marginTop: SPACING.md },
 });

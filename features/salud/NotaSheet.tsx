@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { BotonGuardar } from './BotonGuardar';
 import { CATEGORIAS_OBSERVACION, type NotaForm } from './observaciones';
 
 type Props = {
@@ -73,19 +66,13 @@ export function NotaSheet({ form, saving, onChange, onSave, onClose }: Props) {
             );
           })}
         </View>
-        <Pressable
+        <BotonGuardar
           testID="guardar-nota"
-          style={[styles.save, saving && styles.saveBusy]}
+          style={styles.save}
+          texto={editing ? 'Guardar Cambios' : 'Crear Observación'}
+          saving={saving}
           onPress={onSave}
-          disabled={saving}
-          accessibilityState={{ disabled: saving, busy: saving }}
-        >
-          {saving ? (
-            <ActivityIndicator color={COLORS.textLight} />
-          ) : (
-            <Text style={styles.saveText}>{editing ? 'Guardar Cambios' : 'Crear Observación'}</Text>
-          )}
-        </Pressable>
+        />
       </ScrollView>
     </BottomSheet>
   );
@@ -121,13 +108,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   optionText: { ...TYPOGRAPHY.body2, color: COLORS.text },
-  save: {
-    marginTop: SPACING.lg,
-    backgroundColor: COLORS.primary,
-    borderRadius: BORDER_RADIUS.md,
-    paddingVertical: SPACING.md,
-    alignItems: 'center',
-  },
-  saveBusy: { opacity: 0.6 },
-  saveText: { ...TYPOGRAPHY.button, color: COLORS.textLight },
+  save: { marginTop: SPACING.lg },
 });
