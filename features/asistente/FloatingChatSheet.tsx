@@ -1,17 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BottomSheet } from '@/components/BottomSheet';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import type { FloatingChatMessage } from './floatingChat';
 import type { useFloatingAssistant } from './useFloatingAssistant';
@@ -65,85 +55,70 @@ export function FloatingChatSheet({ chat }: { chat: Chat }) {
   const canSend = chat.input.trim() !== '' && !chat.waiting;
 
   return (
-    <Modal visible={chat.open} transparent animationType="slide" onRequestClose={() => {}}>
-      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <View style={styles.sheet}>
-          <View style={styles.header}>
-            <View style={styles.headerAvatar}>
-              <Ionicons name="sparkles" size={18} color={COLORS.textLight} />
-            </View>
-            <View style={styles.headerTexts}>
-              <Text style={styles.title}>Tavlora</Text>
-              <Text style={styles.subtitle}>Tu asistente inteligente</Text>
-            </View>
-            <Pressable onPress={chat.close} accessibilityRole="button" accessibilityLabel="Cerrar asistente" hitSlop={12}>
-              <Ionicons name="close" size={24} color={COLORS.textLight} />
-            </Pressable>
-          </View>
-          <FlatList
-            ref={list}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={chat.messages}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <Bubble message={item} />}
-            ListFooterComponent={chat.waiting ? <StillDots /> : null}
-            onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-          />
-          {chat.suggestions.length > 0 ? (
-            <ScrollView horizontal style={styles.chipsStrip} contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
-              {chat.suggestions.map((s) => (
-                <Pressable key={s} style={styles.chip} onPress={() => void chat.send(s)} accessibilityRole="button">
-                  <Text style={styles.chipText}>{s}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          ) : null}
-          <View style={styles.inputBar}>
-            <TextInput
-              style={styles.input}
-              value={chat.input}
-              onChangeText={chat.setInput}
-              placeholder="Pregunta sobre tus aves..."
-              placeholderTextColor={COLORS.placeholder}
-              returnKeyType="send"
-              onSubmitEditing={() => void chat.send()}
-              editable={!chat.waiting}
-              submitBehavior="submit"
-            />
-            <Pressable
-              style={[styles.send, !canSend && styles.sendDisabled]}
-              onPress={() => void chat.send()}
-              disabled={!canSend}
-              accessibilityRole="button"
-              accessibilityLabel="Enviar pregunta"
-              accessibilityState={{ disabled: !canSend }}
-            >
-              <Ionicons name="send" size={18} color={COLORS.textLight} />
-            </Pressable>
-          </View>
+    <BottomSheet
+      visible={chat.open}
+      tone="dark"
+      title="Tavlora"
+      subtitle="Tu asistente inteligente"
+      badge={
+        <View style={styles.headerAvatar}>
+          <Ionicons name="sparkles" size={18} color={COLORS.textLight} />
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      }
+      onClose={chat.close}
+      closeOnBack={false}
+      closeLabel="Cerrar asistente"
+      keyboardBehavior="height"
+      style={styles.sheet}
+    >
+      <FlatList
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={chat.messages}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <Bubble message={item} />}
+        ListFooterComponent={chat.waiting ? <StillDots /> : null}
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+      />
+      {chat.suggestions.length > 0 ? (
+        <ScrollView horizontal style={styles.chipsStrip} contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
+          {chat.suggestions.map((s) => (
+            <Pressable key={s} style={styles.chip} onPress={() => void chat.send(s)} accessibilityRole="button">
+              <Text style={styles.chipText}>{s}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.inputBar}>
+        <TextInput
+          style={styles.input}
+          value={chat.input}
+          onChangeText={chat.setInput}
+          placeholder="Pregunta sobre tus aves..."
+          placeholderTextColor={COLORS.placeholder}
+          returnKeyType="send"
+          onSubmitEditing={() => void chat.send()}
+          editable={!chat.waiting}
+          submitBehavior="submit"
+        />
+        <Pressable
+          style={[styles.send, !canSend && styles.sendDisabled]}
+          onPress={() => void chat.send()}
+          disabled={!canSend}
+          accessibilityRole="button"
+          accessibilityLabel="Enviar pregunta"
+          accessibilityState={{ disabled: !canSend }}
+        >
+          <Ionicons name="send" size={18} color={COLORS.textLight} />
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)', justifyContent: 'flex-end' },
-  sheet: {
-    height: '72%',
-    backgroundColor: COLORS.backgroundDark,
-    borderTopLeftRadius: BORDER_RADIUS.xl,
-    borderTopRightRadius: BORDER_RADIUS.xl,
-    overflow: 'hidden',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: SPACING.md,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.backgroundDarkAlt,
-  },
+  sheet: { height: '72%' },
   headerAvatar: {
     width: 36,
     height: 36,
@@ -152,9 +127,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTexts: { flex: 1, marginLeft: SPACING.sm },
-  title: { ...TYPOGRAPHY.h4, color: COLORS.textLight },
-  subtitle: { ...TYPOGRAPHY.caption, color: COLORS.placeholder },
   list: { flex: 1 },
   listContent: { padding: SPACING.md, gap: SPACING.sm },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACING.xs },

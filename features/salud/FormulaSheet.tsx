@@ -1,17 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BottomSheet } from '@/components/BottomSheet';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { BotonGuardar } from './BotonGuardar';
 import {
   CATEGORIAS_FORMULA,
   siguienteUnidad,
@@ -45,144 +36,116 @@ export function FormulaSheet({ form, saving, rowErrors, onChange, onSave, onClos
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View style={styles.sheet} testID="formula-sheet">
-          <View style={styles.sheetHeader}>
-            <Text style={styles.sheetTitle}>{editing ? 'Editar Formula' : 'Nueva Formula'}</Text>
-            <Pressable onPress={onClose} accessibilityLabel="Cerrar" hitSlop={8}>
-              <Ionicons name="close" size={24} color={COLORS.text} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
-            <TextInput
-              style={styles.input}
-              value={form.nombre}
-              onChangeText={(nombre) => set({ nombre })}
-              placeholder="Nombre de la formula"
-              placeholderTextColor={COLORS.placeholder}
-            />
-            <TextInput
-              style={styles.input}
-              value={form.descripcion}
-              onChangeText={(descripcion) => set({ descripcion })}
-              placeholder="Descripcion (opcional)"
-              placeholderTextColor={COLORS.placeholder}
-            />
-            <Text style={styles.label}>Categoria</Text>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.chips}
-            >
-              {CATEGORIAS_FORMULA.map((categoria) => {
-                const chosen = form.categoria === categoria;
-                return (
-                  <Pressable
-                    key={categoria}
-                    onPress={() => set({ categoria })}
-                    style={[styles.chip, chosen && styles.chipOn]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                  >
-                    <Text style={[styles.chipText, chosen && styles.chipTextOn]}>
-                      {textoCategoria(categoria)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-            <Text style={styles.label}>Ingredientes</Text>
-            {form.filas.map((fila, index) => (
-              <View key={index}>
-                <View style={styles.row}>
-                  <TextInput
-                    testID={`ingrediente-nombre-${index}`}
-                    style={[styles.input, styles.rowName]}
-                    value={fila.nombre}
-                    onChangeText={(value) => updateIngrediente(index, 'nombre', value)}
-                    placeholder="Ingrediente"
-                    placeholderTextColor={COLORS.placeholder}
-                  />
-                  <TextInput
-                    testID={`ingrediente-cantidad-${index}`}
-                    style={[
-                      styles.input,
-                      styles.rowQty,
-                      rowErrors[index] !== undefined && styles.inputError,
-                    ]}
-                    value={fila.cantidad}
-                    onChangeText={(value) => updateIngrediente(index, 'cantidad', value)}
-                    placeholder="Cant."
-                    placeholderTextColor={COLORS.placeholder}
-                    keyboardType="decimal-pad"
-                  />
-                  <Pressable
-                    testID={`ingrediente-unidad-${index}`}
-                    style={styles.unit}
-                    onPress={() => updateIngrediente(index, 'unidad', siguienteUnidad(fila.unidad))}
-                  >
-                    <Text style={styles.unitText}>{fila.unidad}</Text>
-                  </Pressable>
-                  {form.filas.length >= 2 && (
-                    <Pressable
-                      testID={`ingrediente-quitar-${index}`}
-                      accessibilityLabel="Quitar ingrediente"
-                      onPress={() => removeIngrediente(index)}
-                      hitSlop={6}
-                    >
-                      <Ionicons name="trash-outline" size={20} color={COLORS.error} />
-                    </Pressable>
-                  )}
-                </View>
-                {rowErrors[index] !== undefined && (
-                  <Text style={styles.rowError}>{rowErrors[index]}</Text>
-                )}
-              </View>
-            ))}
-            <Pressable style={styles.addRow} onPress={addIngrediente}>
-              <Ionicons name="add" size={18} color={COLORS.primary} />
-              <Text style={styles.addRowText}>Agregar Ingrediente</Text>
-            </Pressable>
-          </ScrollView>
-          <Pressable
-            testID="guardar-formula"
-            style={[styles.save, saving && styles.saveBusy]}
-            onPress={onSave}
-            disabled={saving}
-            accessibilityState={{ disabled: saving, busy: saving }}
-          >
-            {saving ? (
-              <ActivityIndicator color={COLORS.textLight} />
-            ) : (
-              <Text style={styles.saveText}>{editing ? 'Actualizar' : 'Guardar Formula'}</Text>
+    <BottomSheet
+      title={editing ? 'Editar Formula' : 'Nueva Formula'}
+      onClose={onClose}
+      testID="formula-sheet"
+      headerStyle={styles.sheetHeader}
+    >
+      <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          style={styles.input}
+          value={form.nombre}
+          onChangeText={(nombre) => set({ nombre })}
+          placeholder="Nombre de la formula"
+          placeholderTextColor={COLORS.placeholder}
+        />
+        <TextInput
+          style={styles.input}
+          value={form.descripcion}
+          onChangeText={(descripcion) => set({ descripcion })}
+          placeholder="Descripcion (opcional)"
+          placeholderTextColor={COLORS.placeholder}
+        />
+        <Text style={styles.label}>Categoria</Text>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {CATEGORIAS_FORMULA.map((categoria) => {
+            const chosen = form.categoria === categoria;
+            return (
+              <Pressable
+                key={categoria}
+                onPress={() => set({ categoria })}
+                style={[styles.chip, chosen && styles.chipOn]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextOn]}>
+                  {textoCategoria(categoria)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <Text style={styles.label}>Ingredientes</Text>
+        {form.filas.map((fila, index) => (
+          <View key={index}>
+            <View style={styles.row}>
+              <TextInput
+                testID={`ingrediente-nombre-${index}`}
+                style={[styles.input, styles.rowName]}
+                value={fila.nombre}
+                onChangeText={(value) => updateIngrediente(index, 'nombre', value)}
+                placeholder="Ingrediente"
+                placeholderTextColor={COLORS.placeholder}
+              />
+              <TextInput
+                testID={`ingrediente-cantidad-${index}`}
+                style={[
+                  styles.input,
+                  styles.rowQty,
+                  rowErrors[index] !== undefined && styles.inputError,
+                ]}
+                value={fila.cantidad}
+                onChangeText={(value) => updateIngrediente(index, 'cantidad', value)}
+                placeholder="Cant."
+                placeholderTextColor={COLORS.placeholder}
+                keyboardType="decimal-pad"
+              />
+              <Pressable
+                testID={`ingrediente-unidad-${index}`}
+                style={styles.unit}
+                onPress={() => updateIngrediente(index, 'unidad', siguienteUnidad(fila.unidad))}
+              >
+                <Text style={styles.unitText}>{fila.unidad}</Text>
+              </Pressable>
+              {form.filas.length >= 2 && (
+                <Pressable
+                  testID={`ingrediente-quitar-${index}`}
+                  accessibilityLabel="Quitar ingrediente"
+                  onPress={() => removeIngrediente(index)}
+                  hitSlop={6}
+                >
+                  <Ionicons name="trash-outline" size={20} color={COLORS.error} />
+                </Pressable>
+              )}
+            </View>
+            {rowErrors[index] !== undefined && (
+              <Text style={styles.rowError}>{rowErrors[index]}</Text>
             )}
-          </Pressable>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+          </View>
+        ))}
+        <Pressable style={styles.addRow} onPress={addIngrediente}>
+          <Ionicons name="add" size={18} color={COLORS.primary} />
+          <Text style={styles.addRowText}>Agregar Ingrediente</Text>
+        </Pressable>
+      </ScrollView>
+      <BotonGuardar
+        testID="guardar-formula"
+        style={styles.save}
+        texto={editing ? 'Actualizar' : 'Guardar Formula'}
+        saving={saving}
+        onPress={onSave}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: BORDER_RADIUS.xl,
-    borderTopRightRadius: BORDER_RADIUS.xl,
-    padding: SPACING.md,
-  },
-  sheetHeader: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: SPACING.md,
-  },
-  sheetTitle: { ...TYPOGRAPHY.h4, color: COLORS.text },
+  sheetHeader: { marginBottom: SPACING.md },
   form: { flexGrow: 0 },
   input: {
     borderWidth: 1,
@@ -239,13 +202,5 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
   },
   addRowText: { ...TYPOGRAPHY.body2, color: COLORS.primary, fontWeight: '600' },
-  save: {
-    marginTop: SPACING.md,
-    backgroundColor: COLORS.primary,
-    borderRadius: BORDER_RADIUS.md,
-    paddingVertical: SPACING.md,
-    alignItems: 'center',
-  },
-  saveBusy: { opacity: 0.6 },
-  saveText: { ...TYPOGRAPHY.button, color: COLORS.textLight },
+  save: { marginTop: SPACING.md },
 });

@@ -9,7 +9,8 @@ import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { api, type Api, type Formula } from '@/services/api';
 import { failureMessage } from '@/services/errors';
 import { FormulaSheet } from './FormulaSheet';
-import { exigirExito } from './respuesta';
+import { ListaVacia } from './ListaVacia';
+import { confirmarEliminar, exigirExito } from './respuesta';
 import {
   construirFormula,
   formDesdeFormula,
@@ -119,22 +120,13 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
 
   const handleDelete = (id: Formula['id'], nombre: string) => {
     if (id === undefined) return;
-    alert('Eliminar Formula', mensajeEliminarFormula(nombre), [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            const reply = await client.deleteFormula(id);
-            exigirExito(reply);
-            void load();
-          } catch {
-            if (alive.current) alert('Error', 'No se pudo eliminar');
-          }
-        },
-      },
-    ]);
+    confirmarEliminar(
+      alert,
+      'Eliminar Formula',
+      mensajeEliminarFormula(nombre),
+      () => client.deleteFormula(id),
+      { despues: () => void load(), vivo: () => alive.current },
+    );
   };
 
   const goBack = () => {
@@ -210,16 +202,13 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
           <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
       ) : formulas.length === 0 ? (
-        <View style={styles.center}>
-          <Ionicons name="flask-outline" size={56} color={COLORS.textSecondary} />
-          <Text style={styles.emptyTitle}>No tienes formulas registradas</Text>
-          <Text style={styles.emptyText}>
-            Crea dosis personalizadas con tus propios ingredientes
-          </Text>
-          <Pressable style={styles.emptyButton} onPress={openNew}>
-            <Text style={styles.emptyButtonText}>+ Crear Formula</Text>
-          </Pressable>
-        </View>
+        <ListaVacia
+          icon="flask-outline"
+          titulo="No tienes formulas registradas"
+          texto="Crea dosis personalizadas con tus propios ingredientes"
+          accion="+ Crear Formula"
+          onAccion={openNew}
+        />
       ) : (
         <FlatList
           data={formulas}
@@ -268,16 +257,6 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
     gap: SPACING.sm,
   },
-  emptyTitle: { ...TYPOGRAPHY.h4, color: COLORS.text, textAlign: 'center' },
-  emptyText: { ...TYPOGRAPHY.body2, color: COLORS.textSecondary, textAlign: 'center' },
-  emptyButton: {
-    marginTop: SPACING.md,
-    backgroundColor: COLORS.primary,
-    borderRadius: BORDER_RADIUS.md,
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.lg,
-  },
-  emptyButtonText: { ...TYPOGRAPHY.button, color: COLORS.textLight },
   list: { padding: SPACING.md, gap: SPACING.md },
   card: {
     backgroundColor: COLORS.card,

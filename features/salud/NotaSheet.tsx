@@ -1,17 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { BottomSheet } from '@/components/BottomSheet';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { BotonGuardar } from './BotonGuardar';
 import { CATEGORIAS_OBSERVACION, type NotaForm } from './observaciones';
 
 type Props = {
@@ -28,101 +18,67 @@ export function NotaSheet({ form, saving, onChange, onSave, onClose }: Props) {
   const set = (patch: Partial<NotaForm>) => onChange({ ...form, ...patch });
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.backdrop}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View style={styles.sheet} testID="nota-sheet">
-          <View style={styles.sheetHeader}>
-            <Text style={styles.sheetTitle}>{`${editing ? 'Editar' : 'Nueva'} Observación`}</Text>
-            <Pressable onPress={onClose} accessibilityLabel="Cerrar" hitSlop={8}>
-              <Ionicons name="close" size={24} color={COLORS.text} />
-            </Pressable>
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.label}>Título (opcional)</Text>
-            <TextInput
-              style={styles.input}
-              value={form.titulo}
-              onChangeText={(titulo) => set({ titulo })}
-              placeholder="Ej: Revisión del corral norte"
-              placeholderTextColor={COLORS.placeholder}
-            />
-            <Text style={styles.label}>Contenido *</Text>
-            <TextInput
-              style={[styles.input, styles.multiline]}
-              value={form.contenido}
-              onChangeText={(contenido) => set({ contenido })}
-              placeholder="Escribe tu observación..."
-              placeholderTextColor={COLORS.placeholder}
-              multiline
-              numberOfLines={5}
-              textAlignVertical="top"
-            />
-            <Text style={styles.label}>Categoría</Text>
-            <View style={styles.options}>
-              {CATEGORIAS_OBSERVACION.map((c) => {
-                const chosen = form.categoria === c.value;
-                return (
-                  <Pressable
-                    key={c.value}
-                    onPress={() => set({ categoria: c.value })}
-                    style={[
-                      styles.option,
-                      chosen && { borderColor: c.color, backgroundColor: c.color + '15' },
-                    ]}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                  >
-                    <View style={[styles.dot, { backgroundColor: c.color }]} />
-                    <Text
-                      style={[styles.optionText, chosen && { color: c.color, fontWeight: '600' }]}
-                    >
-                      {c.label}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Pressable
-              testID="guardar-nota"
-              style={[styles.save, saving && styles.saveBusy]}
-              onPress={onSave}
-              disabled={saving}
-              accessibilityState={{ disabled: saving, busy: saving }}
-            >
-              {saving ? (
-                <ActivityIndicator color={COLORS.textLight} />
-              ) : (
-                <Text style={styles.saveText}>
-                  {editing ? 'Guardar Cambios' : 'Crear Observación'}
+    <BottomSheet
+      title={`${editing ? 'Editar' : 'Nueva'} Observación`}
+      onClose={onClose}
+      testID="nota-sheet"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Título (opcional)</Text>
+        <TextInput
+          style={styles.input}
+          value={form.titulo}
+          onChangeText={(titulo) => set({ titulo })}
+          placeholder="Ej: Revisión del corral norte"
+          placeholderTextColor={COLORS.placeholder}
+        />
+        <Text style={styles.label}>Contenido *</Text>
+        <TextInput
+          style={[styles.input, styles.multiline]}
+          value={form.contenido}
+          onChangeText={(contenido) => set({ contenido })}
+          placeholder="Escribe tu observación..."
+          placeholderTextColor={COLORS.placeholder}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+        />
+        <Text style={styles.label}>Categoría</Text>
+        <View style={styles.options}>
+          {CATEGORIAS_OBSERVACION.map((c) => {
+            const chosen = form.categoria === c.value;
+            return (
+              <Pressable
+                key={c.value}
+                onPress={() => set({ categoria: c.value })}
+                style={[
+                  styles.option,
+                  chosen && { borderColor: c.color, backgroundColor: c.color + '15' },
+                ]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+              >
+                <View style={[styles.dot, { backgroundColor: c.color }]} />
+                <Text style={[styles.optionText, chosen && { color: c.color, fontWeight: '600' }]}>
+                  {c.label}
                 </Text>
-              )}
-            </Pressable>
-          </ScrollView>
+              </Pressable>
+            );
+          })}
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+        <BotonGuardar
+          testID="guardar-nota"
+          style={styles.save}
+          texto={editing ? 'Guardar Cambios' : 'Crear Observación'}
+          saving={saving}
+          onPress={onSave}
+        />
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
-  sheet: {
-    maxHeight: '85%',
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: BORDER_RADIUS.xl,
-    borderTopRightRadius: BORDER_RADIUS.xl,
-    padding: SPACING.md,
-  },
-  sheetHeader: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: SPACING.sm,
-  },
-  sheetTitle: { ...TYPOGRAPHY.h4, color: COLORS.text },
   label: {
     ...TYPOGRAPHY.overline,
     color: COLORS.textSecondary,
@@ -152,13 +108,5 @@ const styles = StyleSheet.create({
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
   optionText: { ...TYPOGRAPHY.body2, color: COLORS.text },
-  save: {
-    marginTop: SPACING.lg,
-    backgroundColor: COLORS.primary,
-    borderRadius: BORDER_RADIUS.md,
-    paddingVertical: SPACING.md,
-    alignItems: 'center',
-  },
-  saveBusy: { opacity: 0.6 },
-  saveText: { ...TYPOGRAPHY.button, color: COLORS.textLight },
+  save: { marginTop: SPACING.lg },
 });

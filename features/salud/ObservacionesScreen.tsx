@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { api, type Api, type Observacion } from '@/services/api';
+import { ListaVacia } from './ListaVacia';
 import { NotaSheet } from './NotaSheet';
 import {
   CATEGORIAS_OBSERVACION,
@@ -26,7 +27,7 @@ import {
   siguienteFiltro,
   type NotaForm,
 } from './observaciones';
-import { exigirExito } from './respuesta';
+import { confirmarEliminar, exigirExito } from './respuesta';
 
 export type ObservacionesApi = Pick<
   Api,
@@ -125,21 +126,13 @@ export function ObservacionesScreen({
 
   const handleDelete = (id: Observacion['id']) => {
     if (id === undefined) return;
-    alert('Eliminar', '¿Eliminar esta observación?', [
-      { text: 'Cancelar', style: 'cancel' },
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: async () => {
-          try {
-            exigirExito(await client.deleteObservacion(id));
-            void load();
-          } catch {
-            if (alive.current) alert('Error', 'No se pudo eliminar');
-          }
-        },
-      },
-    ]);
+    confirmarEliminar(
+      alert,
+      'Eliminar',
+      '¿Eliminar esta observación?',
+      () => client.deleteObservacion(id),
+      { despues: () => void load(), vivo: () => alive.current },
+    );
   };
 
   const goBack = () => {
@@ -238,16 +231,13 @@ export function ObservacionesScreen({
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="document-text-outline" size={56} color={COLORS.textSecondary} />
-            <Text style={styles.emptyTitle}>Sin observaciones</Text>
-            <Text style={styles.emptyText}>
-              Registra notas sobre tu gallera, aves, o instalaciones
-            </Text>
-            <Pressable style={styles.emptyButton} onPress={openNew}>
-              <Text style={styles.emptyButtonText}>Crear primera nota</Text>
-            </Pressable>
-          </View>
+          <ListaVacia
+            icon="document-text-outline"
+            titulo="Sin observaciones"
+            texto="Registra notas sobre tu gallera, aves, o instalaciones"
+            accion="Crear primera nota"
+            onAccion={openNew}
+          />
         }
       />
 
@@ -322,21 +312,4 @@ const styles = StyleSheet.create({
   },
   action: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   actionText: { ...TYPOGRAPHY.body2, fontWeight: '600' },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACING.lg,
-    gap: SPACING.sm,
-  },
-  emptyTitle: { ...TYPOGRAPHY.h4, color: COLORS.text },
-  emptyText: { ...TYPOGRAPHY.body2, color: COLORS.textSecondary, textAlign: 'center' },
-  emptyButton: {
-    marginTop: SPACING.md,
-    backgroundColor: COLORS.primary,
-    borderRadius: BORDER_RADIUS.md,
-    paddingVertical: SPACING.sm,
-    paddingHorizontal: SPACING.lg,
-  },
-  emptyButtonText: { ...TYPOGRAPHY.button, color: COLORS.textLight },
 });
