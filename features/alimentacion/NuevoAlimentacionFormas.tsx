@@ -1,12 +1,37 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerField } from '@/components/DatePickerField';
+import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { DatePickerField, type DatePickerFieldProps } from '@/components/DatePickerField';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
-import type { Alimento, Ave } from '@/services/api/types';
+import type { Alimento, Ave, Id } from '@/services/api/types';
 import { TIPOS_ALIMENTO, TIPOS_COMIDA, UNIDADES_ALIMENTO } from './alimentacion';
 import { Campo, Chip, FilaChips, formStyles, Seccion, Tarjetas } from './AlimentacionControles';
 import { lineaTexto, type DietaForm, type InventarioForm, type RegistroForm } from './formularios';
 
 type Cambio<F> = <K extends keyof F>(key: K, value: F[K]) => void;
+
+/** A field taking half of its row. */
+function Mitad(props: TextInputProps) {
+  return <Campo style={formStyles.half} {...props} />;
+}
+
+function FechaMitad(props: DatePickerFieldProps) {
+  return (
+    <View style={formStyles.half}>
+      <DatePickerField {...props} />
+    </View>
+  );
+}
+
+/** One chip per bird, the chosen one marked. */
+function chipsDeAves(aves: readonly Ave[], aveId: Id | null, elegir: (id: Id) => void) {
+  return aves.map((ave) => (
+    <Chip
+      key={String(ave.id)}
+      label={ave.codigo_identidad ?? String(ave.id)}
+      activo={aveId !== null && String(aveId) === String(ave.id)}
+      onPress={() => elegir(ave.id)}
+    />
+  ));
+}
 
 export function renderInventarioForm(form: InventarioForm, set: Cambio<InventarioForm>) {
   return (
@@ -33,32 +58,22 @@ export function renderInventarioForm(form: InventarioForm, set: Cambio<Inventari
           </View>
         </View>
         <View style={[formStyles.row, styles.espacio]}>
-          <Campo
-            style={formStyles.half}
-            placeholder="Precio unitario"
-            keyboardType="decimal-pad"
-            value={form.precio}
-            onChangeText={(t) => set('precio', t)}
-          />
-          <Campo style={formStyles.half} placeholder="Proveedor" value={form.proveedor} onChangeText={(t) => set('proveedor', t)} />
+          <Mitad placeholder="Precio unitario" keyboardType="decimal-pad" value={form.precio} onChangeText={(t) => set('precio', t)} />
+          <Mitad placeholder="Proveedor" value={form.proveedor} onChangeText={(t) => set('proveedor', t)} />
         </View>
         <View style={formStyles.row}>
-          <View style={formStyles.half}>
-            <DatePickerField
-              value={form.fechaCompra}
-              onChange={(d) => set('fechaCompra', d)}
-              placeholder="Fecha compra"
-              iconColor={COLORS.success}
-            />
-          </View>
-          <View style={formStyles.half}>
-            <DatePickerField
-              value={form.fechaVencimiento}
-              onChange={(d) => set('fechaVencimiento', d)}
-              placeholder="Vencimiento"
-              iconColor={COLORS.error}
-            />
-          </View>
+          <FechaMitad
+            value={form.fechaCompra}
+            onChange={(d) => set('fechaCompra', d)}
+            placeholder="Fecha compra"
+            iconColor={COLORS.success}
+          />
+          <FechaMitad
+            value={form.fechaVencimiento}
+            onChange={(d) => set('fechaVencimiento', d)}
+            placeholder="Vencimiento"
+            iconColor={COLORS.error}
+          />
         </View>
       </Seccion>
       <Seccion titulo="Notas (opcional)">
@@ -86,14 +101,7 @@ export function renderRegistroForm(
       <Seccion titulo="Seleccionar Ave (opcional)">
         <FilaChips>
           <Chip label="Todas" activo={form.aveId === null} onPress={() => set('aveId', null)} />
-          {aves.map((ave) => (
-            <Chip
-              key={String(ave.id)}
-              label={ave.codigo_identidad ?? String(ave.id)}
-              activo={form.aveId !== null && String(form.aveId) === String(ave.id)}
-              onPress={() => set('aveId', ave.id)}
-            />
-          ))}
+          {chipsDeAves(aves, form.aveId, (id) => set('aveId', id))}
         </FilaChips>
       </Seccion>
       <Seccion titulo="Tipo de Comida">
@@ -122,20 +130,12 @@ export function renderRegistroForm(
           />
         ) : null}
         <View style={[formStyles.row, styles.espacio]}>
-          <Campo
-            style={formStyles.half}
-            placeholder="Cantidad"
-            keyboardType="decimal-pad"
-            value={form.cantidad}
-            onChangeText={(t) => set('cantidad', t)}
-          />
-          <Campo style={formStyles.half} placeholder="Unidad" value={form.unidad} onChangeText={(t) => set('unidad', t)} />
+          <Mitad placeholder="Cantidad" keyboardType="decimal-pad" value={form.cantidad} onChangeText={(t) => set('cantidad', t)} />
+          <Mitad placeholder="Unidad" value={form.unidad} onChangeText={(t) => set('unidad', t)} />
         </View>
         <View style={formStyles.row}>
-          <View style={formStyles.half}>
-            <DatePickerField value={form.fecha} onChange={(d) => set('fecha', d)} placeholder="Fecha" iconColor={COLORS.warning} />
-          </View>
-          <Campo style={formStyles.half} placeholder="Hora (HH:MM)" value={form.hora} onChangeText={(t) => set('hora', t)} />
+          <FechaMitad value={form.fecha} onChange={(d) => set('fecha', d)} placeholder="Fecha" iconColor={COLORS.warning} />
+          <Mitad placeholder="Hora (HH:MM)" value={form.hora} onChangeText={(t) => set('hora', t)} />
         </View>
       </Seccion>
       <Seccion titulo="Notas (opcional)">
@@ -160,16 +160,7 @@ export function renderDietaForm(
         {aves.length === 0 ? (
           <Text style={formStyles.vacio}>No hay aves activas</Text>
         ) : (
-          <FilaChips>
-            {aves.map((ave) => (
-              <Chip
-                key={String(ave.id)}
-                label={ave.codigo_identidad ?? String(ave.id)}
-                activo={form.aveId !== null && String(form.aveId) === String(ave.id)}
-                onPress={() => set('aveId', ave.id)}
-              />
-            ))}
-          </FilaChips>
+          <FilaChips>{chipsDeAves(aves, form.aveId, (id) => set('aveId', id))}</FilaChips>
         )}
       </Seccion>
       <Seccion titulo="Información de la Dieta">
@@ -197,20 +188,9 @@ export function renderDietaForm(
         <View style={styles.caja}>
           <Campo placeholder="Alimento" value={linea.nombre} onChangeText={(t) => setLinea('nombre', t)} />
           <View style={formStyles.row}>
-            <Campo
-              style={formStyles.half}
-              placeholder="Cant."
-              keyboardType="decimal-pad"
-              value={linea.cantidad}
-              onChangeText={(t) => setLinea('cantidad', t)}
-            />
-            <Campo style={formStyles.half} placeholder="Unidad" value={linea.unidad} onChangeText={(t) => setLinea('unidad', t)} />
-            <Campo
-              style={formStyles.half}
-              placeholder="Frecuencia"
-              value={linea.frecuencia}
-              onChangeText={(t) => setLinea('frecuencia', t)}
-            />
+            <Mitad placeholder="Cant." keyboardType="decimal-pad" value={linea.cantidad} onChangeText={(t) => setLinea('cantidad', t)} />
+            <Mitad placeholder="Unidad" value={linea.unidad} onChangeText={(t) => setLinea('unidad', t)} />
+            <Mitad placeholder="Frecuencia" value={linea.frecuencia} onChangeText={(t) => setLinea('frecuencia', t)} />
           </View>
           <Pressable accessibilityRole="button" onPress={agregar} style={styles.agregar}>
             <Text style={styles.agregarText}>+ Agregar Alimento</Text>

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AVE_CARD_HEIGHT, AveCard } from '@/components/AveCard';
+import { DarkHeader } from '@/components/DarkHeader';
 import { EmptyState } from '@/components/EmptyState';
+import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls';
 import { useVisitorGate } from '@/components/VisitorPrompt';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { trackScreen } from '@/services/analytics';
 import { api } from '@/services/api';
 import type { Ave, Id } from '@/services/api/types';
@@ -27,7 +27,6 @@ const getItemLayout = (_: ArrayLike<Ave> | null | undefined, index: number) => (
 
 export function AvesScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { aves, refreshAves } = useAves();
   const [busqueda, setBusqueda] = useState('');
   const [chip, setChip] = useState<FiltroAves>('todos');
@@ -61,19 +60,14 @@ export function AvesScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={[COLORS.backgroundDark, COLORS.backgroundDarkAlt]}
-        style={[styles.header, { paddingTop: insets.top + SPACING.md }]}
-      >
-        <View style={styles.headerRow}>
-          <View>
-            <Text style={styles.title}>Mis Aves</Text>
-            <Text style={styles.subtitle}>{`${aves.length} registradas`}</Text>
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Agregar ave" onPress={handleAddAve} style={styles.addButton}>
-            <MaterialCommunityIcons name="plus" size={24} color={COLORS.textLight} />
-          </Pressable>
-        </View>
+      <DarkHeader style={styles.header}>
+        <ListTitleRow
+          title="Mis Aves"
+          subtitle={`${aves.length} registradas`}
+          addLabel="Agregar ave"
+          onAdd={handleAddAve}
+          color={COLORS.primary}
+        />
         <View style={styles.search}>
           <MaterialCommunityIcons name="magnify" size={20} color={COLORS.placeholder} />
           <TextInput
@@ -91,26 +85,19 @@ export function AvesScreen() {
             </Pressable>
           ) : null}
         </View>
-      </LinearGradient>
+      </DarkHeader>
 
       <View style={styles.chips}>
-        {CHIPS_AVES.map((c) => {
-          const activo = c.id === chip;
-          return (
-            <Pressable
-              key={c.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: activo }}
-              onPress={() => setChip(c.id)}
-              style={[styles.chip, activo && styles.chipActive]}
-            >
-              <Text style={[styles.chipText, activo && styles.chipTextActive]}>{c.label}</Text>
-              <View style={[styles.chipCount, activo && styles.chipCountActive]}>
-                <Text style={[styles.chipCountText, activo && styles.chipTextActive]}>{cuentas[c.id]}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
+        {CHIPS_AVES.map((c) => (
+          <CountChip
+            key={c.id}
+            label={c.label}
+            count={cuentas[c.id]}
+            active={c.id === chip}
+            color={COLORS.primary}
+            onPress={() => setChip(c.id)}
+          />
+        ))}
       </View>
 
       <View style={styles.results}>
@@ -143,16 +130,7 @@ export function AvesScreen() {
         }
       />
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Nueva ave"
-        onPress={handleAddAve}
-        style={[styles.fab, { bottom: SPACING.lg }]}
-      >
-        <LinearGradient colors={[COLORS.primary, COLORS.primaryDark]} style={styles.fabFill}>
-          <MaterialCommunityIcons name="plus" size={28} color={COLORS.textLight} />
-        </LinearGradient>
-      </Pressable>
+      <GradientFab label="Nueva ave" onPress={handleAddAve} colors={[COLORS.primary, COLORS.primaryDark]} />
     </View>
   );
 }
@@ -160,17 +138,6 @@ export function AvesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACING.md },
-  title: { fontSize: 26, fontWeight: '700', color: COLORS.textLight },
-  subtitle: { fontSize: 14, color: COLORS.placeholder, marginTop: 2 },
-  addButton: {
-    width: 44,
-    height: 44,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,34 +149,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, color: COLORS.textLight, fontSize: 15, paddingVertical: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, paddingHorizontal: SPACING.md, paddingTop: SPACING.md },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: SPACING.md - 4,
-    paddingVertical: 6,
-    borderRadius: BORDER_RADIUS.round,
-    backgroundColor: COLORS.surface,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
-  chipActive: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  chipText: { fontSize: 13, fontWeight: '600', color: COLORS.text },
-  chipTextActive: { color: COLORS.textLight },
-  chipCount: {
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 5,
-    borderRadius: 10,
-    backgroundColor: COLORS.divider,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipCountActive: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  chipCountText: { fontSize: 11, fontWeight: '700', color: COLORS.textSecondary },
   results: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
   resultsText: { fontSize: 13, color: COLORS.textSecondary },
   listContent: { paddingHorizontal: SPACING.md, paddingBottom: 100, flexGrow: 1 },
-  fab: { position: 'absolute', right: SPACING.lg, borderRadius: 30, ...SHADOWS.lg },
-  fabFill: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { DarkHeader } from '@/components/DarkHeader';
 import { EmptyState } from '@/components/EmptyState';
+import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls';
 import { useVisitorGate } from '@/components/VisitorPrompt';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import type { AlertAdapter } from '@/platform/alert';
 import { trackScreen } from '@/services/analytics';
 import { api, type Api } from '@/services/api';
@@ -36,7 +35,6 @@ const keyExtractor = (c: Combate) => String(c.id);
 export function CombatesScreen({ deps: overrides }: { deps?: Partial<CombatesDeps> } = {}) {
   const deps = useMemo<CombatesDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { combates, stats, isLoading, refreshCombates } = useCombates();
   const { getAveById } = useAves();
   const requireAuth = useVisitorGate({ message: VISITANTE, alerts: deps.alerts });
@@ -86,19 +84,14 @@ export function CombatesScreen({ deps: overrides }: { deps?: Partial<CombatesDep
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={[COLORS.backgroundDark, COLORS.backgroundDarkAlt]}
-        style={[styles.header, { paddingTop: insets.top + SPACING.md }]}
-      >
-        <View style={styles.headerRow}>
-          <View>
-            <Text style={styles.title}>Combates</Text>
-            <Text style={styles.subtitle}>{`${combates.length} registrados`}</Text>
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="Agregar combate" onPress={handleAddCombate} style={styles.addButton}>
-            <MaterialCommunityIcons name="plus" size={24} color={COLORS.textLight} />
-          </Pressable>
-        </View>
+      <DarkHeader style={styles.header}>
+        <ListTitleRow
+          title="Combates"
+          subtitle={`${combates.length} registrados`}
+          addLabel="Agregar combate"
+          onAdd={handleAddCombate}
+          color={COLORS.secondary}
+        />
         <View style={styles.summary}>
           <Figura valor={textoRecord(stats)} label="Récord" />
           <View style={styles.divider} />
@@ -106,26 +99,19 @@ export function CombatesScreen({ deps: overrides }: { deps?: Partial<CombatesDep
           <View style={styles.divider} />
           <Figura valor={saldo.texto} label="Balance" color={saldo.color} />
         </View>
-      </LinearGradient>
+      </DarkHeader>
 
       <View style={styles.chips}>
-        {chips.map((c) => {
-          const activo = c.id === filtro;
-          return (
-            <Pressable
-              key={c.id}
-              accessibilityRole="button"
-              accessibilityState={{ selected: activo }}
-              onPress={() => setFiltro(c.id)}
-              style={[styles.chip, activo && styles.chipActive]}
-            >
-              <Text style={[styles.chipText, activo && styles.chipTextActive]}>{c.label}</Text>
-              <View style={[styles.chipCount, activo && styles.chipCountActive]}>
-                <Text style={[styles.chipCountText, activo && styles.chipTextActive]}>{c.count}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
+        {chips.map((c) => (
+          <CountChip
+            key={c.id}
+            label={c.label}
+            count={c.count}
+            active={c.id === filtro}
+            color={COLORS.secondary}
+            onPress={() => setFiltro(c.id)}
+          />
+        ))}
       </View>
 
       <FlatList
@@ -152,11 +138,7 @@ export function CombatesScreen({ deps: overrides }: { deps?: Partial<CombatesDep
         }
       />
 
-      <Pressable accessibilityRole="button" accessibilityLabel="Nuevo combate" onPress={handleAddCombate} style={styles.fab}>
-        <LinearGradient colors={[COLORS.secondary, COLORS.secondaryDark]} style={styles.fabFill}>
-          <MaterialCommunityIcons name="plus" size={28} color={COLORS.textLight} />
-        </LinearGradient>
-      </Pressable>
+      <GradientFab label="Nuevo combate" onPress={handleAddCombate} colors={[COLORS.secondary, COLORS.secondaryDark]} />
     </View>
   );
 }
@@ -175,17 +157,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
   loading: { fontSize: 15, color: COLORS.textSecondary },
   header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: SPACING.md },
-  title: { fontSize: 26, fontWeight: '700', color: COLORS.textLight },
-  subtitle: { fontSize: 14, color: COLORS.placeholder, marginTop: 2 },
-  addButton: {
-    width: 44,
-    height: 44,
-    borderRadius: BORDER_RADIUS.md,
-    backgroundColor: COLORS.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -198,32 +169,5 @@ const styles = StyleSheet.create({
   figuraValor: { fontSize: 18, fontWeight: '700' },
   figuraLabel: { fontSize: 12, color: COLORS.placeholder, marginTop: 2 },
   chips: { flexDirection: 'row', gap: SPACING.sm, paddingHorizontal: SPACING.md, paddingVertical: SPACING.md },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: SPACING.md - 4,
-    paddingVertical: 6,
-    borderRadius: BORDER_RADIUS.round,
-    backgroundColor: COLORS.surface,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
-  chipActive: { backgroundColor: COLORS.secondary, borderColor: COLORS.secondary },
-  chipText: { fontSize: 13, fontWeight: '600', color: COLORS.text },
-  chipTextActive: { color: COLORS.textLight },
-  chipCount: {
-    minWidth: 20,
-    height: 20,
-    paddingHorizontal: 5,
-    borderRadius: 10,
-    backgroundColor: COLORS.divider,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipCountActive: { backgroundColor: 'rgba(255,255,255,0.25)' },
-  chipCountText: { fontSize: 11, fontWeight: '700', color: COLORS.textSecondary },
   listContent: { paddingHorizontal: SPACING.md, paddingBottom: 100, flexGrow: 1 },
-  fab: { position: 'absolute', right: SPACING.lg, bottom: SPACING.lg, borderRadius: 30, ...SHADOWS.lg },
-  fabFill: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
 });

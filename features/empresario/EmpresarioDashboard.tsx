@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { CONFIG } from '@/constants/config';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
@@ -126,14 +127,11 @@ export function EmpresarioDashboard({ deps: overrides }: { deps?: Partial<Dashbo
 
   return (
     <View style={styles.fill}>
-      <LinearGradient
-        colors={[COLORS.backgroundDark, COLORS.backgroundDarkAlt]}
-        style={[styles.header, { paddingTop: insets.top + SPACING.md }]}
-      >
+      <DarkHeader style={styles.header}>
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.circle}>
+          <HeaderButton label="Volver" onPress={goBack}>
             <MaterialCommunityIcons name="crown" size={22} color={COLORS.secondary} />
-          </Pressable>
+          </HeaderButton>
           <Text style={styles.title}>Panel Empresario</Text>
         </View>
         <View style={styles.figures}>
@@ -143,7 +141,7 @@ export function EmpresarioDashboard({ deps: overrides }: { deps?: Partial<Dashbo
           <View style={styles.divider} />
           <Figura label="Total" value={cuenta.total} color={COLORS.textLight} />
         </View>
-      </LinearGradient>
+      </DarkHeader>
 
       <SectionList<Evento, Section>
         testID="dashboard-list"
@@ -225,14 +223,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.background },
   header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontSize: 22, fontWeight: '800', color: COLORS.textLight },
   figures: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { api, type Api, type OperadorCamara } from '@/services/api';
@@ -155,14 +156,11 @@ export function OperadoresCamara({ deps: overrides }: { deps?: Partial<Operadore
 
   return (
     <View style={styles.fill}>
-      <LinearGradient
-        colors={[COLORS.backgroundDark, COLORS.backgroundDarkAlt]}
-        style={[styles.header, { paddingTop: insets.top + SPACING.md }]}
-      >
+      <DarkHeader style={styles.header}>
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.circle}>
+          <HeaderButton label="Volver" onPress={goBack}>
             <Ionicons name="chevron-back" size={22} color={COLORS.textLight} />
-          </Pressable>
+          </HeaderButton>
           <View style={styles.titleBox}>
             <Text style={styles.title}>Operadores de Camara</Text>
             {eventoNombre ? (
@@ -177,7 +175,7 @@ export function OperadoresCamara({ deps: overrides }: { deps?: Partial<Operadore
           <Text style={styles.figureValue}>{listaOperadores.length}</Text>
           <Text style={styles.figureLabel}>Operadores</Text>
         </View>
-      </LinearGradient>
+      </DarkHeader>
 
       <FlatList
         testID="operadores-list"
@@ -263,14 +261,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   titleBox: { flex: 1 },
   title: { fontSize: 20, fontWeight: '800', color: COLORS.textLight },
   subtitle: { fontSize: 13, color: COLORS.placeholder, marginTop: 2 },

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import type { Evento } from '@/services/api';
 import { estadoBadgeDetalle, fechaLarga } from './detalle';
@@ -18,17 +17,13 @@ type Props = {
 };
 
 export function DetalleHeader({ evento, canDirect, canEdit, onBack, onShare, onDirections, onEdit }: Props) {
-  const insets = useSafeAreaInsets();
   const badge = estadoBadgeDetalle(evento.estado);
   return (
-    <LinearGradient
-      colors={[COLORS.backgroundDark, COLORS.backgroundDarkAlt]}
-      style={[styles.header, { paddingTop: insets.top + SPACING.md }]}
-    >
+    <DarkHeader style={styles.header}>
       <View style={styles.topRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={onBack} style={styles.circle}>
+        <HeaderButton label="Volver" onPress={onBack}>
           <Ionicons name="arrow-back" size={22} color={COLORS.textLight} />
-        </Pressable>
+        </HeaderButton>
         <View style={styles.titleBox}>
           <Text style={styles.nombre} numberOfLines={1}>
             {evento.nombre}
@@ -63,7 +58,7 @@ export function DetalleHeader({ evento, canDirect, canEdit, onBack, onShare, onD
         {canDirect ? <Action icon="navigate-outline" label="Como llegar" onPress={onDirections} /> : null}
         {canEdit ? <Action icon="create-outline" label="Editar" onPress={onEdit} /> : null}
       </View>
-    </LinearGradient>
+    </DarkHeader>
   );
 }
 
@@ -90,14 +85,6 @@ function Action({ icon, label, onPress }: { icon: IconName; label: string; onPre
 const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   titleBox: { flex: 1 },
   nombre: { color: COLORS.textLight, fontSize: 20, fontWeight: '800' },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
 import { esCuentaEmpresario } from '@/features/home/tabs';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
@@ -343,27 +343,19 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
 
   return (
     <View style={styles.fill}>
-      <LinearGradient
-        colors={[COLORS.backgroundDark, COLORS.backgroundDarkAlt]}
-        style={[styles.header, { paddingTop: insets.top + SPACING.md }]}
-      >
+      <DarkHeader style={styles.header}>
         <View style={styles.titleRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.circle}>
+          <HeaderButton label="Volver" onPress={goBack}>
             <Ionicons name="arrow-back" size={22} color={COLORS.textLight} />
-          </Pressable>
+          </HeaderButton>
           <View style={styles.titleBox}>
             <Ionicons name="trophy" size={22} color={COLORS.secondary} />
             <Text style={styles.title}>Palenque</Text>
           </View>
           {promoter ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Nuevo evento"
-              onPress={handleCreateEvento}
-              style={styles.circle}
-            >
+            <HeaderButton label="Nuevo evento" onPress={handleCreateEvento}>
               <Ionicons name="add" size={24} color={COLORS.textLight} />
-            </Pressable>
+            </HeaderButton>
           ) : (
             <View style={styles.circlePlaceholder} />
           )}
@@ -418,7 +410,7 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
             <TabButton label="Publicos" active={shownTab === 'publicos'} onPress={() => chooseTab('publicos')} />
           </View>
         ) : null}
-      </LinearGradient>
+      </DarkHeader>
 
       {loading ? (
         <View style={styles.center}>
@@ -525,14 +517,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.background },
   header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   circlePlaceholder: { width: 40, height: 40 },
   titleBox: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   title: { color: COLORS.textLight, fontSize: 22, fontWeight: '800' },

@@ -54,7 +54,11 @@ export function SorteoRonda({ label }: { label: string }) {
       onPress={t.handleSorteo}
       style={[tabStyles.button, { backgroundColor: AMBAR }]}
     >
-      {t.sorteando ? <ActivityIndicator color="#fff" /> : <Text style={tabStyles.buttonText}>{label}</Text>}
+      {t.sorteando ? (
+        <ActivityIndicator color="#fff" />
+      ) : (
+        <Text style={tabStyles.buttonText}>{label}</Text>
+      )}
     </Pressable>
   );
 }

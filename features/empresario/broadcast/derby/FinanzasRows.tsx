@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MovimientoCaja, PagoEvento } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
+import { BotonGuardar, Campo } from './Campos';
 import { AMBAR, INDIGO, ROJO, TENUE, VERDE, tabStyles } from './estilos';
 import { formatMonto, horaDelDia, puedeReembolsar, resumenDe, saldoCaja } from './reglas';
 
@@ -197,39 +198,26 @@ export function SeccionCaja() {
               onPress={() => t.setCajaTipo('egreso')}
             />
           </View>
-          <TextInput
+          <Campo
             value={t.cajaConcepto}
             onChangeText={t.setCajaConcepto}
             placeholder="Concepto (ej: Hielo, Rifa, Árbitro)"
-            placeholderTextColor={TENUE}
             maxLength={100}
-            style={tabStyles.input}
           />
-          <TextInput
+          <Campo
             value={t.cajaMonto}
             onChangeText={t.setCajaMonto}
             placeholder="Monto $"
-            placeholderTextColor={TENUE}
-            keyboardType="numeric"
+            numeric
             maxLength={8}
-            style={tabStyles.input}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Guardar ${t.cajaTipo === 'ingreso' ? 'Ingreso' : 'Egreso'}`}
-            accessibilityState={{ disabled }}
+          <BotonGuardar
+            label={`Guardar ${t.cajaTipo === 'ingreso' ? 'Ingreso' : 'Egreso'}`}
+            color={color}
             disabled={disabled}
+            saving={t.savingCaja}
             onPress={() => void t.guardarCaja()}
-            style={[tabStyles.button, { backgroundColor: color }, disabled && tabStyles.dimmed]}
-          >
-            {t.savingCaja ? (
-              <ActivityIndicator color="#fff" />
-            ) : (
-              <Text style={tabStyles.buttonText}>
-                {`Guardar ${t.cajaTipo === 'ingreso' ? 'Ingreso' : 'Egreso'}`}
-              </Text>
-            )}
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
@@ -251,37 +239,26 @@ export function SeccionComodines() {
       </View>
       {t.showComodinForm ? (
         <View style={tabStyles.box}>
-          <TextInput
+          <Campo
             value={t.comodinNombre}
             onChangeText={t.setComodinNombre}
             placeholder="Nombre del partido comodín"
-            placeholderTextColor={TENUE}
             maxLength={100}
-            style={tabStyles.input}
           />
-          <TextInput
+          <Campo
             value={t.comodinMonto}
             onChangeText={t.setComodinMonto}
             placeholder="Monto pagado al comodín $"
-            placeholderTextColor={TENUE}
-            keyboardType="numeric"
+            numeric
             maxLength={8}
-            style={tabStyles.input}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Registrar Comodín"
-            accessibilityState={{ disabled }}
+          <BotonGuardar
+            label="Registrar Comodín"
+            color={AMBAR}
             disabled={disabled}
+            saving={t.savingComodin}
             onPress={() => void t.guardarComodin()}
-            style={[tabStyles.button, { backgroundColor: AMBAR }, disabled && tabStyles.dimmed]}
-          >
-            {t.savingComodin ? (
-              <ActivityIndicator color="#fff" />
-            ) : (
-              <Text style={tabStyles.buttonText}>Registrar Comodín</Text>
-            )}
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { useBroadcast } from '../broadcastContext';
+import { Campo } from './Campos';
 import { AMBAR, TENUE, VERDE, tabStyles } from './estilos';
 
 /** The draw settings, over the whole console; the system back closes it. */
@@ -21,14 +22,12 @@ export function SorteoDialog() {
             <Text style={styles.round}>{`Ronda ${(t.currentRound ?? 0) + 1}`}</Text>
           ) : null}
           <Text style={styles.label}>Margen de peso (gramos)</Text>
-          <TextInput
+          <Campo
             value={t.margenPeso}
             onChangeText={t.setMargenPeso}
             placeholder="80"
-            placeholderTextColor={TENUE}
-            keyboardType="numeric"
+            numeric
             maxLength={4}
-            style={tabStyles.input}
           />
           <Pressable
             accessibilityRole="checkbox"

@@ -91,6 +91,52 @@ export function useDerbyTabs(input: DerbyTabsInput) {
   });
   const sigue = (id: string) => eventoActual.current === id;
 
+  /** Runs `work` under a busy flag and its spinner; a failure goes to `fallo`. */
+  const enTurno = async (
+    flag: keyof typeof busy.current,
+    setOn: (on: boolean) => void,
+    work: () => Promise<void>,
+    fallo: (e: unknown) => void,
+  ) => {
+    busy.current[flag] = true;
+    setOn(true);
+    try {
+      await work();
+    } catch (e) {
+      fallo(e);
+    } finally {
+      busy.current[flag] = false;
+      setOn(false);
+    }
+  };
+  const falla = (fallback: string) => (e: unknown) => error(failureMessage(e, fallback));
+  // Loads that fail keep what the tab showed; pressing the tab or its button tries again.
+  const callado = () => {};
+
+  /** Asks before a destructive step; a failure shows the step's own message. */
+  const confirmar = (
+    titulo: string,
+    mensaje: string,
+    boton: string,
+    fallback: string,
+    accion: () => Promise<void>,
+  ) =>
+    alerts.alert(titulo, mensaje, [
+      CANCELAR,
+      {
+        text: boton,
+        style: 'destructive',
+        onPress: () =>
+          void (async () => {
+            try {
+              await accion();
+            } catch (e) {
+              error(failureMessage(e, fallback));
+            }
+          })(),
+      },
+    ]);
+
   // ---- draw and standings
   const [sorteando, setSorteando] = useState(false);
   const [showSorteoDialog, setShowSorteoDialog] = useState(false);
@@ -106,66 +152,52 @@ export function useDerbyTabs(input: DerbyTabsInput) {
   const handleConfirmSorteo = async () => {
     if (!eventoId || busy.current.sorteo) return;
     setShowSorteoDialog(false);
-    busy.current.sorteo = true;
-    setSorteando(true);
-    try {
-      const reply = await api.ejecutarSorteo(
-        eventoId,
-        leerMargen(margenPeso),
-        ganadoresVsPerdedores,
-      );
-      if (reply.success) {
-        const { titulo, mensaje } = avisoSorteo(reply.data);
-        alerts.alert(titulo, mensaje);
-        await input.loadPeleas().catch(() => {});
-        input.showTab('peleas');
-      }
-    } catch (e) {
-      alerts.alert('Error Sorteo', failureMessage(e, 'No se pudo ejecutar el sorteo'));
-    } finally {
-      busy.current.sorteo = false;
-      setSorteando(false);
-    }
+    await enTurno(
+      'sorteo',
+      setSorteando,
+      async () => {
+        const reply = await api.ejecutarSorteo(
+          eventoId,
+          leerMargen(margenPeso),
+          ganadoresVsPerdedores,
+        );
+        if (reply.success) {
+          const { titulo, mensaje } = avisoSorteo(reply.data);
+          alerts.alert(titulo, mensaje);
+          await input.loadPeleas().catch(() => {});
+          input.showTab('peleas');
+        }
+      },
+      (e) => alerts.alert('Error Sorteo', failureMessage(e, 'No se pudo ejecutar el sorteo')),
+    );
   };
 
   const rondaId = rondaDeshacible(peleas);
   const handleRehacerSorteo = () => {
     if (rondaId === null) return;
-    alerts.alert(
+    confirmar(
       'Rehacer Sorteo',
       '¿Eliminar el sorteo actual y rehacerlo? Esto borra las peleas de esta ronda.',
-      [
-        CANCELAR,
-        {
-          text: 'Rehacer',
-          style: 'destructive',
-          onPress: () =>
-            void (async () => {
-              try {
-                await api.rehacerSorteo(rondaId);
-                await input.loadPeleas();
-              } catch (e) {
-                error(failureMessage(e, 'No se pudo rehacer el sorteo'));
-              }
-            })(),
-        },
-      ],
+      'Rehacer',
+      'No se pudo rehacer el sorteo',
+      async () => {
+        await api.rehacerSorteo(rondaId);
+        await input.loadPeleas();
+      },
     );
   };
 
   const cargarTabla = async (vacia: boolean) => {
     if (!eventoId || !vacia || busy.current.tabla) return;
-    busy.current.tabla = true;
-    setLoadingTabla(true);
-    try {
-      const reply = await api.getTabla(eventoId);
-      if (sigue(eventoId) && reply.success && Array.isArray(reply.data)) setTabla(reply.data);
-    } catch {
-      // the tab keeps what it showed; "↻ Actualizar Tabla" tries again
-    } finally {
-      busy.current.tabla = false;
-      setLoadingTabla(false);
-    }
+    await enTurno(
+      'tabla',
+      setLoadingTabla,
+      async () => {
+        const reply = await api.getTabla(eventoId);
+        if (sigue(eventoId) && reply.success && Array.isArray(reply.data)) setTabla(reply.data);
+      },
+      callado,
+    );
   };
 
   const actualizarTabla = () => {
@@ -192,25 +224,24 @@ export function useDerbyTabs(input: DerbyTabsInput) {
 
   const cargarFinanzas = async () => {
     if (!eventoId || busy.current.finanzas) return;
-    busy.current.finanzas = true;
-    setLoadingFinanzas(true);
-    try {
-      const [resumen, listaPagos, laCaja] = await Promise.all([
-        api.getFinanzasEvento(eventoId),
-        api.getPagosEvento(eventoId).catch(unsuccessful),
-        api.getCajaEvento(eventoId).catch(unsuccessful),
-      ]);
-      if (!sigue(eventoId)) return;
-      if (resumen.success) setFinanzas((resumen.data as FinanzasEvento | undefined) ?? {});
-      if (listaPagos.success && Array.isArray(listaPagos.data))
-        setPagos(listaPagos.data as PagoEvento[]);
-      if (laCaja.success) setCaja((laCaja.data as CajaEvento | undefined) ?? {});
-    } catch {
-      // a failed summary read drops all three replies, silently
-    } finally {
-      busy.current.finanzas = false;
-      setLoadingFinanzas(false);
-    }
+    // a failed summary read drops all three replies, silently
+    await enTurno(
+      'finanzas',
+      setLoadingFinanzas,
+      async () => {
+        const [resumen, listaPagos, laCaja] = await Promise.all([
+          api.getFinanzasEvento(eventoId),
+          api.getPagosEvento(eventoId).catch(unsuccessful),
+          api.getCajaEvento(eventoId).catch(unsuccessful),
+        ]);
+        if (!sigue(eventoId)) return;
+        if (resumen.success) setFinanzas((resumen.data as FinanzasEvento | undefined) ?? {});
+        if (listaPagos.success && Array.isArray(listaPagos.data))
+          setPagos(listaPagos.data as PagoEvento[]);
+        if (laCaja.success) setCaja((laCaja.data as CajaEvento | undefined) ?? {});
+      },
+      callado,
+    );
   };
 
   const releerResumen = async () => {
@@ -247,27 +278,21 @@ export function useDerbyTabs(input: DerbyTabsInput) {
 
   const handleReembolsar = (pago: PagoEvento) => {
     const nombre = pago.partido_nombre || 'este partido';
-    alerts.alert('Reembolsar', `¿Reembolsar inscripción de ${nombre}?`, [
-      CANCELAR,
-      {
-        text: 'Reembolsar',
-        style: 'destructive',
-        onPress: () =>
-          void (async () => {
-            try {
-              const reply = await api.togglePagoEvento(eventoId, pago.id!, 'reembolsado');
-              if (!reply.success) {
-                error(refusal(reply, 'No se pudo reembolsar'));
-                return;
-              }
-              ponerEstado(pago.id, 'reembolsado');
-              await releerResumen();
-            } catch (e) {
-              error(failureMessage(e, 'No se pudo reembolsar'));
-            }
-          })(),
+    confirmar(
+      'Reembolsar',
+      `¿Reembolsar inscripción de ${nombre}?`,
+      'Reembolsar',
+      'No se pudo reembolsar',
+      async () => {
+        const reply = await api.togglePagoEvento(eventoId, pago.id!, 'reembolsado');
+        if (!reply.success) {
+          error(refusal(reply, 'No se pudo reembolsar'));
+          return;
+        }
+        ponerEstado(pago.id, 'reembolsado');
+        await releerResumen();
       },
-    ]);
+    );
   };
 
   const generar = async (cual: 'inscripciones' | 'cargos') => {
@@ -294,47 +319,38 @@ export function useDerbyTabs(input: DerbyTabsInput) {
       error(valor.error);
       return;
     }
-    busy.current.caja = true;
-    setSavingCaja(true);
-    try {
-      const reply = await api.createCajaMovimiento(
-        eventoId,
-        cajaTipo,
-        cajaConcepto.trim(),
-        valor.value,
-      );
-      if (reply.success) {
-        setCajaConcepto('');
-        setCajaMonto('');
-        setShowCajaForm(false);
-        await releerCaja();
-      }
-    } catch (e) {
-      error(failureMessage(e, 'No se pudo guardar'));
-    } finally {
-      busy.current.caja = false;
-      setSavingCaja(false);
-    }
+    await enTurno(
+      'caja',
+      setSavingCaja,
+      async () => {
+        const reply = await api.createCajaMovimiento(
+          eventoId,
+          cajaTipo,
+          cajaConcepto.trim(),
+          valor.value,
+        );
+        if (reply.success) {
+          setCajaConcepto('');
+          setCajaMonto('');
+          setShowCajaForm(false);
+          await releerCaja();
+        }
+      },
+      falla('No se pudo guardar'),
+    );
   };
 
-  const eliminarMovimiento = (movimiento: { id: Id; concepto: string }) => {
-    alerts.alert('Eliminar', `¿Eliminar "${movimiento.concepto}"?`, [
-      CANCELAR,
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: () =>
-          void (async () => {
-            try {
-              await api.deleteCajaMovimiento(eventoId, movimiento.id);
-              await releerCaja();
-            } catch (e) {
-              error(failureMessage(e, 'No se pudo eliminar'));
-            }
-          })(),
+  const eliminarMovimiento = (movimiento: { id: Id; concepto: string }) =>
+    confirmar(
+      'Eliminar',
+      `¿Eliminar "${movimiento.concepto}"?`,
+      'Eliminar',
+      'No se pudo eliminar',
+      async () => {
+        await api.deleteCajaMovimiento(eventoId, movimiento.id);
+        await releerCaja();
       },
-    ]);
-  };
+    );
 
   const guardarComodin = async () => {
     if (!comodinNombre.trim() || !comodinMonto || busy.current.comodin) return;
@@ -343,44 +359,38 @@ export function useDerbyTabs(input: DerbyTabsInput) {
       error(valor.error);
       return;
     }
-    busy.current.comodin = true;
-    setSavingComodin(true);
-    try {
-      const reply = await api.createPagoEvento(eventoId, cuerpoComodin(comodinNombre, valor.value));
-      if (reply.success) {
-        setComodinNombre('');
-        setComodinMonto('');
-        setShowComodinForm(false);
-        await releerPagos();
-        await releerResumen();
-      }
-    } catch (e) {
-      error(failureMessage(e, 'No se pudo guardar'));
-    } finally {
-      busy.current.comodin = false;
-      setSavingComodin(false);
-    }
+    await enTurno(
+      'comodin',
+      setSavingComodin,
+      async () => {
+        const reply = await api.createPagoEvento(
+          eventoId,
+          cuerpoComodin(comodinNombre, valor.value),
+        );
+        if (reply.success) {
+          setComodinNombre('');
+          setComodinMonto('');
+          setShowComodinForm(false);
+          await releerPagos();
+          await releerResumen();
+        }
+      },
+      falla('No se pudo guardar'),
+    );
   };
 
-  const eliminarComodin = (pago: PagoEvento) => {
-    alerts.alert('Eliminar', `¿Eliminar comodín "${pago.partido_nombre ?? ''}"?`, [
-      CANCELAR,
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: () =>
-          void (async () => {
-            try {
-              await api.deletePagoEvento(eventoId, pago.id!);
-              await releerPagos();
-              await releerResumen();
-            } catch (e) {
-              error(failureMessage(e, 'No se pudo eliminar'));
-            }
-          })(),
+  const eliminarComodin = (pago: PagoEvento) =>
+    confirmar(
+      'Eliminar',
+      `¿Eliminar comodín "${pago.partido_nombre ?? ''}"?`,
+      'Eliminar',
+      'No se pudo eliminar',
+      async () => {
+        await api.deletePagoEvento(eventoId, pago.id!);
+        await releerPagos();
+        await releerResumen();
       },
-    ]);
-  };
+    );
 
   // ---- notices
   const [avisos, setAvisos] = useState<AvisoEvento[]>([]);
@@ -391,61 +401,50 @@ export function useDerbyTabs(input: DerbyTabsInput) {
 
   const cargarAvisos = async () => {
     if (!eventoId || avisos.length > 0 || busy.current.avisos) return;
-    busy.current.avisos = true;
-    setLoadingAvisos(true);
-    try {
-      const reply = await api.getAvisosEvento(eventoId);
-      if (sigue(eventoId) && reply.success && Array.isArray(reply.data)) setAvisos(reply.data);
-    } catch {
-      // the next press of the tab tries again
-    } finally {
-      busy.current.avisos = false;
-      setLoadingAvisos(false);
-    }
+    await enTurno(
+      'avisos',
+      setLoadingAvisos,
+      async () => {
+        const reply = await api.getAvisosEvento(eventoId);
+        if (sigue(eventoId) && reply.success && Array.isArray(reply.data)) setAvisos(reply.data);
+      },
+      callado,
+    );
   };
 
   const publicarAviso = async () => {
     const mensaje = avisoMensaje.trim();
     if (!mensaje || busy.current.aviso) return;
-    busy.current.aviso = true;
-    setSendingAviso(true);
-    try {
-      const reply = await api.createAviso(eventoId, mensaje, avisoTipo);
-      if (reply.success) {
-        setAvisoMensaje('');
-        const lista = await api.getAvisosEvento(eventoId);
-        if (lista.success && Array.isArray(lista.data)) setAvisos(lista.data);
-      }
-    } catch (e) {
-      error(failureMessage(e, 'No se pudo publicar'));
-    } finally {
-      busy.current.aviso = false;
-      setSendingAviso(false);
-    }
+    await enTurno(
+      'aviso',
+      setSendingAviso,
+      async () => {
+        const reply = await api.createAviso(eventoId, mensaje, avisoTipo);
+        if (reply.success) {
+          setAvisoMensaje('');
+          const lista = await api.getAvisosEvento(eventoId);
+          if (lista.success && Array.isArray(lista.data)) setAvisos(lista.data);
+        }
+      },
+      falla('No se pudo publicar'),
+    );
   };
 
-  const eliminarAviso = (aviso: AvisoEvento) => {
-    alerts.alert('Eliminar aviso', '¿Eliminar este aviso?', [
-      CANCELAR,
-      {
-        text: 'Eliminar',
-        style: 'destructive',
-        onPress: () =>
-          void (async () => {
-            try {
-              const reply = await api.deleteAviso(eventoId, aviso.id);
-              if (!reply.success) {
-                error(refusal(reply, 'No se pudo eliminar'));
-                return;
-              }
-              setAvisos((lista) => lista.filter((a) => !mismoId(a.id, aviso.id)));
-            } catch (e) {
-              error(failureMessage(e, 'No se pudo eliminar'));
-            }
-          })(),
+  const eliminarAviso = (aviso: AvisoEvento) =>
+    confirmar(
+      'Eliminar aviso',
+      '¿Eliminar este aviso?',
+      'Eliminar',
+      'No se pudo eliminar',
+      async () => {
+        const reply = await api.deleteAviso(eventoId, aviso.id);
+        if (!reply.success) {
+          error(refusal(reply, 'No se pudo eliminar'));
+          return;
+        }
+        setAvisos((lista) => lista.filter((a) => !mismoId(a.id, aviso.id)));
       },
-    ]);
-  };
+    );
 
   // Another event chosen in the same console: the data shown so far belonged to the last one.
   const [datosDe, setDatosDe] = useState(eventoId);
