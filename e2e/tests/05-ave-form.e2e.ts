@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, type E2EContext, type E2ETest } from '../helpers';
 
 // The seeded breeder account (server/src/seed.ts); its password is the server's demo password.
 const EMAIL = 'criador@demo.tavlorapro';
@@ -9,16 +9,8 @@ const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 type AveServida = { id: number; codigo_personal?: string; color?: string; sexo: string; foto_principal?: string | null };
 
 async function avesDelServidor(ctx: E2EContext): Promise<AveServida[]> {
-  const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const { data } = await login.json();
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/aves?page=1&limit=100`, {
-    headers: { authorization: `Bearer ${data.tokens.access_token}` },
-  });
-  return (await res.json()).data;
+  const { token } = await apiLogin(ctx, EMAIL);
+  return apiCall<AveServida[]>(ctx, 'GET', '/aves?page=1&limit=100', token);
 }
 
 const tests: E2ETest[] = [
