@@ -107,3 +107,15 @@ export async function joinAsSpectator(page: Page, appUrl: string, codigo: string
   await page.getByText('Como participas?').waitFor();
   await page.getByRole('button', { name: 'Soy Espectador' }).click();
 }
+
+/** Joins an event by its code from the events tab as a camera operator with this code. */
+export async function joinAsOperator(page: Page, appUrl: string, codigoEvento: string, codigoOperador: string) {
+  await page.goto(`${appUrl}/palenque`);
+  await page.getByPlaceholder('Codigo de acceso').fill(codigoEvento);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.getByText('Como deseas entrar?').waitFor();
+  await page.getByRole('button', { name: 'Colaborador de Camara' }).click();
+  const dialog = page.getByTestId('operador-dialog');
+  await dialog.getByPlaceholder('Ej: K7M2Q9').fill(codigoOperador);
+  await dialog.getByRole('button', { name: 'Entrar' }).click();
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '../../server/src/seedStreaming';
-import { apiCall, apiLogin, signedInPage, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, joinAsOperator, signedInPage, type E2ETest } from '../helpers';
 
 // The broadcast console in the browser against the seeded stand-in server. The browser sends no
 // video; the console runs as if connected, with Chromium's fake camera in the preview.
@@ -98,13 +98,7 @@ const tests: E2ETest[] = [
           authorizations.push({ path: url.pathname, auth: req.headers().authorization });
       });
       try {
-        await page.goto(`${ctx.appUrl}/palenque`);
-        await page.getByPlaceholder('Codigo de acceso').fill(DEMO.eventoEnCurso);
-        await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-        await page.getByText('Como deseas entrar?').waitFor();
-        await page.getByRole('button', { name: /Colaborador de Camara/ }).click();
-        await page.getByPlaceholder('Ej: K7M2Q9').fill(DEMO_OPERADOR_CODIGO.toLowerCase());
-        await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+        await joinAsOperator(page, ctx.appUrl, DEMO.eventoEnCurso, DEMO_OPERADOR_CODIGO.toLowerCase());
 
         await page.getByText('Transmision en Vivo', { exact: true }).waitFor();
         await page.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { apiCall, apiLogin, newPhonePage, signedInPage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, joinAsOperator, newPhonePage, signedInPage, type E2EContext, type E2ETest } from '../helpers';
 
 // The promoter dashboard and an event's camera operators in the browser against the seeded
 // stand-in server: the demo promoter hands out an operator code, a second phone signs in with it,
@@ -20,14 +20,7 @@ async function eventoPorCodigo(ctx: E2EContext, codigo: string): Promise<{ id: s
 /** A fresh phone with no account joins the event by its code as a camera operator. */
 async function signInAsOperator(ctx: E2EContext, codigoOperador: string): Promise<Page> {
   const page = await newPhonePage(ctx);
-  await page.goto(`${ctx.appUrl}/palenque`);
-  await page.getByPlaceholder('Codigo de acceso').fill(DEMO.eventoEnCurso);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.getByText('Como deseas entrar?').waitFor();
-  await page.getByRole('button', { name: 'Colaborador de Camara' }).click();
-  const dialog = page.getByTestId('operador-dialog');
-  await dialog.getByPlaceholder('Ej: K7M2Q9').fill(codigoOperador);
-  await dialog.getByRole('button', { name: 'Entrar' }).click();
+  await joinAsOperator(page, ctx.appUrl, DEMO.eventoEnCurso, codigoOperador);
   return page;
 }
 
