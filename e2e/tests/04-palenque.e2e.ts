@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { apiLogin, newPhonePage, signedInPage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, signedInPage, type E2EContext, type E2ETest } from '../helpers';
 
 // The cockpit events in the browser against the seeded stand-in server: a visitor joins the demo
 // event by its code, and the demo promoter creates an event and lands on its detail.
@@ -15,8 +15,8 @@ const tests: E2ETest[] = [
   {
     name: 'a visitor types the demo event code and reaches its live screen with the id and the code',
     async run(ctx) {
-      const lookup = await (await fetch(`${ctx.apiOrigin}/api/v1/eventos/por-codigo/${DEMO.eventoEnCurso}`)).json();
-      const eventoId = String(lookup.data.id);
+      const lookup = await apiCall<{ id: number | string }>(ctx, 'GET', `/eventos/por-codigo/${DEMO.eventoEnCurso}`);
+      const eventoId = String(lookup.id);
 
       const page = await newPhonePage(ctx);
       await page.goto(`${ctx.appUrl}/palenque`);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { apiCall, apiLogin, newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, signInWithForm, type E2EContext, type E2ETest } from '../helpers';
 
 // The seeded breeder account (server/src/seed.ts); its password is the server's demo password.
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 
 type AveServida = { id: number; codigo_personal?: string; color?: string; sexo: string; foto_principal?: string | null };
 
@@ -18,11 +17,7 @@ const tests: E2ETest[] = [
     name: 'signs in, registers a bird with a picture and finds it saved with that picture',
     async run(ctx) {
       const page = await newPhonePage(ctx);
-      await page.goto(`${ctx.appUrl}/login`);
-      await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-      await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-      await page.getByText('Iniciar Sesión', { exact: true }).last().click();
-      await page.waitForFunction(() => !window.location.pathname.includes('login'));
+      await signInWithForm(page, ctx.appUrl, EMAIL);
 
       // Nothing in the app opens the form yet but the birds tab's add button.
       await page.goto(`${ctx.appUrl}/ave/new`);

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { apiCall, newPhonePage, type E2ETest } from '../helpers';
+import { apiCall, newPhonePage, signInWithForm, type E2ETest } from '../helpers';
 
 // The home tab in the browser against the seeded stand-in server: the demo breeder's dashboard
 // matches what the server holds, and a visitor joins the demo event from the home card.
-
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 
 // Screens under the top of the stack stay in the page, hidden: look only at what shows.
 const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
@@ -30,11 +28,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await newPhonePage(ctx);
       try {
-        await page.goto(`${ctx.appUrl}/login`);
-        await page.getByPlaceholder('Correo electrónico').fill(DEMO.criador.email);
-        await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-        await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+        await signInWithForm(page, ctx.appUrl, DEMO.criador.email);
 
         await seen(page, /^Buen(os días|as tardes|as noches),$/).waitFor();
         await seen(page, DEMO.criador.nombre).waitFor();
@@ -96,10 +90,8 @@ const tests: E2ETest[] = [
         await field.fill(DEMO.eventoEnCurso.toLowerCase());
         await page.getByRole('button', { name: 'Entrar', exact: true }).filter({ visible: true }).click();
         await page.waitForURL((url) => url.pathname === '/palenque/live' && url.searchParams.get('code') === DEMO.eventoEnCurso);
-        const evento = (await (await fetch(`${ctx.apiOrigin}/api/v1/eventos/por-codigo/${DEMO.eventoEnCurso}`)).json()) as {
-          data: { id: number | string };
-        };
-        assert.equal(new URL(page.url()).searchParams.get('eventoId'), String(evento.data.id));
+        const evento = await apiCall<{ id: number | string }>(ctx, 'GET', `/eventos/por-codigo/${DEMO.eventoEnCurso}`);
+        assert.equal(new URL(page.url()).searchParams.get('eventoId'), String(evento.id));
         // The live screen found the event by the code it was handed and asks how the visitor takes part.
         await seen(page, 'Como participas?').waitFor();
         await seen(page, `Evento: ${DEMO.eventoEnCurso}`).waitFor();
@@ -113,11 +105,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await newPhonePage(ctx);
       try {
-        await page.goto(`${ctx.appUrl}/login`);
-        await page.getByPlaceholder('Correo electrónico').fill(DEMO.empresario.email);
-        await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-        await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+        await signInWithForm(page, ctx.appUrl, DEMO.empresario.email);
         await seen(page, DEMO.empresario.nombre).waitFor();
         await seen(page, 'ACCIONES RAPIDAS').waitFor();
 
