@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 export type E2EContext = {
@@ -60,4 +61,61 @@ export async function signInWithForm(page: Page, appUrl: string, email: string, 
   await page.getByPlaceholder('Contraseña').fill(password);
   await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
   await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+}
+
+type Envelope<T> = { success: boolean; data: T; error?: { message?: string } };
+
+/** A JSON call to the server answering its status and body, for tests that check a refusal. */
+export async function apiRequest<T>(
+  ctx: E2EContext,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<{ status: number; ok: boolean; body: Envelope<T> }> {
+  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
+    method,
+    headers: {
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  return { status: res.status, ok: res.ok, body: (await res.json()) as Envelope<T> };
+}
+
+/** A JSON call to the server that must succeed; answers the envelope's data. */
+export async function apiCall<T>(
+  ctx: E2EContext,
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<T> {
+  const res = await apiRequest<T>(ctx, method, path, token, body);
+  const what = `${method} ${path}: ${res.status} ${res.body.error?.message ?? ''}`;
+  assert.equal(res.body.success, true, what);
+  assert.ok(res.ok, what);
+  return res.body.data;
+}
+
+/** Joins an event by its code from the home screen as a spectator. */
+export async function joinAsSpectator(page: Page, appUrl: string, codigo: string) {
+  await page.goto(appUrl);
+  await page.getByPlaceholder('CODIGO DE ACCESO').fill(codigo);
+  await page.getByRole('button', { name: 'Unirse' }).click();
+  await page.getByText('Como participas?').waitFor();
+  await page.getByRole('button', { name: 'Soy Espectador' }).click();
+}
+
+/** Joins an event by its code from the events tab as a camera operator with this code. */
+export async function joinAsOperator(page: Page, appUrl: string, codigoEvento: string, codigoOperador: string) {
+  await page.goto(`${appUrl}/palenque`);
+  await page.getByPlaceholder('Codigo de acceso').fill(codigoEvento);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await page.getByText('Como deseas entrar?').waitFor();
+  await page.getByRole('button', { name: 'Colaborador de Camara' }).click();
+  const dialog = page.getByTestId('operador-dialog');
+  await dialog.getByPlaceholder('Ej: K7M2Q9').fill(codigoOperador);
+  await dialog.getByRole('button', { name: 'Entrar' }).click();
 }

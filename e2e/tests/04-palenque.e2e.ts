@@ -1,42 +1,22 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, signedInPage, type E2EContext, type E2ETest } from '../helpers';
 
 // The cockpit events in the browser against the seeded stand-in server: a visitor joins the demo
 // event by its code, and the demo promoter creates an event and lands on its detail.
 
-const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-/** Signs the demo promoter in through the API and leaves the tokens where the web app keeps them. */
+/** The demo promoter, signed in through the server. */
 async function promoterPage(ctx: E2EContext): Promise<Page> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO.empresario.email, password: DEMO_PASSWORD }),
-  });
-  const body = (await res.json()) as { data: { user: { id: number }; tokens: { access_token: string; refresh_token: string } } };
-  assert.equal(res.status, 200);
-  const page = await newPhonePage(ctx);
-  // The web secure store is localStorage under the "secure_" prefix.
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    { access: body.data.tokens.access_token, refresh: body.data.tokens.refresh_token, account: String(body.data.user.id) },
-  );
-  return page;
+  return signedInPage(ctx, await apiLogin(ctx, DEMO.empresario.email));
 }
 
 const tests: E2ETest[] = [
   {
     name: 'a visitor types the demo event code and reaches its live screen with the id and the code',
     async run(ctx) {
-      const lookup = await (await fetch(`${ctx.apiOrigin}/api/v1/eventos/por-codigo/${DEMO.eventoEnCurso}`)).json();
-      const eventoId = String(lookup.data.id);
+      const lookup = await apiCall<{ id: number | string }>(ctx, 'GET', `/eventos/por-codigo/${DEMO.eventoEnCurso}`);
+      const eventoId = String(lookup.id);
 
       const page = await newPhonePage(ctx);
       await page.goto(`${ctx.appUrl}/palenque`);

@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, signInWithForm, type E2EContext, type E2ETest } from '../helpers';
 
 // The seeded breeder account (server/src/seed.ts); its password is the server's demo password.
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 
 type AveServida = { id: number; codigo_personal?: string; color?: string; sexo: string; foto_principal?: string | null };
 
 async function avesDelServidor(ctx: E2EContext): Promise<AveServida[]> {
-  const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const { data } = await login.json();
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/aves?page=1&limit=100`, {
-    headers: { authorization: `Bearer ${data.tokens.access_token}` },
-  });
-  return (await res.json()).data;
+  const { token } = await apiLogin(ctx, EMAIL);
+  return apiCall<AveServida[]>(ctx, 'GET', '/aves?page=1&limit=100', token);
 }
 
 const tests: E2ETest[] = [
@@ -26,11 +17,7 @@ const tests: E2ETest[] = [
     name: 'signs in, registers a bird with a picture and finds it saved with that picture',
     async run(ctx) {
       const page = await newPhonePage(ctx);
-      await page.goto(`${ctx.appUrl}/login`);
-      await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-      await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-      await page.getByText('Iniciar Sesión', { exact: true }).last().click();
-      await page.waitForFunction(() => !window.location.pathname.includes('login'));
+      await signInWithForm(page, ctx.appUrl, EMAIL);
 
       // Nothing in the app opens the form yet but the birds tab's add button.
       await page.goto(`${ctx.appUrl}/ave/new`);

@@ -1,63 +1,31 @@
 import assert from 'node:assert/strict';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, joinAsSpectator, newPhonePage, type E2EContext, type E2ETest } from '../helpers';
 
 // The live event screen in the browser against the seeded stand-in server: a visitor follows the
 // demo event in progress, and a result the organizer posts reaches the screen by its own refresh.
 
-const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
 type Pelea = { id: number; numero_pelea: number; estado: string; resultado?: string | null };
 
-async function call<T>(
-  ctx: E2EContext,
-  method: string,
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
-    method,
-    headers: {
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const json = (await res.json()) as { success: boolean; data: T; error?: { message?: string } };
-  assert.equal(json.success, true, `${method} ${path}: ${res.status} ${json.error?.message ?? ''}`);
-  return json.data;
-}
-
 async function organizerToken(ctx: E2EContext): Promise<string> {
-  const session = await call<{ tokens: { access_token: string } }>(
-    ctx,
-    'POST',
-    '/auth/login',
-    undefined,
-    {
-      email: DEMO.empresario.email,
-      password: DEMO_PASSWORD,
-    },
-  );
-  return session.tokens.access_token;
+  return (await apiLogin(ctx, DEMO.empresario.email)).token;
 }
 
 /** The demo's running bout; when an earlier test closed it, the next scheduled one is started in ring A. */
 async function runningBout(ctx: E2EContext, eventoId: string, token: string): Promise<Pelea> {
-  const peleas = await call<Pelea[]>(ctx, 'GET', `/peleas/publico/evento/${eventoId}`);
+  const peleas = await apiCall<Pelea[]>(ctx, 'GET', `/peleas/publico/evento/${eventoId}`);
   const running = peleas.find((p) => p.estado === 'en_curso');
   if (running) return running;
   const next = peleas.find((p) => p.estado === 'programada');
   assert.ok(next, 'the demo event has no bout left to run');
-  return call<Pelea>(ctx, 'POST', `/peleas/${next.id}/iniciar`, token, { anillo: 'A' });
+  return apiCall<Pelea>(ctx, 'POST', `/peleas/${next.id}/iniciar`, token, { anillo: 'A' });
 }
 
 const tests: E2ETest[] = [
   {
     name: 'a spectator of the demo event sees the current bout and the standings, and a posted result without a reload',
     async run(ctx) {
-      const evento = await call<{ id: string; estado: string }>(
+      const evento = await apiCall<{ id: string; estado: string }>(
         ctx,
         'GET',
         `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
@@ -67,11 +35,7 @@ const tests: E2ETest[] = [
       const pelea = await runningBout(ctx, evento.id, token);
 
       const page = await newPhonePage(ctx);
-      await page.goto(ctx.appUrl);
-      await page.getByPlaceholder('CODIGO DE ACCESO').fill(DEMO.eventoEnCurso);
-      await page.getByRole('button', { name: 'Unirse' }).click();
-      await page.getByText('Como participas?').waitFor();
-      await page.getByRole('button', { name: 'Soy Espectador' }).click();
+      await joinAsSpectator(page, ctx.appUrl, DEMO.eventoEnCurso);
 
       const panel = page.getByTestId('one-bout-panel');
       await panel.getByText(`Pelea #${pelea.numero_pelea}`, { exact: true }).waitFor();
@@ -86,7 +50,7 @@ const tests: E2ETest[] = [
       await page.evaluate(() => {
         (window as unknown as { sinRecarga?: boolean }).sinRecarga = true;
       });
-      await call(ctx, 'POST', `/peleas/${pelea.id}/resultado`, token, { resultado: 'verde' });
+      await apiCall(ctx, 'POST', `/peleas/${pelea.id}/resultado`, token, { resultado: 'verde' });
 
       await row.getByText('Verde', { exact: true }).waitFor();
       await panel.getByText('GANA VERDE', { exact: true }).waitFor();

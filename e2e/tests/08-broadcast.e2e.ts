@@ -2,30 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '../../server/src/seedStreaming';
-import { apiLogin, signedInPage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, joinAsOperator, signedInPage, type E2ETest } from '../helpers';
 
 // The broadcast console in the browser against the seeded stand-in server. The browser sends no
 // video; the console runs as if connected, with Chromium's fake camera in the preview.
-
-async function call<T>(
-  ctx: E2EContext,
-  method: string,
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
-    method,
-    headers: {
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const json = (await res.json()) as { success: boolean; data: T; error?: { message?: string } };
-  assert.equal(json.success, true, `${method} ${path}: ${res.status} ${json.error?.message ?? ''}`);
-  return json.data;
-}
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
@@ -35,21 +15,21 @@ const tests: E2ETest[] = [
   {
     name: 'the demo promoter joins DEMO2026 as a secondary camera, takes over the direction, sees the cameras and stops the broadcast',
     async run(ctx) {
-      const evento = await call<{ id: number; nombre: string }>(
+      const evento = await apiCall<{ id: number; nombre: string }>(
         ctx,
         'GET',
         `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
       );
       // The seed's camera directs; when an earlier run ended it, another sign-in starts one that does.
       const other = await apiLogin(ctx, DEMO.empresario.email);
-      const before = await call<Camara[]>(
+      const before = await apiCall<Camara[]>(
         ctx,
         'GET',
         `/streaming/camaras/${evento.id}`,
         other.token,
       );
       if (!before.some((c) => c.esDirector)) {
-        await call(ctx, 'POST', '/streaming/start', other.token, {
+        await apiCall(ctx, 'POST', '/streaming/start', other.token, {
           eventoId: evento.id,
           nombreCamara: 'Anillo A',
         });
@@ -94,7 +74,7 @@ const tests: E2ETest[] = [
         await dialog(page).getByRole('button', { name: 'Detener' }).click();
         await page.waitForURL((u) => !u.pathname.startsWith('/empresario/broadcast'));
 
-        const info = await call<{ isLive: boolean }>(ctx, 'GET', `/streaming/evento/${evento.id}`);
+        const info = await apiCall<{ isLive: boolean }>(ctx, 'GET', `/streaming/evento/${evento.id}`);
         assert.equal(info.isLive, false);
       } finally {
         await page.context().close();
@@ -104,7 +84,7 @@ const tests: E2ETest[] = [
   {
     name: "a camera operator with code CAMARA reaches the console and leaves it with the user's own token back",
     async run(ctx) {
-      const evento = await call<{ id: number; nombre: string }>(
+      const evento = await apiCall<{ id: number; nombre: string }>(
         ctx,
         'GET',
         `/eventos/por-codigo/${DEMO.eventoEnCurso}`,
@@ -118,13 +98,7 @@ const tests: E2ETest[] = [
           authorizations.push({ path: url.pathname, auth: req.headers().authorization });
       });
       try {
-        await page.goto(`${ctx.appUrl}/palenque`);
-        await page.getByPlaceholder('Codigo de acceso').fill(DEMO.eventoEnCurso);
-        await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-        await page.getByText('Como deseas entrar?').waitFor();
-        await page.getByRole('button', { name: /Colaborador de Camara/ }).click();
-        await page.getByPlaceholder('Ej: K7M2Q9').fill(DEMO_OPERADOR_CODIGO.toLowerCase());
-        await page.getByRole('button', { name: 'Entrar', exact: true }).last().click();
+        await joinAsOperator(page, ctx.appUrl, DEMO.eventoEnCurso, DEMO_OPERADOR_CODIGO.toLowerCase());
 
         await page.getByText('Transmision en Vivo', { exact: true }).waitFor();
         await page.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).waitFor();
@@ -153,7 +127,7 @@ const tests: E2ETest[] = [
     name: 'in a 900 by 500 window the console lays the camera and its panel side by side, with the stop in the bouts tab',
     async run(ctx) {
       const promoter = await apiLogin(ctx, DEMO.empresario.email);
-      const evento = await call<{ id: number | string; nombre: string }>(
+      const evento = await apiCall<{ id: number | string; nombre: string }>(
         ctx,
         'POST',
         '/eventos',
@@ -187,7 +161,7 @@ const tests: E2ETest[] = [
           `the stop stands in the right-hand panel (x = ${box?.x})`,
         );
         assert.equal(await stop.count(), 1);
-        const info = await call<{ isLive: boolean; camaras: { nombreCamara: string }[] }>(
+        const info = await apiCall<{ isLive: boolean; camaras: { nombreCamara: string }[] }>(
           ctx,
           'GET',
           `/streaming/evento/${evento.id}`,
@@ -202,7 +176,7 @@ const tests: E2ETest[] = [
         await stop.click();
         await dialog(page).getByRole('button', { name: 'Detener' }).click();
         await page.waitForURL((u) => !u.pathname.startsWith('/empresario/broadcast'));
-        const after = await call<{ isLive: boolean }>(
+        const after = await apiCall<{ isLive: boolean }>(
           ctx,
           'GET',
           `/streaming/evento/${evento.id}`,

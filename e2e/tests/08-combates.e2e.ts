@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, type E2ETest } from '../helpers';
+import { apiCall, newPhonePage, signInWithForm, type E2ETest } from '../helpers';
 
-// The demo breeder of the seeded server and the password the seed gives it by default.
+// The demo breeder of the seeded server.
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 
 // Screens under the top of the stack stay in the page, hidden: look only at what shows. The home
 // tab stays drawn under the other tabs, with its own latest fights and balance: leave it out.
@@ -33,11 +32,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await newPhonePage(ctx);
       try {
-        await page.goto(`${ctx.appUrl}/login`);
-        await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-        await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-        await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+        await signInWithForm(page, ctx.appUrl, EMAIL);
 
         await openFightsTab(page);
         await seen(page, 'Palenque de la Feria, Texcoco').first().waitFor();
@@ -73,10 +68,13 @@ const tests: E2ETest[] = [
 
         // "2,25" reached the server as 2.25 kg, not cut at the comma.
         const token = await page.evaluate(() => localStorage.getItem('secure_access_token'));
-        const res = await fetch(`${ctx.apiOrigin}/api/v1/combates?page=1&limit=5`, { headers: { authorization: `Bearer ${token}` } });
-        const saved = ((await res.json()).data as { ubicacion: string; peso_combate: number; peso_oponente: number; tipo_victoria: string }[]).find(
-          (c) => c.ubicacion === place,
+        const combates = await apiCall<{ ubicacion: string; peso_combate: number; peso_oponente: number; tipo_victoria: string }[]>(
+          ctx,
+          'GET',
+          '/combates?page=1&limit=5',
+          token ?? undefined,
         );
+        const saved = combates.find((c) => c.ubicacion === place);
         assert.deepEqual(saved && [saved.peso_combate, saved.peso_oponente, saved.tipo_victoria], [2.3, 2.25, 'KO']);
 
         await page.getByRole('button', { name: /^Victorias/ }).click();

@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
 import { DEMO } from '../../server/src/seed';
-import { apiLogin, signedInPage, type E2EContext, type E2ETest, type Session } from '../helpers';
+import { apiLogin, apiRequest, signedInPage, type E2ETest } from '../helpers';
 
 // The web build and the server answer on different ports, as in real use: every edit and delete
 // goes through a cross-origin preflight, and must still be there after a reload.
-
-async function apiCall(ctx: E2EContext, s: Session, method: string, url: string, body?: unknown) {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${url}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${s.token}` },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  return { status: res.status, body: await res.json() };
-}
 
 const tests: E2ETest[] = [
   {
     name: 'the promoter edits an event from another origin and finds the new name after a reload',
     async run(ctx) {
       const s = await apiLogin(ctx, DEMO.empresario.email);
-      const created = await apiCall(ctx, s, 'POST', '/eventos', {
+      const created = await apiRequest<{ id: number }>(ctx, 'POST', '/eventos', s.token, {
         nombre: `Derby CORS ${Date.now()}`,
         fecha: '2027-03-14',
         lugar: 'Arena Cruzada',
@@ -45,7 +36,7 @@ const tests: E2ETest[] = [
         await page.goto(`${ctx.appUrl}/palenque/${id}`);
         await page.reload();
         await page.getByText('Derby Editado Entre Orígenes').first().waitFor();
-        const stored = await apiCall(ctx, s, 'GET', `/eventos/${id}`);
+        const stored = await apiRequest<{ nombre: string }>(ctx, 'GET', `/eventos/${id}`, s.token);
         assert.equal(stored.body.data.nombre, 'Derby Editado Entre Orígenes');
       } finally {
         await page.context().close();
@@ -56,7 +47,7 @@ const tests: E2ETest[] = [
     name: 'the breeder deletes a bird from another origin and it stays gone after a reload',
     async run(ctx) {
       const s = await apiLogin(ctx, DEMO.criador.email);
-      const created = await apiCall(ctx, s, 'POST', '/aves', {
+      const created = await apiRequest<{ id: number; codigo_identidad: string }>(ctx, 'POST', '/aves', s.token, {
         sexo: 'M',
         fecha_nacimiento: '2026-02-01',
         codigo_personal: 'E2E-BORRAR',
@@ -91,7 +82,7 @@ const tests: E2ETest[] = [
           queued.every((q) => !q || !q.includes(`/aves/${id}`)),
           `the delete is still queued: ${queued.join(' ')}`,
         );
-        assert.equal((await apiCall(ctx, s, 'GET', `/aves/${id}`)).status, 404);
+        assert.equal((await apiRequest(ctx, 'GET', `/aves/${id}`, s.token)).status, 404);
       } finally {
         await page.context().close();
       }

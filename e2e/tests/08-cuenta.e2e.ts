@@ -4,43 +4,28 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { readLatestOutbox } from '../../server/src/lib/outbox';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiRequest, DEMO_PASSWORD, signedInPage, type E2EContext, type E2ETest, type Session } from '../helpers';
 
 // The account corner in the browser: a freshly registered account verifies its e-mail with the
 // code from the server's outbox, changes its password and signs out from the "Más" menu; the demo
 // promoter's menu shows the promoter screens and not the breeder's.
 
-const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 const email = `cuenta-${Date.now()}@example.com`;
 const firstPassword = 'primera-clave';
 const newPassword = 'otra-clave-9';
 
-type Session = { user: { id: number }; tokens: { access_token: string; refresh_token: string } };
+type AuthData = { user: { id: number }; tokens: { access_token: string; refresh_token: string } };
 
-async function post(ctx: E2EContext, path: string, body: object): Promise<{ status: number; data: Session }> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as { data: Session };
-  return { status: res.status, data: json.data };
+async function post(ctx: E2EContext, path: string, body: object): Promise<{ status: number; data: AuthData }> {
+  const res = await apiRequest<AuthData>(ctx, 'POST', path, undefined, body);
+  return { status: res.status, data: res.body.data };
 }
 
-/** A page already signed in with these tokens, where the web app keeps them. */
-async function signedInPage(ctx: E2EContext, session: Session): Promise<Page> {
-  const page = await newPhonePage(ctx);
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    { access: session.tokens.access_token, refresh: session.tokens.refresh_token, account: String(session.user.id) },
-  );
-  return page;
-}
+const asSession = (data: AuthData): Session => ({
+  token: data.tokens.access_token,
+  refresh: data.tokens.refresh_token,
+  userId: data.user.id,
+});
 
 /** Picks a picture through the web image picker's file input, opened by `open`. */
 async function pickPicture(ctx: E2EContext, page: Page, open: () => Promise<void>) {
@@ -63,7 +48,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const registered = await post(ctx, '/auth/register', { nombre: 'Cuenta', apellido: 'Navegador', email, password: firstPassword });
       assert.equal(registered.status, 201);
-      const page = await signedInPage(ctx, registered.data);
+      const page = await signedInPage(ctx, asSession(registered.data));
       await page.goto(`${ctx.appUrl}/more`);
       await page.getByText('Cuenta Navegador').waitFor();
       assert.equal(await page.getByText('Salud', { exact: true }).count(), 1);
@@ -107,7 +92,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const login = await post(ctx, '/auth/login', { email: DEMO.empresario.email, password: DEMO_PASSWORD });
       assert.equal(login.status, 200);
-      const page = await signedInPage(ctx, login.data);
+      const page = await signedInPage(ctx, asSession(login.data));
       await page.goto(`${ctx.appUrl}/more`);
       await page.getByText('Panel Empresario').waitFor();
       for (const label of ['Transmitir En Vivo', 'Palenque', 'Calendario', 'Mi Perfil', 'TavloraPro v1.8.4']) {
@@ -124,7 +109,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const registered = await post(ctx, '/auth/register', { nombre: 'Tarjeta', email: `tarjeta-${Date.now()}@example.com`, password: firstPassword });
       assert.equal(registered.status, 201);
-      const page = await signedInPage(ctx, registered.data);
+      const page = await signedInPage(ctx, asSession(registered.data));
       // This browser's share sheet, if any, is taken away: the card must then come down as a file.
       await page.addInitScript(() => {
         Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });

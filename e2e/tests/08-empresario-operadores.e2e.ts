@@ -1,54 +1,26 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, joinAsOperator, newPhonePage, signedInPage, type E2EContext, type E2ETest } from '../helpers';
 
 // The promoter dashboard and an event's camera operators in the browser against the seeded
 // stand-in server: the demo promoter hands out an operator code, a second phone signs in with it,
 // and once the operator is deleted the same code is refused.
 
-const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-/** Signs the demo promoter in through the API and leaves the tokens where the web app keeps them. */
+/** The demo promoter, signed in through the server. */
 async function promoterPage(ctx: E2EContext): Promise<Page> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO.empresario.email, password: DEMO_PASSWORD }),
-  });
-  const body = (await res.json()) as { data: { user: { id: number }; tokens: { access_token: string; refresh_token: string } } };
-  assert.equal(res.status, 200);
-  const page = await newPhonePage(ctx);
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    { access: body.data.tokens.access_token, refresh: body.data.tokens.refresh_token, account: String(body.data.user.id) },
-  );
-  return page;
+  return signedInPage(ctx, await apiLogin(ctx, DEMO.empresario.email));
 }
 
 async function eventoPorCodigo(ctx: E2EContext, codigo: string): Promise<{ id: string; nombre: string }> {
-  const json = (await (await fetch(`${ctx.apiOrigin}/api/v1/eventos/por-codigo/${codigo}`)).json()) as {
-    data: { id: string | number; nombre: string };
-  };
-  return { id: String(json.data.id), nombre: json.data.nombre };
+  const evento = await apiCall<{ id: string | number; nombre: string }>(ctx, 'GET', `/eventos/por-codigo/${codigo}`);
+  return { id: String(evento.id), nombre: evento.nombre };
 }
 
 /** A fresh phone with no account joins the event by its code as a camera operator. */
 async function signInAsOperator(ctx: E2EContext, codigoOperador: string): Promise<Page> {
   const page = await newPhonePage(ctx);
-  await page.goto(`${ctx.appUrl}/palenque`);
-  await page.getByPlaceholder('Codigo de acceso').fill(DEMO.eventoEnCurso);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-  await page.getByText('Como deseas entrar?').waitFor();
-  await page.getByRole('button', { name: 'Colaborador de Camara' }).click();
-  const dialog = page.getByTestId('operador-dialog');
-  await dialog.getByPlaceholder('Ej: K7M2Q9').fill(codigoOperador);
-  await dialog.getByRole('button', { name: 'Entrar' }).click();
+  await joinAsOperator(page, ctx.appUrl, DEMO.eventoEnCurso, codigoOperador);
   return page;
 }
 

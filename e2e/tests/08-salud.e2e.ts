@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, signInWithForm, type E2EContext, type E2ETest } from '../helpers';
 
 // The seeded breeder account (server/src/seed.ts); its password is the server's demo password.
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-async function token(ctx: E2EContext): Promise<string> {
-  const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  return (await login.json()).data.tokens.access_token;
-}
 
 async function get<T>(ctx: E2EContext, path: string): Promise<T> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, { headers: { authorization: `Bearer ${await token(ctx)}` } });
-  return (await res.json()).data as T;
+  return apiCall<T>(ctx, 'GET', path, (await apiLogin(ctx, EMAIL)).token);
 }
 
 /** The local day `days` after today in Mexico City, as the browser's date input takes it. */
@@ -39,11 +28,7 @@ const tests: E2ETest[] = [
       const nombre = `Newcastle E2E ${Date.now().toString(36)}`;
 
       const page = await newPhonePage(ctx);
-      await page.goto(`${ctx.appUrl}/login`);
-      await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-      await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-      await page.getByText('Iniciar Sesión', { exact: true }).last().click();
-      await page.waitForFunction(() => !window.location.pathname.includes('login'));
+      await signInWithForm(page, ctx.appUrl, EMAIL);
 
       // The home tab and the menu do not open the health list yet.
       await page.goto(`${ctx.appUrl}/salud`);

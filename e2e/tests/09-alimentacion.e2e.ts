@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { newPhonePage, type E2ETest } from '../helpers';
+import { newPhonePage, signInWithForm, type E2ETest } from '../helpers';
 
 // The seeded breeder account (server/src/seed.ts); its password is the server's demo password.
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 
 const tests: E2ETest[] = [
   {
@@ -11,11 +10,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const nombre = `Maíz E2E ${Date.now().toString(36)}`;
       const page = await newPhonePage(ctx);
-      await page.goto(`${ctx.appUrl}/login`);
-      await page.getByPlaceholder('Correo electrónico').fill(EMAIL);
-      await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-      await page.getByText('Iniciar Sesión', { exact: true }).last().click();
-      await page.waitForFunction(() => !window.location.pathname.includes('login'));
+      await signInWithForm(page, ctx.appUrl, EMAIL);
 
       // The menu does not open the feeding screen yet.
       await page.goto(`${ctx.appUrl}/alimentacion`);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, signInWithForm, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, signInWithForm, type E2ETest } from '../helpers';
 
-// The demo breeder of the seeded server and the password the seed gives it by default.
+// The demo breeder of the seeded server.
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
 
 // Screens under the top of the stack stay in the page, hidden: look only at what shows.
@@ -71,14 +70,13 @@ const tests: E2ETest[] = [
       const page = await newPhonePage(ctx);
       await signInWithForm(page, ctx.appUrl, EMAIL);
       try {
-        const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-        });
-        const token = (await login.json()).data.tokens.access_token as string;
-        const res = await fetch(`${ctx.apiOrigin}/api/v1/combates?page=1&limit=50`, { headers: { authorization: `Bearer ${token}` } });
-        const fights = (await res.json()).data as { fecha: string; ubicacion: string; resultado: string }[];
+        const { token } = await apiLogin(ctx, EMAIL);
+        const fights = await apiCall<{ fecha: string; ubicacion: string; resultado: string }[]>(
+          ctx,
+          'GET',
+          '/combates?page=1&limit=50',
+          token,
+        );
         const fight = fights.find((c) => c.ubicacion === 'Palenque de San Marcos, Aguascalientes');
         assert.ok(fight, 'the seed gives the demo breeder a fight in San Marcos');
         const fecha = fight.fecha.slice(0, 10);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, joinAsSpectator, newPhonePage, type E2EContext, type E2ETest } from '../helpers';
 
 // The live screen of the demo event in a phone-sized window: what floats over it never covers text.
 
@@ -17,40 +17,19 @@ async function box(locator: Locator): Promise<Box> {
   return b;
 }
 
-async function api<T>(ctx: E2EContext, method: string, path: string, token?: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
-    method,
-    headers: {
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const json = (await res.json()) as { success: boolean; data: T };
-  assert.equal(json.success, true, `${method} ${path}: ${res.status}`);
-  return json.data;
-}
-
 // Other tests may have ended the demo broadcast: these need a live camera on the event.
 async function ensureLive(ctx: E2EContext) {
-  const evento = await api<{ id: string }>(ctx, 'GET', `/eventos/por-codigo/${DEMO.eventoEnCurso}`);
-  const state = await api<{ isLive?: boolean }>(ctx, 'GET', `/streaming/evento/${evento.id}`);
+  const evento = await apiCall<{ id: string }>(ctx, 'GET', `/eventos/por-codigo/${DEMO.eventoEnCurso}`);
+  const state = await apiCall<{ isLive?: boolean }>(ctx, 'GET', `/streaming/evento/${evento.id}`);
   if (state.isLive) return;
-  const login = await api<{ tokens: { access_token: string } }>(ctx, 'POST', '/auth/login', undefined, {
-    email: DEMO.empresario.email,
-    password: process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234',
-  });
-  await api(ctx, 'POST', '/streaming/start', login.tokens.access_token, { eventoId: evento.id, nombreCamara: 'Anillo A' });
+  const login = await apiLogin(ctx, DEMO.empresario.email);
+  await apiCall(ctx, 'POST', '/streaming/start', login.token, { eventoId: evento.id, nombreCamara: 'Anillo A' });
 }
 
 async function spectator(ctx: E2EContext): Promise<Page> {
   await ensureLive(ctx);
   const page = await newPhonePage(ctx);
-  await page.goto(ctx.appUrl);
-  await page.getByPlaceholder('CODIGO DE ACCESO').fill(DEMO.eventoEnCurso);
-  await page.getByRole('button', { name: 'Unirse' }).click();
-  await page.getByText('Como participas?').waitFor();
-  await page.getByRole('button', { name: 'Soy Espectador' }).click();
+  await joinAsSpectator(page, ctx.appUrl, DEMO.eventoEnCurso);
   await page.getByText('Tabla de Posiciones', { exact: true }).waitFor();
   return page;
 }

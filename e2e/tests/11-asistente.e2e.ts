@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
-import { newPhonePage, signInWithForm, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, signInWithForm, type E2EContext, type E2ETest } from '../helpers';
 
 // The seeded breeder asks the assistant about their own flock and health records; with every
 // assistant request refused by the browser, the floating chat still answers from its own table.
 
 const EMAIL = 'criador@demo.tavlorapro';
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
 
 async function activeBirdNames(ctx: E2EContext): Promise<string[]> {
-  const login = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const token = (await login.json()).data.tokens.access_token as string;
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/aves?page=1&limit=100`, { headers: { authorization: `Bearer ${token}` } });
-  const aves = (await res.json()).data as { nombre: string | null; codigo_identidad: string; estado: string }[];
+  const { token } = await apiLogin(ctx, EMAIL);
+  const aves = await apiCall<{ nombre: string | null; codigo_identidad: string; estado: string }[]>(ctx, 'GET', '/aves?page=1&limit=100', token);
   return aves.filter((a) => a.estado === 'activo').map((a) => a.nombre ?? a.codigo_identidad);
 }
 

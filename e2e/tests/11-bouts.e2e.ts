@@ -1,66 +1,17 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, joinAsSpectator, newPhonePage, signedInPage, type E2ETest } from '../helpers';
 
 // Bout control from the console in the browser, on an event of the test's own (so its only camera
 // directs), followed by a spectator whose live screen refreshes by itself.
-
-const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-async function call<T>(
-  ctx: E2EContext,
-  method: string,
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
-    method,
-    headers: {
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const json = (await res.json()) as { success: boolean; data: T; error?: { message?: string } };
-  assert.equal(json.success, true, `${method} ${path}: ${res.status} ${json.error?.message ?? ''}`);
-  return json.data;
-}
-
-type Session = {
-  user: { id: number };
-  tokens: { access_token: string; refresh_token: string };
-};
-
-async function signedInPage(ctx: E2EContext, session: Session): Promise<Page> {
-  const page = await newPhonePage(ctx);
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    {
-      access: session.tokens.access_token,
-      refresh: session.tokens.refresh_token,
-      account: String(session.user.id),
-    },
-  );
-  return page;
-}
 
 const tests: E2ETest[] = [
   {
     name: 'the promoter starts the next bout with INICIAR RING A and records its result; a spectator sees both without a reload',
     async run(ctx) {
-      const session = await call<Session>(ctx, 'POST', '/auth/login', undefined, {
-        email: DEMO.empresario.email,
-        password: DEMO_PASSWORD,
-      });
-      const token = session.tokens.access_token;
-      const evento = await call<{ id: string; nombre: string; codigo_acceso: string }>(
+      const session = await apiLogin(ctx, DEMO.empresario.email);
+      const token = session.token;
+      const evento = await apiCall<{ id: string; nombre: string; codigo_acceso: string }>(
         ctx,
         'POST',
         '/eventos',
@@ -75,12 +26,12 @@ const tests: E2ETest[] = [
         },
       );
       for (const [i, nombre] of ['Rancho Uno', 'Rancho Dos'].entries()) {
-        await call(ctx, 'POST', `/derby/${evento.id}/registro-completo`, token, {
+        await apiCall(ctx, 'POST', `/derby/${evento.id}/registro-completo`, token, {
           nombre,
           aves: [{ peso: 2100 + i * 20, anillo: `E2E${i + 1}` }],
         });
       }
-      const sorteo = await call<{ peleas: { id: number; numero_pelea: number }[] }>(
+      const sorteo = await apiCall<{ peleas: { id: number; numero_pelea: number }[] }>(
         ctx,
         'POST',
         `/derby/${evento.id}/sorteo`,
@@ -90,7 +41,7 @@ const tests: E2ETest[] = [
       assert.equal(sorteo.peleas.length, 1);
       const numero = sorteo.peleas[0]!.numero_pelea;
       const peleaId = sorteo.peleas[0]!.id;
-      await call(ctx, 'POST', `/eventos/${evento.id}/iniciar`, token);
+      await apiCall(ctx, 'POST', `/eventos/${evento.id}/iniciar`, token);
 
       const consola = await signedInPage(ctx, session);
       const visor = await newPhonePage(ctx);
@@ -101,11 +52,7 @@ const tests: E2ETest[] = [
         await consola.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).click();
         await consola.getByText(`PELEA ${numero} · PRÓXIMA`, { exact: true }).waitFor();
 
-        await visor.goto(ctx.appUrl);
-        await visor.getByPlaceholder('CODIGO DE ACCESO').fill(evento.codigo_acceso);
-        await visor.getByRole('button', { name: 'Unirse' }).click();
-        await visor.getByText('Como participas?').waitFor();
-        await visor.getByRole('button', { name: 'Soy Espectador' }).click();
+        await joinAsSpectator(visor, ctx.appUrl, evento.codigo_acceso);
         const panel = visor.getByTestId('one-bout-panel');
         await panel.getByText(`Pelea #${numero}`, { exact: true }).waitFor();
         const row = visor.getByTestId(`bout-${peleaId}`);
@@ -132,7 +79,7 @@ const tests: E2ETest[] = [
           await visor.evaluate(() => (window as unknown as { sinRecarga?: boolean }).sinRecarga),
           true,
         );
-        const peleas = await call<{ estado: string; resultado: string }[]>(
+        const peleas = await apiCall<{ estado: string; resultado: string }[]>(
           ctx,
           'GET',
           `/peleas/evento/${evento.id}`,

@@ -1,72 +1,16 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, signedInPage, type E2ETest } from '../helpers';
 
 // The console's draw, bout list and money tabs on a new event of the demo promoter, whose own
 // camera directs it. The browser sends no video; the console runs as if connected.
-
-const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-type Session = { token: string; refresh: string; userId: number };
-
-async function login(ctx: E2EContext, email: string): Promise<Session> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const body = (await res.json()) as {
-    data: { user: { id: number }; tokens: { access_token: string; refresh_token: string } };
-  };
-  assert.equal(res.status, 200);
-  return {
-    token: body.data.tokens.access_token,
-    refresh: body.data.tokens.refresh_token,
-    userId: body.data.user.id,
-  };
-}
-
-async function call<T>(
-  ctx: E2EContext,
-  method: string,
-  path: string,
-  token: string,
-  body?: unknown,
-) {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-    },
-    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
-  });
-  const json = (await res.json()) as { success: boolean; data: T; error?: { message?: string } };
-  assert.equal(json.success, true, `${method} ${path}: ${res.status} ${json.error?.message ?? ''}`);
-  return json.data;
-}
-
-async function signedInPage(ctx: E2EContext, session: Session): Promise<Page> {
-  const page = await newPhonePage(ctx);
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    { access: session.token, refresh: session.refresh, account: String(session.userId) },
-  );
-  return page;
-}
 
 const tests: E2ETest[] = [
   {
     name: 'the promoter draws round 1 from DERBY, sees its bouts in COTEJO, generates the entry fees and marks one paid',
     async run(ctx) {
-      const promoter = await login(ctx, DEMO.empresario.email);
-      const evento = await call<{ id: string; nombre: string }>(
+      const promoter = await apiLogin(ctx, DEMO.empresario.email);
+      const evento = await apiCall<{ id: string; nombre: string }>(
         ctx,
         'POST',
         '/eventos',
@@ -79,7 +23,7 @@ const tests: E2ETest[] = [
         },
       );
       for (const [i, nombre] of ['Alamo', 'Bravo', 'Cedro', 'Duende'].entries()) {
-        await call(ctx, 'POST', `/derby/${evento.id}/registro-completo`, promoter.token, {
+        await apiCall(ctx, 'POST', `/derby/${evento.id}/registro-completo`, promoter.token, {
           nombre,
           aves: [{ peso: 2000 + i * 10, anillo: `${nombre.slice(0, 2).toUpperCase()}${i}` }],
         });
@@ -121,7 +65,7 @@ const tests: E2ETest[] = [
         await page.getByText(' / $3,000 pendiente', { exact: true }).waitFor();
         await page.getByRole('button', { name: '↩ RBL' }).waitFor();
 
-        const resumen = await call<{ resumen: Record<string, number> }>(
+        const resumen = await apiCall<{ resumen: Record<string, number> }>(
           ctx,
           'GET',
           `/finanzas-evento/${evento.id}`,

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, newPhonePage, signInWithForm, type E2ETest } from '../helpers';
 
 // The home tab in the browser against the seeded stand-in server: the demo breeder's dashboard
 // matches what the server holds, and a visitor joins the demo event from the home card.
 
-const PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
 // Screens under the top of the stack stay in the page, hidden: look only at what shows.
 const seen = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function get<T>(ctx: E2EContext, path: string, token: string): Promise<T> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, { headers: { authorization: `Bearer ${token}` } });
-  const json = (await res.json()) as { success: boolean; data: T };
-  assert.equal(json.success, true, `GET ${path}: ${res.status}`);
-  return json.data;
-}
 
 async function until(check: () => Promise<boolean>, what: string, ms = 20000): Promise<void> {
   const end = Date.now() + ms;
@@ -37,18 +28,14 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await newPhonePage(ctx);
       try {
-        await page.goto(`${ctx.appUrl}/login`);
-        await page.getByPlaceholder('Correo electrónico').fill(DEMO.criador.email);
-        await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-        await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+        await signInWithForm(page, ctx.appUrl, DEMO.criador.email);
 
         await seen(page, /^Buen(os días|as tardes|as noches),$/).waitFor();
         await seen(page, DEMO.criador.nombre).waitFor();
         const token = (await page.evaluate(() => localStorage.getItem('secure_access_token')))!;
 
         type Ave = { estado: string; sexo: string };
-        const aves = await get<Ave[]>(ctx, '/aves?page=1&limit=20', token);
+        const aves = await apiCall<Ave[]>(ctx, 'GET', '/aves?page=1&limit=20', token);
         assert.ok(aves.length > 0, 'the demo breeder has birds');
         const activas = aves.filter((a) => a.estado === 'activo').length;
         const machos = aves.filter((a) => a.sexo === 'M').length;
@@ -61,14 +48,14 @@ const tests: E2ETest[] = [
 
         type Vacuna = { fecha_proxima?: string | null; recordatorio_silenciado?: number | boolean | null };
         const hoy = localDay(new Date(await page.evaluate(() => Date.now())));
-        const vacunas = await get<Vacuna[]>(ctx, '/salud?tipo=vacuna', token);
+        const vacunas = await apiCall<Vacuna[]>(ctx, 'GET', '/salud?tipo=vacuna', token);
         const due = vacunas.filter((v) => v.fecha_proxima && v.fecha_proxima.slice(0, 10) >= hoy && !v.recordatorio_silenciado).length;
         assert.ok(due > 0, 'the demo breeder has vaccines due');
         await seen(page, `${due} vacuna${due > 1 ? 's' : ''} próxima${due > 1 ? 's' : ''}`).waitFor();
         await seen(page, 'Toca para ver el calendario de salud').waitFor();
 
         type Combate = { ubicacion: string };
-        const combates = await get<Combate[]>(ctx, '/combates?page=1&limit=50', token);
+        const combates = await apiCall<Combate[]>(ctx, 'GET', '/combates?page=1&limit=50', token);
         await seen(page, 'ÚLTIMOS COMBATES').waitFor();
         const rows = page.getByTestId('home-combate').filter({ visible: true });
         await rows.first().waitFor();
@@ -103,10 +90,8 @@ const tests: E2ETest[] = [
         await field.fill(DEMO.eventoEnCurso.toLowerCase());
         await page.getByRole('button', { name: 'Entrar', exact: true }).filter({ visible: true }).click();
         await page.waitForURL((url) => url.pathname === '/palenque/live' && url.searchParams.get('code') === DEMO.eventoEnCurso);
-        const evento = (await (await fetch(`${ctx.apiOrigin}/api/v1/eventos/por-codigo/${DEMO.eventoEnCurso}`)).json()) as {
-          data: { id: number | string };
-        };
-        assert.equal(new URL(page.url()).searchParams.get('eventoId'), String(evento.data.id));
+        const evento = await apiCall<{ id: number | string }>(ctx, 'GET', `/eventos/por-codigo/${DEMO.eventoEnCurso}`);
+        assert.equal(new URL(page.url()).searchParams.get('eventoId'), String(evento.id));
         // The live screen found the event by the code it was handed and asks how the visitor takes part.
         await seen(page, 'Como participas?').waitFor();
         await seen(page, `Evento: ${DEMO.eventoEnCurso}`).waitFor();
@@ -120,16 +105,12 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await newPhonePage(ctx);
       try {
-        await page.goto(`${ctx.appUrl}/login`);
-        await page.getByPlaceholder('Correo electrónico').fill(DEMO.empresario.email);
-        await page.getByPlaceholder('Contraseña').fill(PASSWORD);
-        await page.getByRole('button', { name: 'Iniciar Sesión' }).click();
-        await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+        await signInWithForm(page, ctx.appUrl, DEMO.empresario.email);
         await seen(page, DEMO.empresario.nombre).waitFor();
         await seen(page, 'ACCIONES RAPIDAS').waitFor();
 
         const token = (await page.evaluate(() => localStorage.getItem('secure_access_token')))!;
-        const enCurso = await get<{ nombre: string }[]>(ctx, '/eventos?estado=en_curso', token);
+        const enCurso = await apiCall<{ nombre: string }[]>(ctx, 'GET', '/eventos?estado=en_curso', token);
         if (enCurso.length > 0) {
           await seen(page, 'EN VIVO').waitFor();
           await seen(page, enCurso[0]!.nombre).waitFor();

@@ -1,64 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../../server/src/seed';
-import { newPhonePage, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, signedInPage, type E2ETest } from '../helpers';
 
 // Entry registration in the browser against the stand-in server: the demo promoter registers two
 // entries of three birds on an event of its own, sees them listed with their party codes, and
 // corrects one weight. Chromium has a speech interface that refuses to listen here, so the
 // weights are typed through the bird table's long-press edit.
-
-const DEMO_PASSWORD = process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234';
-
-type Session = { access: string; refresh: string; accountId: string };
-
-async function login(ctx: E2EContext): Promise<Session> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO.empresario.email, password: DEMO_PASSWORD }),
-  });
-  assert.equal(res.status, 200);
-  const body = (await res.json()) as {
-    data: { user: { id: number }; tokens: { access_token: string; refresh_token: string } };
-  };
-  return {
-    access: body.data.tokens.access_token,
-    refresh: body.data.tokens.refresh_token,
-    accountId: String(body.data.user.id),
-  };
-}
-
-async function apiCall<T>(
-  ctx: E2EContext,
-  s: Session,
-  method: string,
-  path: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await fetch(`${ctx.apiOrigin}/api/v1${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${s.access}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as { success: boolean; data: T };
-  assert.ok(res.ok && json.success, `${method} ${path} answered ${res.status}`);
-  return json.data;
-}
-
-async function promoterPage(ctx: E2EContext, s: Session): Promise<Page> {
-  const page = await newPhonePage(ctx);
-  await page.addInitScript(
-    ({ access, refresh, account }) => {
-      localStorage.setItem('secure_access_token', access);
-      localStorage.setItem('secure_refresh_token', refresh);
-      localStorage.setItem('secure_account_id', account);
-      localStorage.setItem('has_seen_welcome', 'true');
-    },
-    { access: s.access, refresh: s.refresh, account: s.accountId },
-  );
-  return page;
-}
 
 async function longPress(page: Page, label: string) {
   const cell = page.getByLabel(label, { exact: true });
@@ -109,9 +57,9 @@ const tests: E2ETest[] = [
   {
     name: 'the promoter registers two entries of three birds, sees their codes and corrects one weight',
     async run(ctx) {
-      const s = await login(ctx);
+      const s = await apiLogin(ctx, DEMO.empresario.email);
       const stamp = Date.now() % 100000;
-      const evento = await apiCall<{ id: string; nombre: string }>(ctx, s, 'POST', '/eventos', {
+      const evento = await apiCall<{ id: string; nombre: string }>(ctx, 'POST', '/eventos', s.token, {
         nombre: `Derby Registro ${stamp}`,
         fecha: '2027-02-14',
         lugar: 'Palenque de Prueba',
@@ -121,7 +69,7 @@ const tests: E2ETest[] = [
       });
       assert.equal(typeof evento.id, 'string');
 
-      const page = await promoterPage(ctx, s);
+      const page = await signedInPage(ctx, s);
       await page.goto(`${ctx.appUrl}/palenque/${evento.id}`);
       await page.getByText('Registro por voz rapido').click();
       await page.waitForURL((u) => u.pathname === '/empresario/registro-partidos');
@@ -152,9 +100,9 @@ const tests: E2ETest[] = [
 
       const partidos = await apiCall<{ id: number; nombre: string; codigo_acceso: string }[]>(
         ctx,
-        s,
         'GET',
         `/derby/${evento.id}/partidos`,
+        s.token,
       );
       assert.deepEqual(
         partidos.map((p) => p.nombre),
@@ -180,9 +128,9 @@ const tests: E2ETest[] = [
 
       const aves = await apiCall<{ numero_ave: number; peso: number; anillo: string }[]>(
         ctx,
-        s,
         'GET',
         `/derby/${evento.id}/aves?partido_id=${partidos[0]!.id}`,
+        s.token,
       );
       assert.deepEqual(
         aves.map((a) => [a.numero_ave, a.peso, a.anillo]),
