@@ -1,5 +1,5 @@
 // How a feeding's amount is taken out of a stock item counted in another unit. The stand-in
-// server applies the same rule to its own stock.
+// server takes its own stock down by this same module.
 
 /** Kilograms in one of each unit that converts. */
 const KG_POR_UNIDAD: Readonly<Record<string, number>> = { kg: 1, g: 0.001, lb: 0.45359237 };

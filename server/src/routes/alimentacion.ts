@@ -3,6 +3,8 @@ import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
 import { loadOwned, ownedRef } from '../lib/owned';
 import { optional, parseBody, required, v } from '../lib/validate';
+// The app's own unit rule: a feeding comes out of its stock in the stock's unit.
+import { stockTrasComida } from '../../../lib/unidades';
 
 export const TIPOS_ALIMENTO = ['concentrado', 'suplemento', 'vitamina', 'mineral', 'otro'] as const;
 export const UNIDADES_ALIMENTO = ['kg', 'lb', 'g', 'litro', 'unidad'] as const;
@@ -107,22 +109,6 @@ function lineasDieta(value: unknown, field: string): DietaAlimento[] {
 }
 
 const AVE_AJENA = 'El ave indicada no es un ave de tu cuenta';
-
-// A feeding comes out of its stock in the stock's unit: units compared trimmed and ignoring case,
-// kg, g and lb converted; any other mismatch leaves the stock alone (the app has asked the user).
-const KG_POR_UNIDAD: Record<string, number> = { kg: 1, g: 0.001, lb: 0.45359237 };
-const redondear = (n: number) => Math.round(n * 1e6) / 1e6;
-
-export function stockTrasComida(stock: number, stockUnidad: string, cantidad: number, unidad: string): number {
-  const de = unidad.trim().toLowerCase();
-  const a = stockUnidad.trim().toLowerCase();
-  let usado: number;
-  if (de === a) usado = cantidad;
-  else if (KG_POR_UNIDAD[de] !== undefined && KG_POR_UNIDAD[a] !== undefined)
-    usado = redondear((cantidad * KG_POR_UNIDAD[de]) / KG_POR_UNIDAD[a]);
-  else return stock;
-  return Math.max(0, redondear(stock - usado));
-}
 
 export default async function alimentacionRoutes(app: FastifyInstance) {
   const { db } = app;
