@@ -39,6 +39,8 @@ export type ServerConfig = {
   demoPassword: string;
   corsOrigin: string;
   logRequests: boolean;
+  /** Load the demo data into a database without accounts at start. */
+  seedDemoIfEmpty: boolean;
   limits: Record<LimitName, Limit>;
   /** Viewers of one event that one address may keep live at once. */
   maxViewersPerAddress: number;
@@ -78,7 +80,8 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     webrtcSignalingOrigin: env.TAVLORA_WEBRTC_ORIGIN ?? 'ws://localhost:3333',
     demoPassword: env.TAVLORA_DEMO_PASSWORD ?? 'demo1234',
     corsOrigin: env.TAVLORA_CORS_ORIGIN ?? '*',
-    logRequests: env.TAVLORA_LOG_REQUESTS === 'true',
+    logRequests: onOff(env, 'TAVLORA_LOG_REQUESTS'),
+    seedDemoIfEmpty: onOff(env, 'TAVLORA_SEED_IF_EMPTY'),
     limits: loadLimits(env),
     maxViewersPerAddress: positive(env.TAVLORA_LIMIT_VIEWERS_PER_ADDRESS) ?? 50,
     viewerSweepMs: 60 * 1000,
@@ -89,6 +92,17 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     },
     ...overrides,
   };
+}
+
+const ON = ['1', 'true', 'yes', 'on'];
+const OFF = ['0', 'false', 'no', 'off'];
+
+/** An on/off setting; unset or empty is off. A value of neither kind stops the start. */
+function onOff(env: NodeJS.ProcessEnv, name: string): boolean {
+  const text = env[name]?.trim().toLowerCase() ?? '';
+  if (text === '' || OFF.includes(text)) return false;
+  if (ON.includes(text)) return true;
+  throw new Error(`${name} debe ser 1 o 0, true o false, yes o no, on u off (se recibió "${env[name]}")`);
 }
 
 function positive(text: string | undefined): number | null {

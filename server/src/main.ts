@@ -4,7 +4,7 @@ import { seedIfEmpty } from './seed';
 async function main() {
   const app = await buildServer();
   const { port, host, dbPath } = app.config;
-  if (process.env.TAVLORA_SEED_IF_EMPTY === 'true' && seedIfEmpty(app.db, app.config)) {
+  if (app.config.seedDemoIfEmpty && seedIfEmpty(app.db, app.config)) {
     console.log('[server] base de datos vacía: datos de demostración cargados (ver README)');
   }
   await app.listen({ port, host });
