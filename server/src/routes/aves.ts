@@ -4,7 +4,7 @@ import type { Db } from '../db';
 import type { ServerConfig } from '../config';
 import { requireUser } from '../lib/auth';
 import { badRequest, notFound, ok, pagination, readPaging } from '../lib/http';
-import { loadOwned, ownedRef } from '../lib/owned';
+import { findOwned, loadOwned, ownedRef } from '../lib/owned';
 import { loadPedigree, renderPedigreePdf } from '../lib/pedigree';
 import {
   MAX_IMAGE_BYTES,
@@ -384,6 +384,8 @@ export default async function avesRoutes(app: FastifyInstance) {
     const userId = requireUser(req);
     const ave = ownedAve(req.params.id, userId);
     const upload = await readImageUpload(req, 'foto', { label: 'La foto' });
+    // The bird may have been deleted while the picture was arriving; from here on nothing waits.
+    if (!findOwned(db, 'aves', ave.id, userId)) throw notFound(AVE_NO_ENCONTRADA);
     const descripcion = upload.fields.descripcion?.trim().slice(0, 500) || null;
     const saved = saveImage(config, 'aves', upload.buffer, upload.kind);
     let fotoId: number;
