@@ -11,7 +11,7 @@ import { clientErrorHandler, frameworkErrors } from './lib/refusals';
 import { apiRoutes } from './routes';
 import { publicPages } from './routes/public';
 import { loadServerKey } from './lib/serverKey';
-import { uploadFiles } from './lib/uploads';
+import { measureStoredImages, uploadFiles } from './lib/uploads';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -38,6 +38,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
   const serverKey = loadServerKey(config.dataDir);
   const db = openDb(config.dbPath);
+  measureStoredImages(db, config);
 
   // Request logs name method, route and status only: no header, body or query can leak a secret.
   const app = Fastify({

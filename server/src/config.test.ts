@@ -35,3 +35,18 @@ describe('on/off settings', () => {
     );
   });
 });
+
+describe('storage per account', () => {
+  afterEach(() => delete process.env.TAVLORA_LIMIT_STORAGE_PER_ACCOUNT);
+
+  test.each([
+    [undefined, 1024],
+    ['2048', 2048],
+    ['50', 50],
+    ['abc', 1024],
+    ['0', 1024],
+  ])('TAVLORA_LIMIT_STORAGE_PER_ACCOUNT %p keeps %p MB per account', (text, megabytes) => {
+    if (text !== undefined) process.env.TAVLORA_LIMIT_STORAGE_PER_ACCOUNT = text;
+    expect(loadConfig().storageQuotaBytes).toBe(megabytes * 1024 * 1024);
+  });
+});

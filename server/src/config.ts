@@ -13,6 +13,7 @@ export const LIMIT_DEFAULTS = {
   codigosPorCuenta: { env: 'TAVLORA_LIMIT_CODES_PER_ACCOUNT', max: 5, windowMs: 60 * MINUTE_MS },
   codigosPorDireccion: { env: 'TAVLORA_LIMIT_CODES_PER_ADDRESS', max: 100, windowMs: 60 * MINUTE_MS },
   accesoEventoPorDireccion: { env: 'TAVLORA_LIMIT_EVENT_CODES_PER_ADDRESS', max: 300, windowMs: 15 * MINUTE_MS },
+  subidasPorDireccion: { env: 'TAVLORA_LIMIT_UPLOADS_PER_ADDRESS', max: 120, windowMs: 60 * MINUTE_MS },
   analiticaPorDireccion: { env: 'TAVLORA_LIMIT_ANALYTICS_PER_ADDRESS', max: 600, windowMs: 15 * MINUTE_MS },
   pingsPorDireccion: { env: 'TAVLORA_LIMIT_PINGS_PER_ADDRESS', max: 3000, windowMs: 15 * MINUTE_MS },
 } as const;
@@ -44,6 +45,8 @@ export type ServerConfig = {
   limits: Record<LimitName, Limit>;
   /** Viewers of one event that one address may keep live at once. */
   maxViewersPerAddress: number;
+  /** Bytes of pictures (bird photos and the logo) one account may keep. */
+  storageQuotaBytes: number;
   /** How often viewers that stopped pinging are cleared out. */
   viewerSweepMs: number;
   /** The amounts the event-money generators write. */
@@ -84,6 +87,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     seedDemoIfEmpty: onOff(env, 'TAVLORA_SEED_IF_EMPTY'),
     limits: loadLimits(env),
     maxViewersPerAddress: positive(env.TAVLORA_LIMIT_VIEWERS_PER_ADDRESS) ?? 50,
+    storageQuotaBytes: (positive(env.TAVLORA_LIMIT_STORAGE_PER_ACCOUNT) ?? 1024) * 1024 * 1024,
     viewerSweepMs: 60 * 1000,
     finanzas: {
       inscripcion: amount(env.TAVLORA_CUOTA_INSCRIPCION) ?? 1000,

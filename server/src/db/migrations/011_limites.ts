@@ -11,4 +11,10 @@ CREATE TABLE limit_counts (
   PRIMARY KEY (name, key_hash)
 ) WITHOUT ROWID;
 CREATE INDEX limit_counts_expires ON limit_counts(expires_at);
+
+-- Sizes of stored pictures, for the storage each account may keep; NULL until measured from the
+-- file (pictures stored before sizes were kept are measured at the next start).
+ALTER TABLE ave_fotos ADD COLUMN bytes INTEGER;
+ALTER TABLE users ADD COLUMN logo_bytes INTEGER;
+CREATE INDEX ave_fotos_user ON ave_fotos(user_id);
 `;
