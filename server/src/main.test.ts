@@ -6,6 +6,9 @@ import path from 'node:path';
 // The server as `npm run server` starts it: its own process, settings from the environment.
 const ROOT = path.resolve(__dirname, '../..');
 
+// Starting a process with its TypeScript loader takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 type Run = { child: ChildProcess; out: () => string; err: () => string; exited: Promise<number | null> };
 
 const runs: Run[] = [];
@@ -28,7 +31,7 @@ function start(env: Record<string, string>): Run {
 }
 
 async function listening(run: Run): Promise<string> {
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 500; i++) {
     const found = /escuchando en (http:\/\/localhost:\d+)/.exec(run.out());
     if (found) return found[1]!.replace('localhost', '127.0.0.1');
     if (run.child.exitCode !== null) break;
