@@ -73,16 +73,6 @@ describe('default limits', () => {
     expect((await at('correcta1')).statusCode).toBe(429);
   });
 
-  test('right passwords use up no place, at once or one after another', async () => {
-    const { email } = await s.signUp(undefined, 'correcta1');
-    const login = (password: string) => s.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
-    for (let i = 0; i < 15; i++) expect((await login('correcta1')).statusCode).toBe(200);
-    const together = await Promise.all(Array.from({ length: 10 }, () => login('correcta1')));
-    expect(together.map((r) => r.statusCode)).toEqual(Array(10).fill(200));
-    for (let i = 0; i < 10; i++) expect((await login(`mala${i}`)).statusCode).toBe(401);
-    expect((await login('correcta1')).statusCode).toBe(429);
-  });
-
   test('wrong passwords for an unknown e-mail are limited alike, so the limit tells nobody which accounts exist', async () => {
     const login = (password: string) => s.call('POST', '/api/v1/auth/login', { body: { email: 'nadie@example.com', password } });
     for (let i = 0; i < 10; i++) expect((await login(`x${i}`)).status).toBe(401);
@@ -141,6 +131,7 @@ describe('limits per address', () => {
         codigosPorDireccion: 3,
         registroPorDireccion: 3,
         registroPorCorreo: 2,
+        loginFallosPorCorreo: 3,
       }),
     });
     const org = await promotor(s);
@@ -205,6 +196,16 @@ describe('limits per address', () => {
     const [method, url, body] = requests[0]!;
     const other = await s.app.inject({ method: method as 'GET', url: `/api/v1${url}`, payload: body(), remoteAddress: '10.0.0.2' });
     expect(other.statusCode).not.toBe(429);
+  });
+
+  test('right passwords use up no place in the count of wrong ones, at once or one after another', async () => {
+    const { email } = await s.signUp(undefined, 'correcta1');
+    const login = (password: string) => s.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
+    for (let i = 0; i < 4; i++) expect((await login('correcta1')).statusCode).toBe(200);
+    const together = await Promise.all(Array.from({ length: 3 }, () => login('correcta1')));
+    expect(together.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    for (let i = 0; i < 3; i++) expect((await login(`mala${i}`)).statusCode).toBe(401);
+    expect((await login('correcta1')).statusCode).toBe(429);
   });
 
   test('registrations of one e-mail are limited apart from the address', async () => {
