@@ -21,6 +21,7 @@ export function runAdmin(args: string[], dbPath = loadConfig().dbPath): string {
 }
 
 if (require.main === module) {
+  process.umask(0o077);
   try {
     console.log(runAdmin(process.argv.slice(2)));
   } catch (err) {

@@ -10,12 +10,15 @@ import { TooManyRequests, registerLimits } from './lib/limits';
 import { clientErrorHandler, frameworkErrors } from './lib/refusals';
 import { apiRoutes } from './routes';
 import { publicPages } from './routes/public';
-import { uploadFiles } from './lib/uploads';
+import { loadServerKey } from './lib/serverKey';
+import { measureStoredImages, uploadFiles } from './lib/uploads';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: ServerConfig;
+    /** The data folder's secret (lib/serverKey.ts). */
+    serverKey: Buffer;
   }
 }
 
@@ -31,8 +34,11 @@ type BuildOptions = Partial<ServerConfig> & {
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const { extraRoutes, ...overrides } = options;
   const config = loadConfig(overrides);
-  fs.mkdirSync(config.dataDir, { recursive: true });
+  // A folder made here is the server's alone; one that already exists is left as its owner set it.
+  fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
+  const serverKey = loadServerKey(config.dataDir);
   const db = openDb(config.dbPath);
+  measureStoredImages(db, config);
 
   // Request logs name method, route and status only: no header, body or query can leak a secret.
   const app = Fastify({
@@ -45,6 +51,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   });
   app.decorate('db', db);
   app.decorate('config', config);
+  app.decorate('serverKey', serverKey);
   app.decorateRequest('principal', null);
   app.addHook('onClose', async () => db.close());
 

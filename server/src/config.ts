@@ -13,6 +13,7 @@ export const LIMIT_DEFAULTS = {
   codigosPorCuenta: { env: 'TAVLORA_LIMIT_CODES_PER_ACCOUNT', max: 5, windowMs: 60 * MINUTE_MS },
   codigosPorDireccion: { env: 'TAVLORA_LIMIT_CODES_PER_ADDRESS', max: 100, windowMs: 60 * MINUTE_MS },
   accesoEventoPorDireccion: { env: 'TAVLORA_LIMIT_EVENT_CODES_PER_ADDRESS', max: 300, windowMs: 15 * MINUTE_MS },
+  subidasPorDireccion: { env: 'TAVLORA_LIMIT_UPLOADS_PER_ADDRESS', max: 120, windowMs: 60 * MINUTE_MS },
   analiticaPorDireccion: { env: 'TAVLORA_LIMIT_ANALYTICS_PER_ADDRESS', max: 600, windowMs: 15 * MINUTE_MS },
   pingsPorDireccion: { env: 'TAVLORA_LIMIT_PINGS_PER_ADDRESS', max: 3000, windowMs: 15 * MINUTE_MS },
 } as const;
@@ -39,9 +40,13 @@ export type ServerConfig = {
   demoPassword: string;
   corsOrigin: string;
   logRequests: boolean;
+  /** Load the demo data into a database without accounts at start. */
+  seedDemoIfEmpty: boolean;
   limits: Record<LimitName, Limit>;
   /** Viewers of one event that one address may keep live at once. */
   maxViewersPerAddress: number;
+  /** Bytes of pictures (bird photos and the logo) one account may keep. */
+  storageQuotaBytes: number;
   /** How often viewers that stopped pinging are cleared out. */
   viewerSweepMs: number;
   /** The amounts the event-money generators write. */
@@ -78,9 +83,11 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     webrtcSignalingOrigin: env.TAVLORA_WEBRTC_ORIGIN ?? 'ws://localhost:3333',
     demoPassword: env.TAVLORA_DEMO_PASSWORD ?? 'demo1234',
     corsOrigin: env.TAVLORA_CORS_ORIGIN ?? '*',
-    logRequests: env.TAVLORA_LOG_REQUESTS === 'true',
+    logRequests: onOff(env, 'TAVLORA_LOG_REQUESTS'),
+    seedDemoIfEmpty: onOff(env, 'TAVLORA_SEED_IF_EMPTY'),
     limits: loadLimits(env),
     maxViewersPerAddress: positive(env.TAVLORA_LIMIT_VIEWERS_PER_ADDRESS) ?? 50,
+    storageQuotaBytes: (positive(env.TAVLORA_LIMIT_STORAGE_PER_ACCOUNT) ?? 1024) * 1024 * 1024,
     viewerSweepMs: 60 * 1000,
     finanzas: {
       inscripcion: amount(env.TAVLORA_CUOTA_INSCRIPCION) ?? 1000,
@@ -89,6 +96,17 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     },
     ...overrides,
   };
+}
+
+const ON = ['1', 'true', 'yes', 'on'];
+const OFF = ['0', 'false', 'no', 'off'];
+
+/** An on/off setting; unset or empty is off. A value of neither kind stops the start. */
+function onOff(env: NodeJS.ProcessEnv, name: string): boolean {
+  const text = env[name]?.trim().toLowerCase() ?? '';
+  if (text === '' || OFF.includes(text)) return false;
+  if (ON.includes(text)) return true;
+  throw new Error(`${name} debe ser 1 o 0, true o false, yes o no, on u off (se recibió "${env[name]}")`);
 }
 
 function positive(text: string | undefined): number | null {

@@ -466,6 +466,8 @@ export function seedIfEmpty(db: Db, config: ServerConfig): boolean {
 }
 
 if (require.main === module) {
+  // The database it may create holds secrets, as the server's own does.
+  process.umask(0o077);
   const config = loadConfig();
   const db = openDb(config.dbPath);
   try {

@@ -80,3 +80,14 @@ export async function startTestServer(
     },
   };
 }
+
+/** A multipart form with one picture in `field`, as the app uploads it. */
+export function imageForm(field: string, picture: Buffer, filename = 'foto.png', type = 'image/png') {
+  const boundary = `----tavlora${Math.random().toString(16).slice(2)}`;
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`),
+    picture,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
+}

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../app';
 import { LIMIT_DEFAULTS, loadConfig, type LimitName } from '../config';
 import { listOutbox } from './outbox';
 import { crearEvento, promotor } from '../routes/eventos.fixtures';
@@ -58,6 +62,17 @@ describe('default limits', () => {
     expect((await login(beto.email, 'correcta2')).status).toBe(200);
   });
 
+  test('50 sign-ins of one e-mail sent at once, the right password at #40: ten wrong ones are checked, the rest wait, the right one too', async () => {
+    const ana = await s.signUp(undefined, 'correcta1');
+    const at = (password: string) =>
+      s.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email: ana.email, password } });
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => at(i === 39 ? 'correcta1' : `mala${i}`)));
+    const statuses = replies.map((r) => r.statusCode);
+    expect(statuses[39]).toBe(429);
+    expect([statuses.filter((x) => x === 401).length, statuses.filter((x) => x === 429).length]).toEqual([10, 40]);
+    expect((await at('correcta1')).statusCode).toBe(429);
+  });
+
   test('wrong passwords for an unknown e-mail are limited alike, so the limit tells nobody which accounts exist', async () => {
     const login = (password: string) => s.call('POST', '/api/v1/auth/login', { body: { email: 'nadie@example.com', password } });
     for (let i = 0; i < 10; i++) expect((await login(`x${i}`)).status).toBe(401);
@@ -81,6 +96,20 @@ describe('default limits', () => {
     expect((await forgot((await s.signUp()).email)).status).toBe(200);
   });
 
+  test("an account's recovery-code count is not pushed out by a flood of codes asked for other e-mails", async () => {
+    const { email } = await s.signUp();
+    const forgot = (address: string, remoteAddress = '10.0.0.9') =>
+      s.app.inject({ method: 'POST', url: '/api/v1/auth/forgot-password', payload: { email: address }, remoteAddress });
+    for (let i = 0; i < 5; i++) expect((await forgot(email)).statusCode).toBe(200);
+    // As many other e-mails as the per-address limit lets through from a few hundred addresses.
+    for (let i = 0; i < 20_100; i++) {
+      const res = await forgot(`otra${i}@example.com`, `10.1.${Math.floor(i / 100)}.${i % 100}`);
+      if (res.statusCode !== 200) throw new Error(`request ${i}: ${res.statusCode}`);
+    }
+    expect((await forgot(email)).statusCode).toBe(429);
+    expect(listOutbox(s.dataDir, email)).toHaveLength(5);
+  }, 60_000);
+
   test('verification codes share the per-account count', async () => {
     const { email, token } = await s.signUp();
     const resend = () => s.call('POST', '/api/v1/auth/resend-verification', { token, body: { email } });
@@ -102,6 +131,7 @@ describe('limits per address', () => {
         codigosPorDireccion: 3,
         registroPorDireccion: 3,
         registroPorCorreo: 2,
+        loginFallosPorCorreo: 3,
       }),
     });
     const org = await promotor(s);
@@ -168,6 +198,16 @@ describe('limits per address', () => {
     expect(other.statusCode).not.toBe(429);
   });
 
+  test('right passwords use up no place in the count of wrong ones, at once or one after another', async () => {
+    const { email } = await s.signUp(undefined, 'correcta1');
+    const login = (password: string) => s.app.inject({ method: 'POST', url: '/api/v1/auth/login', payload: { email, password } });
+    for (let i = 0; i < 4; i++) expect((await login('correcta1')).statusCode).toBe(200);
+    const together = await Promise.all(Array.from({ length: 3 }, () => login('correcta1')));
+    expect(together.map((r) => r.statusCode)).toEqual([200, 200, 200]);
+    for (let i = 0; i < 3; i++) expect((await login(`mala${i}`)).statusCode).toBe(401);
+    expect((await login('correcta1')).statusCode).toBe(429);
+  });
+
   test('registrations of one e-mail are limited apart from the address', async () => {
     const email = mail();
     const register = (remoteAddress: string) =>
@@ -187,6 +227,33 @@ describe('limits per address', () => {
       expect((await login()).status).toBe(401);
     } finally {
       await quick.close();
+    }
+  });
+});
+
+describe('counts per e-mail or account', () => {
+  test('live in the database with their window: a restart keeps them, the end of the window clears them', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-limites-'));
+    const open = () =>
+      buildServer({ dataDir, dbPath: path.join(dataDir, 'tavlorapro.db'), logRequests: false, limits: limitsWith({ codigosPorCuenta: 2 }, 400) });
+    const forgot = async (app: Awaited<ReturnType<typeof open>>) =>
+      (await app.inject({ method: 'POST', url: '/api/v1/auth/forgot-password', payload: { email: 'ana@example.com' } })).statusCode;
+    try {
+      const first = await open();
+      expect([await forgot(first), await forgot(first)]).toEqual([200, 200]);
+      await first.close();
+
+      const again = await open();
+      try {
+        expect(await forgot(again)).toBe(429);
+        expect(JSON.stringify(again.db.prepare('SELECT * FROM limit_counts').all())).not.toContain('ana@example.com');
+        await new Promise((resolve) => setTimeout(resolve, 450));
+        expect(await forgot(again)).toBe(200);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
+import type { Db } from '../db';
 import { HttpError, badRequest, fail } from './http';
 
 // Uploaded pictures live under <dataDir>/uploads/<carpeta>/ with generated names and are served at
@@ -69,6 +70,62 @@ export function saveImage(config: ServerConfig, carpeta: Carpeta, buf: Buffer, k
 export function removeImage(config: ServerConfig, carpeta: Carpeta, archivo: string): void {
   if (!FILE_NAME.test(archivo)) return;
   fs.rmSync(path.join(folder(config, carpeta), archivo), { force: true });
+}
+
+const MB = 1024 * 1024;
+const GB = 1024 * MB;
+
+function sizeText(bytes: number): string {
+  const n = (x: number) => new Intl.NumberFormat('es-MX', { maximumFractionDigits: 1 }).format(x);
+  if (bytes >= GB) return `${n(bytes / GB)} GB`;
+  if (bytes >= MB) return `${n(bytes / MB)} MB`;
+  return `${n(Math.max(1, bytes / 1024))} KB`;
+}
+
+/** Bytes of pictures the account keeps: its birds' photos and its logo. */
+export function storedBytes(db: Db, userId: number): number {
+  const row = db
+    .prepare(
+      'SELECT (SELECT COALESCE(SUM(bytes), 0) FROM ave_fotos WHERE user_id = ?) + (SELECT COALESCE(logo_bytes, 0) FROM users WHERE id = ?) AS total',
+    )
+    .get(userId, userId) as { total: number };
+  return row.total;
+}
+
+/**
+ * A Spanish 413 when keeping `adding` more bytes, after dropping `freeing` (a picture it replaces),
+ * would pass the account's quota. Call it with no wait between it and the write it guards, so
+ * uploads sent at once are counted one after another.
+ */
+export function checkQuota(db: Db, config: ServerConfig, userId: number, adding: number, freeing = 0): void {
+  if (storedBytes(db, userId) - freeing + adding <= config.storageQuotaBytes) return;
+  throw new HttpError(
+    413,
+    `No hay espacio para esta imagen: tu cuenta guarda hasta ${sizeText(config.storageQuotaBytes)} de fotos. Borra las que ya no necesites e inténtalo de nuevo.`,
+  );
+}
+
+/** Sizes of pictures stored before sizes were kept, read once from their files. */
+export function measureStoredImages(db: Db, config: ServerConfig): void {
+  const fotos = db.prepare('SELECT id, archivo FROM ave_fotos WHERE bytes IS NULL').all() as { id: number; archivo: string }[];
+  const logos = db
+    .prepare("SELECT id, logo_gallera_url AS url FROM users WHERE logo_bytes IS NULL AND logo_gallera_url LIKE '/uploads/logos/%'")
+    .all() as { id: number; url: string }[];
+  if (fotos.length === 0 && logos.length === 0) return;
+  const size = (carpeta: Carpeta, archivo: string) => {
+    if (!FILE_NAME.test(archivo)) return 0;
+    try {
+      return fs.statSync(path.join(folder(config, carpeta), archivo)).size;
+    } catch {
+      return 0;
+    }
+  };
+  db.transaction(() => {
+    const foto = db.prepare('UPDATE ave_fotos SET bytes = ? WHERE id = ?');
+    for (const f of fotos) foto.run(size('aves', f.archivo), f.id);
+    const logo = db.prepare('UPDATE users SET logo_bytes = ? WHERE id = ?');
+    for (const u of logos) logo.run(size('logos', path.basename(u.url)), u.id);
+  })();
 }
 
 /** A served path ("/uploads/...") as a full address on the public origin; full addresses pass unchanged. */

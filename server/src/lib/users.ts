@@ -9,6 +9,7 @@ export type UserRow = {
   telefono: string | null;
   nombre_gallera: string | null;
   logo_gallera_url: string | null;
+  logo_bytes: number | null;
   plan_empresario: number;
   email_verificado: number;
   fecha_registro: string;

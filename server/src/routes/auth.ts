@@ -54,15 +54,15 @@ export default async function authRoutes(app: FastifyInstance) {
       email: required(v.str({ max: MAX_EMAIL })),
       password: required(v.str({ max: 200, trim: false })),
     });
-    // Wrong passwords count per e-mail, known or not: past the limit even the right one waits.
+    // Wrong passwords count per e-mail, known or not: past the limit even the right one waits. Each
+    // try is counted before its hash runs, so tries sent at once cannot all be checked; a right
+    // password gives its place back.
     const email = body.email.trim().toLowerCase();
-    await app.limits.check(req, 'loginFallosPorCorreo', email);
+    const attempt = app.limits.take('loginFallosPorCorreo', email);
     const user = findUserByEmail(db, email);
     const valid = await verifyAccountPassword(body.password, user?.password_hash);
-    if (!user || !valid) {
-      await app.limits.hit(req, 'loginFallosPorCorreo', email);
-      throw unauthorized('Correo o contraseña incorrectos');
-    }
+    if (!user || !valid) throw unauthorized('Correo o contraseña incorrectos');
+    attempt.giveBack();
     return ok({ user: toUser(user), tokens: issueTokens(db, config, user.id) });
   });
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import Fastify from 'fastify';
 import { uploadFiles } from '../lib/uploads';
 import { startTestServer, type TestServer } from '../testing';
@@ -444,6 +445,31 @@ describe('birds', () => {
       );
       expect(wrongAccount.status).toBe(404);
       expect(await fotos(one.id)).toHaveLength(1);
+    });
+
+    test('a photo that arrives while its bird is being deleted is a Spanish 404 and leaves nothing behind', async () => {
+      const bird = await create(ana.token);
+      const files = storedFiles();
+      const form = multipart([foto()]);
+      // The body is held back until the server starts reading it, past its check of the bird.
+      let reading!: () => void;
+      const started = new Promise<void>((resolve) => (reading = resolve));
+      const body = new Readable({ read: () => reading() });
+      const uploading = s.app.inject({
+        method: 'POST',
+        url: `/api/v1/aves/${bird.id}/fotos`,
+        headers: { authorization: `Bearer ${ana.token}`, 'content-type': form.contentType },
+        payload: body,
+      });
+      await started;
+      expect((await s.call('DELETE', `/api/v1/aves/${bird.id}`, { token: ana.token })).status).toBe(200);
+      body.push(form.payload);
+      body.push(null);
+
+      const res = await uploading;
+      expect([res.statusCode, res.json()]).toEqual([404, { success: false, error: { message: 'Ave no encontrada' } }]);
+      expect(storedFiles()).toBe(files);
+      expect(s.app.db.prepare('SELECT COUNT(*) AS n FROM ave_fotos WHERE ave_id = ?').get(bird.id)).toEqual({ n: 0 });
     });
 
     test("deleting a bird deletes its photos' files", async () => {

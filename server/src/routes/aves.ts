@@ -4,9 +4,10 @@ import type { Db } from '../db';
 import type { ServerConfig } from '../config';
 import { requireUser } from '../lib/auth';
 import { badRequest, notFound, ok, pagination, readPaging } from '../lib/http';
-import { loadOwned, ownedRef } from '../lib/owned';
+import { findOwned, loadOwned, ownedRef } from '../lib/owned';
 import { loadPedigree, renderPedigreePdf } from '../lib/pedigree';
 import {
+  checkQuota,
   MAX_IMAGE_BYTES,
   publicUrl,
   readImageUpload,
@@ -380,10 +381,13 @@ export default async function avesRoutes(app: FastifyInstance) {
     return ok(fotosOf(ave.id).map(toFoto));
   });
 
-  app.post<{ Params: { id: string } }>('/aves/:id/fotos', async (req, reply) => {
+  app.post<{ Params: { id: string } }>('/aves/:id/fotos', { onRequest: app.limits.byAddress('subidasPorDireccion') }, async (req, reply) => {
     const userId = requireUser(req);
     const ave = ownedAve(req.params.id, userId);
     const upload = await readImageUpload(req, 'foto', { label: 'La foto' });
+    // The bird may have been deleted while the picture was arriving; from here on nothing waits.
+    if (!findOwned(db, 'aves', ave.id, userId)) throw notFound(AVE_NO_ENCONTRADA);
+    checkQuota(db, config, userId, upload.buffer.length);
     const descripcion = upload.fields.descripcion?.trim().slice(0, 500) || null;
     const saved = saveImage(config, 'aves', upload.buffer, upload.kind);
     let fotoId: number;
@@ -394,9 +398,9 @@ export default async function avesRoutes(app: FastifyInstance) {
           .get(ave.id);
         const info = db
           .prepare(
-            'INSERT INTO ave_fotos (user_id, ave_id, archivo, url, descripcion, es_principal, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
+            'INSERT INTO ave_fotos (user_id, ave_id, archivo, url, descripcion, es_principal, bytes, created_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
           )
-          .run(userId, ave.id, saved.archivo, saved.url, descripcion, new Date().toISOString());
+          .run(userId, ave.id, saved.archivo, saved.url, descripcion, upload.buffer.length, new Date().toISOString());
         const id = Number(info.lastInsertRowid);
         if (!hasPrincipal)
           setPrincipal(

@@ -1,4 +1,9 @@
-import { sha256 } from '../lib/crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { randomToken, sha256 } from '../lib/crypto';
 import { listOutbox, readLatestOutbox } from '../lib/outbox';
 import { startTestServer, type TestServer } from '../testing';
 
@@ -157,6 +162,68 @@ describe('password recovery', () => {
     const rows = s.app.db.prepare('SELECT token_hash FROM password_reset_tokens').all() as { token_hash: string }[];
     expect(rows.map((r) => r.token_hash)).toContain(sha256(resetToken));
     expect(JSON.stringify(rows)).not.toContain(resetToken);
+  });
+});
+
+describe('recovery codes at rest', () => {
+  const folders: string[] = [];
+  const folder = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-clave-'));
+    folders.push(dir);
+    return dir;
+  };
+  afterAll(() => {
+    for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const post = async (app: FastifyInstance, url: string, payload: object) => {
+    const res = await app.inject({ method: 'POST', url: `/api/v1${url}`, payload });
+    return { status: res.statusCode, body: res.json() };
+  };
+  const open = (dataDir: string, dbPath = path.join(dataDir, 'tavlorapro.db')) =>
+    buildServer({ dataDir, dbPath, logRequests: false });
+
+  test('a copy of the database checks no code without the data folder\'s key; a restart on the folder still does', async () => {
+    const dataDir = folder();
+    const email = 'robada@example.com';
+    const first = await open(dataDir);
+    await post(first, '/auth/register', { nombre: 'Ana', email, password: 'secreto123' });
+    await post(first, '/auth/forgot-password', { email });
+    const code = readLatestOutbox(dataDir, email)!.code!;
+    const copy = path.join(folder(), 'copia.db');
+    await first.db.backup(copy);
+    await first.close();
+
+    const key = fs.statSync(path.join(dataDir, 'secret.key'));
+    expect(key.mode & 0o777).toBe(0o600);
+
+    const thief = await open(folder(), copy);
+    expect((await post(thief, '/auth/verify-reset-code', { email, code })).status).toBe(400);
+    await thief.close();
+
+    const again = await open(dataDir);
+    const checked = await post(again, '/auth/verify-reset-code', { email, code });
+    expect(checked.status).toBe(200);
+    expect(checked.body.data.reset_token).toEqual(expect.any(String));
+    await again.close();
+  });
+
+  test('a code stored as a plain salted SHA-256, as before the key, no longer works', async () => {
+    const s = await startTestServer();
+    try {
+      const { userId, email } = await s.signUp();
+      const salt = randomToken(12);
+      const now = Date.now();
+      s.app.db
+        .prepare(
+          "INSERT INTO account_codes (user_id, purpose, code_salt, code_hash, expires_at, created_at) VALUES (?, 'reset', ?, ?, ?, ?)",
+        )
+        .run(userId, salt, sha256(`${salt}:123456`), now + 60_000, now);
+      const res = await s.call('POST', '/api/v1/auth/verify-reset-code', { body: { email, code: '123456' } });
+      expect([res.status, res.body.error.message]).toEqual([400, 'Código incorrecto o expirado']);
+    } finally {
+      await s.close();
+    }
   });
 });
 

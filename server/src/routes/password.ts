@@ -4,6 +4,7 @@ import { requireUser } from '../lib/auth';
 import { hashPassword, randomDigits, randomToken, sha256, verifyPassword } from '../lib/crypto';
 import { badRequest, ok, unauthorized } from '../lib/http';
 import { writeOutbox } from '../lib/outbox';
+import { keyedHash } from '../lib/serverKey';
 import { findUserByEmail, findUserById, type UserRow } from '../lib/users';
 import { optional, parseBody, required, v } from '../lib/validate';
 
@@ -19,12 +20,13 @@ const BAD_RESET_TOKEN = 'La solicitud de recuperación no es válida o ya expir�
 
 type CodeRow = { id: number; code_salt: string; code_hash: string; failed_attempts: number };
 
-function hashCode(salt: string, code: string): string {
-  return sha256(`${salt}:${code}`);
+// Six digits are a million tries: keyed with the server's secret, a stolen database alone gives none.
+function hashCode(key: Buffer, salt: string, code: string): string {
+  return keyedHash(key, `${salt}:${code}`);
 }
 
 /** A fresh code for the account; any earlier one of the same purpose stops working. */
-function issueCode(db: Db, userId: number, purpose: Purpose, ttlMs: number): string {
+function issueCode(db: Db, key: Buffer, userId: number, purpose: Purpose, ttlMs: number): string {
   const now = Date.now();
   const code = randomDigits(6);
   const salt = randomToken(12);
@@ -32,20 +34,20 @@ function issueCode(db: Db, userId: number, purpose: Purpose, ttlMs: number): str
     db.prepare('UPDATE account_codes SET spent = 1 WHERE user_id = ? AND purpose = ? AND spent = 0').run(userId, purpose);
     db.prepare(
       'INSERT INTO account_codes (user_id, purpose, code_salt, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(userId, purpose, salt, hashCode(salt, code), now + ttlMs, now);
+    ).run(userId, purpose, salt, hashCode(key, salt, code), now + ttlMs, now);
   })();
   return code;
 }
 
 /** Checks a typed code against the account's live one; a wrong try counts, the fifth voids it. */
-function checkCode(db: Db, userId: number, purpose: Purpose, code: string): boolean {
+function checkCode(db: Db, key: Buffer, userId: number, purpose: Purpose, code: string): boolean {
   const row = db
     .prepare(
       'SELECT id, code_salt, code_hash, failed_attempts FROM account_codes WHERE user_id = ? AND purpose = ? AND spent = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
     )
     .get(userId, purpose, Date.now()) as CodeRow | undefined;
   if (!row) return false;
-  if (hashCode(row.code_salt, code) === row.code_hash) return true;
+  if (hashCode(key, row.code_salt, code) === row.code_hash) return true;
   const attempts = row.failed_attempts + 1;
   db.prepare('UPDATE account_codes SET failed_attempts = ?, spent = ? WHERE id = ?').run(
     attempts,
@@ -101,7 +103,7 @@ function mailVerifyCode(dataDir: string, user: UserRow, code: string, ttlMs: num
 }
 
 export default async function passwordRoutes(app: FastifyInstance) {
-  const { db, config } = app;
+  const { db, config, serverKey } = app;
   const ttl = config.resetCodeTtlMs;
   // Asking for codes and typing them share one count per address.
   const perAddress = app.limits.byAddress('codigosPorDireccion');
@@ -112,14 +114,14 @@ export default async function passwordRoutes(app: FastifyInstance) {
     // Counted per address asked for, account or not, so the limit tells nobody which exist.
     await app.limits.hit(req, 'codigosPorCuenta', email);
     const user = findUserByEmail(db, email);
-    if (user) mailResetCode(config.dataDir, user, issueCode(db, user.id, 'reset', ttl), ttl);
+    if (user) mailResetCode(config.dataDir, user, issueCode(db, serverKey, user.id, 'reset', ttl), ttl);
     return ok({ message: 'Si el correo está registrado, te enviamos un código de recuperación.' });
   });
 
   app.post('/auth/verify-reset-code', { onRequest: perAddress }, async (req) => {
     const body = parseBody(req.body, { email: required(v.email()), code: required(v.str({ max: 20 })) });
     const user = findUserByEmail(db, body.email);
-    if (!user || !checkCode(db, user.id, 'reset', body.code)) throw badRequest(WRONG_RESET_CODE);
+    if (!user || !checkCode(db, serverKey, user.id, 'reset', body.code)) throw badRequest(WRONG_RESET_CODE);
     // The code stays good until it expires or is used, so going back a step can check it again;
     // only the newest reset token counts.
     const now = Date.now();
@@ -194,7 +196,7 @@ export default async function passwordRoutes(app: FastifyInstance) {
     const user = ownAccount(req, email);
     if (user.email_verificado === 1) return ok({ email_verificado: true, message: 'Tu correo ya está verificado.' });
     await app.limits.hit(req, 'codigosPorCuenta', user.email.toLowerCase());
-    mailVerifyCode(config.dataDir, user, issueCode(db, user.id, 'verify', ttl), ttl);
+    mailVerifyCode(config.dataDir, user, issueCode(db, serverKey, user.id, 'verify', ttl), ttl);
     return ok({ email_verificado: false, message: `Te enviamos un código a ${user.email}.` });
   });
 
@@ -202,7 +204,7 @@ export default async function passwordRoutes(app: FastifyInstance) {
     const body = parseBody(req.body, { email: optional(v.email()), code: required(v.str({ max: 20 })) });
     const user = ownAccount(req, body.email);
     if (user.email_verificado === 1) return ok({ email_verificado: true });
-    if (!checkCode(db, user.id, 'verify', body.code)) throw badRequest(WRONG_VERIFY_CODE);
+    if (!checkCode(db, serverKey, user.id, 'verify', body.code)) throw badRequest(WRONG_VERIFY_CODE);
     db.transaction(() => {
       db.prepare('UPDATE users SET email_verificado = 1 WHERE id = ?').run(user.id);
       db.prepare("UPDATE account_codes SET spent = 1 WHERE user_id = ? AND purpose = 'verify'").run(user.id);

@@ -2,7 +2,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../lib/auth';
 import { ok, unauthorized } from '../lib/http';
-import { MAX_IMAGE_BYTES, readImageUpload, removeImage, saveImage } from '../lib/uploads';
+import { MAX_IMAGE_BYTES, checkQuota, readImageUpload, removeImage, saveImage } from '../lib/uploads';
 import { findUserById, toUser } from '../lib/users';
 
 const OWN_LOGO = /^\/uploads\/logos\/([a-f0-9]{32}\.[a-z]+)$/;
@@ -13,19 +13,22 @@ export default async function perfilRoutes(app: FastifyInstance) {
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES } });
 
   // The account keeps the served path ("/uploads/logos/<name>"); the app puts its API origin in front.
-  app.post('/auth/profile/logo', async (req) => {
+  app.post('/auth/profile/logo', { onRequest: app.limits.byAddress('subidasPorDireccion') }, async (req) => {
     const userId = requireUser(req);
+    if (!findUserById(db, userId)) throw unauthorized('Sesión no válida o expirada');
+    const upload = await readImageUpload(req, 'logo', { label: 'El logo' });
+    // Read after the wait: another upload may have replaced the logo meanwhile. From here on nothing waits.
     const before = findUserById(db, userId);
     if (!before) throw unauthorized('Sesión no válida o expirada');
-    const upload = await readImageUpload(req, 'logo', { label: 'El logo' });
+    const previous = before.logo_gallera_url ? OWN_LOGO.exec(before.logo_gallera_url) : null;
+    checkQuota(db, config, userId, upload.buffer.length, previous ? (before.logo_bytes ?? 0) : 0);
     const saved = saveImage(config, 'logos', upload.buffer, upload.kind);
     try {
-      db.prepare('UPDATE users SET logo_gallera_url = ? WHERE id = ?').run(saved.url, userId);
+      db.prepare('UPDATE users SET logo_gallera_url = ?, logo_bytes = ? WHERE id = ?').run(saved.url, upload.buffer.length, userId);
     } catch (err) {
       removeImage(config, 'logos', saved.archivo);
       throw err;
     }
-    const previous = before.logo_gallera_url ? OWN_LOGO.exec(before.logo_gallera_url) : null;
     if (previous) removeImage(config, 'logos', previous[1]!);
     const user = toUser(findUserById(db, userId)!);
     return ok({ user, logo_gallera_url: user.logo_gallera_url });

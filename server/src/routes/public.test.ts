@@ -1,3 +1,4 @@
+import { loadConfig } from '../config';
 import { crearEvento, promotor, type Cuenta } from './eventos.fixtures';
 import { startTestServer, type TestServer } from '../testing';
 
@@ -102,4 +103,45 @@ describe('the shared event page', () => {
       expect(res.body).not.toContain('<script>');
     },
   );
+});
+
+describe('the shared event page and the code look-up limit', () => {
+  let s: TestServer;
+  let org: Cuenta;
+  beforeAll(async () => {
+    const limits = loadConfig().limits;
+    limits.accesoEventoPorDireccion = { ...limits.accesoEventoPorDireccion, max: 3 };
+    s = await startTestServer({ limits });
+    org = await promotor(s);
+  });
+  afterAll(async () => s.close());
+
+  const from = (remoteAddress: string, url: string) => s.app.inject({ method: 'GET', url, remoteAddress });
+
+  test('shares the count of the other code look-ups; past it, a Spanish page with status 429 that shows nothing of the event', async () => {
+    const ev = await crearEvento(s, org.token, { es_publico: false, nombre: 'Derby Privado' });
+    const page = `/evento/${ev.codigo_acceso}`;
+    expect((await from('10.0.0.1', `/api/v1/eventos/por-codigo/${ev.codigo_acceso}`)).statusCode).toBe(200);
+    expect((await from('10.0.0.1', '/evento/ZZZZ9999')).statusCode).toBe(404);
+    expect((await from('10.0.0.1', page)).statusCode).toBe(200);
+
+    const refused = await from('10.0.0.1', page);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect(refused.body).toContain('<html lang="es">');
+    expect(refused.body).toContain('<title>Demasiadas consultas</title>');
+    expect(refused.body).toMatch(/Demasiados intentos\. Inténtalo de nuevo en \d+ minutos?\./);
+    expect(refused.body).not.toContain('Derby Privado');
+    expect((await from('10.0.0.1', `/api/v1/eventos/por-codigo/${ev.codigo_acceso}`)).statusCode).toBe(429);
+
+    expect((await from('10.0.0.2', page)).statusCode).toBe(200);
+  });
+
+  test('an address already refused by the look-up of the app is refused the page too', async () => {
+    const ev = await crearEvento(s, org.token);
+    for (let i = 0; i < 3; i++) await from('10.0.1.1', '/api/v1/eventos/por-codigo/ZZZZ9999');
+    expect((await from('10.0.1.1', '/api/v1/eventos/por-codigo/ZZZZ9999')).statusCode).toBe(429);
+    expect((await from('10.0.1.1', `/evento/${ev.codigo_acceso}`)).statusCode).toBe(429);
+  });
 });

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { findEventoByCodigo } from '../lib/eventAccess';
+import { TooManyRequests } from '../lib/limits';
 
 // Pages and files outside the REST base: reached by a browser or an image view, without a token.
 const PLACEHOLDER_AVE = fs.readFileSync(path.resolve(__dirname, '../../../assets/images/placeholder-ave.png'));
@@ -12,8 +13,23 @@ export async function publicPages(app: FastifyInstance) {
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(PLACEHOLDER_AVE),
   );
   app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('TavloraPro', '<p>Servidor de TavloraPro en marcha.</p>')));
+  // The page is a look-up by code like the app's own, so it shares their count per address; a
+  // browser is shown the refusal as a page.
+  const lookUps = app.limits.byAddress('accesoEventoPorDireccion');
+  const limited: onRequestAsyncHookHandler = async function (req, reply) {
+    try {
+      await lookUps.call(this, req, reply);
+    } catch (err) {
+      if (!(err instanceof TooManyRequests)) throw err;
+      return reply
+        .code(429)
+        .header('retry-after', String(err.retryAfterSeconds))
+        .type('text/html; charset=utf-8')
+        .send(page('Demasiadas consultas', `<p>${escapeHtml(err.message)}</p>${FOOTER}`));
+    }
+  };
   // The link the app shares for an event: what it is and how to join, nothing private.
-  app.get<{ Params: { codigo: string } }>('/evento/:codigo', async (req, reply) => {
+  app.get<{ Params: { codigo: string } }>('/evento/:codigo', { onRequest: limited }, async (req, reply) => {
     const evento = findEventoByCodigo(app.db, req.params.codigo);
     reply.type('text/html; charset=utf-8');
     if (!evento) {
