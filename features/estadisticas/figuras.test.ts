@@ -309,6 +309,7 @@ test.each([
 test.each([
   ['2026-03-05', '5 mar'],
   ['2026-12-01T10:00:00.000Z', '1 dic'],
+  ['2026-12-27T04:55:00.000Z', '26 dic'],
   ['', 'Sin fecha'],
   [undefined, 'Sin fecha'],
 ])('a fight on %p shows %p', (fecha, text) => {

@@ -104,6 +104,7 @@ test.each([
 test.each([
   ['2026-03-05', '5 mar 2026'],
   ['2026-03-05T23:30:00Z', '5 mar 2026'],
+  ['2026-12-27T04:55:00Z', '26 dic 2026'],
   ['', 'Sin fecha'],
   [undefined, 'Sin fecha'],
   ['ayer', 'Sin fecha'],

@@ -88,6 +88,8 @@ describe('days left at 12:00 on 10 May', () => {
 test.each([
   ['2024-05-10', '10/5/2024'],
   ['2024-12-01T23:30:00.000Z', '1/12/2024'],
+  // 22:55 of 1 December here is the 2nd in UTC.
+  ['2024-12-02T04:55:00.000Z', '1/12/2024'],
   ['', 'Sin fecha'],
   [undefined, 'Sin fecha'],
 ])('short date of %p is %s', (fecha, texto) => {
