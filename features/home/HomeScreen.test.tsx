@@ -361,6 +361,17 @@ describe('bell and notices panel', () => {
     await waitFor(() => expect(screen.queryByText('Atención Urgente (2)')).toBeNull());
   });
 
+  test('a dose missed three days ago still alerts and counts until a later record of it is kept', async () => {
+    await openHome({ user: BREEDER, registros: [vacuna('olvidada', -3), vacuna('vieja', -20, { nombre: 'Triple', fecha: dia(-50) }), vacuna('b', 20, { nombre: 'TRIPLÉ' })] });
+    await settle();
+    expect(screen.getByTestId('kpi-Salud')).toHaveTextContent(/Salud2vacunas pendientes$/);
+    expect(screen.getByText('2 vacunas próximas')).toBeTruthy();
+    fireEvent.press(button('Alertas y Notificaciones'));
+    expect(screen.getByText('Atención Urgente (1)')).toBeTruthy();
+    expect(screen.getByText('Vacuna vencida: Vacuna olvidada')).toBeTruthy();
+    expect(screen.queryByText(/Triple$/)).toBeNull();
+  });
+
   test('no alerts, no notices: a green bell without badge and "Todo en orden"', async () => {
     await openHome({ user: BREEDER });
     await settle();
