@@ -45,7 +45,9 @@ test.each([
   ['victoria', COLORS.victory],
   ['derrota', COLORS.defeat],
   ['empate', COLORS.draw],
-  [undefined, COLORS.draw],
+  // A fight still to be decided is no draw.
+  ['pendiente', COLORS.textSecondary],
+  [undefined, COLORS.textSecondary],
 ])('result %s is drawn in %s', (resultado, color) => {
   expect(getResultadoColor(resultado)).toBe(color);
 });

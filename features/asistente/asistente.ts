@@ -34,10 +34,12 @@ export function getEstadoColor(estado: string | null | undefined): string {
   return ESTADO_COLORES[(estado ?? '').toLowerCase()] ?? COLORS.textSecondary;
 }
 
+/** Only a draw takes the draw colour; a pending fight is muted. */
 export function getResultadoColor(resultado: string | null | undefined): string {
   if (resultado === 'victoria') return COLORS.victory;
   if (resultado === 'derrota') return COLORS.defeat;
-  return COLORS.draw;
+  if (resultado === 'empate') return COLORS.draw;
+  return COLORS.textSecondary;
 }
 
 /** A badge's look: the word with a capital, its colour, and the colour at alpha 0x20 behind it. */

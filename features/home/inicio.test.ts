@@ -95,8 +95,9 @@ test.each([
   ['victoria', 'V', COLORS.victory],
   ['derrota', 'D', COLORS.defeat],
   ['empate', 'E', COLORS.draw],
-  ['pendiente', 'E', COLORS.draw],
-  [undefined, 'E', COLORS.draw],
+  // A fight still to be decided is no draw.
+  ['pendiente', 'P', COLORS.textSecondary],
+  [undefined, 'P', COLORS.textSecondary],
 ])('a fight with result %s shows %s', (resultado, letra, color) => {
   expect(resultadoFila(resultado)).toEqual({ letra, color });
 });
