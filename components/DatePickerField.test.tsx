@@ -38,8 +38,9 @@ describe('DatePickerField', () => {
   test.each([
     ['2024-03-05', '05 mar 2024'],
     ['2024-01-01', '01 ene 2024'],
-    // A server timestamp still shows its own day.
-    ['2024-03-05T00:00:00.000Z', '05 mar 2024'],
+    // A server timestamp shows the local day of its instant.
+    ['2024-03-05T00:00:00.000Z', '04 mar 2024'],
+    ['2024-03-05T18:00:00.000Z', '05 mar 2024'],
     ['', 'Seleccionar fecha'],
     ['basura', 'Seleccionar fecha'],
   ])('value %p shows %p', (value, shown) => {

@@ -11,10 +11,12 @@ import {
   isDueByToday,
   isSameLocalDay,
   isToday,
+  localDayOf,
   monthKey,
   parseInstant,
   parseLocalDate,
   parseMonthKey,
+  readDateParts,
   startOfTodayLocal,
   toLocalDateString,
   todayLocal,
@@ -34,10 +36,12 @@ describe('parseLocalDate', () => {
     ['2024-02-29', [2024, 2, 29, 0, 0]],
     ['2024-12-31', [2024, 12, 31, 0, 0]],
     [' 2024-03-05 ', [2024, 3, 5, 0, 0]],
-    // Server timestamps are cut at the "T" (or the space of SQLite's form): the written day counts.
-    ['2024-03-05T00:00:00.000Z', [2024, 3, 5, 0, 0]],
+    // A timestamp is the local day of its instant: midnight UTC is still the 4th here.
+    ['2024-03-05T00:00:00.000Z', [2024, 3, 4, 0, 0]],
     ['2024-03-05T23:59:59-06:00', [2024, 3, 5, 0, 0]],
     ['2024-03-05 10:00:00', [2024, 3, 5, 0, 0]],
+    // A time that cannot be read leaves the written day.
+    ['2024-03-05T99:99', [2024, 3, 5, 0, 0]],
   ])('%p is that day at local midnight', (text, expected) => {
     expect(fields(parseLocalDate(text))).toEqual(expected);
   });
@@ -96,7 +100,8 @@ describe('today', () => {
 
   test.each([
     ['2026-12-26', true, false, true, 0],
-    ['2026-12-26T00:00:00.000Z', true, false, true, 0],
+    ['2026-12-27T05:00:00.000Z', true, false, true, 0],
+    ['2026-12-26T00:00:00.000Z', false, true, true, -1],
     ['2026-12-25', false, true, true, -1],
     ['2026-11-26', false, true, true, -30],
     ['2026-12-27', false, false, false, 1],
@@ -184,7 +189,7 @@ describe('formatLocalDate', () => {
   test.each([
     ['2024-03-05', 'es-MX', undefined, '05 mar 2024'],
     ['2024-01-01', 'es-ES', undefined, '01 ene 2024'],
-    ['2024-03-05T00:00:00.000Z', 'es-MX', undefined, '05 mar 2024'],
+    ['2024-03-05T00:00:00.000Z', 'es-MX', undefined, '04 mar 2024'],
     ['2024-03-05', 'es-MX', { day: 'numeric', month: 'long' }, '5 de marzo'],
     ['', 'es-MX', undefined, ''],
     ['2024-02-30', 'es-MX', undefined, ''],
@@ -292,4 +297,65 @@ describe('parseInstant', () => {
       expect(parseInstant(text)).toBeNull();
     },
   );
+});
+
+// A note written at 22:55 on 26 December, or at 00:30 on the 27th, as the server stamps it.
+describe('a server text shows the day the phone showed when it was written', () => {
+  const MX = 'America/Mexico_City';
+  const TOKYO = 'Asia/Tokyo';
+  const rows: [zone: string, text: string, day: string][] = [
+    [MX, '2026-12-27T04:55:00.000Z', '2026-12-26'],
+    [MX, '2026-12-26T22:55:00-06:00', '2026-12-26'],
+    [MX, '2026-12-26 22:55:00', '2026-12-26'],
+    [MX, '2026-12-27T06:30:00.000Z', '2026-12-27'],
+    [MX, '2026-12-27T00:30:00', '2026-12-27'],
+    [MX, '2026-12-26', '2026-12-26'],
+    [TOKYO, '2026-12-26T13:55:00.000Z', '2026-12-26'],
+    [TOKYO, '2026-12-26T22:55:00+09:00', '2026-12-26'],
+    [TOKYO, '2026-12-26T15:30:00.000Z', '2026-12-27'],
+    [TOKYO, '2026-12-27T00:30:00+0900', '2026-12-27'],
+    [TOKYO, '2026-12-27 00:30', '2026-12-27'],
+    [TOKYO, '2026-12-26', '2026-12-26'],
+    // Written in Mexico at 22:55, read in Tokyo: there it was already the afternoon of the 27th.
+    [TOKYO, '2026-12-27T04:55:00.000Z', '2026-12-27'],
+  ];
+  const read = (text: string) => ({
+    day: localDayOf(text),
+    parts: readDateParts(text),
+    shown: formatLocalDate(text, 'es-MX'),
+    sameDay: isSameLocalDay(text, localDayOf(text) ?? ''),
+  });
+  const expected = (day: string) => {
+    const [year, month, d] = day.split('-').map(Number);
+    return { day, parts: { year, month, day: d }, shown: `${day.slice(8)} dic 2026`, sameDay: true };
+  };
+
+  // jest's own process keeps Mexico City's zone; the other zone's rows run in a child process.
+  let elsewhere: Record<string, ReturnType<typeof read>>;
+  beforeAll(() => {
+    const texts = rows.filter(([zone]) => zone !== MX).map(([zone, text]) => [zone, text]);
+    const script = `
+      import { formatLocalDate, isSameLocalDay, localDayOf, readDateParts } from ${JSON.stringify(path.join(__dirname, 'dates'))};
+      const out = {};
+      for (const [zone, text] of ${JSON.stringify(texts)}) {
+        process.env.TZ = zone;
+        out[zone + ' ' + text] = {
+          day: localDayOf(text),
+          parts: readDateParts(text),
+          shown: formatLocalDate(text, 'es-MX'),
+          sameDay: isSameLocalDay(text, localDayOf(text) ?? ''),
+        };
+      }
+      console.log(JSON.stringify(out));
+    `;
+    const tsx = path.join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+    const run = spawnSync(process.execPath, [tsx, '-e', script], { cwd: path.join(__dirname, '..'), encoding: 'utf8', timeout: 30_000 });
+    if (run.status !== 0) throw new Error(run.stderr || String(run.error));
+    elsewhere = JSON.parse(run.stdout);
+  }, 40_000);
+
+  test.each(rows)('in %s, %p is %s', (zone, text, day) => {
+    const got = zone === MX ? read(text) : elsewhere[`${zone} ${text}`];
+    expect(got).toEqual(expected(day));
+  });
 });

@@ -1,15 +1,18 @@
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 
 // A "YYYY-MM-DD" text is a calendar day of the phone's own time zone, never a UTC instant:
-// `new Date('2024-03-05')` is midnight UTC, which west of Greenwich is still the 4th.
-// Every date text of the app goes through this module.
+// `new Date('2024-03-05')` is midnight UTC, which west of Greenwich is still the 4th. A server
+// timestamp is an instant, and its day is the one the phone's clock showed then: 22:55 of the
+// 26th here is "…-27T04:55Z". Every date text of the app goes through this module.
 
 const DAY_MS = 86_400_000;
-// The date part of a form text, or of a server timestamp ("2024-03-05T10:00:00Z", "2024-03-05 10:00:00").
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/;
+const BARE_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// A date text that may carry a time: only its first ten characters are the written day.
+const WRITTEN_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[T ].*)?$/;
 const MONTH_KEY = /^(\d{4})-(\d{2})$/;
 
 export type DateInput = Date | string;
+type DayParts = { year: number; month: number; day: number };
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -19,11 +22,12 @@ function isValidDate(date: Date): boolean {
   return !Number.isNaN(date.getTime());
 }
 
-/** Year, month (1-12) and day of a date text, or null when it names no real day. */
-export function readDateParts(
-  text: string | null | undefined,
-): { year: number; month: number; day: number } | null {
-  const m = typeof text === 'string' ? DATE_TEXT.exec(text.trim()) : null;
+/** Days of a month (1-12) of a year. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function realDay(m: RegExpExecArray | null): DayParts | null {
   if (!m) return null;
   const year = Number(m[1]);
   const month = Number(m[2]);
@@ -32,21 +36,10 @@ export function readDateParts(
   return { year, month, day };
 }
 
-/** Days of a month (1-12) of a year. */
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
-/**
- * The local calendar day of a date text, at `hour` o'clock (0 by default), or null for unreadable text.
- * Noon is the safe hour for a day handed to a picker: no zone shifts it into a neighbouring day.
- */
-export function parseLocalDate(text: string | null | undefined, hour = 0): Date | null {
-  const parts = readDateParts(text);
-  if (!parts) return null;
-  const date = new Date(parts.year, parts.month - 1, parts.day, hour);
+function localMidnight({ year, month, day }: DayParts, hour = 0): Date {
+  const date = new Date(year, month - 1, day, hour);
   // Years 0-99 would be read as 1900-1999.
-  date.setFullYear(parts.year);
+  date.setFullYear(year);
   return date;
 }
 
@@ -61,23 +54,55 @@ export function parseInstant(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;
   const t = text.trim();
   const m = DATE_TIME_TEXT.exec(t);
-  if (!m) return /^\d{4}-\d{2}-\d{2}$/.test(t) ? parseLocalDate(t) : null;
-  const day = parseLocalDate(t.slice(0, 10));
+  if (!m) {
+    const bare = realDay(BARE_DAY.exec(t));
+    return bare ? localMidnight(bare) : null;
+  }
+  const parts = realDay(BARE_DAY.exec(t.slice(0, 10)));
   const [hour, minute, second, ms] = [m[4], m[5], m[6] ?? '0', (m[7] ?? '0').padEnd(3, '0')].map(Number) as [number, number, number, number];
-  if (!day || hour > 23 || minute > 59 || second > 59) return null;
+  if (!parts || hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
   if (zone === undefined) {
-    day.setHours(hour, minute, second, ms);
-    return day;
+    const date = localMidnight(parts);
+    date.setHours(hour, minute, second, ms);
+    return date;
   }
   let offsetMin = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.slice(1).replace(':', '');
     offsetMin = (zone[0] === '-' ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
-  const utc = Date.UTC(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, second, ms);
+  const utc = Date.UTC(parts.year, parts.month - 1, parts.day, hour, minute, second, ms);
   const date = new Date(utc - offsetMin * 60_000);
   return isValidDate(date) ? date : null;
+}
+
+/**
+ * Year, month (1-12) and day of the phone's calendar day that a date text names, or null when it
+ * names no real day. A bare day is that day; a timestamp is the local day of its instant. A
+ * time part that cannot be read leaves the written day, the best the text still tells.
+ */
+export function readDateParts(text: string | null | undefined): DayParts | null {
+  if (typeof text !== 'string') return null;
+  const instant = parseInstant(text);
+  if (instant) return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+  return realDay(WRITTEN_DAY.exec(text.trim()));
+}
+
+/**
+ * The local calendar day of a date text (see `readDateParts`), at `hour` o'clock (0 by default),
+ * or null for unreadable text. Noon is the safe hour for a day handed to a picker or a formatter:
+ * no zone shifts it into a neighbouring day.
+ */
+export function parseLocalDate(text: string | null | undefined, hour = 0): Date | null {
+  const parts = readDateParts(text);
+  return parts ? localMidnight(parts, hour) : null;
+}
+
+/** "YYYY-MM-DD" of the local calendar day a date text names; null when it names none. */
+export function localDayOf(text: string | null | undefined): string | null {
+  const parts = readDateParts(text);
+  return parts ? `${pad(parts.year, 4)}-${pad(parts.month)}-${pad(parts.day)}` : null;
 }
 
 /** "YYYY-MM-DD" of a date's local day; "" for an invalid date. */

@@ -31,19 +31,21 @@ function mount(user: User | null, rows: Record<string, unknown>[]) {
   return { ...fake, clock, value: () => value!, unmount: view.unmount };
 }
 
-test('late in the evening a vaccine due today still counts and is listed; muted ones only count', async () => {
+test('late in the evening a vaccine due today still counts and is listed, after yesterday\'s missed one; muted ones only count', async () => {
   const m = mount(usuario(7), [vacuna(1, '2026-12-26'), vacuna(2, '2027-01-02', { recordatorio_silenciado: true }), vacuna(3, '2026-12-25')]);
   await act(flush);
-  expect(m.value().stats).toEqual({ totalRegistros: 3, vacunasPendientes: 2, tratamientosActivos: 0 });
-  expect(m.value().getProximasVacunas().map((r) => r.id)).toEqual(['1']);
+  expect(m.value().stats).toEqual({ totalRegistros: 3, vacunasPendientes: 3, tratamientosActivos: 0 });
+  expect(m.value().getProximasVacunas().map((r) => r.id)).toEqual(['3', '1']);
 });
 
 test('getProximasVacunas takes today afresh; stats keep the day the list last changed', async () => {
-  const m = mount(usuario(7), [vacuna(1, '2026-12-26')]);
+  // Today's dose of V1, already given again on the 20th: once its day has passed, that later record retires it.
+  const m = mount(usuario(7), [vacuna(1, '2026-12-26'), { ...vacuna(9, '2027-01-20'), nombre: 'V1', fecha: '2026-12-20' }]);
   await act(flush);
+  expect(m.value().getProximasVacunas().map((r) => r.id)).toEqual(['1', '9']);
   m.clock.advance(3_600_000); // past local midnight
-  expect(m.value().getProximasVacunas()).toEqual([]);
-  expect(m.value().stats.vacunasPendientes).toBe(1);
+  expect(m.value().getProximasVacunas().map((r) => r.id)).toEqual(['9']);
+  expect(m.value().stats.vacunasPendientes).toBe(2);
 });
 
 test('the queue listener is removed when the provider goes', async () => {

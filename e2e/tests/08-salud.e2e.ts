@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { apiCall, apiLogin, newPhonePage, signInWithForm, type E2EContext, type E2ETest } from '../helpers';
+import { apiCall, apiLogin, newPhonePage, signedInPage, signInWithForm, type E2EContext, type E2ETest } from '../helpers';
 
 // The seeded breeder account (server/src/seed.ts); its password is the server's demo password.
 const EMAIL = 'criador@demo.tavlorapro';
@@ -66,6 +66,53 @@ const tests: E2ETest[] = [
       const silenciado = (await get<{ id: number; recordatorio_silenciado: boolean }[]>(ctx, '/salud?tipo=vacuna')).find((r) => r.id === guardado.id);
       assert.equal(silenciado?.recordatorio_silenciado, true);
       await page.context().close();
+    },
+  },
+  {
+    name: 'a dose missed five days ago shows "Vencida" on the health list and counts on home until the breeder records it given',
+    async run(ctx) {
+      // A new breeder of their own, so nothing else in the run moves the counts.
+      type AuthData = { user: { id: number }; tokens: { access_token: string; refresh_token: string } };
+      const email = `vencida-${Date.now()}@example.com`;
+      const cuenta = await apiCall<AuthData>(ctx, 'POST', '/auth/register', undefined, { nombre: 'Olvido', email, password: 'clave-vencida' });
+      const token = cuenta.tokens.access_token;
+      const ave = await apiCall<{ id: number; codigo_identidad: string }>(ctx, 'POST', '/aves', token, { sexo: 'M', fecha_nacimiento: diaMexico(-400) });
+      await apiCall(ctx, 'POST', '/salud', token, {
+        ave_id: ave.id,
+        tipo: 'vacuna',
+        nombre: 'Viruela aviar',
+        fecha: diaMexico(-35),
+        fecha_proxima: diaMexico(-5),
+      });
+
+      const page = await signedInPage(ctx, { token, refresh: cuenta.tokens.refresh_token, userId: cuenta.user.id });
+      try {
+        await page.goto(`${ctx.appUrl}/salud`);
+        const card = page.getByTestId('vacuna-due').filter({ hasText: 'Viruela aviar' });
+        await card.getByText('Vencida', { exact: true }).waitFor();
+        await page.getByLabel('Próximas Vacunas: 1').waitFor();
+
+        await page.goto(ctx.appUrl);
+        const seen = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+        await seen('1 vacuna próxima').waitFor();
+        await page.getByTestId('kpi-Salud').filter({ visible: true }).getByText('1', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Alertas y Notificaciones' }).filter({ visible: true }).click();
+        await seen('Vacuna vencida: Viruela aviar').waitFor();
+        await seen('Cerrar').click();
+
+        // The breeder gives the dose today and records it: the reminder of the missed one goes.
+        await page.goto(`${ctx.appUrl}/salud/new`);
+        await page.getByText('Nuevo Registro', { exact: true }).waitFor();
+        await page.getByRole('button', { name: new RegExp(ave.codigo_identidad) }).first().click();
+        await page.getByPlaceholder('Nombre de la vacuna').fill('VIRUELA AVIAR');
+        await page.getByRole('button', { name: 'Guardar Registro' }).click();
+        await page.getByRole('alertdialog').getByText('Registro de salud guardado').waitFor();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await page.getByLabel('Próximas Vacunas: 0').waitFor();
+        assert.equal(await page.getByText('Próximas vacunas', { exact: true }).count(), 0, 'no vaccine is due any more');
+      } finally {
+        await page.context().close();
+      }
     },
   },
 ];

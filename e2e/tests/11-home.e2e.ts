@@ -46,10 +46,13 @@ const tests: E2ETest[] = [
         // The bird store loads after the sign-in: the figures follow when it ends.
         await until(async () => (await figuras.textContent())?.replace(/\s+/g, '') === expected, 'the bird figures');
 
-        type Vacuna = { fecha_proxima?: string | null; recordatorio_silenciado?: number | boolean | null };
+        type Vacuna = { ave_id: number; nombre: string; fecha: string; fecha_proxima?: string | null; recordatorio_silenciado?: number | boolean | null };
         const hoy = localDay(new Date(await page.evaluate(() => Date.now())));
         const vacunas = await apiCall<Vacuna[]>(ctx, 'GET', '/salud?tipo=vacuna', token);
-        const due = vacunas.filter((v) => v.fecha_proxima && v.fecha_proxima.slice(0, 10) >= hoy && !v.recordatorio_silenciado).length;
+        // A missed dose stays due until a later record of that vaccine for that bird says it was given.
+        const nombre = (n: string) => n.normalize('NFD').replace(/\p{M}/gu, '').trim().toLowerCase();
+        const dada = (v: Vacuna) => vacunas.some((o) => o.ave_id === v.ave_id && nombre(o.nombre) === nombre(v.nombre) && o.fecha > v.fecha);
+        const due = vacunas.filter((v) => v.fecha_proxima && !v.recordatorio_silenciado && (v.fecha_proxima.slice(0, 10) >= hoy || !dada(v))).length;
         assert.ok(due > 0, 'the demo breeder has vaccines due');
         await seen(page, `${due} vacuna${due > 1 ? 's' : ''} próxima${due > 1 ? 's' : ''}`).waitFor();
         await seen(page, 'Toca para ver el calendario de salud').waitFor();

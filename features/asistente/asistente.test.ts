@@ -45,7 +45,9 @@ test.each([
   ['victoria', COLORS.victory],
   ['derrota', COLORS.defeat],
   ['empate', COLORS.draw],
-  [undefined, COLORS.draw],
+  // A fight still to be decided is no draw.
+  ['pendiente', COLORS.textSecondary],
+  [undefined, COLORS.textSecondary],
 ])('result %s is drawn in %s', (resultado, color) => {
   expect(getResultadoColor(resultado)).toBe(color);
 });
@@ -113,6 +115,9 @@ test('fight lines, with its weight in kilograms', () => {
 test.each([
   ['2026-01-05', '5/1/2026'],
   ['2026-05-01T18:00:00.000Z', '1/5/2026'],
+  // 22:55 of 26 December here, as the server stamps it.
+  ['2026-12-27T04:55:00.000Z', '26/12/2026'],
+  ['2026-12-26 22:55:00', '26/12/2026'],
   ['no es fecha', ''],
   [null, ''],
 ])('date %s shows %s', (value, shown) => {

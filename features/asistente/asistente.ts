@@ -34,10 +34,12 @@ export function getEstadoColor(estado: string | null | undefined): string {
   return ESTADO_COLORES[(estado ?? '').toLowerCase()] ?? COLORS.textSecondary;
 }
 
+/** Only a draw takes the draw colour; a pending fight is muted. */
 export function getResultadoColor(resultado: string | null | undefined): string {
   if (resultado === 'victoria') return COLORS.victory;
   if (resultado === 'derrota') return COLORS.defeat;
-  return COLORS.draw;
+  if (resultado === 'empate') return COLORS.draw;
+  return COLORS.textSecondary;
 }
 
 /** A badge's look: the word with a capital, its colour, and the colour at alpha 0x20 behind it. */
@@ -105,13 +107,9 @@ export function fightLines(fight: AssistantCombate): string[] {
 
 const NUMERIC_DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric' };
 
-/** A date or timestamp as the day it names, in "es-MX" form; "" when unreadable. */
+/** A date or timestamp as the phone's day it names, in "es-MX" form; "" when unreadable. */
 export function fechaCorta(value: unknown): string {
-  if (typeof value !== 'string' || !value) return '';
-  // A bare day is a local calendar day; only a timestamp is read as an instant.
-  if (/^\d{4}-\d{2}-\d{2}$/.test(value)) return formatLocalDate(value, 'es-MX', NUMERIC_DATE);
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString('es-MX', NUMERIC_DATE);
+  return typeof value === 'string' ? formatLocalDate(value, 'es-MX', NUMERIC_DATE) : '';
 }
 
 export function monto(value: unknown): string {

@@ -86,9 +86,14 @@ describe('answer lines', () => {
     expect(
       answerLines({
         type: 'combates',
-        items: [{ fecha: '2026-05-01T18:00:00Z', resultado: 'victoria', ubicacion: 'Texcoco' }, {}],
+        items: [
+          { fecha: '2026-05-01T18:00:00Z', resultado: 'victoria', ubicacion: 'Texcoco' },
+          // 22:55 of 26 December here is the 27th in UTC.
+          { fecha: '2026-12-27T04:55:00Z', resultado: 'derrota' },
+          {},
+        ],
       }),
-    ).toEqual(['⚔️ 2026-05-01 — victoria en Texcoco', '⚔️ ? — ? ']);
+    ).toEqual(['⚔️ 2026-05-01 — victoria en Texcoco', '⚔️ 2026-12-26 — derrota ', '⚔️ ? — ? ']);
     expect(
       answerLines({
         type: 'finances',

@@ -1,3 +1,4 @@
+import { localDayOf } from '@/lib/dates';
 import type { AlertsData, AssistantAnswer } from '@/services/assistant/types';
 
 // The floating chat's texts: pure, so the sheet only draws them.
@@ -58,7 +59,7 @@ function birdLine(b: Record<string, unknown>): string {
 }
 
 function fightLine(c: Record<string, unknown>): string {
-  const fecha = present(c.fecha) ? str(c.fecha).split('T')[0] : '?';
+  const fecha = present(c.fecha) ? (localDayOf(str(c.fecha)) ?? str(c.fecha).split('T')[0]) : '?';
   const lugar = present(c.ubicacion) ? 'en ' + str(c.ubicacion) : '';
   return '⚔️ ' + fecha + ' — ' + (first(c.resultado) || '?') + ' ' + lugar;
 }

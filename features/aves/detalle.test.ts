@@ -171,7 +171,10 @@ describe('sections', () => {
 test.each([
   [{ resultado: 'victoria', fecha: '2026-03-05', ubicacion: 'Palenque Sur', oponente_codigo: 'R-12', peso_combate: 2.3 }, COLORS.success, 'Victoria', '5/3/2026 • Palenque Sur vs R-12', '2.3 kg'],
   [{ resultado: 'derrota', fecha: '2026-03-05', peso_ave: 2.15 }, COLORS.error, 'Derrota', '5/3/2026', '2.15 kg'],
-  [{ fecha: '' }, COLORS.warning, 'Pendiente', 'Sin fecha', '-'],
+  [{ resultado: 'empate', fecha: '' }, COLORS.warning, 'Empate', 'Sin fecha', '-'],
+  // A fight still to be decided is no draw: muted, not the draw's amber.
+  [{ fecha: '' }, COLORS.textSecondary, 'Pendiente', 'Sin fecha', '-'],
+  [{ resultado: 'pendiente', fecha: '' }, COLORS.textSecondary, 'Pendiente', 'Sin fecha', '-'],
 ])('fight row %j', (c, color, titulo, detalle, peso) => {
   expect(filaCombate({ id: 1, ...c } as Combate)).toEqual({ color, titulo, detalle, peso });
 });

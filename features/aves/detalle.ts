@@ -225,7 +225,9 @@ export function seccionOrigen(ave: Ave): Seccion | null {
 export type FilaCombate = { color: string; titulo: string; detalle: string; peso: string };
 
 export function filaCombate(c: Combate): FilaCombate {
-  const color = c.resultado === 'victoria' ? COLORS.success : c.resultado === 'derrota' ? COLORS.error : COLORS.warning;
+  // Only a draw takes the draw's amber; a pending fight is muted.
+  const color =
+    c.resultado === 'victoria' ? COLORS.success : c.resultado === 'derrota' ? COLORS.error : c.resultado === 'empate' ? COLORS.warning : COLORS.textSecondary;
   let detalle = fechaCorta(c.fecha);
   if (c.ubicacion) detalle += ` • ${c.ubicacion}`;
   if (c.oponente_codigo) detalle += ` vs ${c.oponente_codigo}`;

@@ -59,6 +59,8 @@ describe('server items', () => {
 
   test.each([
     ['every field', { id: 7, titulo: 'Derby', tipo: 'combate', fecha: '2026-03-05T18:00:00Z', descripcion: 'Sur', ave_codigo: 'AVE-1' }, { id: '7', titulo: 'Derby', tipo: 'combate', fecha: '2026-03-05', descripcion: 'Sur', color: '#4CAF50', ave_codigo: 'AVE-1' }],
+    // 04:55 UTC of the 6th is the 5th's evening in Mexico City.
+    ['a timestamp', { id: 8, tipo: 'vacuna', fecha: '2026-03-06T04:55:00Z' }, { id: '8', titulo: 'vacuna', tipo: 'vacuna', fecha: '2026-03-05', descripcion: '', color: '#9C27B0' }],
     ['fallbacks', { nombre: 'Refuerzo', tipo: 'vacuna', notas: 'Dosis 2', codigo_identidad: 'AVE-2' }, { id: 'nuevo', titulo: 'Refuerzo', tipo: 'vacuna', fecha: '', descripcion: 'Dosis 2', color: '#9C27B0', ave_codigo: 'AVE-2' }],
     ['the kind as title', { id: 'a', tipo: 'desparasitacion', fecha: '2026-03-09' }, { id: 'a', titulo: 'desparasitacion', tipo: 'desparasitacion', fecha: '2026-03-09', descripcion: '', color: '#FF9800' }],
     ['nothing at all', {}, { id: 'nuevo', titulo: 'Evento', tipo: 'otro', fecha: '', descripcion: '', color: '#607D8B' }],

@@ -1,6 +1,6 @@
 import { daysInMonth, parseLocalDate, readDateParts } from '@/lib/dates';
 import type { CalendarEvent as ItemServidor } from '@/services/api/types';
-import { cortarFecha } from '@/stores/records/valores';
+import { diaLocal } from '@/stores/records/valores';
 
 // The month calendar: the grid, the merge of the phone's derived events with the server's items,
 // and the texts of the month bar, the recent list and the day sheet.
@@ -101,7 +101,7 @@ export function desdeServidor(item: ItemServidor, nuevoId: () => string): Calend
     id: texto(i.id) || nuevoId(),
     titulo: texto(i.titulo) || texto(i.nombre) || texto(i.tipo) || 'Evento',
     tipo,
-    fecha: i.fecha === undefined || i.fecha === null ? '' : cortarFecha(texto(i.fecha)),
+    fecha: i.fecha === undefined || i.fecha === null ? '' : diaLocal(texto(i.fecha)),
     descripcion: texto(i.descripcion) || texto(i.notas),
     color: colorServidor(texto(i.tipo)),
   };

@@ -64,6 +64,8 @@ test.each([
 test.each([
   ['2026-03-05', '5 mar'],
   ['2026-12-31T23:30:00.000Z', '31 dic'],
+  // 22:55 of 26 December here, stamped in UTC.
+  ['2026-12-27T04:55:00.000Z', '26 dic'],
   ['', 'Sin fecha'],
   [undefined, 'Sin fecha'],
 ])('the card date of %p is %p', (fecha, text) => {

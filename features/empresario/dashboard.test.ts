@@ -70,9 +70,11 @@ describe('the date of an upcoming event', () => {
   test.each([
     [{ fecha: '2026-03-01', hora_inicio: '18:30' }, '1 mar - 18:30'],
     [{ fecha: '2026-03-01', hora_inicio: '18:30:00' }, '1 mar - 18:30'],
-    [{ fecha: '2026-03-01T00:00:00.000Z', hora_inicio: null }, '1 mar'],
+    // A timestamp is an instant: midnight UTC is still 28 February in Mexico City.
+    [{ fecha: '2026-03-01T00:00:00.000Z', hora_inicio: null }, '28 feb'],
+    [{ fecha: '2026-03-01T12:00:00.000Z', hora_inicio: null }, '1 mar'],
     [{ fecha: '2026-12-31', hora_inicio: '' }, '31 dic'],
-  ])('%p shows %p, the calendar day whatever the zone', (ev, expected) => {
+  ])('%p shows %p, the phone\'s own calendar day', (ev, expected) => {
     expect(fechaProximo(ev)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { COLORS } from '@/constants/theme';
 import type { Ave, Combate, FinancialSummary } from '@/services/api/types';
 import { calcularCombatesStats } from '@/stores/records/combatesStats';
 import {
@@ -19,7 +20,9 @@ import {
   textoTransaccion,
   transacciones,
   winPctTop,
+  estiloResultado,
   type AnalyticsApi,
+  type LineaRendimiento,
 } from './figuras';
 
 const STATS_VACIAS = calcularCombatesStats([]);
@@ -147,25 +150,27 @@ describe('genetic lines', () => {
     resultado,
   });
 
-  test('grouped by the exact text; pending counts as a draw; unknown bird or no line counts nowhere', () => {
+  test('grouped by the exact text; unknown bird or no line counts nowhere', () => {
     const lineas = rendimientoPorLinea(
-      [
-        pelea(1, 'victoria'),
-        pelea(1, 'pendiente'),
-        pelea(3, 'victoria'),
-        pelea(4, 'victoria'),
-        pelea(99, 'victoria'),
-        pelea(2, 'derrota'),
-        pelea(5, undefined),
-      ],
+      [pelea(1, 'victoria'), pelea(1, 'derrota'), pelea(3, 'victoria'), pelea(4, 'victoria'), pelea(99, 'victoria'), pelea(2, 'derrota'), pelea(5, 'empate')],
       aves,
     );
     expect(lineas).toEqual([
       { name: 'kelso', victorias: 1, derrotas: 0, empates: 0, total: 1, winPct: 100 },
-      { name: 'Kelso', victorias: 1, derrotas: 0, empates: 1, total: 2, winPct: 50 },
+      { name: 'Kelso', victorias: 1, derrotas: 1, empates: 0, total: 2, winPct: 50 },
       { name: 'Hatch', victorias: 0, derrotas: 1, empates: 0, total: 1, winPct: 0 },
       { name: 'Sweater', victorias: 0, derrotas: 0, empates: 1, total: 1, winPct: 0 },
     ]);
+  });
+
+  // Two wins, a loss and a pending fight read 2V-1D-0E: only "empate" is a draw; the win rate keeps the pending one.
+  test.each<[string | undefined, Pick<LineaRendimiento, 'empates' | 'total' | 'winPct'>]>([
+    ['empate', { empates: 1, total: 4, winPct: 50 }],
+    ['pendiente', { empates: 0, total: 4, winPct: 50 }],
+    [undefined, { empates: 0, total: 4, winPct: 50 }],
+  ])('a fourth fight %p', (resultado, expected) => {
+    const [linea] = rendimientoPorLinea([pelea(1, 'victoria'), pelea(1, 'victoria'), pelea(1, 'derrota'), pelea(1, resultado)], aves);
+    expect(linea).toEqual({ name: 'Kelso', victorias: 2, derrotas: 1, ...expected });
   });
 
   test('two lines at 50 %: more victories first; ties on both keep the order first met', () => {
@@ -309,8 +314,20 @@ test.each([
 test.each([
   ['2026-03-05', '5 mar'],
   ['2026-12-01T10:00:00.000Z', '1 dic'],
+  ['2026-12-27T04:55:00.000Z', '26 dic'],
   ['', 'Sin fecha'],
   [undefined, 'Sin fecha'],
 ])('a fight on %p shows %p', (fecha, text) => {
   expect(fechaCorta(fecha)).toBe(text);
+});
+
+test.each([
+  ['victoria', 'V', COLORS.success],
+  ['derrota', 'D', COLORS.error],
+  ['empate', 'E', COLORS.warning],
+  // A fight still to be decided is no draw.
+  ['pendiente', 'P', COLORS.textSecondary],
+  [undefined, 'P', COLORS.textSecondary],
+])('a recent fight with result %p shows %s in %s', (resultado, letra, color) => {
+  expect(estiloResultado(resultado)).toEqual({ letra, color });
 });

@@ -140,7 +140,7 @@ export type LineaRendimiento = {
 type AveLinea = Pick<Ave, 'id' | 'linea_genetica'>;
 type CombateLinea = Pick<Combate, 'macho_id' | 'ave_id' | 'resultado'>;
 
-/** One row per genetic line as written; pending and unknown results count as draws. */
+/** One row per genetic line as written; a pending fight counts in the total only, never as a draw. */
 export function rendimientoPorLinea(combates: readonly CombateLinea[], aves: readonly AveLinea[]): LineaRendimiento[] {
   const lineas = new Map<string, LineaRendimiento>();
   for (const c of combates) {
@@ -152,7 +152,7 @@ export function rendimientoPorLinea(combates: readonly CombateLinea[], aves: rea
     linea.total++;
     if (c.resultado === 'victoria') linea.victorias++;
     else if (c.resultado === 'derrota') linea.derrotas++;
-    else linea.empates++;
+    else if (c.resultado === 'empate') linea.empates++;
   }
   const list = [...lineas.values()].map((l) => ({ ...l, winPct: porcentaje(l.victorias, l.total) }));
   // Array sort is stable: equal lines keep the order the fights first met them.
@@ -300,8 +300,10 @@ export function fechaCorta(fecha: string | null | undefined): string {
   return formatLocalDate(fecha, 'es-ES', { day: 'numeric', month: 'short' }) || 'Sin fecha';
 }
 
+/** A pending fight (or one without a result) is no draw: "P" in the muted colour. */
 export function estiloResultado(resultado: unknown): { color: string; letra: string } {
   if (resultado === 'victoria') return { color: COLORS.success, letra: 'V' };
   if (resultado === 'derrota') return { color: COLORS.error, letra: 'D' };
-  return { color: COLORS.warning, letra: 'E' };
+  if (resultado === 'empate') return { color: COLORS.warning, letra: 'E' };
+  return { color: COLORS.textSecondary, letra: 'P' };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { ScrollView } from 'react-native';
+import { COLORS } from '@/constants/theme';
 import { VISITOR_PROMPT_TITLE } from '@/components/VisitorPrompt';
 import { addDays, toLocalDateString } from '@/lib/dates';
 import type { Ave, Combate, RegistroSalud } from '@/services/api/types';
@@ -78,8 +79,9 @@ describe('breeder view', () => {
 
     const rows = screen.getAllByTestId('home-combate');
     expect(rows.map((r) => within(r).getByText(/^Palenque/).props.children)).toEqual(['Palenque 1', 'Palenque 2', 'Palenque 3', 'Palenque 4']);
-    expect(rows.map((r) => within(r).getByText(/^[VDE]$/).props.children)).toEqual(['V', 'D', 'E', 'V']);
-    expect(within(rows[2]!).getByText('E')).toHaveStyle({ color: '#F59E0B' });
+    // The third is pending: no draw, a muted "P".
+    expect(rows.map((r) => within(r).getByText(/^[VDEP]$/).props.children)).toEqual(['V', 'D', 'P', 'V']);
+    expect(within(rows[2]!).getByText('P')).toHaveStyle({ color: COLORS.textSecondary });
     expect(within(rows[0]!).getByText('5 mar 2026')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Ver todos'));
@@ -359,6 +361,17 @@ describe('bell and notices panel', () => {
     expect(screen.queryByText('Todo en orden')).toBeNull();
     fireEvent.press(screen.getByText('Cerrar'));
     await waitFor(() => expect(screen.queryByText('Atención Urgente (2)')).toBeNull());
+  });
+
+  test('a dose missed three days ago still alerts and counts until a later record of it is kept', async () => {
+    await openHome({ user: BREEDER, registros: [vacuna('olvidada', -3), vacuna('vieja', -20, { nombre: 'Triple', fecha: dia(-50) }), vacuna('b', 20, { nombre: 'TRIPLÉ' })] });
+    await settle();
+    expect(screen.getByTestId('kpi-Salud')).toHaveTextContent(/Salud2vacunas pendientes$/);
+    expect(screen.getByText('2 vacunas próximas')).toBeTruthy();
+    fireEvent.press(button('Alertas y Notificaciones'));
+    expect(screen.getByText('Atención Urgente (1)')).toBeTruthy();
+    expect(screen.getByText('Vacuna vencida: Vacuna olvidada')).toBeTruthy();
+    expect(screen.queryByText(/Triple$/)).toBeNull();
   });
 
   test('no alerts, no notices: a green bell without badge and "Todo en orden"', async () => {

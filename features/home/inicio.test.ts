@@ -95,8 +95,9 @@ test.each([
   ['victoria', 'V', COLORS.victory],
   ['derrota', 'D', COLORS.defeat],
   ['empate', 'E', COLORS.draw],
-  ['pendiente', 'E', COLORS.draw],
-  [undefined, 'E', COLORS.draw],
+  // A fight still to be decided is no draw.
+  ['pendiente', 'P', COLORS.textSecondary],
+  [undefined, 'P', COLORS.textSecondary],
 ])('a fight with result %s shows %s', (resultado, letra, color) => {
   expect(resultadoFila(resultado)).toEqual({ letra, color });
 });
@@ -104,6 +105,7 @@ test.each([
 test.each([
   ['2026-03-05', '5 mar 2026'],
   ['2026-03-05T23:30:00Z', '5 mar 2026'],
+  ['2026-12-27T04:55:00Z', '26 dic 2026'],
   ['', 'Sin fecha'],
   [undefined, 'Sin fecha'],
   ['ayer', 'Sin fecha'],

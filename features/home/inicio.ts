@@ -77,10 +77,12 @@ export function porcentajeBarra(value: number, total: number): number {
   return total > 0 ? (value / total) * 100 : 0;
 }
 
+/** A pending fight (or one without a result) is no draw: "P" in the muted colour. */
 export function resultadoFila(resultado: string | null | undefined): { letra: string; color: string } {
   if (resultado === 'victoria') return { letra: 'V', color: COLORS.victory };
   if (resultado === 'derrota') return { letra: 'D', color: COLORS.defeat };
-  return { letra: 'E', color: COLORS.draw };
+  if (resultado === 'empate') return { letra: 'E', color: COLORS.draw };
+  return { letra: 'P', color: COLORS.textSecondary };
 }
 
 /** "5 mar 2026"; "Sin fecha" when the fight has no readable date. */

@@ -27,8 +27,9 @@ describe('share text', () => {
     );
   });
 
-  test('the day is the local calendar day of the date text, with or without a time part', () => {
-    expect(shareMessage({ nombre: 'D', fecha: '2026-01-01T00:00:00.000Z' }, ORIGIN)).toMatch(/^D - 1 de enero\n/);
+  test('the day is the local calendar day of the date text, a timestamp read as its instant', () => {
+    expect(shareMessage({ nombre: 'D', fecha: '2026-01-01' }, ORIGIN)).toMatch(/^D - 1 de enero\n/);
+    expect(shareMessage({ nombre: 'D', fecha: '2026-01-01T00:00:00.000Z' }, ORIGIN)).toMatch(/^D - 31 de diciembre\n/);
   });
 });
 

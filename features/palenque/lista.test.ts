@@ -22,10 +22,12 @@ test.each([
 
 test.each([
   [{ fecha: '2026-03-05', hora_inicio: '18:30:00' }, '5 mar 2026 - 18:30'],
-  [{ fecha: '2026-03-05T00:00:00.000Z' }, '5 mar 2026'],
+  // A timestamp is an instant: midnight UTC is still the 4th in Mexico City.
+  [{ fecha: '2026-03-05T00:00:00.000Z' }, '4 mar 2026'],
+  [{ fecha: '2026-03-05T12:00:00.000Z' }, '5 mar 2026'],
   [{ fecha: '', hora_inicio: '10:00' }, 'Sin fecha - 10:00'],
   [{ fecha: '2026-12-31', hora_inicio: null }, '31 dic 2026'],
-])('the date line of %p is %p (the local day, never shifted by the zone)', (evento, expected) => {
+])('the date line of %p is %p (the phone\'s own calendar day)', (evento, expected) => {
   expect(fechaTarjeta(evento as never)).toBe(expected);
 });
 

@@ -94,7 +94,7 @@ const cards = () =>
 
 beforeEach(() => refreshRegistros.mockClear());
 
-test('seven vaccines due show the five soonest; a muted one leaves the cards but counts in the figure', () => {
+test('of eight vaccines due five show, the missed dose first, "Vencida"; a muted one leaves the cards but counts in the figure', () => {
   open([
     vacuna('30', 30),
     vacuna('18', 18),
@@ -108,14 +108,14 @@ test('seven vaccines due show the five soonest; a muted one leaves the cards but
     reg('t', { tipo: 'tratamiento', fecha: '2024-05-09' }),
   ]);
   expect(cards()).toEqual([
+    ['Vacuna pasada', 'GAL-07', 'Vencida'],
     ['Vacuna 10', 'GAL-07', 'Vencida'],
     ['Vacuna 11', 'GAL-07', 'En 1 días'],
     ['Vacuna 17', 'Ave', 'En 7 días'],
     ['Vacuna 18', 'GAL-07', 'En 8 días'],
-    ['Vacuna 20', 'GAL-07', 'En 10 días'],
   ]);
   expect(screen.getByLabelText('Registros: 10')).toBeTruthy();
-  expect(screen.getByLabelText('Próximas Vacunas: 8')).toBeTruthy();
+  expect(screen.getByLabelText('Próximas Vacunas: 9')).toBeTruthy();
   expect(screen.getByLabelText('Tratamientos: 1')).toBeTruthy();
 });
 

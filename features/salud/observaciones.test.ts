@@ -62,6 +62,9 @@ test.each([
 
 test.each([
   ['2026-12-26T23:30:00.000Z', '26 dic 2026'],
+  // Written at 22:55 and at 00:30 here (UTC-6), stamped in UTC by the server.
+  ['2026-12-27T04:55:00.000Z', '26 dic 2026'],
+  ['2026-12-27T06:30:00.000Z', '27 dic 2026'],
   ['2026-03-01', '1 mar 2026'],
   [undefined, ''],
   ['ayer', ''],

@@ -57,7 +57,9 @@ describe('days left at 12:00 on 10 May', () => {
     ['2024-05-11', 1, 'En 1 días', 'Próxima dosis en 1 días', true],
     ['2024-05-10', 0, 'Vencida', 'Dosis vencida', true],
     ['2024-05-01', -9, 'Vencida', 'Dosis vencida', true],
-    ['2024-05-17T00:00:00.000Z', 7, 'En 7 días', 'Próxima dosis en 7 días', true],
+    // A timestamp counts from the local day of its instant: midnight UTC is the 16th's evening here.
+    ['2024-05-17T06:00:00.000Z', 7, 'En 7 días', 'Próxima dosis en 7 días', true],
+    ['2024-05-17T00:00:00.000Z', 6, 'En 6 días', 'Próxima dosis en 6 días', true],
   ])('next dose %s: %d days', (fecha, dias, tarjeta, detalle, urgente) => {
     const d = diasRestantes(fecha, NOON)!;
     expect(d).toBe(dias);
@@ -86,6 +88,8 @@ describe('days left at 12:00 on 10 May', () => {
 test.each([
   ['2024-05-10', '10/5/2024'],
   ['2024-12-01T23:30:00.000Z', '1/12/2024'],
+  // 22:55 of 1 December here is the 2nd in UTC.
+  ['2024-12-02T04:55:00.000Z', '1/12/2024'],
   ['', 'Sin fecha'],
   [undefined, 'Sin fecha'],
 ])('short date of %p is %s', (fecha, texto) => {

@@ -26,13 +26,16 @@ describe('rows read at a load', () => {
   });
 
   test.each([
-    [{ id: 8, cantidad: '2', fecha: '2026-12-26T00:00:00.000Z' }, { id: '8', cantidad: 2, fecha: '2026-12-26' }],
+    [{ id: 8, cantidad: '2', fecha: '2026-12-26' }, { id: '8', cantidad: 2, fecha: '2026-12-26' }],
+    // A timestamp is the local day of its instant: 22:55 of the 26th here, midnight UTC the 25th's evening.
+    [{ id: 8, cantidad: '2', fecha: '2026-12-27T04:55:00.000Z' }, { id: '8', cantidad: 2, fecha: '2026-12-26' }],
+    [{ id: 8, cantidad: '2', fecha: '2026-12-26T00:00:00.000Z' }, { id: '8', cantidad: 2, fecha: '2026-12-25' }],
     [{ id: 8, cantidad: null }, { id: '8', cantidad: 0, fecha: '' }],
   ])('feeding record %p', (row, expected) => {
     expect(normalizarRegistroCarga(row)).toMatchObject(expected);
   });
 
-  test('a created feeding record only gets its id and date cut; the quantity stays as sent', () => {
+  test('a created feeding record only gets its id and its local day; the quantity stays as sent', () => {
     expect(normalizarRegistroCreado({ id: 9, cantidad: '3', fecha: '2026-12-26T10:00:00Z' })).toEqual({ id: '9', cantidad: '3', fecha: '2026-12-26' });
   });
 });

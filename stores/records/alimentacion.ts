@@ -2,7 +2,7 @@ import { daysBetween, isSameLocalDay } from '@/lib/dates';
 import { convertirCantidad, redondearStock, stockTrasComida } from '@/lib/unidades';
 import type { Alimento, Dieta, DietaAlimento, Id, RegistroAlimentacion, SyncOperation } from '@/services/api/types';
 import { isRecord, sameId } from './pagedList';
-import { comoNumero, cortarFecha } from './valores';
+import { comoNumero, diaLocal } from './valores';
 
 export type AlimentacionStats = {
   totalAlimentos: number;
@@ -52,13 +52,13 @@ export function normalizarAlimentoCarga(row: Fila): Alimento {
 export function normalizarRegistroCarga(row: Fila): RegistroAlimentacion {
   const registro = conIdTexto<RegistroAlimentacion>(row);
   registro.cantidad = comoNumero(row.cantidad) ?? 0;
-  registro.fecha = cortarFecha(row.fecha);
+  registro.fecha = diaLocal(row.fecha);
   return registro;
 }
 
 export function normalizarRegistroCreado(row: Fila): RegistroAlimentacion {
   const registro = conIdTexto<RegistroAlimentacion>(row);
-  registro.fecha = cortarFecha(row.fecha);
+  registro.fecha = diaLocal(row.fecha);
   return registro;
 }
 

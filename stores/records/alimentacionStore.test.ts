@@ -125,7 +125,7 @@ describe('the load', () => {
   });
 
   test('a diets reply without data: stock and records are replaced, diets keep what they held', async () => {
-    const s = setup({ alimentos: [{ id: 9, ...maiz, cantidad: '3' }], registros: [{ id: 8, ...comida(1), fecha: '2026-12-25T00:00:00Z' }] }, { stored: stored('7') });
+    const s = setup({ alimentos: [{ id: 9, ...maiz, cantidad: '3' }], registros: [{ id: 8, ...comida(1), fecha: '2026-12-25T12:00:00Z' }] }, { stored: stored('7') });
     s.api.getDietas.mockResolvedValue({ success: true } as ApiResponse<never>);
     await signedIn(s);
     expect(s.snap().alimentos).toEqual([expect.objectContaining({ id: '9', cantidad: 3 })]);

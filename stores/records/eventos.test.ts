@@ -61,7 +61,9 @@ describe('births and sales', () => {
   test.each([
     [{ precio_venta: 0, updated_at: '2026-12-10T15:00:00Z' }, 'AVE-0005 - $N/A', '2026-12-10'],
     [{ updated_at: undefined, created_at: '2026-01-02T08:00:00Z' }, 'AVE-0005 - $N/A', '2026-01-02'],
-    [{ precio_venta: 1500, updated_at: '2026-12-11T00:00:00Z' }, 'AVE-0005 - $1500', '2026-12-11'],
+    // The sale's day is the local day of the instant: 04:55 UTC of the 11th is the 10th's evening here.
+    [{ precio_venta: 1500, updated_at: '2026-12-11T04:55:00Z' }, 'AVE-0005 - $1500', '2026-12-10'],
+    [{ precio_venta: 1500, updated_at: '2026-12-11T06:30:00Z' }, 'AVE-0005 - $1500', '2026-12-11'],
     [{}, 'AVE-0005 - $N/A', ''],
   ])('a sold bird %p', (extra, descripcion, fecha) => {
     const [e] = build([ave(5, { codigo_identidad: 'AVE-0005', estado: 'vendido', ...extra })]);
@@ -132,6 +134,18 @@ describe('order and grouping, by local calendar days', () => {
     const grupos = agruparPorFecha(eventos);
     expect(grupos['2026-12-05']!.map((e) => e.id)).toEqual(['combate-2', 'combate-1', 'nacimiento-1', 'salud-9']);
     expect(grupos['']!.map((e) => e.id)).toEqual(['salud-10']);
+  });
+
+  test('a timestamp falls on the local day of its instant: 22:55 of the 26th here is 04:55Z of the 27th', () => {
+    const lista = ordenarEventos(
+      build([], [combate(1, { fecha: '2026-12-27T04:55:00.000Z' }), combate(2, { fecha: '2026-12-27' })], [salud('3', { fecha: '2026-12-27T06:30:00Z' })]),
+    );
+    expect(lista.map((e) => e.id)).toEqual(['salud-3', 'combate-2', 'combate-1']);
+    const grupos = agruparPorFecha(lista);
+    expect(Object.fromEntries(Object.entries(grupos).map(([k, v]) => [k, v.map((e) => e.id)]))).toEqual({
+      '2026-12-26': ['combate-1'],
+      '2026-12-27': ['salud-3', 'combate-2'],
+    });
   });
 
   test.each([

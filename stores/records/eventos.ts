@@ -1,7 +1,7 @@
-import { parseInstant, parseLocalDate, toLocalDateString } from '@/lib/dates';
+import { parseInstant, parseLocalDate } from '@/lib/dates';
 import type { Ave, Combate, Id, RegistroSalud } from '@/services/api/types';
 import { sameId } from './pagedList';
-import { cortarFecha } from './valores';
+import { diaLocal } from './valores';
 
 export type TipoEventoDerivado = 'combate' | 'nacimiento' | 'venta' | 'vacuna' | 'tratamiento' | 'otro';
 
@@ -96,7 +96,7 @@ export function construirEventos(
           tipo: 'venta',
           titulo: 'Ave vendida',
           descripcion: `${a.codigo_identidad ?? ''} - $${precio}`,
-          fecha: cortarFecha(a.updated_at || a.created_at),
+          fecha: diaLocal(a.updated_at || a.created_at),
           color: '#9C27B0',
         },
         String(a.id),
@@ -125,15 +125,14 @@ export function construirEventos(
   return out;
 }
 
-/** The day an event falls on: the written date of the text, a calendar day of the phone. */
+/** The day an event falls on, a calendar day of the phone. */
 export function claveFecha(fecha: string): string {
-  const day = parseLocalDate(fecha);
-  return day ? toLocalDateString(day) : cortarFecha(fecha);
+  return diaLocal(fecha);
 }
 
 /**
- * Latest first by the day written in `fecha` (a bare date is that local day); on one day, by the
- * instant the text names (a bare date at 00:00 UTC), latest first. Equal ones keep the order of
+ * Latest first by the phone's day of `fecha` (a bare date is that day, a timestamp the local day
+ * of its instant); on one day, by the instant the text names, latest first. Equal ones keep the order of
  * building; events with no readable date go last.
  */
 export function ordenarEventos(eventos: readonly EventoDerivado[]): EventoDerivado[] {

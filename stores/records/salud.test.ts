@@ -83,9 +83,9 @@ describe('calcularSaludStats and proximasVacunas, with today as the local calend
   test.each([
     ['early morning', new Date(2026, 11, 26, 0, 30)],
     ['evening, after the UTC date has moved on', EVENING],
-  ])('%s: a next dose due today counts; muted ones count too', (_name, hoy) => {
-    expect(calcularSaludStats(registros, hoy)).toEqual({ totalRegistros: 10, vacunasPendientes: 2, tratamientosActivos: 2 });
-    expect(proximasVacunas(registros, hoy).map((r) => r.id)).toEqual(['hoy']);
+  ])('%s: a next dose due today counts, and yesterday\'s missed one; muted ones count too', (_name, hoy) => {
+    expect(calcularSaludStats(registros, hoy)).toEqual({ totalRegistros: 10, vacunasPendientes: 3, tratamientosActivos: 2 });
+    expect(proximasVacunas(registros, hoy).map((r) => r.id)).toEqual(['ayer', 'hoy']);
   });
 
   test('the due list leaves out muted vaccines, soonest first, equal days in list order', () => {
@@ -98,9 +98,45 @@ describe('calcularSaludStats and proximasVacunas, with today as the local calend
     expect(proximasVacunas(list, EVENING).map((r) => r.id)).toEqual(['a1', 'a2', 'b']);
     expect(calcularSaludStats(list, EVENING).vacunasPendientes - proximasVacunas(list, EVENING).length).toBe(1);
   });
+
+  // A missed dose stays due until it is muted or a later record of that vaccine for that bird says it was given.
+  const vacuna = (id: string, nombre: string, fecha: string, fecha_proxima: string, extra: Partial<RegistroSalud> = {}) =>
+    reg(id, { nombre, fecha, fecha_proxima, ...extra });
+  test.each<[string, RegistroSalud[], string[], number]>([
+    ['passed: due and counted, before a future one', [vacuna('futura', 'Marek', '2026-12-05', '2027-01-05'), vacuna('pasada', 'Newcastle', '2026-11-01', '2026-12-20')], ['pasada', 'futura'], 2],
+    ['today', [vacuna('hoy', 'Newcastle', '2026-11-26', '2026-12-26')], ['hoy'], 1],
+    ['future', [vacuna('futura', 'Newcastle', '2026-12-05', '2027-01-05')], ['futura'], 1],
+    [
+      'muted: a passed one leaves both, a future one stays counted',
+      [vacuna('muda-pasada', 'Newcastle', '2026-11-01', '2026-12-20', { recordatorio_silenciado: true }), vacuna('muda-futura', 'Marek', '2026-12-05', '2027-01-05', { recordatorio_silenciado: true })],
+      [],
+      1,
+    ],
+    [
+      'superseded by a later record of the same bird and name, case and accents aside',
+      [vacuna('dada', 'COLERA AVIAR ', '2026-12-20', '2027-01-20'), vacuna('vieja', 'Cólera aviar', '2026-10-01', '2026-11-01')],
+      ['dada'],
+      1,
+    ],
+    [
+      'not superseded by an earlier record, another bird or another vaccine; passed ones oldest first',
+      [
+        vacuna('pasada', 'Newcastle', '2026-11-01', '2026-12-20'),
+        vacuna('previa', 'newcastle', '2026-09-01', '2026-10-01', { ave_id: '1' }),
+        vacuna('otra-ave', 'Newcastle', '2026-12-22', '2027-01-22', { ave_id: '2' }),
+        vacuna('otra-vacuna', 'Marek', '2026-12-22', '2027-01-22'),
+        vacuna('antigua', 'Viruela', '2026-09-01', '2026-12-10'),
+      ],
+      ['antigua', 'pasada', 'otra-ave', 'otra-vacuna'],
+      4,
+    ],
+  ])('%s', (_case, list, due, count) => {
+    expect(proximasVacunas(list, EVENING).map((r) => r.id)).toEqual(due);
+    expect(calcularSaludStats(list, EVENING).vacunasPendientes).toBe(count);
+  });
 });
 
-test('in UTC+9 too, a vaccine due today is counted and listed', () => {
+test('in UTC+9 too, a vaccine due today is counted and listed, and the one missed yesterday', () => {
   const script = `
     import { calcularSaludStats, proximasVacunas } from ${JSON.stringify(path.join(__dirname, 'salud'))};
     process.env.TZ = 'Asia/Tokyo';
@@ -120,8 +156,8 @@ test('in UTC+9 too, a vaccine due today is counted and listed', () => {
   const run = spawnSync(process.execPath, [tsx, '-e', script], { cwd: path.join(__dirname, '..', '..'), encoding: 'utf8', timeout: 30_000 });
   if (run.status !== 0) throw new Error(run.stderr || String(run.error));
   expect(JSON.parse(run.stdout)).toEqual([
-    { offset: -540, pendientes: 1, proximas: ['hoy'] },
-    { offset: -540, pendientes: 1, proximas: ['hoy'] },
+    { offset: -540, pendientes: 2, proximas: ['ayer', 'hoy'] },
+    { offset: -540, pendientes: 2, proximas: ['ayer', 'hoy'] },
   ]);
 }, 40_000);
 

@@ -1,4 +1,4 @@
-import { daysBetween, isSameLocalDay, parseLocalDate } from '@/lib/dates';
+import { daysBetween, isSameLocalDay, localDayOf, parseLocalDate } from '@/lib/dates';
 import type { RegistroSalud, SyncOperation } from '@/services/api/types';
 import { sameId } from './pagedList';
 
@@ -22,7 +22,7 @@ export function esIdDispositivoSalud(id: unknown): boolean {
 
 export type SaludStats = {
   totalRegistros: number;
-  /** Vaccines whose next dose is today or later, muted ones too. */
+  /** Vaccines whose next dose is today or later, muted ones too, and the missed doses still due. */
   vacunasPendientes: number;
   /** Treatments dated at most 30 days before today (future ones too). */
   tratamientosActivos: number;
@@ -86,14 +86,59 @@ function diasDesdeHoy(fecha: string | undefined, hoy: Date): number | null {
   return fecha ? daysBetween(hoy, fecha) : null;
 }
 
+/** A vaccine's name as the breeder may type it again: case and accents do not matter. */
+function nombreVacuna(nombre: unknown): string {
+  return String(nombre ?? '')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .trim()
+    .toLowerCase();
+}
+
+function claveVacuna(r: RegistroSalud): string | null {
+  const ave = r.ave_id === null || r.ave_id === undefined ? '' : String(r.ave_id);
+  return ave === '' ? null : `${ave}\u0000${nombreVacuna(r.nombre)}`;
+}
+
+/** The latest day each bird was given each vaccine, by the records' `fecha`. */
+function ultimasAplicaciones(registros: readonly RegistroSalud[]): Map<string, string> {
+  const ultimas = new Map<string, string>();
+  for (const r of registros) {
+    const clave = r.tipo === 'vacuna' ? claveVacuna(r) : null;
+    const dia = clave === null ? null : localDayOf(r.fecha);
+    if (clave === null || dia === null) continue;
+    const antes = ultimas.get(clave);
+    if (antes === undefined || dia > antes) ultimas.set(clave, dia);
+  }
+  return ultimas;
+}
+
+/**
+ * Days from today to a vaccine's next dose when it is due: a dose from today on, or a missed
+ * dose that nobody muted and that no later record of the same vaccine for that bird has replaced
+ * (that record means the dose was given). A forgotten dose is the one a reminder must keep
+ * showing. Null when it is not due.
+ */
+function diasVacunaDebida(registro: RegistroSalud, ultimas: ReadonlyMap<string, string>, hoy: Date, conSilenciadas: boolean): number | null {
+  if (registro.tipo !== 'vacuna') return null;
+  const dias = diasDesdeHoy(registro.fecha_proxima, hoy);
+  if (dias === null) return null;
+  if (dias >= 0) return conSilenciadas || registro.recordatorio_silenciado !== true ? dias : null;
+  if (registro.recordatorio_silenciado === true) return null;
+  const clave = claveVacuna(registro);
+  const dia = localDayOf(registro.fecha);
+  const ultima = clave === null ? undefined : ultimas.get(clave);
+  return dia !== null && ultima !== undefined && ultima > dia ? null : dias;
+}
+
 /** Today is the phone's calendar day: a next dose due today still counts. */
 export function calcularSaludStats(registros: readonly RegistroSalud[], hoy: Date): SaludStats {
   let vacunasPendientes = 0;
   let tratamientosActivos = 0;
+  const ultimas = ultimasAplicaciones(registros);
   for (const r of registros) {
     if (r.tipo === 'vacuna') {
-      const dias = diasDesdeHoy(r.fecha_proxima, hoy);
-      if (dias !== null && dias >= 0) vacunasPendientes++;
+      if (diasVacunaDebida(r, ultimas, hoy, true) !== null) vacunasPendientes++;
     } else if (r.tipo === 'tratamiento') {
       const dias = diasDesdeHoy(r.fecha, hoy);
       if (dias !== null && -dias <= 30) tratamientosActivos++;
@@ -102,13 +147,16 @@ export function calcularSaludStats(registros: readonly RegistroSalud[], hoy: Dat
   return { totalRegistros: registros.length, vacunasPendientes, tratamientosActivos };
 }
 
-/** Vaccines due from today on and not muted, soonest first; equal days keep the list's order. */
+/**
+ * Vaccines due and not muted: the missed doses first, oldest first, then from today on, soonest
+ * first; equal days keep the list's order.
+ */
 export function proximasVacunas(registros: readonly RegistroSalud[], hoy: Date): RegistroSalud[] {
   const due: { registro: RegistroSalud; dias: number }[] = [];
+  const ultimas = ultimasAplicaciones(registros);
   for (const registro of registros) {
-    if (registro.tipo !== 'vacuna' || registro.recordatorio_silenciado === true) continue;
-    const dias = diasDesdeHoy(registro.fecha_proxima, hoy);
-    if (dias !== null && dias >= 0) due.push({ registro, dias });
+    const dias = diasVacunaDebida(registro, ultimas, hoy, false);
+    if (dias !== null) due.push({ registro, dias });
   }
   return due.sort((a, b) => a.dias - b.dias).map((d) => d.registro);
 }

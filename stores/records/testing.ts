@@ -200,7 +200,7 @@ export function createFakeAlimentacionApi(
     if (table === 'registros') {
       if (b.alimento_id !== undefined && !db.alimentos.some((a) => String(a.id) === String(b.alimento_id)))
         return refused('El alimento indicado no está en tu inventario');
-      const row = { ...b, id: db.nextId++, fecha: `${b.fecha}T00:00:00.000Z` };
+      const row = { ...b, id: db.nextId++ };
       db.registros.unshift(row);
       // The server lowers its own stock by the unit rule, and sends quantities as text.
       db.alimentos = db.alimentos.map((a) =>

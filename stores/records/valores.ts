@@ -1,7 +1,15 @@
-/** The date part of a date or date-time text ("" for none), as readers that show a day cut it. */
-export function cortarFecha(value: unknown): string {
+import { localDayOf } from '@/lib/dates';
+
+/**
+ * The phone's calendar day ("YYYY-MM-DD") of a date or date-time text, "" for none: a timestamp
+ * is an instant, so 04:55 UTC of the 27th is the 26th in Mexico. Text that is no date is cut
+ * before its "T", as it stands.
+ */
+export function diaLocal(value: unknown): string {
   if (value === undefined || value === null) return '';
   const text = String(value);
+  const day = localDayOf(text);
+  if (day) return day;
   const t = text.indexOf('T');
   return t === -1 ? text : text.slice(0, t);
 }

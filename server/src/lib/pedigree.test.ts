@@ -1,5 +1,7 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { openDb, type Db } from '../db';
-import { loadPedigree, renderPedigreePdf, type PedigreeAve, type PedigreeNode } from './pedigree';
+import { fechaEmision, loadPedigree, renderPedigreePdf, type PedigreeAve, type PedigreeNode } from './pedigree';
 
 /** The text drawn on an uncompressed page: pdfkit writes it as hex runs inside TJ arrays. */
 function pdfText(pdf: Buffer): string {
@@ -133,5 +135,49 @@ describe('pedigree', () => {
     }
     expect(text).not.toContain('AJENO-1');
     expect(text).not.toContain('BISABUELO');
+  });
+});
+
+// 22:55 of 26 December and 00:30 of the 27th, on a host in Mexico City (UTC-6) and in Tokyo (UTC+9).
+describe('"Emitido el" is the server host\'s own day', () => {
+  const MX = 'America/Mexico_City';
+  const TOKYO = 'Asia/Tokyo';
+  const rows: [zone: string, instant: string, shown: string][] = [
+    [MX, '2026-12-27T04:55:00Z', '26/12/2026'],
+    [MX, '2026-12-27T06:30:00Z', '27/12/2026'],
+    [TOKYO, '2026-12-26T13:55:00Z', '26/12/2026'],
+    [TOKYO, '2026-12-26T15:30:00Z', '27/12/2026'],
+  ];
+
+  // The suites run in Mexico City; a Tokyo host is a child process with its own TZ.
+  let tokyo: Record<string, string>;
+  beforeAll(() => {
+    const instants = rows.filter(([zone]) => zone === TOKYO).map(([, instant]) => instant);
+    const script = `
+      import { fechaEmision } from ${JSON.stringify(path.join(__dirname, 'pedigree'))};
+      console.log(JSON.stringify(Object.fromEntries(${JSON.stringify(instants)}.map((t) => [t, fechaEmision(new Date(t))]))));
+    `;
+    const tsx = path.join(__dirname, '..', '..', '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+    const run = spawnSync(process.execPath, [tsx, '-e', script], {
+      encoding: 'utf8',
+      timeout: 30_000,
+      env: { ...process.env, TZ: TOKYO },
+    });
+    if (run.status !== 0) throw new Error(run.stderr || String(run.error));
+    tokyo = JSON.parse(run.stdout);
+  }, 40_000);
+
+  test.each(rows)('on a host in %s, at %s', async (zone, instant, shown) => {
+    if (zone === TOKYO) {
+      expect(tokyo[instant]).toBe(shown);
+      return;
+    }
+    expect(fechaEmision(new Date(instant))).toBe(shown);
+    const sinAve: PedigreeNode = { rol: 'Ave', ave: null, noEncontrado: false, padre: null, madre: null };
+    const pdf = await renderPedigreePdf(sinAve, {
+      fecha: new Date(instant),
+      compress: false,
+    });
+    expect(pdfText(pdf)).toContain(`Emitido el ${shown}`);
   });
 });

@@ -81,6 +81,15 @@ function fecha(value: string | null): string {
   return y && m && d ? `${d}/${m}/${y}` : value;
 }
 
+/**
+ * The day a document is issued, "dd/mm/yyyy" on the server host's own calendar (the process's
+ * TZ): at 22:55 of the 26th in Mexico City it is still the 26th, though UTC has reached the 27th.
+ */
+export function fechaEmision(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()}`;
+}
+
 function composicionTexto(ave: PedigreeAve): string | null {
   if (ave.es_puro === 1 && ave.linea_genetica) return `${ave.linea_genetica} 1/1 (puro)`;
   if (!ave.composicion_genetica) return null;
@@ -133,7 +142,7 @@ export async function renderPedigreePdf(
     .text(
       [
         opts.gallera ? `Gallera: ${opts.gallera}` : null,
-        `Emitido el ${fecha((opts.fecha ?? new Date()).toISOString())}`,
+        `Emitido el ${fechaEmision(opts.fecha ?? new Date())}`,
       ]
         .filter(Boolean)
         .join('   ·   '),

@@ -253,7 +253,8 @@ describe('clocks', () => {
 describe('header lines', () => {
   test.each<[EventoVista, string]>([
     [{ fecha: '2026-12-05', lugar: 'Texcoco' }, '5 dic | Texcoco'],
-    [{ fecha: '2026-12-05T00:00:00.000Z' }, '5 dic'],
+    [{ fecha: '2026-12-05T00:00:00.000Z' }, '4 dic'],
+    [{ fecha: '2026-12-05T18:00:00.000Z' }, '5 dic'],
     [{ lugar: 'Texcoco' }, ' | Texcoco'],
     [{ fecha: 'pronto', lugar: 'Texcoco' }, ' | Texcoco'],
     [{ fecha: '2026-12-05', lugar: '  ' }, '5 dic'],
