@@ -92,6 +92,7 @@ async function live(
   return { t, setServer };
 }
 
+const card = (ring: 'A' | 'B') => screen.getByTestId(`ring-card-${ring}`);
 const clock = (ring: 'A' | 'B') => screen.getByTestId(`ring-clock-${ring}`).props.children;
 const stored = (t: Fakes, key: string) => JSON.parse(t.store.data.get(key) ?? 'null');
 
@@ -205,7 +206,7 @@ describe('starts and results', () => {
     });
   });
 
-  test('with ring B running, ring A offers the next bout with both start buttons', async () => {
+  test('with ring B running, ring A offers the next bout with its own start button', async () => {
     await live([
       pelea(5, {
         estado: 'en_curso',
@@ -215,11 +216,51 @@ describe('starts and results', () => {
       pelea(6),
     ]);
     expect(screen.getByText('PELEA 5 · EN CURSO')).toBeTruthy();
-    expect(screen.getByText('PELEA 6 · PRÓXIMA')).toBeTruthy();
-    expect(screen.getByText('INICIAR RING B')).toBeTruthy();
+    expect(within(card('A')).getByText('PELEA 6 · PRÓXIMA')).toBeTruthy();
+    expect(within(card('A')).getByRole('button', { name: 'INICIAR RING A' })).toBeTruthy();
+    expect(screen.queryByText('INICIAR RING B')).toBeNull();
     expect(screen.getByText('DUAL RING')).toBeTruthy();
     expect(clock('B')).toBe('00:30');
   });
+
+  test.each(['A', 'B'] as const)(
+    'two rings run at once: #1 in A, #2 offered to B and started there, #3 to ring %s freed first',
+    async (freed) => {
+      const { t } = await live([pelea(1), pelea(2), pelea(3)]);
+      await press('INICIAR RING A');
+      expect(within(card('A')).getByText('PELEA 1 · EN CURSO')).toBeTruthy();
+      expect(within(card('B')).getByText('PELEA 2 · PRÓXIMA')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'INICIAR RING A' })).toBeNull();
+
+      await settle(() =>
+        fireEvent.press(within(card('B')).getByRole('button', { name: 'INICIAR RING B' })),
+      );
+      expect(t.api.iniciarPelea.mock.calls).toEqual([
+        ['p1', 'A'],
+        ['p2', 'B'],
+      ]);
+      expect(within(card('B')).getByText('PELEA 2 · EN CURSO')).toBeTruthy();
+      expect(screen.queryByText(/PRÓXIMA/)).toBeNull();
+      await advance(2000);
+      expect(within(card('A')).getByText('PELEA 1 · EN CURSO')).toBeTruthy();
+      expect(within(card('B')).getByText('PELEA 2 · EN CURSO')).toBeTruthy();
+
+      await settle(() =>
+        fireEvent.press(within(card(freed)).getByRole('button', { name: 'ROJO' })),
+      );
+      await settle(() => t.alert.press('Confirmar'));
+      const other = freed === 'A' ? 'B' : 'A';
+      expect(within(card(freed)).getByText('PELEA 3 · PRÓXIMA')).toBeTruthy();
+      expect(within(card(other)).getByText(/· EN CURSO$/)).toBeTruthy();
+      await settle(() =>
+        fireEvent.press(
+          within(card(freed)).getByRole('button', { name: `INICIAR RING ${freed}` }),
+        ),
+      );
+      expect(t.api.iniciarPelea).toHaveBeenLastCalledWith('p3', freed);
+      expect(within(card(freed)).getByText('PELEA 3 · EN CURSO')).toBeTruthy();
+    },
+  );
 
   test('a result asks with the clock of the press and sends that duration after a minute', async () => {
     const { t } = await live([
