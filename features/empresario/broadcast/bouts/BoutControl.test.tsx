@@ -425,7 +425,8 @@ describe('offline', () => {
     expect(stored(t, 'offline_queue_ev-7')).toEqual([]);
   });
 
-  test('SINCRONIZAR while the server still refuses one tells a partial flush and keeps it', async () => {
+  /** Offline with three queued actions: #1 started and decided in A, #2 started in B. */
+  const threeQueued = async () => {
     const { t } = await live([pelea(1), pelea(2), pelea(3)]);
     t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
     for (let i = 0; i < 3; i++) await advance(2000);
@@ -434,8 +435,18 @@ describe('offline', () => {
     await settle(() => t.alert.press('Confirmar'));
     await press('INICIAR RING B');
     expect(screen.getByText('3 acciones pendientes de sincronizar')).toBeTruthy();
+    return t;
+  };
+
+  test.each([
+    ['a server error', new ApiError('Error interno', { status: 500 })],
+    ['a busy server', new ApiError('Demasiadas solicitudes', { status: 429 })],
+    ['a lapsed session', new ApiError(ERROR_TEXTS.sessionExpired, { status: 401 })],
+    ['a lost network', NET()],
+  ])('SINCRONIZAR while %s fails one tells a partial flush and keeps it', async (_name, error) => {
+    const t = await threeQueued();
     t.api.iniciarPelea.mockImplementation((id: string) =>
-      id === 'p2' ? Promise.reject(new ApiError('No', { status: 409 })) : ok({}),
+      id === 'p2' ? Promise.reject(error) : ok({}),
     );
     await press('SINCRONIZAR');
     expect(t.alert.last()).toMatchObject({
@@ -446,6 +457,25 @@ describe('offline', () => {
     expect(stored(t, 'offline_queue_ev-7')).toEqual([
       expect.objectContaining({ action: 'iniciarPelea', params: { peleaId: 'p2', anillo: 'B' } }),
     ]);
+  });
+
+  test('an action the server refuses with a 409 is dropped, and the alert names its bout and the reason', async () => {
+    const t = await threeQueued();
+    t.api.iniciarPelea.mockImplementation((id: string) =>
+      id === 'p2'
+        ? Promise.reject(new ApiError('El evento ya esta finalizado', { status: 409 }))
+        : ok({}),
+    );
+    await press('SINCRONIZAR');
+    expect(t.alert.last()).toMatchObject({
+      title: 'Sincronizacion parcial',
+      message:
+        '2 sincronizadas.\n\nRechazadas por el servidor y descartadas:\nPelea #2: El evento ya esta finalizado',
+    });
+    expect(stored(t, 'offline_queue_ev-7')).toEqual([]);
+    expect(screen.getByText('Los controles funcionan localmente')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SINCRONIZAR' })).toBeNull();
+    expect(t.api.iniciarPelea).toHaveBeenCalledTimes(2);
   });
 
   test('a result given while a flush runs offline is queued behind the actions that stayed', async () => {
