@@ -192,6 +192,40 @@ describe('loads and the poll', () => {
   });
 });
 
+describe('the next draw', () => {
+  const ended = (ronda: number) =>
+    [1, 2].map((n) =>
+      pelea(n, {
+        numero_ronda: ronda,
+        ronda_id: `r${ronda}`,
+        estado: 'finalizada',
+        resultado: 'rojo',
+      }),
+    );
+
+  test.each<[string, number | undefined, number, string | null]>([
+    ['a 3-cock derby after its third round', 3, 3, null],
+    ['a 3-cock derby after its second round', 3, 2, 'SORTEO RONDA 3'],
+    ['an event without birds per entry (5) after round 3', undefined, 3, 'SORTEO RONDA 4'],
+  ])('%s: the draw buttons of PELEAS and DERBY', async (_name, aves, ronda, label) => {
+    await live(ended(ronda), (f) =>
+      f.api.getEvento.mockImplementation(() =>
+        ok({ id: 'ev-7', estado: 'en_curso', modo: 'tavlorapro', aves_por_partido: aves }),
+      ),
+    );
+    expect(screen.getByText('PELEA 2 · FINALIZADA')).toBeTruthy();
+    expect(
+      screen
+        .queryAllByRole('button', { name: /^SORTEO RONDA/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(label ? [label] : []);
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'DERBY' })));
+    expect(screen.queryAllByRole('button', { name: 'SORTEO SIGUIENTE RONDA' })).toHaveLength(
+      label ? 1 : 0,
+    );
+  });
+});
+
 describe('starts and results', () => {
   test('INICIAR RING A starts the next bout, its clock runs from the start', async () => {
     const { t } = await live([pelea(1), pelea(2)]);
@@ -253,9 +287,7 @@ describe('starts and results', () => {
       expect(within(card(freed)).getByText('PELEA 3 · PRÓXIMA')).toBeTruthy();
       expect(within(card(other)).getByText(/· EN CURSO$/)).toBeTruthy();
       await settle(() =>
-        fireEvent.press(
-          within(card(freed)).getByRole('button', { name: `INICIAR RING ${freed}` }),
-        ),
+        fireEvent.press(within(card(freed)).getByRole('button', { name: `INICIAR RING ${freed}` })),
       );
       expect(t.api.iniciarPelea).toHaveBeenLastCalledWith('p3', freed);
       expect(within(card(freed)).getByText('PELEA 3 · EN CURSO')).toBeTruthy();

@@ -93,6 +93,10 @@ describe('the draw', () => {
     ['a bout running', { peleas: [pelea(1, 'en_curso')] }],
     ['manual mode', { peleas: [pelea(1, 'finalizada')], eventoModo: 'manual' }],
     ['no bouts loaded', { peleas: [], peleasCargadas: false }],
+    [
+      'a 3-cock derby whose third round is over',
+      { peleas: [pelea(1, 'finalizada', 3), pelea(2, 'finalizada', 3)], avesPorPartido: 3 },
+    ],
   ])('with %s the next draw is not offered', (_case, options) => {
     setup('derby', options);
     expect(screen.queryByRole('button', { name: 'SORTEO SIGUIENTE RONDA' })).toBeNull();
