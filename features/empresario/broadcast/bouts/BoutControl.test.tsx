@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import type { Pelea } from '@/services/api/types';
 import { ApiError, ERROR_TEXTS } from '@/services/errors';
 import { BroadcastScreen } from '../BroadcastScreen';
@@ -189,6 +189,63 @@ describe('loads and the poll', () => {
   ])('%s', async (_name, list, text) => {
     await live(list);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('the data tabs', () => {
+  const pagos = Array.from({ length: 108 }, (_, i) => ({
+    id: i + 1,
+    partido_nombre: `Partido ${i + 1}`,
+    monto: 500,
+    concepto: 'pelea_perdida',
+    estado: 'pendiente',
+  }));
+  /** The vertical scroll views shown, and those among them holding another one. */
+  const scrollViews = () => {
+    const vertical = screen.UNSAFE_getAllByType(ScrollView).filter((n) => !n.props.horizontal);
+    const nesting = vertical.filter(
+      (v) => v.findAll((n) => n !== v && n.type === ScrollView && !n.props.horizontal).length > 0,
+    );
+    return { vertical, nesting };
+  };
+
+  test.each(['COTEJO', 'FINANZAS', 'DERBY', 'AVISOS'])(
+    '%s is one list that scrolls itself, with the offline banner at the top of its header',
+    async (tab) => {
+      const { t } = await live([pelea(1)], (f) => f.api.getPagosEvento.mockReturnValue(ok(pagos)));
+      await settle(() => fireEvent.press(screen.getByRole('tab', { name: tab })));
+      expect(scrollViews().nesting).toEqual([]);
+
+      t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
+      for (let i = 0; i < 3; i++) await advance(2000);
+      const { vertical, nesting } = scrollViews();
+      expect(nesting).toEqual([]);
+      expect(vertical).toHaveLength(1);
+      expect(within(vertical[0]!).getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
+    },
+  );
+
+  test('PELEAS keeps its cards in the scroll view, below the offline banner', async () => {
+    const { t } = await live([pelea(1)]);
+    t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
+    for (let i = 0; i < 3; i++) await advance(2000);
+    const { vertical } = scrollViews();
+    expect(vertical).toHaveLength(1);
+    expect(within(vertical[0]!).getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
+    expect(within(vertical[0]!).getByText('PELEA 1 · PRÓXIMA')).toBeTruthy();
+  });
+
+  test('the notice being typed keeps its input while the console renders again', async () => {
+    const { t } = await live([pelea(1)]);
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'AVISOS' })));
+    const input = screen.getByPlaceholderText('Escribe el aviso para el público...');
+    await settle(() => fireEvent.changeText(input, 'Pelea 1 en'));
+    t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
+    for (let i = 0; i < 3; i++) await advance(2000);
+    expect(screen.getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
+    await settle(() => fireEvent.changeText(input, 'Pelea 1 en cinco minutos'));
+    expect(screen.getByPlaceholderText('Escribe el aviso para el público...')).toBe(input);
+    expect(screen.getByDisplayValue('Pelea 1 en cinco minutos')).toBe(input);
   });
 });
 

@@ -79,9 +79,12 @@ describe('the draw', () => {
     [2, 3, false],
     [null, 3, false],
     [3, null, false],
-  ])('round %p of an event of %p birds per entry leaves no round to draw: %p', (ronda, aves, out) => {
-    expect(rondasAgotadas(ronda, aves)).toBe(out);
-  });
+  ])(
+    'round %p of an event of %p birds per entry leaves no round to draw: %p',
+    (ronda, aves, out) => {
+      expect(rondasAgotadas(ronda, aves)).toBe(out);
+    },
+  );
 
   test.each<[string, Pelea[], number | null]>([
     [
