@@ -60,6 +60,7 @@ export function setup(tab: DerbyTab, options: Setup = {}) {
     api,
     alert,
     order,
+    unmount: () => view.unmount(),
     loadPeleas,
     showTab,
     setEvento: (id: string) => {
