@@ -13,14 +13,15 @@ import {
   serveStatic,
   waitFor,
 } from '../scripts/webTools.mjs';
-import { birdsTab, coldStart } from './web.mjs';
+import { birdsTab, coldStart, finanzasTab } from './web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PARTS = ['inicio', 'aves', 'cola', 'servidor'];
+const PARTS = ['inicio', 'aves', 'finanzas', 'cola', 'servidor'];
 const chosen = process.argv.slice(2);
 const wanted = (part) => chosen.length === 0 || chosen.includes(part);
 const PAIRS = 7;
 const BIRD_RUNS = 5;
+const PAGOS_RUNS = 5;
 
 function log(text) {
   process.stderr.write(`[bench] ${text}\n`);
@@ -42,6 +43,24 @@ async function signUp(apiOrigin) {
     refresh: body.data.tokens.refresh_token,
     userId: body.data.user.id,
   };
+}
+
+/** The demo promoter's session and a new event of theirs, for the console's figures. */
+async function promoterEvent(apiOrigin, DEMO) {
+  const login = await fetch(`${apiOrigin}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO.empresario.email, password: process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234' }),
+  });
+  const { data } = await login.json();
+  const account = { token: data.tokens.access_token, refresh: data.tokens.refresh_token, userId: data.user.id };
+  const res = await fetch(`${apiOrigin}/api/v1/eventos`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.token}` },
+    body: JSON.stringify({ nombre: 'Derby del banco', fecha: '2026-12-26', lugar: 'Palenque del banco', tipo_derby: '5_cocks' }),
+  });
+  const evento = (await res.json()).data;
+  return { account, evento: { id: String(evento.id), nombre: evento.nombre } };
 }
 
 async function main() {
@@ -82,6 +101,9 @@ async function main() {
       log('exportando la app y la app en blanco de Expo Router');
       exportWeb(root, appDir, { EXPO_PUBLIC_API_ORIGIN: apiOrigin });
       exportWeb(path.join(root, 'bench', 'blank'), blankDir);
+    } else if (wanted('finanzas')) {
+      log('exportando la app');
+      exportWeb(root, appDir, { EXPO_PUBLIC_API_ORIGIN: apiOrigin });
     }
     await waitFor(`${apiOrigin}/health`);
     const [appPort, blankPort] = [await freePort(), await freePort()];
@@ -149,6 +171,42 @@ async function main() {
     }
     await browser?.close();
     browser = undefined;
+
+    if (wanted('finanzas')) {
+      log(`pestaña FINANZAS con 108 y con 10 pagos: ${PAGOS_RUNS} pares`);
+      // The console asks for the camera: a fake one, granted without a prompt, as the browser tests do.
+      browser = await chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: [...CHROMIUM_ARGS, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+      });
+      const { DEMO } = await tsImport('../server/src/seed.ts', import.meta.url);
+      const { account, evento } = await promoterEvent(apiOrigin, DEMO);
+      const pagos = { 10: [], 108: [] };
+      for (let i = 0; i < PAGOS_RUNS; i++) {
+        for (const count of i % 2 ? [108, 10] : [10, 108]) {
+          pagos[count].push(await finanzasTab(browser, { url: appUrl, apiOrigin, account, evento, count }));
+        }
+      }
+      const manyMs = pagos[108].map((r) => r.ms);
+      const fewMs = pagos[10].map((r) => r.ms);
+      const rows = median(pagos[108].map((r) => r.rows));
+      const twoScreens = median(pagos[108].map((r) => r.twoScreens));
+      print({
+        name: 'Pestaña FINANZAS, 108 pagos frente a 10',
+        detail: `primeras filas a los ${ms(median(manyMs))} frente a ${ms(median(fewMs))}; filas montadas ${rows} de 108 y ${median(pagos[10].map((r) => r.rows))} de 10`,
+        ratio: pairedRatio(manyMs, fewMs),
+        goal: 1.5,
+      });
+      print({
+        name: 'Pestaña FINANZAS, filas montadas de 108',
+        detail: `${rows} filas montadas; dos pantallas de la lista caben ${twoScreens} (razón = filas montadas / dos pantallas)`,
+        ratio: rows / twoScreens,
+        goal: 1,
+      });
+      await browser.close();
+      browser = undefined;
+    }
 
     if (wanted('cola')) {
       log('cola sin conexión: 1000 escrituras');

@@ -127,3 +127,88 @@ export async function birdsTab(browser, { url, apiOrigin, account, count }) {
     await context.close();
   }
 }
+
+/** A payment of the FINANZAS tab as the server sends it, named so the page can be searched for it. */
+function fakePago(i, count) {
+  const n = String(i + 1).padStart(3, '0');
+  // A night's mix: the entry fees first, then the bouts' charges and payouts.
+  const fees = Math.round(count * 0.37);
+  const concepto = i < fees ? 'inscripcion' : (i - fees) % 2 ? 'pelea_ganada' : 'pelea_perdida';
+  return { id: 800000 + i, partido_nombre: `BENCH-${n}`, monto: 500, concepto, estado: 'pendiente' };
+}
+
+/** Notes, in the page, the first press after the console shows and the first payment row after it. */
+function watchForPagos() {
+  window.__pressAt = null;
+  window.__rowsAt = null;
+  window.__armed = false;
+  window.addEventListener('pointerdown', () => {
+    if (window.__armed) window.__pressAt ??= performance.now();
+  }, true);
+  const isRow = (el) => el.childElementCount === 0 && el.textContent.startsWith('BENCH-');
+  const observer = new MutationObserver(() => {
+    if (window.__pressAt !== null && window.__rowsAt === null && [...document.querySelectorAll('div')].some(isRow)) {
+      window.__rowsAt = performance.now();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The broadcast console's FINANZAS tab of an event whose `count` payments the browser answers
+ * itself. Answers the time from the tab's press to the first payment row, the rows mounted once
+ * the list has settled, and how many rows two screens of the list hold.
+ */
+export async function finanzasTab(browser, { url, apiOrigin, account, evento, count }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((a) => {
+      localStorage.setItem('secure_access_token', a.token);
+      localStorage.setItem('secure_refresh_token', a.refresh);
+      localStorage.setItem('secure_account_id', String(a.userId));
+      localStorage.setItem('has_seen_welcome', 'true');
+    }, account);
+    await page.addInitScript(watchForPagos);
+    const pagos = Array.from({ length: count }, (_, i) => fakePago(i, count));
+    await page.route(`${apiOrigin}/api/v1/finanzas-evento/${evento.id}/pagos`, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify({ success: true, data: pagos }),
+          })
+        : route.continue(),
+    );
+    const query = new URLSearchParams({ eventoId: evento.id, eventoNombre: evento.nombre });
+    await page.goto(`${url}empresario/broadcast?${query}`);
+    await page.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).click();
+    await page.getByText('DIRECTOR', { exact: true }).waitFor({ timeout: 30000 });
+    await page.getByRole('tab', { name: 'FINANZAS' }).waitFor();
+    await page.evaluate(() => (window.__armed = true));
+    await page.getByRole('tab', { name: 'FINANZAS' }).click();
+    await page.waitForFunction(() => window.__rowsAt !== null, null, { timeout: 30000, polling: 50 });
+    await page.waitForTimeout(1500); // the list mounts its window in batches
+    return page.evaluate(() => {
+      const rows = [...document.querySelectorAll('div')].filter(
+        (el) => el.childElementCount === 0 && el.textContent.startsWith('BENCH-'),
+      );
+      const tops = rows.map((el) => el.getBoundingClientRect().top).sort((a, b) => a - b);
+      const gaps = tops.slice(1).map((top, i) => top - tops[i]).filter((g) => g > 0).sort((a, b) => a - b);
+      const pitch = gaps.length ? gaps[Math.floor(gaps.length / 2)] : 1;
+      let list = rows[0];
+      while (list && !/(auto|scroll)/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+      // A screen of the list is the part of it inside the window: a list that grew to its whole
+      // length inside another scroll view still shows only that much.
+      const box = list ? list.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+      const height = Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0);
+      return {
+        ms: window.__rowsAt - window.__pressAt,
+        rows: rows.length,
+        twoScreens: Math.ceil((2 * height) / pitch),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}

@@ -95,6 +95,85 @@ const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: 'two rings run at once: #1 in ring A, #2 offered to ring B and started there, #3 offered to the ring that frees first',
+    async run(ctx) {
+      const session = await apiLogin(ctx, DEMO.empresario.email);
+      const token = session.token;
+      const evento = await apiCall<{ id: string; nombre: string }>(ctx, 'POST', '/eventos', token, {
+        nombre: `Derby de dos anillos ${Date.now()}`,
+        fecha: '2026-12-26',
+        hora_inicio: '18:00',
+        lugar: 'Palenque de prueba',
+        tipo_derby: '5_cocks',
+      });
+      for (const [i, nombre] of ['Uno', 'Dos', 'Tres', 'Cuatro', 'Cinco', 'Seis'].entries()) {
+        await apiCall(ctx, 'POST', `/derby/${evento.id}/registro-completo`, token, {
+          nombre: `Rancho ${nombre}`,
+          aves: [{ peso: 2100 + i * 10, anillo: `DR${i + 1}` }],
+        });
+      }
+      const sorteo = await apiCall<{ peleas: { numero_pelea: number }[] }>(
+        ctx,
+        'POST',
+        `/derby/${evento.id}/sorteo`,
+        token,
+        { margen_peso: 80 },
+      );
+      assert.deepEqual(
+        sorteo.peleas.map((p) => p.numero_pelea).sort(),
+        [1, 2, 3],
+      );
+      await apiCall(ctx, 'POST', `/eventos/${evento.id}/iniciar`, token);
+      const onServer = async () =>
+        (
+          await apiCall<{ numero_pelea: number; estado: string; anillo: string | null }[]>(
+            ctx,
+            'GET',
+            `/peleas/evento/${evento.id}`,
+            token,
+          )
+        )
+          .sort((a, b) => a.numero_pelea - b.numero_pelea)
+          .map((p) => `${p.numero_pelea} ${p.estado} ${p.anillo ?? '-'}`);
+
+      const consola = await signedInPage(ctx, session);
+      try {
+        const query = new URLSearchParams({ eventoId: evento.id, eventoNombre: evento.nombre });
+        await consola.goto(`${ctx.appUrl}/empresario/broadcast?${query}`);
+        await consola.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).click();
+        const ringA = consola.getByTestId('ring-card-A');
+        const ringB = consola.getByTestId('ring-card-B');
+        await ringA.getByText('PELEA 1 · PRÓXIMA', { exact: true }).waitFor();
+        await ringA.getByRole('button', { name: 'INICIAR RING A' }).click();
+
+        await ringA.getByText('PELEA 1 · EN CURSO', { exact: true }).waitFor();
+        await ringB.getByText('PELEA 2 · PRÓXIMA', { exact: true }).waitFor();
+        assert.equal(await consola.getByRole('button', { name: 'INICIAR RING A' }).count(), 0);
+        await ringB.getByRole('button', { name: 'INICIAR RING B' }).click();
+        await ringB.getByText('PELEA 2 · EN CURSO', { exact: true }).waitFor();
+        await consola.getByText('DUAL RING', { exact: true }).waitFor();
+        assert.deepEqual(await onServer(), ['1 en_curso A', '2 en_curso B', '3 programada -']);
+        // Both still running after the poll has read the server back.
+        await consola.waitForTimeout(2500);
+        await ringA.getByText('PELEA 1 · EN CURSO', { exact: true }).waitFor();
+        await ringB.getByText('PELEA 2 · EN CURSO', { exact: true }).waitFor();
+
+        // Ring B frees first: #3 is offered there while ring A still runs #1.
+        await ringB.getByRole('button', { name: 'VERDE', exact: true }).click();
+        const dialog = consola.getByRole('alertdialog');
+        await dialog.getByText('Pelea #2 (Anillo B)', { exact: false }).waitFor();
+        await dialog.getByRole('button', { name: 'Confirmar' }).click();
+        await ringB.getByText('PELEA 3 · PRÓXIMA', { exact: true }).waitFor();
+        await ringA.getByText('PELEA 1 · EN CURSO', { exact: true }).waitFor();
+        await ringB.getByRole('button', { name: 'INICIAR RING B' }).click();
+        await ringB.getByText('PELEA 3 · EN CURSO', { exact: true }).waitFor();
+        assert.deepEqual(await onServer(), ['1 en_curso A', '2 finalizada B', '3 en_curso B']);
+      } finally {
+        await consola.context().close();
+      }
+    },
+  },
 ];
 
 export default tests;

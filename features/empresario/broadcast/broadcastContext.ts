@@ -13,6 +13,8 @@ export type BroadcastConsole = {
   eventoId: string;
   eventoNombre: string;
   eventoModo: string;
+  /** The event's birds per entry, as many as its rounds; null until the event is read. */
+  avesPorPartido: number | null;
   showCodeSearch: boolean;
   searchCode: string;
   isSearching: boolean;

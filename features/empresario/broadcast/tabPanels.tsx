@@ -1,7 +1,14 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { Pelea } from '@/services/api/types';
 import type { RoundProgress } from './bouts/boutRules';
-import { AvisosPanel, CotejoPanel, DerbyPanel, FinanzasPanel, RehacerSorteo, SorteoRonda } from './derby';
+import {
+  AvisosPanel,
+  CotejoPanel,
+  DerbyPanel,
+  FinanzasPanel,
+  RehacerSorteo,
+  SorteoRonda,
+} from './derby';
 import type { BroadcastTab } from './slots';
 
 // The control tabs other than PELEAS, one entry each: the tab bar draws the panel of the active tab
@@ -21,7 +28,11 @@ export type TabPanelProps = {
 
 export type OtherTab = Exclude<BroadcastTab, 'peleas'>;
 
-export type TabPanel = { Panel: ComponentType<TabPanelProps> };
+/**
+ * A data tab's panel: one list, whose header begins with `header` (the offline banner), given as
+ * an element so that the inputs of a header keep their focus across renders.
+ */
+export type TabPanel = { Panel: ComponentType<TabPanelProps & { header?: ReactElement | null }> };
 
 export const TAB_PANELS: Record<OtherTab, TabPanel> = {
   cotejo: { Panel: CotejoPanel },

@@ -162,6 +162,7 @@ export function useBroadcastConsole(
     alerts,
     eventoId: evento.eventoId,
     eventoModo: evento.eventoModo,
+    avesPorPartido: evento.avesPorPartido,
     peleas: bouts.peleas,
     peleasCargadas: bouts.peleasCargadas,
     currentRound: bouts.currentRound,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { avesPorPartido } from '@/features/palenque/evento';
 import type { Evento } from '@/services/api/types';
 import { failureMessage } from '@/services/errors';
 import type { BroadcastDeps } from './broadcastDeps';
@@ -15,6 +16,8 @@ export function useEventChoice(
   const [eventoId, setEventoId] = useState(route.eventoId ?? '');
   const [eventoNombre, setEventoNombre] = useState(route.eventoNombre ?? '');
   const [eventoModo, setEventoModo] = useState(MODO_POR_DEFECTO);
+  // Birds each entry brings: the derby has as many rounds. Unknown until the event is read.
+  const [avesDelEvento, setAvesDelEvento] = useState<number | null>(null);
   const [showCodeSearch, setShowCodeSearch] = useState(!route.eventoId);
   const [searchCode, setSearchCodeRaw] = useState('');
   const [isSearching, setIsSearching] = useState(false);
@@ -35,6 +38,7 @@ export function useEventChoice(
     if (routeId) {
       setEventoId(routeId);
       setShowCodeSearch(false);
+      setAvesDelEvento(null);
     }
   }
   useEffect(() => {
@@ -46,6 +50,7 @@ export function useEventChoice(
         const evento = reply.data;
         if (texto(evento.modo)) setEventoModo(texto(evento.modo));
         if (texto(evento.nombre)) setEventoNombre(texto(evento.nombre));
+        setAvesDelEvento(avesPorPartido(evento));
         if (cerrado(evento.estado)) {
           setSearchError(refusedOnOpen(String(evento.estado)));
           setShowCodeSearch(true);
@@ -70,6 +75,7 @@ export function useEventChoice(
     setEventoId(String(evento.id));
     setEventoNombre(texto(evento.nombre));
     setEventoModo(texto(evento.modo) || MODO_POR_DEFECTO);
+    setAvesDelEvento(avesPorPartido(evento));
     setShowCodeSearch(false);
     setSearchError('');
   };
@@ -107,6 +113,7 @@ export function useEventChoice(
     eventoId,
     eventoNombre,
     eventoModo,
+    avesPorPartido: avesDelEvento,
     showCodeSearch,
     searchCode,
     isSearching,

@@ -218,17 +218,18 @@ describe('limits per address', () => {
   });
 
   test('a sign-in limit lifts once its window has passed', async () => {
-    const quick = await startTestServer({ limits: limitsWith({ loginPorDireccion: 1 }, 150) });
+    // A window wide enough for two sign-ins of a loaded machine to fall inside it.
+    const quick = await startTestServer({ limits: limitsWith({ loginPorDireccion: 1 }, 1000) });
     try {
       const login = () => quick.call('POST', '/api/v1/auth/login', { body: { email: 'a@example.com', password: 'x' } });
       expect((await login()).status).toBe(401);
       expect((await login()).status).toBe(429);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await new Promise((resolve) => setTimeout(resolve, 1100));
       expect((await login()).status).toBe(401);
     } finally {
       await quick.close();
     }
-  });
+  }, 15000);
 });
 
 describe('counts per e-mail or account', () => {

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import type { Pelea } from '@/services/api/types';
 import { ApiError, ERROR_TEXTS } from '@/services/errors';
 import { BroadcastScreen } from '../BroadcastScreen';
@@ -92,6 +92,7 @@ async function live(
   return { t, setServer };
 }
 
+const card = (ring: 'A' | 'B') => screen.getByTestId(`ring-card-${ring}`);
 const clock = (ring: 'A' | 'B') => screen.getByTestId(`ring-clock-${ring}`).props.children;
 const stored = (t: Fakes, key: string) => JSON.parse(t.store.data.get(key) ?? 'null');
 
@@ -191,6 +192,97 @@ describe('loads and the poll', () => {
   });
 });
 
+describe('the data tabs', () => {
+  const pagos = Array.from({ length: 108 }, (_, i) => ({
+    id: i + 1,
+    partido_nombre: `Partido ${i + 1}`,
+    monto: 500,
+    concepto: 'pelea_perdida',
+    estado: 'pendiente',
+  }));
+  /** The vertical scroll views shown, and those among them holding another one. */
+  const scrollViews = () => {
+    const vertical = screen.UNSAFE_getAllByType(ScrollView).filter((n) => !n.props.horizontal);
+    const nesting = vertical.filter(
+      (v) => v.findAll((n) => n !== v && n.type === ScrollView && !n.props.horizontal).length > 0,
+    );
+    return { vertical, nesting };
+  };
+
+  test.each(['COTEJO', 'FINANZAS', 'DERBY', 'AVISOS'])(
+    '%s is one list that scrolls itself, with the offline banner at the top of its header',
+    async (tab) => {
+      const { t } = await live([pelea(1)], (f) => f.api.getPagosEvento.mockReturnValue(ok(pagos)));
+      await settle(() => fireEvent.press(screen.getByRole('tab', { name: tab })));
+      expect(scrollViews().nesting).toEqual([]);
+
+      t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
+      for (let i = 0; i < 3; i++) await advance(2000);
+      const { vertical, nesting } = scrollViews();
+      expect(nesting).toEqual([]);
+      expect(vertical).toHaveLength(1);
+      expect(within(vertical[0]!).getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
+    },
+  );
+
+  test('PELEAS keeps its cards in the scroll view, below the offline banner', async () => {
+    const { t } = await live([pelea(1)]);
+    t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
+    for (let i = 0; i < 3; i++) await advance(2000);
+    const { vertical } = scrollViews();
+    expect(vertical).toHaveLength(1);
+    expect(within(vertical[0]!).getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
+    expect(within(vertical[0]!).getByText('PELEA 1 · PRÓXIMA')).toBeTruthy();
+  });
+
+  test('the notice being typed keeps its input while the console renders again', async () => {
+    const { t } = await live([pelea(1)]);
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'AVISOS' })));
+    const input = screen.getByPlaceholderText('Escribe el aviso para el público...');
+    await settle(() => fireEvent.changeText(input, 'Pelea 1 en'));
+    t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
+    for (let i = 0; i < 3; i++) await advance(2000);
+    expect(screen.getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
+    await settle(() => fireEvent.changeText(input, 'Pelea 1 en cinco minutos'));
+    expect(screen.getByPlaceholderText('Escribe el aviso para el público...')).toBe(input);
+    expect(screen.getByDisplayValue('Pelea 1 en cinco minutos')).toBe(input);
+  });
+});
+
+describe('the next draw', () => {
+  const ended = (ronda: number) =>
+    [1, 2].map((n) =>
+      pelea(n, {
+        numero_ronda: ronda,
+        ronda_id: `r${ronda}`,
+        estado: 'finalizada',
+        resultado: 'rojo',
+      }),
+    );
+
+  test.each<[string, number | undefined, number, string | null]>([
+    ['a 3-cock derby after its third round', 3, 3, null],
+    ['a 3-cock derby after its second round', 3, 2, 'SORTEO RONDA 3'],
+    ['an event without birds per entry (5) after round 3', undefined, 3, 'SORTEO RONDA 4'],
+  ])('%s: the draw buttons of PELEAS and DERBY', async (_name, aves, ronda, label) => {
+    await live(ended(ronda), (f) =>
+      f.api.getEvento.mockImplementation(() =>
+        ok({ id: 'ev-7', estado: 'en_curso', modo: 'tavlorapro', aves_por_partido: aves }),
+      ),
+    );
+    expect(screen.getByText('PELEA 2 · FINALIZADA')).toBeTruthy();
+    expect(
+      screen
+        .queryAllByRole('button', { name: /^SORTEO RONDA/ })
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(label ? [label] : []);
+    await settle(() => fireEvent.press(screen.getByRole('tab', { name: 'DERBY' })));
+    expect(screen.queryAllByRole('button', { name: 'SORTEO SIGUIENTE RONDA' })).toHaveLength(
+      label ? 1 : 0,
+    );
+  });
+});
+
 describe('starts and results', () => {
   test('INICIAR RING A starts the next bout, its clock runs from the start', async () => {
     const { t } = await live([pelea(1), pelea(2)]);
@@ -205,7 +297,7 @@ describe('starts and results', () => {
     });
   });
 
-  test('with ring B running, ring A offers the next bout with both start buttons', async () => {
+  test('with ring B running, ring A offers the next bout with its own start button', async () => {
     await live([
       pelea(5, {
         estado: 'en_curso',
@@ -215,11 +307,49 @@ describe('starts and results', () => {
       pelea(6),
     ]);
     expect(screen.getByText('PELEA 5 · EN CURSO')).toBeTruthy();
-    expect(screen.getByText('PELEA 6 · PRÓXIMA')).toBeTruthy();
-    expect(screen.getByText('INICIAR RING B')).toBeTruthy();
+    expect(within(card('A')).getByText('PELEA 6 · PRÓXIMA')).toBeTruthy();
+    expect(within(card('A')).getByRole('button', { name: 'INICIAR RING A' })).toBeTruthy();
+    expect(screen.queryByText('INICIAR RING B')).toBeNull();
     expect(screen.getByText('DUAL RING')).toBeTruthy();
     expect(clock('B')).toBe('00:30');
   });
+
+  test.each(['A', 'B'] as const)(
+    'two rings run at once: #1 in A, #2 offered to B and started there, #3 to ring %s freed first',
+    async (freed) => {
+      const { t } = await live([pelea(1), pelea(2), pelea(3)]);
+      await press('INICIAR RING A');
+      expect(within(card('A')).getByText('PELEA 1 · EN CURSO')).toBeTruthy();
+      expect(within(card('B')).getByText('PELEA 2 · PRÓXIMA')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'INICIAR RING A' })).toBeNull();
+
+      await settle(() =>
+        fireEvent.press(within(card('B')).getByRole('button', { name: 'INICIAR RING B' })),
+      );
+      expect(t.api.iniciarPelea.mock.calls).toEqual([
+        ['p1', 'A'],
+        ['p2', 'B'],
+      ]);
+      expect(within(card('B')).getByText('PELEA 2 · EN CURSO')).toBeTruthy();
+      expect(screen.queryByText(/PRÓXIMA/)).toBeNull();
+      await advance(2000);
+      expect(within(card('A')).getByText('PELEA 1 · EN CURSO')).toBeTruthy();
+      expect(within(card('B')).getByText('PELEA 2 · EN CURSO')).toBeTruthy();
+
+      await settle(() =>
+        fireEvent.press(within(card(freed)).getByRole('button', { name: 'ROJO' })),
+      );
+      await settle(() => t.alert.press('Confirmar'));
+      const other = freed === 'A' ? 'B' : 'A';
+      expect(within(card(freed)).getByText('PELEA 3 · PRÓXIMA')).toBeTruthy();
+      expect(within(card(other)).getByText(/· EN CURSO$/)).toBeTruthy();
+      await settle(() =>
+        fireEvent.press(within(card(freed)).getByRole('button', { name: `INICIAR RING ${freed}` })),
+      );
+      expect(t.api.iniciarPelea).toHaveBeenLastCalledWith('p3', freed);
+      expect(within(card(freed)).getByText('PELEA 3 · EN CURSO')).toBeTruthy();
+    },
+  );
 
   test('a result asks with the clock of the press and sends that duration after a minute', async () => {
     const { t } = await live([
@@ -384,7 +514,8 @@ describe('offline', () => {
     expect(stored(t, 'offline_queue_ev-7')).toEqual([]);
   });
 
-  test('SINCRONIZAR while the server still refuses one tells a partial flush and keeps it', async () => {
+  /** Offline with three queued actions: #1 started and decided in A, #2 started in B. */
+  const threeQueued = async () => {
     const { t } = await live([pelea(1), pelea(2), pelea(3)]);
     t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
     for (let i = 0; i < 3; i++) await advance(2000);
@@ -393,8 +524,18 @@ describe('offline', () => {
     await settle(() => t.alert.press('Confirmar'));
     await press('INICIAR RING B');
     expect(screen.getByText('3 acciones pendientes de sincronizar')).toBeTruthy();
+    return t;
+  };
+
+  test.each([
+    ['a server error', new ApiError('Error interno', { status: 500 })],
+    ['a busy server', new ApiError('Demasiadas solicitudes', { status: 429 })],
+    ['a lapsed session', new ApiError(ERROR_TEXTS.sessionExpired, { status: 401 })],
+    ['a lost network', NET()],
+  ])('SINCRONIZAR while %s fails one tells a partial flush and keeps it', async (_name, error) => {
+    const t = await threeQueued();
     t.api.iniciarPelea.mockImplementation((id: string) =>
-      id === 'p2' ? Promise.reject(new ApiError('No', { status: 409 })) : ok({}),
+      id === 'p2' ? Promise.reject(error) : ok({}),
     );
     await press('SINCRONIZAR');
     expect(t.alert.last()).toMatchObject({
@@ -405,6 +546,25 @@ describe('offline', () => {
     expect(stored(t, 'offline_queue_ev-7')).toEqual([
       expect.objectContaining({ action: 'iniciarPelea', params: { peleaId: 'p2', anillo: 'B' } }),
     ]);
+  });
+
+  test('an action the server refuses with a 409 is dropped, and the alert names its bout and the reason', async () => {
+    const t = await threeQueued();
+    t.api.iniciarPelea.mockImplementation((id: string) =>
+      id === 'p2'
+        ? Promise.reject(new ApiError('El evento ya esta finalizado', { status: 409 }))
+        : ok({}),
+    );
+    await press('SINCRONIZAR');
+    expect(t.alert.last()).toMatchObject({
+      title: 'Sincronizacion parcial',
+      message:
+        '2 sincronizadas.\n\nRechazadas por el servidor y descartadas:\nPelea #2: El evento ya esta finalizado',
+    });
+    expect(stored(t, 'offline_queue_ev-7')).toEqual([]);
+    expect(screen.getByText('Los controles funcionan localmente')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SINCRONIZAR' })).toBeNull();
+    expect(t.api.iniciarPelea).toHaveBeenCalledTimes(2);
   });
 
   test('a result given while a flush runs offline is queued behind the actions that stayed', async () => {

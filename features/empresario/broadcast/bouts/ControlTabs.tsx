@@ -16,11 +16,11 @@ import { useBouts } from './boutContext';
 import { bannerLines } from './offlineRules';
 import { PeleasTab } from './PeleasTab';
 
-function OfflineBanner() {
+function OfflineBanner({ inset }: { inset: boolean }) {
   const b = useBouts();
   const lines = bannerLines(b.offlineQueue.length);
   return (
-    <View style={styles.banner}>
+    <View style={[styles.banner, inset && styles.bannerInset]}>
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{lines.title}</Text>
         <Text style={styles.bannerDetail}>{lines.detail}</Text>
@@ -40,13 +40,25 @@ function OfflineBanner() {
   );
 }
 
+/**
+ * The active tab's body. PELEAS is a column of cards in a scroll view; every other tab is one list
+ * that scrolls itself, with the offline banner at the top of its header, so its rows stay windowed.
+ */
 function ActiveTab() {
   const b = useBouts();
   const c = useBroadcast();
-  if (c.activeTab === 'peleas') return <PeleasTab />;
+  if (c.activeTab === 'peleas') {
+    return (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {b.isOffline ? <OfflineBanner inset /> : null}
+        <PeleasTab />
+      </ScrollView>
+    );
+  }
   const { Panel } = TAB_PANELS[c.activeTab];
   return (
     <Panel
+      header={b.isOffline ? <OfflineBanner inset={false} /> : null}
       eventoId={c.eventoId}
       eventoModo={c.eventoModo}
       peleas={b.peleas}
@@ -57,9 +69,8 @@ function ActiveTab() {
   );
 }
 
-/** The tab bar and, below it, one scrolling area: the offline banner, then the active tab. */
+/** The tab bar and, below it, the active tab, which makes room for the keyboard. */
 export function ControlTabsView() {
-  const b = useBouts();
   const c = useBroadcast();
   return (
     <View style={styles.fill}>
@@ -87,10 +98,7 @@ export function ControlTabsView() {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {b.isOffline ? <OfflineBanner /> : null}
-          <ActiveTab />
-        </ScrollView>
+        <ActiveTab />
       </KeyboardAvoidingView>
     </View>
   );
@@ -113,7 +121,6 @@ const styles = StyleSheet.create({
   tabTextActive: { color: '#FFFFFF' },
   content: { paddingVertical: SPACING.sm, gap: SPACING.md, paddingBottom: SPACING.xl },
   banner: {
-    marginHorizontal: SPACING.md,
     backgroundColor: '#EF4444',
     borderRadius: BORDER_RADIUS.md,
     padding: SPACING.sm,
@@ -121,6 +128,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SPACING.sm,
   },
+  bannerInset: { marginHorizontal: SPACING.md },
   bannerText: { flex: 1, gap: 2 },
   bannerTitle: { color: '#FFFFFF', fontWeight: '900', fontSize: 13 },
   bannerDetail: { color: '#FFFFFF', fontSize: 12 },

@@ -106,32 +106,43 @@ function RingTag({ ring }: { ring: Ring }) {
   );
 }
 
-/** One ring's card: its running bout with the clock and results, or the next bout to start. */
+/**
+ * One ring's card: its running bout with the clock and results, or the next bout to start in the
+ * rings it is offered to.
+ */
 export function FightCard({
   pelea,
   ring,
   running,
   seconds,
+  startRings = [ring],
 }: {
   pelea: Pelea;
   ring: Ring;
   running: boolean;
   seconds: number;
+  startRings?: Ring[];
 }) {
   const b = useBouts();
   const c = useBroadcast();
-  const start = (r: Ring, label: string, color: string, textColor: string) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      onPress={() => void b.handleIniciarPelea(pelea.id, r)}
-      style={[styles.startButton, { backgroundColor: color }]}
-    >
-      <Text style={[styles.startText, { color: textColor }]}>{label}</Text>
-    </Pressable>
-  );
+  // A camera of one ring has a single button; the director names the ring on each.
+  const start = (r: Ring) => {
+    const label = c.ringFilter === 'both' ? `INICIAR RING ${r}` : 'INICIAR PELEA';
+    return (
+      <Pressable
+        key={r}
+        accessibilityRole="button"
+        onPress={() => void b.handleIniciarPelea(pelea.id, r)}
+        style={[styles.startButton, { backgroundColor: COLORES_ANILLO[r] }]}
+      >
+        <Text style={[styles.startText, { color: r === 'A' ? '#0F172A' : '#FFFFFF' }]}>
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
   return (
-    <View style={[styles.card, { borderColor: COLORES_ANILLO[ring] }]}>
+    <View style={[styles.card, { borderColor: COLORES_ANILLO[ring] }]} testID={`ring-card-${ring}`}>
       <View style={styles.head}>
         <RingTag ring={ring} />
         <Text style={styles.headText}>
@@ -146,19 +157,7 @@ export function FightCard({
         </>
       ) : (
         <>
-          <View style={styles.row}>
-            {c.ringFilter === 'both'
-              ? [
-                  start('A', 'INICIAR RING A', COLORES_ANILLO.A, '#0F172A'),
-                  start('B', 'INICIAR RING B', COLORES_ANILLO.B, '#FFFFFF'),
-                ]
-              : start(
-                  c.ringFilter,
-                  'INICIAR PELEA',
-                  COLORES_ANILLO[c.ringFilter],
-                  c.ringFilter === 'A' ? '#0F172A' : '#FFFFFF',
-                )}
-          </View>
+          <View style={styles.row}>{startRings.map(start)}</View>
           {b.isManual ? <ResultRow pelea={pelea} /> : null}
         </>
       )}

@@ -84,6 +84,7 @@ function Cards() {
           pelea={card.pelea}
           ring={card.ring}
           running={card.kind === 'running'}
+          startRings={card.startRings}
           seconds={card.ring === 'B' ? b.ringClockB : b.ringClockA}
         />
       ))}

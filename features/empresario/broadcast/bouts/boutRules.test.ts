@@ -100,25 +100,54 @@ describe('next bout and cards', () => {
   });
 
   const layout = (peleas: Pelea[], filter: 'both' | 'A' | 'B' = 'both', index = 0) =>
-    cardsLayout(boutView({ peleas, currentFightIndex: index, ringFilter: filter }), filter);
+    cardsLayout(
+      { ...boutView({ peleas, currentFightIndex: index, ringFilter: filter }), peleas },
+      filter,
+    );
   const describeCards = (l: ReturnType<typeof layout>) =>
-    l.kind === 'rings' ? l.cards.map((c) => `${c.ring}:${c.kind}:${c.pelea.id}`) : l.kind;
+    l.kind === 'rings'
+      ? l.cards.map((c) => `${c.ring}:${c.kind}:${c.pelea.id}${c.startRings.join('')}`)
+      : l.kind;
 
   test.each<[string, Pelea[], 'both' | 'A' | 'B', unknown]>([
-    ['ring B runs, ring A free offers the next', list, 'both', ['B:running:p2', 'A:next:p3']],
+    ['ring B runs, ring A free offers the next', list, 'both', ['B:running:p2', 'A:next:p3A']],
     [
-      'ring A runs, the next without ring B waits',
+      'both rings free: the next shows on its own ring with both buttons',
+      [p(1, { estado: 'finalizada' }), p(2)],
+      'both',
+      ['A:next:p2AB'],
+    ],
+    [
+      'ring A runs: ring B offers the next bout without a ring, to start in B',
       [p(1, { estado: 'en_curso' }), p(2)],
       'both',
-      ['A:running:p1'],
+      ['B:next:p2B', 'A:running:p1'],
+    ],
+    [
+      'ring A runs: ring B passes over a bout kept for ring A',
+      [p(1, { estado: 'en_curso' }), p(2, { anillo: 'A' }), p(3, { anillo: '' })],
+      'both',
+      ['B:next:p3B', 'A:running:p1'],
     ],
     [
       'the next of ring B shows on ring B while it is free',
       [p(1, { estado: 'en_curso' }), p(2, { anillo: 'B' })],
       'both',
-      ['B:next:p2', 'A:running:p1'],
+      ['B:next:p2B', 'A:running:p1'],
     ],
-    ['a ring A camera sees only ring A', list, 'A', ['A:next:p3']],
+    [
+      'both rings run: no next card',
+      [p(1, { estado: 'en_curso' }), p(2, { estado: 'en_curso', anillo: 'B' }), p(3)],
+      'both',
+      ['B:running:p2', 'A:running:p1'],
+    ],
+    [
+      'a ring B camera while ring A runs is offered the next bout without a ring',
+      [p(1, { estado: 'en_curso' }), p(2)],
+      'B',
+      ['B:next:p2B'],
+    ],
+    ['a ring A camera sees only ring A', list, 'A', ['A:next:p3A']],
     ['a ring B camera sees only ring B', list, 'B', ['B:running:p2']],
     ['nothing running or next: the fallback', [p(1, { estado: 'finalizada' })], 'both', 'fallback'],
     ['no bouts at all', [], 'both', 'none'],

@@ -122,26 +122,49 @@ export function boutView(s: {
 
 export type BoutView = ReturnType<typeof boutView>;
 
-export type RingCard = { ring: Ring; pelea: Pelea; kind: 'running' | 'next' };
+export type RingCard = {
+  ring: Ring;
+  pelea: Pelea;
+  kind: 'running' | 'next';
+  /** The rings a next card may start its bout in. */
+  startRings: Ring[];
+};
 export type CardsLayout =
   { kind: 'rings'; cards: RingCard[] } | { kind: 'fallback'; pelea: Pelea } | { kind: 'none' };
 
+/** The first scheduled bout a free ring may take while the other runs: one without a ring or of this ring. */
+export function nextFightForRing(peleas: readonly Pelea[], ring: Ring): Pelea | undefined {
+  return peleas.find((p) => p.estado === 'programada' && (!p.anillo || p.anillo === ring));
+}
+
 /**
- * Ring B's card above ring A's. The next bout shows only on its own ring's card and only while
- * that ring is free; with nothing running or next, the current bout on the fallback card.
+ * Ring B's card above ring A's. With both rings free, the next bout shows on its own ring's card
+ * with both start buttons. While one ring runs a bout, the free ring offers the next bout without a
+ * ring (or of its own ring) with its own start button, so two rings run at once. With nothing
+ * running or next, the current bout on the fallback card.
  */
-export function cardsLayout(view: BoutView, ringFilter: RingFilter): CardsLayout {
+export function cardsLayout(
+  view: BoutView & { peleas: readonly Pelea[] },
+  ringFilter: RingFilter,
+): CardsLayout {
   const { runningFightA, runningFightB, nextFight, currentFight } = view;
   if (runningFightA || runningFightB || nextFight) {
     const nextRing = nextFight ? anilloDePelea(nextFight) : null;
     const cards: RingCard[] = [];
-    const ringCard = (ring: Ring, running: Pelea | undefined) => {
+    const ringCard = (ring: Ring, running: Pelea | undefined, otherRunning: boolean) => {
       if (ringFilter !== 'both' && ringFilter !== ring) return;
-      if (running) cards.push({ ring, pelea: running, kind: 'running' });
-      else if (nextFight && nextRing === ring) cards.push({ ring, pelea: nextFight, kind: 'next' });
+      if (running) {
+        cards.push({ ring, pelea: running, kind: 'running', startRings: [] });
+      } else if (otherRunning) {
+        const next = nextFightForRing(view.peleas, ring);
+        if (next) cards.push({ ring, pelea: next, kind: 'next', startRings: [ring] });
+      } else if (nextFight && nextRing === ring) {
+        const startRings: Ring[] = ringFilter === 'both' ? ['A', 'B'] : [ring];
+        cards.push({ ring, pelea: nextFight, kind: 'next', startRings });
+      }
     };
-    ringCard('B', runningFightB);
-    ringCard('A', runningFightA);
+    ringCard('B', runningFightB, !!runningFightA);
+    ringCard('A', runningFightA, !!runningFightB);
     return { kind: 'rings', cards };
   }
   return currentFight ? { kind: 'fallback', pelea: currentFight } : { kind: 'none' };

@@ -1,5 +1,6 @@
 import type { Pelea } from '@/services/api/types';
 import { createFakeStore } from '@/platform/storage/fake';
+import { ApiError } from '@/services/errors';
 import {
   afterLoad,
   flushAlert,
@@ -171,6 +172,26 @@ test.each([
   expect(flushAlert(size, stayed)).toEqual({ title, message });
 });
 
+test.each([
+  [
+    3,
+    0,
+    [{ pelea: 'Pelea #4', message: 'El evento ya esta finalizado' }],
+    '2 sincronizadas.\n\nRechazadas por el servidor y descartadas:\nPelea #4: El evento ya esta finalizado',
+  ],
+  [
+    4,
+    1,
+    [
+      { pelea: 'Pelea #4', message: 'La pelea fue cancelada' },
+      { pelea: 'Pelea #6', message: 'No se puede corregir un resultado ya pagado' },
+    ],
+    '1 sincronizadas, 1 fallaron. Se reintentaran.\n\nRechazadas por el servidor y descartadas:\nPelea #4: La pelea fue cancelada\nPelea #6: No se puede corregir un resultado ya pagado',
+  ],
+])('flush of %p with %p left and actions dropped', (size, stayed, dropped, message) => {
+  expect(flushAlert(size, stayed, dropped)).toEqual({ title: 'Sincronizacion parcial', message });
+});
+
 const start = (id: string, t = 1): OfflineAction => ({
   action: 'iniciarPelea',
   params: { peleaId: id, anillo: 'A' },
@@ -220,7 +241,48 @@ describe('sendBatch', () => {
     const { api, calls } = fakeApi();
     const out = await sendBatch([{ action: 'borrar', params: {}, timestamp: 1 }], api);
     expect(calls).toEqual([]);
-    expect(out).toEqual({ sent: 0, stayed: [] });
+    expect(out).toEqual({ sent: 0, stayed: [], dropped: [] });
+  });
+
+  test.each([
+    [400, 'dropped'],
+    [403, 'dropped'],
+    [404, 'dropped'],
+    [409, 'dropped'],
+    [422, 'dropped'],
+    [401, 'stays'],
+    [408, 'stays'],
+    [429, 'stays'],
+    [500, 'stays'],
+    [503, 'stays'],
+  ])('an action answered %d %s', async (status, fate) => {
+    const refusal = new ApiError('El evento ya esta finalizado', { status });
+    const api: FlushApi = {
+      iniciarPelea: async () => ({ success: true }),
+      registrarResultadoPelea: async () => Promise.reject(refusal),
+    };
+    const batch = [result('p1', true), start('p2')];
+    const out = await sendBatch(batch, api);
+    expect(out.sent).toBe(1);
+    if (fate === 'dropped') {
+      expect(out.stayed).toEqual([]);
+      expect(out.dropped).toEqual([{ action: batch[0], message: 'El evento ya esta finalizado' }]);
+    } else {
+      expect(out.stayed).toEqual([batch[0]]);
+      expect(out.dropped).toEqual([]);
+    }
+  });
+
+  test.each([
+    ['a lost network', new TypeError('Network request failed')],
+    ['a time limit', new ApiError('La solicitud tardó demasiado.', { kind: 'timeout' })],
+  ])('%s stays for later', async (_name, error) => {
+    const api: FlushApi = {
+      iniciarPelea: async () => Promise.reject(error),
+      registrarResultadoPelea: async () => ({ success: true }),
+    };
+    const batch = [start('p1')];
+    expect(await sendBatch(batch, api)).toEqual({ sent: 0, stayed: batch, dropped: [] });
   });
 
   test('a reply that is not a success stays', async () => {

@@ -136,17 +136,32 @@ export function queueAfterFlush(
   return [...stayed, ...added];
 }
 
-export function flushAlert(batchSize: number, stayed: number): { title: string; message: string } {
-  if (stayed === 0) {
+/** An action the server turned down for good, with the bout it named and the server's words. */
+export type DroppedAction = { action: OfflineAction; message: string };
+
+/** A dropped action as the flush's alert names it: its bout, then the server's message. */
+export type DroppedLine = { pelea: string; message: string };
+
+export function flushAlert(
+  batchSize: number,
+  stayed: number,
+  dropped: readonly DroppedLine[] = [],
+): { title: string; message: string } {
+  if (stayed === 0 && dropped.length === 0) {
     return {
       title: 'Sincronizado',
       message: `${batchSize} acciones offline sincronizadas correctamente.`,
     };
   }
-  return {
-    title: 'Sincronizacion parcial',
-    message: `${batchSize - stayed} sincronizadas, ${stayed} fallaron. Se reintentaran.`,
-  };
+  const sent = batchSize - stayed - dropped.length;
+  const retried = stayed > 0 ? `, ${stayed} fallaron. Se reintentaran.` : '.';
+  const refused =
+    dropped.length > 0
+      ? `\n\nRechazadas por el servidor y descartadas:\n${dropped
+          .map((d) => `${d.pelea}: ${d.message}`)
+          .join('\n')}`
+      : '';
+  return { title: 'Sincronizacion parcial', message: `${sent} sincronizadas${retried}${refused}` };
 }
 
 export function bannerLines(queueLength: number): { title: string; detail: string } {
@@ -174,14 +189,37 @@ async function send(request: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Sends the batch oldest first, each after the previous answered. A failed action stays; the
- * following ones are tried all the same; one of an unknown name is dropped.
+ * The server turned the action down for good: a 4xx reply, other than a lapsed session (401), a
+ * time limit (408) or a busy server (429), would be refused again at every flush.
+ */
+export function refusedForGood(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return (
+    typeof status === 'number' &&
+    status >= 400 &&
+    status < 500 &&
+    status !== 401 &&
+    status !== 408 &&
+    status !== 429
+  );
+}
+
+const refusalText = (error: unknown) => {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() ? message : 'Error en la solicitud';
+};
+
+/**
+ * Sends the batch oldest first, each after the previous answered. An action the server refuses
+ * for good is dropped with its message; any other failure stays for later; the following ones are
+ * tried all the same; one of an unknown name is dropped without a word.
  */
 export async function sendBatch(
   batch: readonly OfflineAction[],
   api: FlushApi,
-): Promise<{ sent: number; stayed: OfflineAction[] }> {
+): Promise<{ sent: number; stayed: OfflineAction[]; dropped: DroppedAction[] }> {
   const stayed: OfflineAction[] = [];
+  const dropped: DroppedAction[] = [];
   let sent = 0;
   for (const item of batch) {
     try {
@@ -204,9 +242,10 @@ export async function sendBatch(
         continue;
       }
       sent += 1;
-    } catch {
-      stayed.push(item);
+    } catch (error) {
+      if (refusedForGood(error)) dropped.push({ action: item, message: refusalText(error) });
+      else stayed.push(item);
     }
   }
-  return { sent, stayed };
+  return { sent, stayed, dropped };
 }

@@ -128,13 +128,20 @@ export function useBoutState(
     void store.persistOfflineQueue(eventoId, next);
   };
 
+  /** "Pelea #" and the number of the action's bout, as the list held names it. */
+  const boutName = (action: OfflineAction) => {
+    const id = (action.params as { peleaId?: Pelea['id'] }).peleaId;
+    const pelea = id === undefined ? undefined : findPelea(peleasRef.current, id);
+    return pelea ? `Pelea #${pelea.numero_pelea}` : `Pelea ${String(id ?? '?')}`;
+  };
+
   const syncOfflineQueue = async () => {
     if (queueRef.current.length === 0 || syncingRef.current) return;
     const eventoId = eventoRef.current;
     syncingRef.current = true;
     setSyncing(true);
     const batch = queueRef.current;
-    const { stayed } = await sendBatch(batch, api);
+    const { stayed, dropped } = await sendBatch(batch, api);
     if (!alive.current) {
       // A console closed meanwhile: take the sent actions out of what is stored now, keep the rest.
       const sent = batch.filter((a) => !stayed.includes(a));
@@ -154,7 +161,11 @@ export function useBoutState(
     void store.persistOfflineQueue(eventoId, next);
     syncingRef.current = false;
     setSyncing(false);
-    const outcome = flushAlert(batch.length, stayed.length);
+    const outcome = flushAlert(
+      batch.length,
+      stayed.length,
+      dropped.map((d) => ({ pelea: boutName(d.action), message: d.message })),
+    );
     alerts.alert(outcome.title, outcome.message);
   };
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import type { AvisoEvento } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
-import { TENUE, tabStyles } from './estilos';
+import { LIST_WINDOW, TENUE, tabStyles, type PanelProps } from './estilos';
 import { TIPOS_AVISO, colorAviso, lineaAviso } from './reglas';
 
 function AvisoForm() {
@@ -85,16 +85,19 @@ function FilaAviso({ aviso }: { aviso: AvisoEvento }) {
 }
 
 /** Notices to the event's public: write, choose a kind, publish; the list with its deletes. */
-export function AvisosPanel() {
+export function AvisosPanel({ header = null }: PanelProps) {
   const t = useBroadcast().derbyTabs;
   return (
     <FlatList
+      {...LIST_WINDOW}
       data={t.avisos}
       keyExtractor={(a, i) => String(a.id ?? i)}
       contentContainerStyle={tabStyles.list}
-      keyboardShouldPersistTaps="handled"
+      // An element, not a component made here: a new component type each render would remount
+      // the form and take the focus from its input at every keystroke.
       ListHeaderComponent={
-        <View style={styles.header}>
+        <View style={tabStyles.header}>
+          {header}
           <Text style={tabStyles.head}>AVISOS AL PÚBLICO</Text>
           <AvisoForm />
           {t.loadingAvisos ? <ActivityIndicator color="#fff" testID="cargando-avisos" /> : null}
@@ -109,7 +112,6 @@ export function AvisosPanel() {
 }
 
 const styles = StyleSheet.create({
-  header: { gap: 8 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: {
     borderWidth: 1,

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Pelea } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
-import { ROJO, TENUE, VERDE, tabStyles } from './estilos';
+import { LIST_WINDOW, ROJO, TENUE, VERDE, tabStyles, type PanelProps } from './estilos';
 import { filaCotejo } from './reglas';
 
 function FilaCotejo({ pelea }: { pelea: Pelea }) {
@@ -33,15 +33,17 @@ function FilaCotejo({ pelea }: { pelea: Pelea }) {
 }
 
 /** Every bout of the event, in list order, with no control. */
-export function CotejoPanel() {
+export function CotejoPanel({ header = null }: PanelProps) {
   const { peleas } = useBroadcast().derbyTabs;
   return (
     <FlatList
+      {...LIST_WINDOW}
       data={peleas}
       keyExtractor={(p, i) => String(p.id ?? i)}
       contentContainerStyle={tabStyles.list}
       ListHeaderComponent={
-        <View>
+        <View style={tabStyles.header}>
+          {header}
           <Text style={tabStyles.head}>{`TODAS LAS PELEAS — ${peleas.length} total`}</Text>
           {peleas.length === 0 ? <Text style={tabStyles.empty}>Sin peleas registradas</Text> : null}
         </View>

@@ -2,7 +2,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { FilaTabla } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
 import { RehacerSorteo, SorteoSiguienteRonda } from './DrawButtons';
-import { AMBAR, INDIGO, TENUE, VERDE, tabStyles } from './estilos';
+import { AMBAR, INDIGO, LIST_WINDOW, TENUE, VERDE, tabStyles, type PanelProps } from './estilos';
 import { filaTabla } from './reglas';
 
 function Fila({ fila, index }: { fila: FilaTabla; index: number }) {
@@ -22,15 +22,17 @@ function Fila({ fila, index }: { fila: FilaTabla; index: number }) {
 }
 
 /** The standings, with the draw buttons and the reload of the standings. */
-export function DerbyPanel() {
+export function DerbyPanel({ header = null }: PanelProps) {
   const t = useBroadcast().derbyTabs;
   return (
     <FlatList
+      {...LIST_WINDOW}
       data={t.tabla}
       keyExtractor={(fila, i) => (fila.partido_id != null ? `p${fila.partido_id}` : `i${i}`)}
       contentContainerStyle={tabStyles.list}
       ListHeaderComponent={
-        <View>
+        <View style={tabStyles.header}>
+          {header}
           <Text style={tabStyles.head}>TABLA GENERAL</Text>
           {t.loadingTabla ? <ActivityIndicator color={AMBAR} testID="cargando-tabla" /> : null}
           {!t.loadingTabla && t.tabla.length === 0 ? (

@@ -7,6 +7,17 @@ import { deferred, pelea, press, pressTab, settle, setup, type Setup } from './t
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// The first render loads the lists, the draw dialog and its input: paid for here, with room for a
+// busy machine, so that the first test has no more to do than the others.
+beforeAll(async () => {
+  jest.useFakeTimers();
+  const t = setup('derby', { peleas: [], peleasCargadas: true });
+  await press('SORTEO SIGUIENTE RONDA');
+  await press('Cancelar');
+  t.unmount();
+  jest.useRealTimers();
+}, 60000);
+
 describe('the draw', () => {
   test('draws the first round of an event whose bouts loaded empty, then reloads and shows PELEAS', async () => {
     const t = setup('derby', { peleas: [], peleasCargadas: true });
@@ -93,6 +104,10 @@ describe('the draw', () => {
     ['a bout running', { peleas: [pelea(1, 'en_curso')] }],
     ['manual mode', { peleas: [pelea(1, 'finalizada')], eventoModo: 'manual' }],
     ['no bouts loaded', { peleas: [], peleasCargadas: false }],
+    [
+      'a 3-cock derby whose third round is over',
+      { peleas: [pelea(1, 'finalizada', 3), pelea(2, 'finalizada', 3)], avesPorPartido: 3 },
+    ],
   ])('with %s the next draw is not offered', (_case, options) => {
     setup('derby', options);
     expect(screen.queryByRole('button', { name: 'SORTEO SIGUIENTE RONDA' })).toBeNull();

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
+import type { RoundProgress } from '../bouts/boutRules';
 import { useBroadcast } from '../broadcastContext';
 import { AMBAR, INDIGO, tabStyles } from './estilos';
-import { sorteoDeseado } from './reglas';
+import { rondasAgotadas, sorteoDeseado } from './reglas';
 
-/** "SORTEO SIGUIENTE RONDA" when a draw is wanted: opens the draw dialog. */
+/** "SORTEO SIGUIENTE RONDA" when a draw is wanted and a round is left: opens the draw dialog. */
 export function SorteoSiguienteRonda() {
   const t = useBroadcast().derbyTabs;
   if (!sorteoDeseado(t.peleas, t.eventoModo, t.peleasCargadas)) return null;
+  if (rondasAgotadas(t.currentRound, t.avesPorPartido)) return null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,9 +45,19 @@ export function RehacerSorteo() {
   );
 }
 
-/** "SORTEO RONDA n" on the bouts tab, once a round's last bout is decided: opens the draw dialog. */
-export function SorteoRonda({ label }: { label: string }) {
+/**
+ * "SORTEO RONDA n" on the bouts tab, once a round's last bout is decided and a round is left:
+ * opens the draw dialog.
+ */
+export function SorteoRonda({
+  label,
+  roundProgress,
+}: {
+  label: string;
+  roundProgress?: RoundProgress | null;
+}) {
   const t = useBroadcast().derbyTabs;
+  if (rondasAgotadas(roundProgress?.currentRound, t.avesPorPartido)) return null;
   return (
     <Pressable
       accessibilityRole="button"

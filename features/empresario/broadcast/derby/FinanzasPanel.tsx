@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import type { MovimientoCaja, PagoEvento } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
-import { AMBAR, INDIGO, tabStyles } from './estilos';
+import { AMBAR, INDIGO, LIST_WINDOW, tabStyles, type PanelProps } from './estilos';
 import {
   FilaComodin,
   FilaInscripcion,
@@ -37,7 +37,7 @@ function Generar({ label, color, onPress }: { label: string; color: string; onPr
 }
 
 /** The event's money: summary, cash box, generators, payments by kind and comodín payouts. */
-export function FinanzasPanel() {
+export function FinanzasPanel({ header = null }: PanelProps) {
   const t = useBroadcast().derbyTabs;
   const grupos = agruparPagos(t.pagos);
   const movimientos: MovimientoCaja[] = Array.isArray(t.caja?.movimientos)
@@ -110,13 +110,14 @@ export function FinanzasPanel() {
 
   return (
     <SectionList
+      {...LIST_WINDOW}
       sections={sections}
       keyExtractor={(item) => item.key}
       contentContainerStyle={tabStyles.list}
-      keyboardShouldPersistTaps="handled"
       stickySectionHeadersEnabled={false}
       ListHeaderComponent={
         <View style={styles.top}>
+          {header}
           {t.loadingFinanzas ? (
             <ActivityIndicator color={AMBAR} testID="cargando-finanzas" />
           ) : null}

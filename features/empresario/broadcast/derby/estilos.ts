@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 
@@ -10,6 +11,7 @@ export const TENUE = '#64748B';
 
 export const tabStyles = StyleSheet.create({
   list: { padding: SPACING.md, gap: SPACING.sm, paddingBottom: SPACING.xxl },
+  header: { gap: SPACING.sm },
   head: { color: COLORS.textLight, fontWeight: '800', fontSize: 13, letterSpacing: 1 },
   empty: { color: TENUE, fontSize: 13, paddingVertical: SPACING.sm, textAlign: 'center' },
   row: {
@@ -54,3 +56,17 @@ export const tabStyles = StyleSheet.create({
   dimmed: { opacity: 0.4 },
   del: { color: ROJO, fontSize: 20, fontWeight: '700', paddingHorizontal: SPACING.xs },
 });
+
+/**
+ * The data tabs' lists keep about two screens of rows mounted: the one shown and the next, so a
+ * night of 60 bouts and 108 payments mounts only what the promoter can reach with one flick.
+ */
+export const LIST_WINDOW = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 10,
+  windowSize: 3,
+  keyboardShouldPersistTaps: 'handled',
+} as const;
+
+/** What a data tab's panel is handed: the header that goes above its own (the offline banner). */
+export type PanelProps = { header?: ReactElement | null };

@@ -14,6 +14,7 @@ import {
   puedeReembolsar,
   rondaActual,
   rondaDeshacible,
+  rondasAgotadas,
   saldoCaja,
   siguienteEstado,
   sorteoDeseado,
@@ -71,6 +72,19 @@ describe('the draw', () => {
   ])('the next draw with %s: %s', (_case, peleas, modo, cargadas, wanted) => {
     expect(sorteoDeseado(peleas, modo, cargadas)).toBe(wanted);
   });
+
+  test.each<[number | null, number | null, boolean]>([
+    [3, 3, true],
+    [4, 3, true],
+    [2, 3, false],
+    [null, 3, false],
+    [3, null, false],
+  ])(
+    'round %p of an event of %p birds per entry leaves no round to draw: %p',
+    (ronda, aves, out) => {
+      expect(rondasAgotadas(ronda, aves)).toBe(out);
+    },
+  );
 
   test.each<[string, Pelea[], number | null]>([
     [

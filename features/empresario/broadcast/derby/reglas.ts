@@ -46,6 +46,17 @@ export function sorteoDeseado(
   return !peleas.some((p) => p.estado === 'programada' || p.estado === 'en_curso');
 }
 
+/**
+ * Each round draws one bird of every entry: once the round in play reaches the birds per entry,
+ * no bird is left for another round. Unknown rounds or birds leave the draw offered.
+ */
+export function rondasAgotadas(
+  ronda: number | null | undefined,
+  avesPorPartido: number | null | undefined,
+): boolean {
+  return ronda != null && avesPorPartido != null && ronda >= avesPorPartido;
+}
+
 /** The alert after a draw: its title and message. */
 export function avisoSorteo(data: unknown): { titulo: string; mensaje: string } {
   const d = (data ?? {}) as { ronda?: { numero_ronda?: unknown } | null; peleas?: unknown };

@@ -13,6 +13,7 @@ export type Setup = {
   peleas?: Pelea[];
   peleasCargadas?: boolean;
   eventoModo?: string;
+  avesPorPartido?: number | null;
 };
 
 export function setup(tab: DerbyTab, options: Setup = {}) {
@@ -33,6 +34,7 @@ export function setup(tab: DerbyTab, options: Setup = {}) {
       alerts: alert.alerts,
       eventoId,
       eventoModo: options.eventoModo ?? 'tavlorapro',
+      avesPorPartido: options.avesPorPartido ?? null,
       peleas,
       peleasCargadas: options.peleasCargadas ?? true,
       loadPeleas,
@@ -58,6 +60,7 @@ export function setup(tab: DerbyTab, options: Setup = {}) {
     api,
     alert,
     order,
+    unmount: () => view.unmount(),
     loadPeleas,
     showTab,
     setEvento: (id: string) => {

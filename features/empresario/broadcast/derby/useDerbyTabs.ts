@@ -49,6 +49,8 @@ export type DerbyTabsInput = {
   alerts: AlertAdapter;
   eventoId: string;
   eventoModo: string;
+  /** The event's birds per entry: no round is drawn past it. Null while unknown. */
+  avesPorPartido: number | null;
   /** The console's bouts, kept by the bout side. */
   peleas: Pelea[];
   /** The last load of the bouts succeeded. */
@@ -468,6 +470,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
   return {
     loadTabData,
     eventoModo,
+    avesPorPartido: input.avesPorPartido,
     peleas,
     peleasCargadas,
     currentRound: input.currentRound === undefined ? rondaActual(peleas) : input.currentRound,
