@@ -8,6 +8,7 @@ import m006 from './006_espectadores';
 import { migrateEventoIds } from './007_evento_ids';
 import m008 from './008_analitica';
 import m009 from './009_finanzas';
+import m010 from './010_indices';
 
 export type Migration = {
   id: number;
@@ -30,4 +31,5 @@ export const MIGRATIONS: Migration[] = [
   { id: 7, name: 'evento_ids', run: migrateEventoIds, foreignKeysOff: true },
   { id: 8, name: 'analitica', sql: m008 },
   { id: 9, name: 'finanzas', sql: m009 },
+  { id: 10, name: 'indices', sql: m010 },
 ];
