@@ -1,3 +1,4 @@
+import { loadConfig } from '../config';
 import { startTestServer, type TestServer } from '../testing';
 import { detectIntent } from '../lib/asistente';
 import { edadDe, LISTA_MAX, trozosDeCodigo } from './assistant';
@@ -334,6 +335,26 @@ describe('counts read in the singular for one', () => {
   ])('the welcome with %d alerts says "%s"', async (vacunas, text) => {
     const token = await account([], vacunas);
     expect((await s.call('GET', '/api/v1/assistant/welcome', { token })).body.data.message).toContain(text);
+  });
+});
+
+describe('questions per account', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer({ limits: { ...loadConfig().limits, asistentePorCuenta: { max: 3, windowMs: 60_000 } } });
+  });
+  afterAll(async () => s.close());
+
+  test('past the limit a question is a 429 in the envelope; alerts, the welcome and other accounts go on', async () => {
+    const ana = await s.signUp();
+    const ask = (token: string) => s.call('POST', '/api/v1/assistant/query', { token, body: { message: 'Mi resumen general' } });
+    for (let i = 0; i < 3; i++) expect((await ask(ana.token)).status).toBe(200);
+    const refused = await ask(ana.token);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ success: false, error: { message: expect.stringMatching(/^Demasiados intentos\. Inténtalo de nuevo en \d+ (minutos?|segundos?)\.$/) } });
+    for (const url of ['/api/v1/assistant/alerts', '/api/v1/assistant/welcome'])
+      for (let i = 0; i < 5; i++) expect((await s.call('GET', url, { token: ana.token })).status).toBe(200);
+    expect((await ask((await s.signUp()).token)).status).toBe(200);
   });
 });
 

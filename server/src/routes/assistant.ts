@@ -511,8 +511,11 @@ export default async function assistantRoutes(app: FastifyInstance) {
     });
   });
 
+  // Only the questions are counted: the alerts and the welcome are a few indexed counts each, and
+  // the app asks for the alerts on a timer.
   app.post('/assistant/query', async (req) => {
     const userId = requireUser(req);
+    await app.limits.hit(req, 'asistentePorCuenta', String(userId));
     const body = req.body as { message?: unknown } | undefined;
     const message = typeof body?.message === 'string' ? body.message.trim() : '';
     if (!message) throw badRequest('Escribe una pregunta');
