@@ -11,7 +11,7 @@ const truth = (db: Db) => ({
   combates: db.prepare('SELECT user_id, resultado, COUNT(*) AS n FROM combates GROUP BY 1, 2 ORDER BY 1, 2').all(),
   record: db
     .prepare(
-      `SELECT a.id AS ave_id, a.user_id, COUNT(c.id) AS total,
+      `SELECT a.id AS ave_id, a.user_id, a.linea_genetica, COUNT(c.id) AS total,
               COALESCE(SUM(c.resultado = 'victoria'), 0) AS victorias, COALESCE(SUM(c.resultado = 'derrota'), 0) AS derrotas,
               COALESCE(SUM(c.resultado = 'empate'), 0) AS empates, COALESCE(SUM(c.resultado = 'pendiente'), 0) AS pendientes
          FROM aves a LEFT JOIN combates c ON c.macho_id = a.id AND c.user_id = a.user_id GROUP BY a.id ORDER BY a.id`,
@@ -22,7 +22,7 @@ const truth = (db: Db) => ({
 const kept = (db: Db) => ({
   aves: db.prepare('SELECT user_id, estado, sexo, n FROM conteo_aves WHERE n != 0 ORDER BY 1, 2, 3').all(),
   combates: db.prepare('SELECT user_id, resultado, n FROM conteo_combates WHERE n != 0 ORDER BY 1, 2').all(),
-  record: db.prepare('SELECT ave_id, user_id, total, victorias, derrotas, empates, pendientes FROM record_aves ORDER BY ave_id').all(),
+  record: db.prepare('SELECT ave_id, user_id, linea_genetica, total, victorias, derrotas, empates, pendientes FROM record_aves ORDER BY ave_id').all(),
 });
 
 const AT = '2026-01-01T00:00:00.000Z';
@@ -85,7 +85,14 @@ describe('kept counts of birds, fights and bird records', () => {
           break;
         case 2: {
           const id = any(aves);
-          if (id) db.prepare('UPDATE aves SET estado = ?, sexo = ?, nombre = ? WHERE id = ?').run(ESTADOS[pick(4)], pick(2) ? 'M' : 'H', `n${step}`, id);
+          if (id)
+            db.prepare('UPDATE aves SET estado = ?, sexo = ?, linea_genetica = ?, nombre = ? WHERE id = ?').run(
+              ESTADOS[pick(4)],
+              pick(2) ? 'M' : 'H',
+              [null, 'Kelso', 'Hatch'][pick(3)],
+              `n${step}`,
+              id,
+            );
           break;
         }
         case 3: {
@@ -158,6 +165,7 @@ test('the counts start from the rows a database already holds', () => {
   expect(kept(db).record.find((r) => (r as { ave_id: number }).ave_id === a)).toEqual({
     ave_id: a,
     user_id: 1,
+    linea_genetica: null,
     total: 3,
     victorias: 2,
     derrotas: 0,

@@ -27,8 +27,8 @@ const centavos = (n: number) => Math.round(n * 100) / 100;
 type PorMes = { mes: string; ingresos: number; egresos: number };
 
 export function resumenFinanciero(db: Db, userId: number, meses: string[]) {
-  // Stored dates begin with their day, so "from the first day on" is a range of the date index.
-  const desde = `${meses[meses.length - 1]}-01`;
+  const primero = meses[meses.length - 1]!;
+  const desde = `${primero}-01`;
   const ingresos = new Map(meses.map((m) => [m, 0]));
   const egresos = new Map(meses.map((m) => [m, 0]));
   const add = (rows: PorMes[]) => {
@@ -39,10 +39,14 @@ export function resumenFinanciero(db: Db, userId: number, meses: string[]) {
       egresos.set(r.mes, egresos.get(r.mes)! + (r.egresos ?? 0));
     }
   };
-  const porMes = (sql: string) => add(db.prepare(sql).all(userId, desde) as PorMes[]);
+  // A stored date begins with its day: its month is its first seven characters, and "from the
+  // first day on" is a range of the column. Fights and health records are summed from indexes that
+  // hold the month and the amounts, already in month order.
+  const porMes = (sql: string, from = desde) => add(db.prepare(sql).all(userId, from) as PorMes[]);
   porMes(
     `SELECT substr(fecha, 1, 7) AS mes, SUM(ganado) AS ingresos, SUM(apostado) AS egresos
-       FROM combates WHERE user_id = ? AND fecha >= ? GROUP BY mes`,
+       FROM combates WHERE user_id = ? AND substr(fecha, 1, 7) >= ? GROUP BY substr(fecha, 1, 7)`,
+    primero,
   );
   // A sale is dated by the bird's last change while it stands sold, as the app's calendar dates it.
   porMes(
@@ -56,7 +60,8 @@ export function resumenFinanciero(db: Db, userId: number, meses: string[]) {
   );
   porMes(
     `SELECT substr(fecha, 1, 7) AS mes, 0 AS ingresos, SUM(COALESCE(costo, 0)) AS egresos
-       FROM salud WHERE user_id = ? AND fecha >= ? GROUP BY mes`,
+       FROM salud WHERE user_id = ? AND substr(fecha, 1, 7) >= ? GROUP BY substr(fecha, 1, 7)`,
+    primero,
   );
   const por_periodo = meses.map((mes) => {
     const i = centavos(ingresos.get(mes)!);

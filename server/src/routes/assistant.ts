@@ -381,11 +381,11 @@ export function responder(db: Db, userId: number, pregunta: string, hoy = new Da
       const total = resultados(db, userId);
       const best = db
         .prepare(
-          `SELECT a.linea_genetica AS linea_genetica, SUM(r.victorias) AS wins, SUM(r.total - r.pendientes) AS total
-             FROM record_aves r JOIN aves a ON a.id = r.ave_id
-            WHERE r.user_id = ? AND r.total > 0 AND r.total > r.pendientes AND a.linea_genetica IS NOT NULL AND a.linea_genetica != ''
-            GROUP BY a.linea_genetica
-            ORDER BY wins DESC, CAST(SUM(r.victorias) AS REAL) / SUM(r.total - r.pendientes) DESC, a.linea_genetica LIMIT 1`,
+          `SELECT linea_genetica, SUM(victorias) AS wins, SUM(total - pendientes) AS total
+             FROM record_aves
+            WHERE user_id = ? AND total > 0 AND total > pendientes AND linea_genetica IS NOT NULL AND linea_genetica != ''
+            GROUP BY linea_genetica
+            ORDER BY wins DESC, CAST(SUM(victorias) AS REAL) / SUM(total - pendientes) DESC, linea_genetica LIMIT 1`,
         )
         .get(userId) as { linea_genetica: string; wins: number; total: number } | undefined;
       return {

@@ -1,7 +1,8 @@
 // What the assistant, the statistics and the calendar read by. Their answers are counts and short
 // lists over one account's rows: each list is found through an index of that account, ordered as
-// it is shown, and each all-time count is kept as it changes, by triggers, so reading it costs the
-// same for 50 birds as for 5,000.
+// it is shown; money is summed by month from indexes that hold the month and the amounts; and each
+// all-time count is kept as it changes, by triggers, so reading it costs the same for 50 birds as
+// for 5,000.
 //
 // The triggers live on aves and combates: a migration that rebuilds either table must create them
 // again. salud_user and activity_log_user are the first columns of their wider replacements.
@@ -10,11 +11,12 @@ CREATE INDEX aves_estado ON aves(user_id, estado, updated_at);
 CREATE INDEX aves_creadas ON aves(user_id, created_at);
 CREATE INDEX aves_codigo ON aves(user_id, lower(codigo_identidad));
 CREATE INDEX combates_macho ON combates(macho_id);
-CREATE INDEX combates_dinero ON combates(user_id, fecha, ganado, apostado);
+CREATE INDEX combates_mes ON combates(user_id, substr(fecha, 1, 7), ganado, apostado);
 CREATE INDEX combates_creados ON combates(user_id, created_at);
 DROP INDEX salud_user;
 CREATE INDEX salud_proxima ON salud(user_id, tipo, fecha_proxima, recordatorio_silenciado);
-CREATE INDEX salud_fecha ON salud(user_id, fecha, costo);
+CREATE INDEX salud_fecha ON salud(user_id, fecha);
+CREATE INDEX salud_mes ON salud(user_id, substr(fecha, 1, 7), costo);
 CREATE INDEX salud_creados ON salud(user_id, created_at);
 DROP INDEX activity_log_user;
 CREATE INDEX activity_log_creados ON activity_log(user_id, created_at);
@@ -38,10 +40,12 @@ CREATE TABLE conteo_combates (
 ) WITHOUT ROWID;
 INSERT INTO conteo_combates (user_id, resultado, n) SELECT user_id, resultado, COUNT(*) FROM combates GROUP BY user_id, resultado;
 
--- A bird's record: its fights of its own account, pending ones in total too.
+-- A bird's record: its fights of its own account, pending ones in total too; with the bird's line,
+-- so the lines' records add up from this table alone.
 CREATE TABLE record_aves (
   ave_id INTEGER PRIMARY KEY REFERENCES aves(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL,
+  linea_genetica TEXT,
   total INTEGER NOT NULL DEFAULT 0,
   victorias INTEGER NOT NULL DEFAULT 0,
   derrotas INTEGER NOT NULL DEFAULT 0,
@@ -49,8 +53,9 @@ CREATE TABLE record_aves (
   pendientes INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX record_aves_ranking ON record_aves(user_id, victorias DESC, derrotas, ave_id) WHERE total > 0;
-INSERT INTO record_aves (ave_id, user_id, total, victorias, derrotas, empates, pendientes)
-  SELECT a.id, a.user_id, COUNT(c.id),
+CREATE INDEX record_aves_lineas ON record_aves(user_id, linea_genetica, victorias, total, pendientes) WHERE total > 0;
+INSERT INTO record_aves (ave_id, user_id, linea_genetica, total, victorias, derrotas, empates, pendientes)
+  SELECT a.id, a.user_id, a.linea_genetica, COUNT(c.id),
          COALESCE(SUM(c.resultado = 'victoria'), 0), COALESCE(SUM(c.resultado = 'derrota'), 0),
          COALESCE(SUM(c.resultado = 'empate'), 0), COALESCE(SUM(c.resultado = 'pendiente'), 0)
     FROM aves a LEFT JOIN combates c ON c.macho_id = a.id AND c.user_id = a.user_id
@@ -61,7 +66,7 @@ INSERT INTO record_aves (ave_id, user_id, total, victorias, derrotas, empates, p
 CREATE TRIGGER aves_alta_conteo AFTER INSERT ON aves BEGIN
   INSERT INTO conteo_aves (user_id, estado, sexo, n) VALUES (NEW.user_id, NEW.estado, NEW.sexo, 1)
     ON CONFLICT DO UPDATE SET n = n + 1;
-  INSERT INTO record_aves (ave_id, user_id) VALUES (NEW.id, NEW.user_id);
+  INSERT INTO record_aves (ave_id, user_id, linea_genetica) VALUES (NEW.id, NEW.user_id, NEW.linea_genetica);
 END;
 CREATE TRIGGER aves_baja_conteo AFTER DELETE ON aves BEGIN
   UPDATE conteo_aves SET n = n - 1 WHERE user_id = OLD.user_id AND estado = OLD.estado AND sexo = OLD.sexo;
@@ -78,11 +83,16 @@ CREATE TRIGGER aves_cambio_record AFTER UPDATE OF id, user_id ON aves
   WHEN OLD.id IS NOT NEW.id OR OLD.user_id IS NOT NEW.user_id
 BEGIN
   DELETE FROM record_aves WHERE ave_id = OLD.id;
-  INSERT INTO record_aves (ave_id, user_id, total, victorias, derrotas, empates, pendientes)
-    SELECT NEW.id, NEW.user_id, COUNT(*),
+  INSERT INTO record_aves (ave_id, user_id, linea_genetica, total, victorias, derrotas, empates, pendientes)
+    SELECT NEW.id, NEW.user_id, NEW.linea_genetica, COUNT(*),
            COALESCE(SUM(resultado = 'victoria'), 0), COALESCE(SUM(resultado = 'derrota'), 0),
            COALESCE(SUM(resultado = 'empate'), 0), COALESCE(SUM(resultado = 'pendiente'), 0)
       FROM combates WHERE macho_id = NEW.id AND user_id = NEW.user_id;
+END;
+CREATE TRIGGER aves_cambio_linea AFTER UPDATE OF linea_genetica ON aves
+  WHEN OLD.linea_genetica IS NOT NEW.linea_genetica
+BEGIN
+  UPDATE record_aves SET linea_genetica = NEW.linea_genetica WHERE ave_id = NEW.id;
 END;
 
 CREATE TRIGGER combates_alta_conteo AFTER INSERT ON combates BEGIN
