@@ -16,7 +16,7 @@ import {
 import { birdsTab, coldStart, finanzasTab } from './web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PARTS = ['inicio', 'aves', 'finanzas', 'cola', 'servidor'];
+const PARTS = ['inicio', 'aves', 'finanzas', 'cola', 'servidor', 'volumen'];
 const chosen = process.argv.slice(2);
 const wanted = (part) => chosen.length === 0 || chosen.includes(part);
 const PAIRS = 7;
@@ -63,6 +63,26 @@ async function promoterEvent(apiOrigin, DEMO) {
   return { account, evento: { id: String(evento.id), nombre: evento.nombre } };
 }
 
+/** A stand-in server of the benchmark's own, on a free port; answers its origin and process. */
+async function startServer(env) {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TAVLORA_PUBLIC_ORIGIN: origin,
+      // The benchmark asks far more questions of one account than a person would.
+      TAVLORA_LIMIT_ASSISTANT_PER_ACCOUNT: '1000000',
+      ...env,
+    },
+  });
+  return { origin, child };
+}
+
 async function main() {
   const { tsImport } = await import('tsx/esm/api');
   const { figureLine, kb, median, ms, pairedRatio } = await tsImport(
@@ -71,25 +91,18 @@ async function main() {
   );
   const { queueFigure } = await tsImport('./queue.ts', import.meta.url);
   const { serverFigures } = await tsImport('./server.ts', import.meta.url);
+  const { volumeFigures } = await tsImport('./volumen.ts', import.meta.url);
 
-  const apiPort = await freePort();
-  const apiOrigin = `http://127.0.0.1:${apiPort}`;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-bench-'));
   const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-bench-app-'));
   const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-bench-blank-'));
-  const server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(apiPort),
-      HOST: '127.0.0.1',
-      TAVLORA_DB_PATH: ':memory:',
-      TAVLORA_DATA_DIR: dataDir,
-      TAVLORA_PUBLIC_ORIGIN: apiOrigin,
-      TAVLORA_SEED_IF_EMPTY: 'true',
-    },
+  const { origin: apiOrigin, child: server } = await startServer({
+    TAVLORA_DB_PATH: ':memory:',
+    TAVLORA_DATA_DIR: dataDir,
+    TAVLORA_SEED_IF_EMPTY: 'true',
   });
+  const volumeDir = path.join(dataDir, 'volumen');
+  let volumeServer;
   const servers = [];
   let browser;
   const print = (figure) => console.log(figureLine(figure));
@@ -216,10 +229,19 @@ async function main() {
       log('servidor: 50 clientes a la vez');
       for (const figure of await serverFigures(apiOrigin)) print(figure);
     }
+    if (wanted('volumen')) {
+      log('asistente, estadísticas y calendario: 5000 registros frente a 50');
+      // A database file, so the benchmark can write the records straight beside the server.
+      const dbPath = path.join(volumeDir, 'tavlorapro.db');
+      volumeServer = await startServer({ TAVLORA_DB_PATH: dbPath, TAVLORA_DATA_DIR: volumeDir });
+      await waitFor(`${volumeServer.origin}/health`);
+      for (const figure of await volumeFigures(volumeServer.origin, dbPath)) print(figure);
+    }
   } finally {
     await browser?.close().catch(() => {});
     for (const s of servers) s.close();
     server.kill('SIGTERM');
+    volumeServer?.child.kill('SIGTERM');
     for (const dir of [dataDir, appDir, blankDir]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -11,6 +11,7 @@ export const LIMIT_DEFAULTS = {
   registroPorDireccion: { env: 'TAVLORA_LIMIT_REGISTER_PER_ADDRESS', max: 300, windowMs: 60 * MINUTE_MS },
   registroPorCorreo: { env: 'TAVLORA_LIMIT_REGISTER_PER_EMAIL', max: 10, windowMs: 60 * MINUTE_MS },
   codigosPorCuenta: { env: 'TAVLORA_LIMIT_CODES_PER_ACCOUNT', max: 5, windowMs: 60 * MINUTE_MS },
+  asistentePorCuenta: { env: 'TAVLORA_LIMIT_ASSISTANT_PER_ACCOUNT', max: 60, windowMs: 15 * MINUTE_MS },
   codigosPorDireccion: { env: 'TAVLORA_LIMIT_CODES_PER_ADDRESS', max: 100, windowMs: 60 * MINUTE_MS },
   accesoEventoPorDireccion: { env: 'TAVLORA_LIMIT_EVENT_CODES_PER_ADDRESS', max: 300, windowMs: 15 * MINUTE_MS },
   subidasPorDireccion: { env: 'TAVLORA_LIMIT_UPLOADS_PER_ADDRESS', max: 120, windowMs: 60 * MINUTE_MS },

@@ -133,6 +133,17 @@ describe('statistics', () => {
     expect((await get(ana.token, '/analytics/top-aves?limit=1')).body.data).toHaveLength(1);
   });
 
+  test('a deleted bird leaves the top birds while its fights stay in the dashboard', async () => {
+    const [a, b] = [await ave(ana.token, { nombre: 'A' }), await ave(ana.token, { nombre: 'B' })];
+    for (const r of ['victoria', 'victoria']) await pelea(ana.token, a.id, r);
+    await pelea(ana.token, b.id, 'derrota');
+    expect((await s.call('DELETE', `/api/v1/aves/${a.id}`, { token: ana.token })).status).toBe(200);
+
+    const top = (await get(ana.token, '/analytics/top-aves')).body.data;
+    expect(top.map((t: { nombre: string }) => t.nombre)).toEqual(['B']);
+    expect((await get(ana.token, '/analytics/dashboard')).body.data).toMatchObject({ total_aves: 1, total_combates: 3, victorias: 2, derrotas: 1 });
+  });
+
   test.each([['0'], ['51'], ['2.5'], ['muchos']])('a top-birds limit of %s is refused', async (limit) => {
     const res = await get(ana.token, `/analytics/top-aves?limit=${limit}`);
     expect(res.status).toBe(400);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
+import { contarAves, contarCombates } from '../lib/conteos';
 import { v } from '../lib/validate';
 
 // Statistics of the signed-in account, computed from its own records only.
@@ -23,52 +24,44 @@ export function ultimosMeses(n: number, hoy: Date = new Date()): string[] {
 // Sums of decimal amounts drift (0.1 + 0.2); money is kept to the cent.
 const centavos = (n: number) => Math.round(n * 100) / 100;
 
-type PorMes = { mes: string; monto: number };
-
-function sumar(db: Db, sql: string, userId: number, desde: string): PorMes[] {
-  return db.prepare(sql).all(userId, desde) as PorMes[];
-}
+type PorMes = { mes: string; ingresos: number; egresos: number };
 
 export function resumenFinanciero(db: Db, userId: number, meses: string[]) {
-  const desde = `${meses[meses.length - 1]}-01`;
+  const primero = meses[meses.length - 1]!;
+  const desde = `${primero}-01`;
   const ingresos = new Map(meses.map((m) => [m, 0]));
   const egresos = new Map(meses.map((m) => [m, 0]));
-  const add = (into: Map<string, number>, rows: PorMes[]) => {
+  const add = (rows: PorMes[]) => {
     // A month outside the period (a date ahead of today) is not counted.
-    for (const r of rows) if (into.has(r.mes)) into.set(r.mes, into.get(r.mes)! + (r.monto ?? 0));
+    for (const r of rows) {
+      if (!ingresos.has(r.mes)) continue;
+      ingresos.set(r.mes, ingresos.get(r.mes)! + (r.ingresos ?? 0));
+      egresos.set(r.mes, egresos.get(r.mes)! + (r.egresos ?? 0));
+    }
   };
-  add(
-    ingresos,
-    sumar(db, 'SELECT substr(fecha, 1, 7) AS mes, SUM(ganado) AS monto FROM combates WHERE user_id = ? AND substr(fecha, 1, 10) >= ? GROUP BY mes', userId, desde),
+  // A stored date begins with its day: its month is its first seven characters, and "from the
+  // first day on" is a range of the column. Fights and health records are summed from indexes that
+  // hold the month and the amounts, already in month order.
+  const porMes = (sql: string, from = desde) => add(db.prepare(sql).all(userId, from) as PorMes[]);
+  porMes(
+    `SELECT substr(fecha, 1, 7) AS mes, SUM(ganado) AS ingresos, SUM(apostado) AS egresos
+       FROM combates WHERE user_id = ? AND substr(fecha, 1, 7) >= ? GROUP BY substr(fecha, 1, 7)`,
+    primero,
   );
   // A sale is dated by the bird's last change while it stands sold, as the app's calendar dates it.
-  add(
-    ingresos,
-    sumar(
-      db,
-      "SELECT substr(updated_at, 1, 7) AS mes, SUM(COALESCE(precio_venta, 0)) AS monto FROM aves WHERE user_id = ? AND estado = 'vendido' AND substr(updated_at, 1, 10) >= ? GROUP BY mes",
-      userId,
-      desde,
-    ),
+  porMes(
+    `SELECT substr(updated_at, 1, 7) AS mes, SUM(COALESCE(precio_venta, 0)) AS ingresos, 0 AS egresos
+       FROM aves WHERE user_id = ? AND estado = 'vendido' AND updated_at >= ? GROUP BY mes`,
   );
-  add(
-    egresos,
-    sumar(db, 'SELECT substr(fecha, 1, 7) AS mes, SUM(apostado) AS monto FROM combates WHERE user_id = ? AND substr(fecha, 1, 10) >= ? GROUP BY mes', userId, desde),
+  porMes(
+    `SELECT substr(COALESCE(fecha_compra, created_at), 1, 7) AS mes, 0 AS ingresos,
+            SUM(COALESCE(cantidad_compra, cantidad) * COALESCE(precio_unitario_compra, precio_unitario, 0)) AS egresos
+       FROM alimentos WHERE user_id = ? AND COALESCE(fecha_compra, created_at) >= ? GROUP BY mes`,
   );
-  add(
-    egresos,
-    sumar(
-      db,
-      `SELECT substr(COALESCE(fecha_compra, created_at), 1, 7) AS mes,
-              SUM(COALESCE(cantidad_compra, cantidad) * COALESCE(precio_unitario_compra, precio_unitario, 0)) AS monto
-         FROM alimentos WHERE user_id = ? AND substr(COALESCE(fecha_compra, created_at), 1, 10) >= ? GROUP BY mes`,
-      userId,
-      desde,
-    ),
-  );
-  add(
-    egresos,
-    sumar(db, 'SELECT substr(fecha, 1, 7) AS mes, SUM(COALESCE(costo, 0)) AS monto FROM salud WHERE user_id = ? AND substr(fecha, 1, 10) >= ? GROUP BY mes', userId, desde),
+  porMes(
+    `SELECT substr(fecha, 1, 7) AS mes, 0 AS ingresos, SUM(COALESCE(costo, 0)) AS egresos
+       FROM salud WHERE user_id = ? AND substr(fecha, 1, 7) >= ? GROUP BY substr(fecha, 1, 7)`,
+    primero,
   );
   const por_periodo = meses.map((mes) => {
     const i = centavos(ingresos.get(mes)!);
@@ -85,27 +78,20 @@ export default async function analyticsRoutes(app: FastifyInstance) {
 
   app.get('/analytics/dashboard', async (req) => {
     const userId = requireUser(req);
-    const combates = db
-      .prepare(
-        `SELECT COUNT(*) AS total_combates,
-                COALESCE(SUM(resultado = 'victoria'), 0) AS victorias,
-                COALESCE(SUM(resultado = 'derrota'), 0) AS derrotas,
-                COALESCE(SUM(resultado = 'empate'), 0) AS empates
-           FROM combates WHERE user_id = ?`,
-      )
-      .get(userId) as Record<string, number>;
-    const aves = db
-      .prepare(
-        `SELECT COUNT(*) AS total_aves,
-                COALESCE(SUM(sexo = 'M'), 0) AS machos,
-                COALESCE(SUM(sexo = 'H'), 0) AS hembras,
-                COALESCE(SUM(estado = 'activo'), 0) AS activos,
-                COALESCE(SUM(estado = 'vendido'), 0) AS vendidos,
-                COALESCE(SUM(estado = 'retirado'), 0) AS retirados
-           FROM aves WHERE user_id = ?`,
-      )
-      .get(userId) as Record<string, number>;
-    return ok({ ...combates, ...aves });
+    const combates = contarCombates(db, userId);
+    const aves = contarAves(db, userId);
+    return ok({
+      total_combates: combates.todos,
+      victorias: combates.victorias,
+      derrotas: combates.derrotas,
+      empates: combates.empates,
+      total_aves: aves.total,
+      machos: aves.machos,
+      hembras: aves.hembras,
+      activos: aves.porEstado.get('activo') ?? 0,
+      vendidos: aves.porEstado.get('vendido') ?? 0,
+      retirados: aves.porEstado.get('retirado') ?? 0,
+    });
   });
 
   app.get('/analytics/financiero', async (req) => {
@@ -124,16 +110,13 @@ export default async function analyticsRoutes(app: FastifyInstance) {
       query.limit === undefined || query.limit === ''
         ? 10
         : v.num({ int: true, min: 1, max: 50 })(query.limit, 'limit');
+    // Each bird's record is kept beside it; the ranking index hands over the first ones at once.
     const rows = db
       .prepare(
-        `SELECT a.id, a.codigo_identidad, a.nombre,
-                COALESCE(SUM(c.resultado = 'victoria'), 0) AS victorias,
-                COALESCE(SUM(c.resultado = 'derrota'), 0) AS derrotas,
-                COUNT(c.id) AS total_combates
-           FROM aves a JOIN combates c ON c.macho_id = a.id AND c.user_id = a.user_id
-          WHERE a.user_id = ?
-          GROUP BY a.id
-          ORDER BY victorias DESC, derrotas ASC, a.id ASC
+        `SELECT a.id, a.codigo_identidad, a.nombre, r.victorias, r.derrotas, r.total AS total_combates
+           FROM record_aves r JOIN aves a ON a.id = r.ave_id AND a.user_id = r.user_id
+          WHERE r.user_id = ? AND r.total > 0
+          ORDER BY r.victorias DESC, r.derrotas ASC, r.ave_id ASC
           LIMIT ?`,
       )
       .all(userId, limit);

@@ -1,6 +1,7 @@
+import { loadConfig } from '../config';
 import { startTestServer, type TestServer } from '../testing';
 import { detectIntent } from '../lib/asistente';
-import { edadDe } from './assistant';
+import { edadDe, LISTA_MAX, trozosDeCodigo } from './assistant';
 
 const day = (offset: number) => {
   const d = new Date();
@@ -187,7 +188,185 @@ describe('assistant routes', () => {
   });
 });
 
+describe('answers of a large account', () => {
+  let s: TestServer;
+  let token: string;
+  const N = LISTA_MAX + 5;
+  beforeAll(async () => {
+    s = await startTestServer();
+    const acct = await s.signUp();
+    token = acct.token;
+    const now = new Date().toISOString();
+    const db = s.app.db;
+    db.transaction(() => {
+      for (let i = 1; i <= N; i++) {
+        const ave = Number(
+          db
+            .prepare(
+              `INSERT INTO aves (user_id, numero, codigo_identidad, nombre, sexo, fecha_nacimiento, estado, created_at, updated_at)
+               VALUES (?, ?, ?, ?, 'M', '2024-01-05', 'activo', ?, ?)`,
+            )
+            .run(acct.userId, i, `AVE-${String(i).padStart(4, '0')}`, `Gallo ${i}`, now, now).lastInsertRowid,
+        );
+        db.prepare(
+          "INSERT INTO combates (user_id, macho_id, fecha, ubicacion, resultado, apostado, ganado, created_at) VALUES (?, ?, ?, 'Texcoco', 'victoria', 100, 180, ?)",
+        ).run(acct.userId, ave, `2025-01-${String(i).padStart(2, '0')}`, now);
+        db.prepare(
+          "INSERT INTO salud (user_id, ave_id, tipo, nombre, fecha, fecha_proxima, created_at, updated_at) VALUES (?, ?, 'vacuna', ?, '2025-01-01', ?, ?, ?)",
+        ).run(acct.userId, ave, `Dosis ${i}`, day(-i), now, now);
+        db.prepare("INSERT INTO alimentos (user_id, nombre, tipo, cantidad, unidad, created_at) VALUES (?, ?, 'otro', 10, 'kg', ?)").run(
+          acct.userId,
+          `Alimento ${String(i).padStart(2, '0')}`,
+          now,
+        );
+      }
+    })();
+  });
+  afterAll(async () => s.close());
+
+  const ask = async (message: string) => (await s.call('POST', '/api/v1/assistant/query', { token, body: { message } })).body.data;
+
+  test('lists stop at the first ones while the text tells the whole count', async () => {
+    const aves = await ask('Mis aves activas');
+    expect(aves.content).toBe(`Tienes ${N} aves activas.`);
+    expect(aves.items.map((a: { nombre: string }) => a.nombre)).toEqual(Array.from({ length: LISTA_MAX }, (_, i) => `Gallo ${i + 1}`));
+    expect(aves.items[0].combates).toEqual({ total: 1, ganado: 1, perdido: 0, empate: 0 });
+
+    const peleas = await ask('Mis combates');
+    expect(peleas.content).toBe(`Tienes ${N} combates: ${N} ganados, 0 perdidos y 0 empates.`);
+    expect(peleas.items.map((c: { fecha: string }) => c.fecha)).toEqual(
+      Array.from({ length: LISTA_MAX }, (_, i) => `2025-01-${String(N - i).padStart(2, '0')}`),
+    );
+
+    const salud = await ask('Vacunas pendientes');
+    expect(salud.content).toBe(`Tienes ${N} vacunas pendientes y 0 tratamientos activos.`);
+    expect(salud.items.vacunas).toHaveLength(LISTA_MAX);
+    // The most overdue first.
+    expect(salud.items.vacunas[0].nombre).toBe(`Dosis ${N}`);
+
+    const alimento = await ask('Mi alimento');
+    expect(alimento.content).toBe(`Tienes ${N} alimentos en inventario.`);
+    expect(alimento.items).toHaveLength(LISTA_MAX);
+
+    const dinero = await ask('Mis finanzas');
+    expect(dinero.content).toBe(`Ingresos: $${(180 * N).toLocaleString('es-MX')}. Gastos: $${(100 * N).toLocaleString('es-MX')}. Balance: $${(80 * N).toLocaleString('es-MX')}.`);
+    expect(dinero.items).toHaveLength(LISTA_MAX);
+    // Newest first, each fight's prize before its stake.
+    expect(dinero.items.slice(0, 2).map((m: { tipo: string; descripcion: string }) => [m.tipo, m.descripcion])).toEqual([
+      ['ingreso', 'Premio de combate en Texcoco'],
+      ['gasto', 'Apuesta en Texcoco'],
+    ]);
+    expect(dinero.items[0].fecha.slice(0, 10)).toBe(`2025-01-${N}`);
+  });
+
+  test('the alerts count every one and list the first ones; the welcome counts them', async () => {
+    const { data } = (await s.call('GET', '/api/v1/assistant/alerts', { token })).body;
+    expect(data.count).toBe(N);
+    expect(data.alerts).toHaveLength(LISTA_MAX);
+    expect(data.alerts[0]).toEqual({ tipo: 'vacuna', prioridad: 'alta', mensaje: `Vacuna vencida: Dosis ${N} de Gallo ${N} (${day(-N)})` });
+    const { message } = (await s.call('GET', '/api/v1/assistant/welcome', { token })).body.data;
+    expect(message).toContain(`Tienes ${N} alertas pendientes. `);
+  });
+
+  test('a bird is found by its code among many, and a long question full of would-be codes is still answered', async () => {
+    const card = await ask('¿cómo va ave-0023?');
+    expect([card.type, card.items[0].nombre]).toEqual(['bird_card', 'Gallo 23']);
+    const long = Array.from({ length: 250 }, (_, i) => String(i % 10)).join('-');
+    expect(long.length).toBeLessThanOrEqual(500);
+    expect((await s.call('POST', '/api/v1/assistant/query', { token, body: { message: long } })).status).toBe(200);
+  });
+});
+
+describe('counts read in the singular for one', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(async () => s.close());
+
+  /** An account with one cock of the line Kelso and one fight of each result given. */
+  async function account(resultados: string[], vacunas = 0) {
+    const acct = await s.signUp();
+    const now = new Date().toISOString();
+    const db = s.app.db;
+    const ave = Number(
+      db
+        .prepare(
+          `INSERT INTO aves (user_id, numero, codigo_identidad, sexo, fecha_nacimiento, linea_genetica, estado, created_at, updated_at)
+           VALUES (?, 1, 'AVE-0001', 'M', '2024-01-05', 'Kelso', 'activo', ?, ?)`,
+        )
+        .run(acct.userId, now, now).lastInsertRowid,
+    );
+    for (const resultado of resultados)
+      db.prepare("INSERT INTO combates (user_id, macho_id, fecha, ubicacion, resultado, created_at) VALUES (?, ?, '2025-01-01', 'Texcoco', ?, ?)").run(
+        acct.userId,
+        ave,
+        resultado,
+        now,
+      );
+    for (let i = 0; i < vacunas; i++)
+      db.prepare("INSERT INTO salud (user_id, ave_id, tipo, nombre, fecha, fecha_proxima, created_at, updated_at) VALUES (?, ?, 'vacuna', 'Newcastle', ?, ?, ?, ?)").run(
+        acct.userId,
+        ave,
+        day(-30),
+        day(3),
+        now,
+        now,
+      );
+    return acct.token;
+  }
+  const ask = async (token: string, message: string) => (await s.call('POST', '/api/v1/assistant/query', { token, body: { message } })).body.data.content;
+
+  test.each<[string[], string, string]>([
+    [['victoria'], 'resumen', 'Tienes 1 ave (1 activa) y 1 combate: 1 ganado, 0 perdidos y 0 empates.'],
+    [['victoria', 'derrota', 'empate'], 'resumen', 'Tienes 1 ave (1 activa) y 3 combates: 1 ganado, 1 perdido y 1 empate.'],
+    [['victoria', 'victoria', 'derrota', 'derrota', 'empate', 'empate'], 'mis combates', 'Tienes 6 combates: 2 ganados, 2 perdidos y 2 empates.'],
+    [['derrota', 'empate', 'pendiente'], 'mis combates', 'Tienes 3 combates: 0 ganados, 1 perdido y 1 empate.'],
+    [[], 'cuantas aves tengo', 'Tienes 1 ave registrada: 1 activa (1 macho y 0 hembras).'],
+    [['victoria'], 'mi línea más ganadora', 'Tu línea más ganadora es Kelso, con 1 de 1 combate ganado.'],
+    [['victoria', 'derrota'], 'mi línea más ganadora', 'Tu línea más ganadora es Kelso, con 1 de 2 combates ganados.'],
+  ])('fights %j, «%s»: %s', async (resultados, question, content) => {
+    expect(await ask(await account(resultados), question)).toBe(content);
+  });
+
+  test.each([
+    [1, 'Tienes 1 alerta pendiente. '],
+    [2, 'Tienes 2 alertas pendientes. '],
+  ])('the welcome with %d alerts says "%s"', async (vacunas, text) => {
+    const token = await account([], vacunas);
+    expect((await s.call('GET', '/api/v1/assistant/welcome', { token })).body.data.message).toContain(text);
+  });
+});
+
+describe('questions per account', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer({ limits: { ...loadConfig().limits, asistentePorCuenta: { max: 3, windowMs: 60_000 } } });
+  });
+  afterAll(async () => s.close());
+
+  test('past the limit a question is a 429 in the envelope; alerts, the welcome and other accounts go on', async () => {
+    const ana = await s.signUp();
+    const ask = (token: string) => s.call('POST', '/api/v1/assistant/query', { token, body: { message: 'Mi resumen general' } });
+    for (let i = 0; i < 3; i++) expect((await ask(ana.token)).status).toBe(200);
+    const refused = await ask(ana.token);
+    expect(refused.status).toBe(429);
+    expect(refused.body).toEqual({ success: false, error: { message: expect.stringMatching(/^Demasiados intentos\. Inténtalo de nuevo en \d+ (minutos?|segundos?)\.$/) } });
+    for (const url of ['/api/v1/assistant/alerts', '/api/v1/assistant/welcome'])
+      for (let i = 0; i < 5; i++) expect((await s.call('GET', url, { token: ana.token })).status).toBe(200);
+    expect((await ask((await s.signUp()).token)).status).toBe(200);
+  });
+});
+
 describe('reading a question', () => {
+  test.each<[string, string[]]>([
+    ['la ave-0001 pelea', ['la', 'la ave', 'la ave-0001', 'la ave-0001 pelea', 'ave', 'ave-0001', 'ave-0001 pelea', '0001', '0001 pelea', 'pelea']],
+    ['¿ave?', ['¿ave', '¿ave?', 'ave', 'ave?']],
+    ['', []],
+  ])('the pieces of «%s» that may be a code', (question, pieces) => {
+    expect(trozosDeCodigo(question).sort()).toEqual(pieces.sort());
+  });
+
   test.each<[string, string[], string]>([
     ['Vacunación', [], 'health'],
     ['DESPARASITACIÓN', [], 'health'],

@@ -73,6 +73,18 @@ describe('calendar items', () => {
     expect(items.map((i: { fecha: string }) => i.fecha)).toEqual(fechas);
   });
 
+  test('a dose or an event on the last day of the range counts, whatever the time written with it', async () => {
+    const cuenta = await s.signUp();
+    const ave = await post(cuenta.token, '/aves', { sexo: 'M', fecha_nacimiento: '2024-01-01' });
+    await post(cuenta.token, '/salud', { ave_id: ave.id, tipo: 'vacuna', nombre: 'Tarde', fecha: '2026-05-01', fecha_proxima: '2026-05-31T23:30:00' });
+    await post(cuenta.token, '/salud', { ave_id: ave.id, tipo: 'vacuna', nombre: 'Junio', fecha: '2026-05-01', fecha_proxima: '2026-06-01' });
+    evento(cuenta.userId, 'Derby de cierre', '2026-05-31T20:00:00', 'CIERRE1');
+    const titulos = async (url: string) => ((await get(cuenta.token, url)).body.data as { titulo: string }[]).map((i) => i.titulo);
+    expect(await titulos('/calendario?inicio=2026-05-01&fin=2026-05-31')).toEqual(['Derby de cierre', 'Próxima dosis: Tarde']);
+    expect(await titulos('/calendario?inicio=2026-06-01&fin=2026-06-30')).toEqual(['Próxima dosis: Junio']);
+    expect(await titulos('/calendario?inicio=2026-05-31&fin=2026-05-31')).toEqual(['Derby de cierre', 'Próxima dosis: Tarde']);
+  });
+
   test('another account sees only its own: the event it runs, none of the first one’s doses', async () => {
     const items = (await get(beto.token, '/calendario?inicio=2026-03-01&fin=2026-03-31')).body.data;
     expect(items.map((i: { titulo: string }) => i.titulo)).toEqual(['Derby seguido', 'Derby ajeno']);

@@ -24,6 +24,19 @@ function leerFecha(value: unknown, field: string): string | null {
   return v.date()(value, field).slice(0, 10);
 }
 
+/** The day after a YYYY-MM-DD day. */
+function diaSiguiente(dia: string): string {
+  const [y, m, d] = dia.split('-').map(Number) as [number, number, number];
+  const t = new Date(Date.UTC(y, m - 1, d + 1));
+  return t.toISOString().slice(0, 10);
+}
+
+// Stored dates begin with their day: a day range is a range of the column, which its index serves.
+// Only the bounds asked for are written into the statement.
+function entre(columna: string, inicio: string | null, fin: string | null): string {
+  return [inicio ? `${columna} >= @inicio` : '', fin ? `${columna} < @finSiguiente` : ''].filter(Boolean).map((c) => ` AND ${c}`).join('');
+}
+
 export default async function calendarioRoutes(app: FastifyInstance) {
   const { db } = app;
 
@@ -33,28 +46,28 @@ export default async function calendarioRoutes(app: FastifyInstance) {
     const inicio = leerFecha(query.inicio, 'inicio');
     const fin = leerFecha(query.fin, 'fin');
     if (inicio && fin && inicio > fin) throw badRequest('La fecha de inicio no puede ser posterior a la de fin');
+    const params = { userId, inicio, finSiguiente: fin ? diaSiguiente(fin) : null };
 
     const dosis = db
       .prepare(
         `SELECT s.id, s.tipo, s.nombre, substr(s.fecha_proxima, 1, 10) AS fecha_proxima, a.codigo_identidad
            FROM salud s LEFT JOIN aves a ON a.id = s.ave_id AND a.user_id = s.user_id
           WHERE s.user_id = @userId AND s.tipo IN ('vacuna', 'tratamiento') AND s.recordatorio_silenciado = 0
-            AND s.fecha_proxima IS NOT NULL AND s.fecha_proxima != ''
-            AND (@inicio IS NULL OR substr(s.fecha_proxima, 1, 10) >= @inicio)
-            AND (@fin IS NULL OR substr(s.fecha_proxima, 1, 10) <= @fin)`,
+            AND s.fecha_proxima IS NOT NULL AND s.fecha_proxima != ''${entre('s.fecha_proxima', inicio, fin)}`,
       )
-      .all({ inicio, fin, userId }) as DosisRow[];
+      .all(params) as DosisRow[];
 
+    // The events the account runs, and those it follows by push subscription: read from those two
+    // lists (CROSS JOIN keeps that order), never by a pass over every event.
     const eventos = db
       .prepare(
         `SELECT e.id, e.nombre, substr(e.fecha, 1, 10) AS fecha, e.hora_inicio, e.lugar
-           FROM eventos e
-          WHERE (e.organizador_id = @userId OR e.id IN (SELECT evento_id FROM evento_push_suscripciones WHERE user_id = @userId))
-            AND e.estado != 'cancelado'
-            AND (@inicio IS NULL OR substr(e.fecha, 1, 10) >= @inicio)
-            AND (@fin IS NULL OR substr(e.fecha, 1, 10) <= @fin)`,
+           FROM (SELECT id FROM eventos WHERE organizador_id = @userId${entre('fecha', inicio, fin)}
+                 UNION SELECT evento_id FROM evento_push_suscripciones WHERE user_id = @userId) propios
+          CROSS JOIN eventos e ON e.id = propios.id
+          WHERE e.estado != 'cancelado'${entre('e.fecha', inicio, fin)}`,
       )
-      .all({ inicio, fin, userId }) as EventoRow[];
+      .all(params) as EventoRow[];
 
     const items: ItemCalendario[] = [
       ...dosis.map((d) => ({

@@ -8,6 +8,7 @@ import m006 from './006_espectadores';
 import { migrateEventoIds } from './007_evento_ids';
 import m008 from './008_analitica';
 import m009 from './009_finanzas';
+import m010 from './010_indices';
 import m011 from './011_limites';
 
 export type Migration = {
@@ -31,5 +32,6 @@ export const MIGRATIONS: Migration[] = [
   { id: 7, name: 'evento_ids', run: migrateEventoIds, foreignKeysOff: true },
   { id: 8, name: 'analitica', sql: m008 },
   { id: 9, name: 'finanzas', sql: m009 },
+  { id: 10, name: 'indices', sql: m010 },
   { id: 11, name: 'limites', sql: m011 },
 ];
