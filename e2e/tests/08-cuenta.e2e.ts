@@ -129,6 +129,8 @@ const tests: E2ETest[] = [
 
       await page.getByText('Compartir', { exact: true }).click();
       await page.getByText('Elige una foto para compartir').waitFor();
+      // The page's own header alone: no stack header repeating the title above it.
+      assert.equal(await page.getByText('Compartir', { exact: true }).filter({ visible: true }).count(), 1);
       await pickPicture(ctx, page, () => page.getByText('Galería').click());
       await page.getByText('Vista previa').waitFor();
       await page.getByPlaceholder('Agrega un mensaje (opcional)').fill('Mi mejor gallo');
