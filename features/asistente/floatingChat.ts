@@ -30,6 +30,16 @@ export function isDrag(dx: number, dy: number): boolean {
   return Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP;
 }
 
+// The promoter's console and entry registration keep live controls (amounts, "Siguiente ave",
+// "Administrar", the bout result) where the button would float over them.
+const RUTAS_SIN_BOTON: readonly string[] = ['/empresario/broadcast', '/empresario/registro-partidos'];
+
+/** Whether the button stays out of sight on the route open now; it stays mounted all the same. */
+export function ocultoEnRuta(pathname: string): boolean {
+  const ruta = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return RUTAS_SIN_BOTON.includes(ruta);
+}
+
 const dot = (prioridad: unknown) => (prioridad === 'alta' ? '🔴' : prioridad === 'media' ? '🟡' : '🟢');
 
 /** The second message of an opening, when the server has alerts; null when it has none. */
