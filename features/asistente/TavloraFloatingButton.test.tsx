@@ -249,7 +249,10 @@ test('out of sight on the broadcast console and entry registration, back elsewhe
       </View>
     );
   }
-  const page = (name: string) => () => <Text>{name}</Text>;
+  const page = (name: string) =>
+    function Pantalla() {
+      return <Text>{name}</Text>;
+    };
   renderRouter(
     {
       _layout: Layout,
