@@ -205,6 +205,26 @@ test('one question at a time: while waiting the field is locked, the button disa
   expect(screen.queryByTestId('floating-chat-waiting')).toBeNull();
 });
 
+test('a question over 500 characters is not sent: the server\'s message shows, the text stays; 500 go', async () => {
+  const client = fakeClient({ answer: { content: 'Listo' } });
+  await mount(client);
+  touch(0, 0);
+  await screen.findByText(/^Hola Juan/);
+  const field = () => screen.getByPlaceholderText('Pregunta sobre tus aves...');
+  const larga = ` ${'a'.repeat(501)} `;
+  await ask(larga);
+  expect(screen.getByText('La pregunta admite como máximo 500 caracteres')).toBeTruthy();
+  expect(field().props.value).toBe(larga);
+  expect(client.askFloating).not.toHaveBeenCalled();
+  expect(screen.queryByText('a'.repeat(501))).toBeNull();
+
+  // Shortened, the notice goes and the question is sent.
+  await ask('b'.repeat(500));
+  expect(screen.queryByText('La pregunta admite como máximo 500 caracteres')).toBeNull();
+  expect(await screen.findByText('Listo')).toBeTruthy();
+  expect(client.askFloating).toHaveBeenCalledWith('b'.repeat(500));
+});
+
 test('a blank question sends nothing', async () => {
   const client = fakeClient();
   await mount(client);

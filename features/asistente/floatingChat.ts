@@ -1,4 +1,5 @@
 import type { AlertsData, AssistantAnswer } from '@/services/assistant/types';
+import { PREGUNTA_MAX } from './asistente';
 
 // The floating chat's texts: pure, so the sheet only draws them.
 
@@ -8,6 +9,13 @@ export const POLL_MS = 300000;
 /** Travel, across or down, beyond which a touch on the button is a drag and not a tap. */
 export const DRAG_SLOP = 5;
 export const BUTTON_SIZE = 52;
+
+/** The server refuses a longer question with this text; the chat says it without sending. */
+export const PREGUNTA_LARGA = `La pregunta admite como máximo ${PREGUNTA_MAX} caracteres`;
+
+export function preguntaLarga(question: string): boolean {
+  return question.length > PREGUNTA_MAX;
+}
 
 export const SIN_RESPUESTA =
   'No encontre informacion sobre eso. Intenta preguntar por tus aves, estadisticas, vacunas, combates o finanzas.';
