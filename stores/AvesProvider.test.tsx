@@ -29,6 +29,7 @@ function mount(api: ReturnType<typeof createFakeAvesApi>['api'], user: User | nu
       current = u;
       view.rerender(tree(u));
     },
+    unmount: () => view.unmount(),
   };
 }
 
@@ -78,4 +79,20 @@ test('a visitor has no birds and a refresh asks nothing', async () => {
   });
   expect(m.latest().aves).toEqual([]);
   expect(api.getAves).not.toHaveBeenCalled();
+});
+
+test('a bird the offline queue has just sent reaches the screens without a refresh; unmounted, the queue is let go', async () => {
+  const fake = createFakeAvesApi(aves(1));
+  const m = mount(fake.api, usuario(7));
+  await act(flush);
+  fake.db.aves.unshift(aves(1, 2)[0]!);
+  await act(async () => {
+    await fake.replayPass(['/aves']);
+    await flush();
+  });
+  expect(m.latest().aves.map((a) => a.id)).toEqual([2, 1]);
+  m.unmount();
+  fake.api.getAves.mockClear();
+  await act(() => fake.replayPass(['/aves']));
+  expect(fake.api.getAves).not.toHaveBeenCalled();
 });

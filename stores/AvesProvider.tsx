@@ -35,6 +35,11 @@ export function AvesProvider({ children, api: client }: Props) {
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 
   useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  useEffect(() => {
     store.setAccount(account);
   }, [store, account]);
 

@@ -33,3 +33,27 @@ test('the summary follows the list through a create and empties at sign-out', as
   expect(value!.combates).toEqual([]);
   expect(value!.stats).toEqual(COMBATES_STATS_VACIAS);
 });
+
+test('a fight the offline queue has just sent reaches the screens and the summary without a refresh', async () => {
+  const fake = createFakeCombatesApi([combate(1, { resultado: 'derrota' })]);
+  let value: CombatesContextValue | null = null;
+  function Probe() {
+    value = useCombates();
+    return null;
+  }
+  render(
+    <TestAuthProvider user={usuario(7)}>
+      <CombatesProvider api={fake.api}>
+        <Probe />
+      </CombatesProvider>
+    </TestAuthProvider>,
+  );
+  await act(flush);
+  fake.db.combates.unshift(combate(2, { resultado: 'victoria' }));
+  await act(async () => {
+    await fake.replayPass(['/combates']);
+    await flush();
+  });
+  expect(value!.combates.map((c) => c.id)).toEqual([2, 1]);
+  expect(value!.stats).toMatchObject({ total: 2, victorias: 1 });
+});

@@ -33,6 +33,11 @@ export function CombatesProvider({ children, api: client }: Props) {
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 
   useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  useEffect(() => {
     store.setAccount(account);
   }, [store, account]);
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhonePage, signInWithForm, type E2ETest } from '../helpers';
+import { apiCall, apiRequest, newPhonePage, signedInPage, signInWithForm, type E2ETest } from '../helpers';
 
 // The demo breeder of the seeded server and the password the seed gives it by default.
 const EMAIL = 'criador@demo.tavlorapro';
@@ -43,6 +43,63 @@ const tests: E2ETest[] = [
         assert.equal(await seen(page, 'HIJA').count(), 1);
         // A bird without parent ids but with children has no parents row.
         assert.equal(await seen(page, 'PADRE').count(), 0);
+      } finally {
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'a new breeder edits a bird from its detail: the weight and state show at once and after a reload',
+    async run(ctx) {
+      const email = `edita-${Date.now()}@example.com`;
+      const reg = await apiRequest<{ user: { id: number }; tokens: { access_token: string; refresh_token: string } }>(
+        ctx,
+        'POST',
+        '/auth/register',
+        undefined,
+        { nombre: 'Edita', email, password: 'clave-edita-1' },
+      );
+      assert.equal(reg.status, 201);
+      const { tokens, user } = reg.body.data;
+      const creada = await apiCall<{ id: number; codigo_identidad: string }>(ctx, 'POST', '/aves', tokens.access_token, {
+        sexo: 'M',
+        fecha_nacimiento: '2026-01-10',
+        peso_actual: 2.1,
+      });
+      const page = await signedInPage(ctx, { token: tokens.access_token, refresh: tokens.refresh_token, userId: user.id });
+      try {
+        await page.goto(ctx.appUrl);
+        await openBirdsTab(page);
+        const card = page.getByRole('button', { name: creada.codigo_identidad });
+        await card.click();
+        await seen(page, '2.1 kg').waitFor();
+        await seen(page, 'Activo').waitFor();
+
+        await page.getByRole('button', { name: 'Editar ave' }).click();
+        await seen(page, 'Editar Ave').waitFor();
+        const peso = page.getByPlaceholder('2.3', { exact: true });
+        await peso.fill('2.45');
+        await page.getByRole('button', { name: 'Vendido', exact: true }).filter({ visible: true }).click();
+        await page.getByTestId('guardar-ave').click();
+        await page.getByRole('alertdialog').getByText('Ave actualizada correctamente').waitFor();
+        await page.getByRole('button', { name: 'OK' }).click();
+        await seen(page, 'Editar Ave').waitFor({ state: 'detached' });
+
+        // Online, the detail and the list show the change at once.
+        await seen(page, '2.45 kg').waitFor();
+        await seen(page, 'Vendido').waitFor();
+        await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).click();
+        await page.getByText('Mis Aves').waitFor();
+        await card.getByText('Vendido', { exact: true }).waitFor();
+        await card.getByText('2.45 kg', { exact: true }).waitFor();
+
+        await page.reload();
+        await card.getByText('Vendido', { exact: true }).waitFor();
+        await card.click();
+        await seen(page, '2.45 kg').waitFor();
+        await seen(page, 'Vendido').waitFor();
+        const aves = await apiCall<{ id: number; peso_actual: number; estado: string }[]>(ctx, 'GET', '/aves?page=1&limit=20', tokens.access_token);
+        assert.deepEqual(aves.map((a) => [a.id, Number(a.peso_actual), a.estado]), [[creada.id, 2.45, 'vendido']]);
       } finally {
         await page.context().close();
       }

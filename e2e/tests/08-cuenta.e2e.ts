@@ -129,6 +129,15 @@ const tests: E2ETest[] = [
 
       await page.getByText('Compartir', { exact: true }).click();
       await page.getByText('Elige una foto para compartir').waitFor();
+      // The page's own header alone: no stack header repeating the title above it.
+      assert.equal(await page.getByText('Compartir', { exact: true }).filter({ visible: true }).count(), 1);
+      // The two tiles share the row, each wide enough for its label on one line.
+      const tomar = await page.getByRole('button', { name: /Tomar Foto$/ }).boundingBox();
+      const galeria = await page.getByRole('button', { name: /Galería$/ }).boundingBox();
+      assert.ok(tomar && galeria, 'both tiles show');
+      assert.ok(Math.abs(tomar.width - galeria.width) < 1 && tomar.width > 150, `tiles of ${tomar.width} and ${galeria.width}`);
+      const linea = async (label: string) => (await page.getByText(label, { exact: true }).boundingBox())?.height ?? 0;
+      assert.equal(await linea('Tomar Foto'), await linea('Galería'), '"Tomar Foto" stays on one line');
       await pickPicture(ctx, page, () => page.getByText('Galería').click());
       await page.getByText('Vista previa').waitFor();
       await page.getByPlaceholder('Agrega un mensaje (opcional)').fill('Mi mejor gallo');

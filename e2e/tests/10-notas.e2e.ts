@@ -45,6 +45,8 @@ const tests: E2ETest[] = [
         await signInWithForm(page, ctx.appUrl, EMAIL);
         await page.goto(`${ctx.appUrl}/observaciones`);
         await seen(page, 'Notas de tu gallera').waitFor();
+        // The screen's own header alone: no stack header repeating the title above it.
+        assert.equal(await seen(page, 'Observaciones').count(), 1);
         await page.getByLabel('Nueva observación').click();
         await page.getByPlaceholder('Escribe tu observación...').fill(contenido);
         await page.getByTestId('nota-sheet').getByText('Instalaciones', { exact: true }).click();

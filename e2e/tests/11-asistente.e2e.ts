@@ -23,6 +23,10 @@ const tests: E2ETest[] = [
       await page.goto(`${ctx.appUrl}/more`);
       await page.getByText('Asistente TavloraPro').first().click();
       await page.getByText('¿En qué te puedo ayudar?').waitFor();
+      // The screen's own header alone: one title, one back control.
+      const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+      assert.equal(await visible('Asistente TavloraPro').count(), 1);
+      assert.equal(await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).count(), 1);
 
       await page.getByText('Mis aves activas', { exact: true }).click();
       await page.getByText(/^Tienes \d+ aves? activas?\.$/).waitFor();

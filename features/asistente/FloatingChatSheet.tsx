@@ -90,6 +90,11 @@ export function FloatingChatSheet({ chat }: { chat: Chat }) {
           ))}
         </ScrollView>
       ) : null}
+      {chat.aviso ? (
+        <Text accessibilityRole="alert" style={styles.aviso}>
+          {chat.aviso}
+        </Text>
+      ) : null}
       <View style={styles.inputBar}>
         <TextInput
           style={styles.input}
@@ -157,6 +162,7 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.xs,
   },
   chipText: { ...TYPOGRAPHY.caption, color: COLORS.primaryLight },
+  aviso: { ...TYPOGRAPHY.caption, color: COLORS.error, paddingHorizontal: SPACING.md, paddingTop: SPACING.sm },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',

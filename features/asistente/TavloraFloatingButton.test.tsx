@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router, Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text, View } from 'react-native';
 import type { AlertsData, AssistantAnswer } from '@/services/assistant/types';
 import { setAuth, usuario } from '@/features/cuenta/testing';
 import { KNOWLEDGE_BASE } from './knowledgeBase';
@@ -8,6 +11,10 @@ import type { FloatingClient } from './useFloatingAssistant';
 
 jest.mock('@/stores/AuthProvider', () => require('@/features/cuenta/testing').authModule);
 jest.mock('@/services/assistant', () => ({ assistant: {} }));
+// expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
 function deferred<T>(): Deferred<T> {
@@ -198,6 +205,26 @@ test('one question at a time: while waiting the field is locked, the button disa
   expect(screen.queryByTestId('floating-chat-waiting')).toBeNull();
 });
 
+test('a question over 500 characters is not sent: the server\'s message shows, the text stays; 500 go', async () => {
+  const client = fakeClient({ answer: { content: 'Listo' } });
+  await mount(client);
+  touch(0, 0);
+  await screen.findByText(/^Hola Juan/);
+  const field = () => screen.getByPlaceholderText('Pregunta sobre tus aves...');
+  const larga = ` ${'a'.repeat(501)} `;
+  await ask(larga);
+  expect(screen.getByText('La pregunta admite como máximo 500 caracteres')).toBeTruthy();
+  expect(field().props.value).toBe(larga);
+  expect(client.askFloating).not.toHaveBeenCalled();
+  expect(screen.queryByText('a'.repeat(501))).toBeNull();
+
+  // Shortened, the notice goes and the question is sent.
+  await ask('b'.repeat(500));
+  expect(screen.queryByText('La pregunta admite como máximo 500 caracteres')).toBeNull();
+  expect(await screen.findByText('Listo')).toBeTruthy();
+  expect(client.askFloating).toHaveBeenCalledWith('b'.repeat(500));
+});
+
 test('a blank question sends nothing', async () => {
   const client = fakeClient();
   await mount(client);
@@ -230,4 +257,54 @@ test('after a sign-out the conversation and badge are gone; an answer on its way
   expect(await screen.findByText('Hola criador! Soy Tavlora, tu asistente. Preguntame lo que necesites.')).toBeTruthy();
   expect(screen.queryByText('secreto de Juan')).toBeNull();
   expect(screen.queryByText('Respuesta para Juan')).toBeNull();
+});
+
+test('out of sight on the broadcast console and entry registration, back elsewhere with its chat and the same poll', async () => {
+  const client = fakeClient({ alerts: { count: 2, alerts: [] } });
+  function Layout() {
+    return (
+      <View style={{ flex: 1 }}>
+        <Slot />
+        <TavloraFloatingButton deps={{ client }} />
+      </View>
+    );
+  }
+  const page = (name: string) =>
+    function Pantalla() {
+      return <Text>{name}</Text>;
+    };
+  renderRouter(
+    {
+      _layout: Layout,
+      index: page('inicio'),
+      'empresario/broadcast': page('consola'),
+      'empresario/registro-partidos': page('registro'),
+      'empresario/dashboard': page('panel'),
+    },
+    { initialUrl: '/' },
+  );
+  expect(await screen.findByText('2')).toBeTruthy();
+  touch(0, 0);
+  await screen.findByText(/^Hola Juan/);
+  fireEvent.press(screen.getByLabelText('Cerrar asistente'));
+
+  for (const [href, name] of [
+    ['/empresario/broadcast', 'consola'],
+    ['/empresario/registro-partidos', 'registro'],
+  ] as const) {
+    act(() => router.push(href));
+    expect(await screen.findByText(name)).toBeTruthy();
+    expect(screen.queryByTestId('tavlora-floating-button')).toBeNull();
+    expect(screen.queryByText(/^Hola Juan/)).toBeNull();
+  }
+
+  act(() => router.push('/empresario/dashboard'));
+  expect(await screen.findByText('panel')).toBeTruthy();
+  expect(button()).toBeTruthy();
+  expect(screen.getByText('2')).toBeTruthy();
+  touch(0, 0);
+  expect(await screen.findByText(/^Hola Juan/)).toBeTruthy();
+  // Mounted all along: one poll at the start, one welcome for the one conversation.
+  expect(client.fetchAlerts).toHaveBeenCalledTimes(2);
+  expect(client.fetchWelcome).toHaveBeenCalledTimes(1);
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { usePathname } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { COLORS, SHADOWS } from '@/constants/theme';
 import { assistant } from '@/services/assistant';
 import { useAuth } from '@/stores/AuthProvider';
 import { FloatingChatSheet } from './FloatingChatSheet';
-import { BUTTON_SIZE, badgeLabel, isDrag } from './floatingChat';
+import { BUTTON_SIZE, badgeLabel, isDrag, ocultoEnRuta } from './floatingChat';
 import { useFloatingAssistant, type FloatingDeps } from './useFloatingAssistant';
 
 const DEFAULT_DEPS: FloatingDeps = { client: assistant };
@@ -17,18 +18,22 @@ function startPosition(): Point {
   return { x: width - 70, y: height - 200 };
 }
 
-/** The assistant button over every route while someone is signed in; mounted once by the root layout. */
+/**
+ * The assistant button over the routes while someone is signed in; mounted once by the root layout.
+ * On the promoter's console and entry registration it draws nothing, keeping its chat and its poll.
+ */
 export function TavloraFloatingButton({ deps: overrides }: { deps?: Partial<FloatingDeps> } = {}) {
   const deps = useMemo<FloatingDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
   const { user } = useAuth();
   const account = user ? String(user.id) : null;
   const chat = useFloatingAssistant(account, user?.nombre, deps);
+  const pathname = usePathname();
 
   const [position, setPosition] = useState<Point>(startPosition);
   // The touch under way: where it began, and where the button and finger were when a drag began.
   const touch = useRef<{ start: Point; drag: { finger: Point; button: Point } | null } | null>(null);
 
-  if (!user) return null;
+  if (!user || ocultoEnRuta(pathname)) return null;
 
   const at = (e: GestureResponderEvent): Point => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
 

@@ -1,4 +1,4 @@
-import { alertsMessage, answerLines, answerText, badgeLabel, greeting, isDrag } from './floatingChat';
+import { alertsMessage, answerLines, answerText, badgeLabel, greeting, isDrag, ocultoEnRuta } from './floatingChat';
 
 test.each([
   [0, null],
@@ -20,6 +20,18 @@ test.each([
   [5.5, 0, true],
 ])('a touch that travels %d across and %d down is a drag: %s', (dx, dy, drag) => {
   expect(isDrag(dx, dy)).toBe(drag);
+});
+
+test.each([
+  ['/empresario/broadcast', true],
+  ['/empresario/broadcast/', true],
+  ['/empresario/registro-partidos', true],
+  ['/empresario/dashboard', false],
+  ['/empresario/operadores', false],
+  ['/palenque/live', false],
+  ['/', false],
+])('on %s the button is out of sight: %s', (pathname, oculto) => {
+  expect(ocultoEnRuta(pathname)).toBe(oculto);
 });
 
 test.each([

@@ -1,5 +1,6 @@
 import { localDayOf } from '@/lib/dates';
 import type { AlertsData, AssistantAnswer } from '@/services/assistant/types';
+import { PREGUNTA_MAX } from './asistente';
 
 // The floating chat's texts: pure, so the sheet only draws them.
 
@@ -9,6 +10,13 @@ export const POLL_MS = 300000;
 /** Travel, across or down, beyond which a touch on the button is a drag and not a tap. */
 export const DRAG_SLOP = 5;
 export const BUTTON_SIZE = 52;
+
+/** The server refuses a longer question with this text; the chat says it without sending. */
+export const PREGUNTA_LARGA = `La pregunta admite como máximo ${PREGUNTA_MAX} caracteres`;
+
+export function preguntaLarga(question: string): boolean {
+  return question.length > PREGUNTA_MAX;
+}
 
 export const SIN_RESPUESTA =
   'No encontre informacion sobre eso. Intenta preguntar por tus aves, estadisticas, vacunas, combates o finanzas.';
@@ -29,6 +37,16 @@ export function badgeLabel(count: number): string | null {
 
 export function isDrag(dx: number, dy: number): boolean {
   return Math.abs(dx) > DRAG_SLOP || Math.abs(dy) > DRAG_SLOP;
+}
+
+// The promoter's console and entry registration keep live controls (amounts, "Siguiente ave",
+// "Administrar", the bout result) where the button would float over them.
+const RUTAS_SIN_BOTON: readonly string[] = ['/empresario/broadcast', '/empresario/registro-partidos'];
+
+/** Whether the button stays out of sight on the route open now; it stays mounted all the same. */
+export function ocultoEnRuta(pathname: string): boolean {
+  const ruta = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  return RUTAS_SIN_BOTON.includes(ruta);
 }
 
 const dot = (prioridad: unknown) => (prioridad === 'alta' ? '🔴' : prioridad === 'media' ? '🟡' : '🟢');

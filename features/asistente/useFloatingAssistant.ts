@@ -1,6 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AssistantClient } from '@/services/assistant';
-import { alertsMessage, answerText, greeting, POLL_MS, SIN_RESPUESTA, type FloatingChatMessage } from './floatingChat';
+import {
+  alertsMessage,
+  answerText,
+  greeting,
+  POLL_MS,
+  PREGUNTA_LARGA,
+  preguntaLarga,
+  SIN_RESPUESTA,
+  type FloatingChatMessage,
+} from './floatingChat';
 import { searchKB } from './knowledgeBase';
 import { suggestionsOf } from '@/services/assistant/exchange';
 
@@ -20,7 +29,9 @@ export function useFloatingAssistant(account: string | null, nombre: string | nu
   const pollMs = deps.pollMs ?? POLL_MS;
   const [open, setOpen] = useState(false);
   const [messages, setMessages] = useState<FloatingChatMessage[]>([]);
-  const [input, setInput] = useState('');
+  const [input, setInputState] = useState('');
+  /** Why the typed question was not sent; cleared as soon as it is edited. */
+  const [aviso, setAviso] = useState<string | null>(null);
   const [waiting, setWaiting] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [alertCount, setAlertCount] = useState(0);
@@ -37,7 +48,8 @@ export function useFloatingAssistant(account: string | null, nombre: string | nu
     waitingRef.current = false;
     setOpen(false);
     setMessages([]);
-    setInput('');
+    setInputState('');
+    setAviso(null);
     setWaiting(false);
     setSuggestions([]);
     setAlertCount(0);
@@ -84,10 +96,16 @@ export function useFloatingAssistant(account: string | null, nombre: string | nu
     async (given?: string) => {
       const question = (given ?? input).trim();
       if (!question || waitingRef.current) return;
+      // The server would refuse it: say so here and keep the text to be shortened.
+      if (preguntaLarga(question)) {
+        setAviso(PREGUNTA_LARGA);
+        return;
+      }
       const started = epoch.current;
       waitingRef.current = true;
       setMessages((list) => [...list, { role: 'user', text: question }]);
-      setInput('');
+      setInputState('');
+      setAviso(null);
       setSuggestions([]);
       setWaiting(true);
       let reply: string;
@@ -108,11 +126,17 @@ export function useFloatingAssistant(account: string | null, nombre: string | nu
     [client, input],
   );
 
+  const setInput = useCallback((text: string) => {
+    setInputState(text);
+    setAviso(null);
+  }, []);
+
   return {
     open,
     messages,
     input,
     setInput,
+    aviso,
     waiting,
     suggestions,
     alertCount,

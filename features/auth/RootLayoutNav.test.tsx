@@ -47,8 +47,6 @@ function nativeScreen(name: string) {
   return {
     presentation: held.props.stackPresentation as string,
     headerHidden: header.props.hidden as boolean,
-    title: header.props.title as string | undefined,
-    backTitle: header.props.backTitle as string | undefined,
   };
 }
 
@@ -60,30 +58,12 @@ describe('the root stack', () => {
     ]),
   );
 
+  // The assistant, share and notes screens draw their own header with its back arrow: a stack
+  // header above it would show the title and the back control twice.
   test.each([
-    ['/assistant', 'assistant', 'Asistente TavloraPro'],
-    ['/compartir', 'compartir', 'Compartir'],
-    ['/observaciones', 'observaciones', 'Observaciones'],
-  ])(
-    '%s (%s) opens as a card under the stack header, titled %s, back "Atrás"',
-    async (href, name, title) => {
-      renderRouter(
-        { _layout: RootLayoutNav, ...screens, '(tabs)/index': () => <Text>pestañas</Text> },
-        { initialUrl: '/welcome' },
-      );
-      act(() => router.push(href as '/login'));
-      expect(await screen.findByText(`pantalla ${name}`)).toBeTruthy();
-      expect(nativeScreen(name)).toMatchObject({
-        presentation: 'push',
-        headerHidden: false,
-        title,
-        backTitle: 'Atrás',
-      });
-      expect(nativeScreen('welcome').headerHidden).toBe(true);
-    },
-  );
-
-  test.each([
+    ['/assistant', 'assistant', 'push'],
+    ['/compartir', 'compartir', 'push'],
+    ['/observaciones', 'observaciones', 'push'],
     ['/empresario/operadores', 'empresario/operadores', 'push'],
     ['/palenque/live?code=ABC12', 'palenque/live', 'push'],
     ['/ave/new', 'ave/new', 'modal'],

@@ -2,17 +2,8 @@ import { Stack } from 'expo-router';
 
 type Presentation = 'card' | 'modal' | 'fullScreenModal';
 
-/** The stack's own header, above the screen's, for the few routes that keep the stack's defaults. */
-type StackHeader = { title: string };
-
-export const STACK_BACK_TITLE = 'Atrás';
-
-/** Every route of the root stack with how it is presented; only those given a header show the stack's. */
-export const ROOT_ROUTES: readonly (readonly [
-  name: string,
-  presentation: Presentation,
-  header?: StackHeader,
-])[] = [
+/** Every route of the root stack with how it is presented; each screen draws its own header. */
+export const ROOT_ROUTES: readonly (readonly [name: string, presentation: Presentation])[] = [
   ['index', 'card'],
   ['welcome', 'card'],
   ['(tabs)', 'card'],
@@ -38,30 +29,17 @@ export const ROOT_ROUTES: readonly (readonly [
   ['empresario/dashboard', 'card'],
   ['empresario/broadcast', 'card'],
   ['empresario/registro-partidos', 'card'],
-  ['assistant', 'card', { title: 'Asistente TavloraPro' }],
-  ['compartir', 'card', { title: 'Compartir' }],
-  ['observaciones', 'card', { title: 'Observaciones' }],
+  ['assistant', 'card'],
+  ['compartir', 'card'],
+  ['observaciones', 'card'],
   ['empresario/operadores', 'card'],
 ];
 
 export function RootLayoutNav() {
   return (
     <Stack screenOptions={{ headerShown: false }}>
-      {ROOT_ROUTES.map(([name, presentation, header]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          options={
-            header
-              ? {
-                  presentation,
-                  headerShown: true,
-                  title: header.title,
-                  headerBackTitle: STACK_BACK_TITLE,
-                }
-              : { presentation, headerShown: false }
-          }
-        />
+      {ROOT_ROUTES.map(([name, presentation]) => (
+        <Stack.Screen key={name} name={name} options={{ presentation, headerShown: false }} />
       ))}
     </Stack>
   );

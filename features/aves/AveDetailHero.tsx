@@ -14,11 +14,12 @@ type Props = {
   edad: string;
   figuras: FigurasCombate;
   onBack: () => void;
+  onEdit: () => void;
   onDelete: () => void;
 };
 
-/** The dark header: back and delete, the bird's picture and code, and its four figures. */
-export function AveDetailHero({ ave, fotoUrl, edad, figuras, onBack, onDelete }: Props) {
+/** The dark header: back, edit and delete, the bird's picture and code, and its four figures. */
+export function AveDetailHero({ ave, fotoUrl, edad, figuras, onBack, onEdit, onDelete }: Props) {
   const insets = useSafeAreaInsets();
   const macho = ave.sexo === 'M';
   const estado = estadoDetalle(ave.estado);
@@ -33,9 +34,14 @@ export function AveDetailHero({ ave, fotoUrl, edad, figuras, onBack, onDelete }:
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={onBack} hitSlop={8} style={styles.iconButton}>
           <MaterialCommunityIcons name="chevron-left" size={28} color={COLORS.textLight} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Eliminar ave" onPress={onDelete} hitSlop={8} style={styles.iconButton}>
-          <MaterialCommunityIcons name="trash-can-outline" size={22} color="#F87171" />
-        </Pressable>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Editar ave" onPress={onEdit} hitSlop={8} style={styles.iconButton}>
+            <MaterialCommunityIcons name="pencil-outline" size={22} color={COLORS.textLight} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Eliminar ave" onPress={onDelete} hitSlop={8} style={styles.iconButton}>
+            <MaterialCommunityIcons name="trash-can-outline" size={22} color="#F87171" />
+          </Pressable>
+        </View>
       </View>
 
       <View style={styles.hero}>
@@ -105,6 +111,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: BORDER_RADIUS.xxl,
   },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: SPACING.md },
+  actions: { flexDirection: 'row', gap: SPACING.sm },
   iconButton: {
     width: 40,
     height: 40,

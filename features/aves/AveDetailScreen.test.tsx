@@ -1,4 +1,4 @@
-import { Stack, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Image, Modal, Pressable, Text } from 'react-native';
@@ -92,6 +92,11 @@ function Lista() {
   );
 }
 
+function Formulario() {
+  const { editId } = useLocalSearchParams<{ editId?: string }>();
+  return <Text>{`formulario editId=${editId ?? '-'}`}</Text>;
+}
+
 /** The detail pushed from a list screen, so that back has somewhere to go. */
 async function open(id = '7') {
   renderRouter(
@@ -99,6 +104,7 @@ async function open(id = '7') {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: Lista,
       'ave/[id]': AveDetailScreen,
+      'ave/new': Formulario,
     },
     { initialUrl: id === '7' ? '/' : `/ave/${id}` },
   );
@@ -303,6 +309,13 @@ describe('adding a picture', () => {
     expect(fakeAlert.last()).toMatchObject({ title: 'Error', message });
     expect(screen.queryByTestId('uploading')).toBeNull();
   });
+});
+
+test('the header\'s pencil opens the bird form to edit this bird', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('button', { name: 'Editar ave' }));
+  expect(await screen.findByText('formulario editId=7')).toBeTruthy();
+  expect(screen).toHavePathname('/ave/new');
 });
 
 describe('deleting the bird', () => {

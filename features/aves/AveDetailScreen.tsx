@@ -87,6 +87,7 @@ export function AveDetailScreen() {
       ave={ave}
       fotos={fotos}
       onBack={salir}
+      onEdit={() => router.push({ pathname: '/ave/new', params: { editId: String(ave.id) } })}
       onDelete={handleDelete}
       onAvePress={(other) => router.push(`/ave/${encodeURIComponent(String(other))}`)}
     />
@@ -97,11 +98,12 @@ type BodyProps = {
   ave: Ave;
   fotos: ReturnType<typeof useAveFotos>;
   onBack: () => void;
+  onEdit: () => void;
   onDelete: () => void;
   onAvePress: (id: Id) => void;
 };
 
-function AveDetailBody({ ave, fotos, onBack, onDelete, onAvePress }: BodyProps) {
+function AveDetailBody({ ave, fotos, onBack, onEdit, onDelete, onAvePress }: BodyProps) {
   const { combates } = useCombates();
   const { registros } = useSalud();
   const propios = useMemo(() => combatesDeAve(combates, ave.id), [combates, ave.id]);
@@ -118,6 +120,7 @@ function AveDetailBody({ ave, fotos, onBack, onDelete, onAvePress }: BodyProps) 
         edad={edadDetalle(ave.fecha_nacimiento, new Date(clock.now()))}
         figuras={figuras}
         onBack={onBack}
+        onEdit={onEdit}
         onDelete={onDelete}
       />
       <ScrollView testID="ave-detail-scroll" contentContainerStyle={styles.body}>

@@ -48,6 +48,9 @@ function fakeApi(aves: Ave[]) {
     createAve: jest.fn(async (body: object) => ({ success: true, data: { id: 101, codigo_identidad: 'AV-101', ...body } })),
     updateAve: jest.fn(async (_id: unknown, body: object) => ({ success: true, data: body })),
     deleteAve: jest.fn(async () => ({ success: true })),
+    // The offline queue, which these tests never replay.
+    subscribeSyncQueue: jest.fn(() => () => undefined),
+    onSyncReplayed: jest.fn(() => () => undefined),
   };
 }
 

@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: COLORS.textSecondary, textAlign: 'center' },
   link: { paddingVertical: SPACING.sm },
   linkText: { color: COLORS.primary, fontSize: 16, fontWeight: '600' },
-  bigRow: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.lg },
+  // Stretched across the centred column, so the two tiles share its width instead of shrinking to their icons.
+  bigRow: { alignSelf: 'stretch', flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.lg },
   bigButton: {
     flex: 1,
     alignItems: 'center',

@@ -207,6 +207,68 @@ describe('writes', () => {
   });
 });
 
+describe('after the offline queue replays', () => {
+  test('a bird created offline shows once, with the load that follows the pass that sent it', async () => {
+    const { store, api, db, ids, replayPass } = setup(aves(2));
+    store.start();
+    store.setAccount('7');
+    await flush();
+    api.createAve.mockResolvedValueOnce(QUEUED);
+    expect(await store.addAve({ sexo: 'M' })).toEqual({ success: true, data: null });
+    expect(ids()).toEqual([2, 1]);
+
+    // The queue sends the create and two updates; the server now holds the bird.
+    db.aves.unshift(ave(3));
+    api.getAves.mockClear();
+    await replayPass(['/aves', '/aves/1', '/aves/3']);
+    await flush();
+    expect(api.getAves).toHaveBeenCalledTimes(1);
+    expect(ids()).toEqual([3, 2, 1]);
+  });
+
+  test.each([
+    ['/aves', 1],
+    ['/aves/12', 1],
+    ['/combates', 0],
+    ['/salud/4', 0],
+    ['/avesx', 0],
+  ])('a pass that sent %s loads the birds %i time(s)', async (endpoint, loads) => {
+    const { store, api, replayPass } = setup();
+    store.start();
+    store.setAccount('7');
+    await flush();
+    api.getAves.mockClear();
+    await replayPass([endpoint]);
+    await flush();
+    expect(api.getAves).toHaveBeenCalledTimes(loads);
+  });
+
+  test('a refused replay reloads too; a store disposed or signed out loads nothing', async () => {
+    const { store, api, replayPass } = setup();
+    store.start();
+    store.setAccount('7');
+    await flush();
+    api.getAves.mockClear();
+    await replayPass(['/aves/1'], { status: 404 });
+    await flush();
+    expect(api.getAves).toHaveBeenCalledTimes(1);
+
+    store.setAccount(null);
+    api.getAves.mockClear();
+    await replayPass(['/aves']);
+    await flush();
+    expect(api.getAves).not.toHaveBeenCalled();
+
+    store.setAccount('7');
+    await flush();
+    store.dispose();
+    api.getAves.mockClear();
+    await replayPass(['/aves']);
+    await flush();
+    expect(api.getAves).not.toHaveBeenCalled();
+  });
+});
+
 describe('account changes', () => {
   test('sign-out empties at once; the next account never gets a late page of the first', async () => {
     const h = held(aves(45));

@@ -19,6 +19,7 @@ export class AvesStore extends PagedRecordStore<Ave> {
       limit: AVES_POR_PAGINA,
       tag: 'Aves',
       fetchPage: (page, limit) => api.getAves({ page, limit }),
+      replays: { feed: api, owns: (endpoint) => /^\/aves(\/|$)/.test(endpoint) },
     });
   }
 
@@ -27,7 +28,7 @@ export class AvesStore extends PagedRecordStore<Ave> {
     try {
       const res = await this.api.createAve(body);
       if (res?.success !== true) return { success: false, error: TEXTOS_AVES.crear };
-      // The offline queue's reply carries no bird: it shows after the replay and the next load.
+      // The offline queue's reply carries no bird: it shows with the load that follows its replay.
       const ave = hasId<Ave>(res.data) ? res.data : null;
       if (ave) this.putCreated(epoch, ave);
       return { success: true, data: ave };

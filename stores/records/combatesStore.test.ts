@@ -36,6 +36,25 @@ test('a created fight goes in front; a queued create leaves the list as it was',
   expect(store.getSnapshot().items).toHaveLength(4);
 });
 
+test('a fight queued offline shows with the load that follows the pass that sent it, and only then', async () => {
+  const { store, api, db, replayPass } = setup(ochenta.slice(0, 2));
+  store.start();
+  store.setAccount('7');
+  await flush();
+  api.createCombate.mockResolvedValueOnce(QUEUED);
+  await store.addCombate(body);
+  db.combates.unshift(combate(90));
+  api.getCombates.mockClear();
+
+  await replayPass(['/aves/1', '/salud']);
+  await flush();
+  expect(api.getCombates).not.toHaveBeenCalled();
+  await replayPass(['/combates']);
+  await flush();
+  expect(api.getCombates).toHaveBeenCalledTimes(1);
+  expect(store.getSnapshot().items.map((c) => c.id)).toEqual([90, 80, 79]);
+});
+
 test.each([
   [{ success: false }, TEXTO_ERROR_COMBATE],
   [new ApiError('El gallo indicado no es un ave de tu cuenta', { status: 400 }), 'El gallo indicado no es un ave de tu cuenta'],

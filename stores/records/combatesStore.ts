@@ -15,6 +15,7 @@ export class CombatesStore extends PagedRecordStore<Combate> {
       limit: COMBATES_POR_PAGINA,
       tag: 'Combates',
       fetchPage: (page, limit) => api.getCombates({ page, limit }),
+      replays: { feed: api, owns: (endpoint) => /^\/combates(\/|$)/.test(endpoint) },
     });
   }
 
@@ -23,7 +24,7 @@ export class CombatesStore extends PagedRecordStore<Combate> {
     try {
       const res = await this.api.createCombate(body);
       if (res?.success !== true) return { success: false, error: TEXTO_ERROR_COMBATE };
-      // A queued create carries no record: it shows after the replay and the next load.
+      // A queued create carries no record: it shows with the load that follows its replay.
       if (hasId<Combate>(res.data)) this.putCreated(epoch, res.data);
       return { success: true };
     } catch (error) {

@@ -3,6 +3,7 @@ import { createTestApi, nodeHttp } from '@/services/api/testing';
 import { startTestServer, type TestServer } from '@/server/src/testing';
 import { AlimentacionStore } from './alimentacionStore';
 import { AvesStore } from './avesStore';
+import { CombatesStore } from './combatesStore';
 import { SaludStore } from './saludStore';
 
 // The stores against the stand-in server, through the real client and offline queue.
@@ -46,6 +47,54 @@ test('45 birds on the server are all listed by the bird store', async () => {
   await until(() => store.getSnapshot().items.length === 45);
   expect(store.getSnapshot().pagination).toMatchObject({ total: 45, totalPages: 3 });
   expect(new Set(store.getSnapshot().items.map((a) => a.codigo_identidad)).size).toBe(45);
+});
+
+describe('bird and fight writes made offline reach the lists once the queue replays them', () => {
+  test('a bird created and another edited offline show in the bird store, once each, without a refresh', async () => {
+    const t = await signedInClient();
+    const { data: gallo } = await t.api.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01', peso_actual: 2.1 });
+    const store = new AvesStore(t.api);
+    store.start();
+    store.setAccount(t.account);
+    const items = () => store.getSnapshot().items;
+    await until(() => items().length === 1 && !store.getSnapshot().isLoading);
+
+    t.net.up = false;
+    expect(await store.addAve({ sexo: 'H', fecha_nacimiento: '2026-02-01' })).toEqual({ success: true, data: null });
+    expect(await store.updateAve(String(gallo!.id), { peso_actual: 2.45, estado: 'vendido' })).toEqual({ success: true });
+    expect(t.api.pendingSyncCount).toBe(2);
+    expect(items().map((a) => [a.id, Number(a.peso_actual), a.estado])).toEqual([[gallo!.id, 2.1, 'activo']]);
+
+    t.net.up = true;
+    expect(await t.api.processSyncQueue()).toEqual({ processed: 2, failed: 0 });
+    await until(() => items().length === 2 && !store.getSnapshot().isLoading);
+    const gallina = items().find((a) => a.id !== gallo!.id)!;
+    expect(gallina).toMatchObject({ sexo: 'H' });
+    expect(items().find((a) => a.id === gallo!.id)).toMatchObject({ estado: 'vendido' });
+    expect(Number(items().find((a) => a.id === gallo!.id)!.peso_actual)).toBe(2.45);
+    expect(new Set(items().map((a) => a.codigo_identidad)).size).toBe(2);
+    store.dispose();
+  });
+
+  test('a fight created offline shows in the fight store after the replay', async () => {
+    const t = await signedInClient();
+    const { data: gallo } = await t.api.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
+    const store = new CombatesStore(t.api);
+    store.start();
+    store.setAccount(t.account);
+    await until(() => !store.getSnapshot().isLoading);
+
+    t.net.up = false;
+    const pelea = { macho_id: gallo!.id, fecha: '2026-12-20', ubicacion: 'Texcoco', resultado: 'victoria' };
+    expect(await store.addCombate(pelea)).toEqual({ success: true });
+    expect(store.getSnapshot().items).toEqual([]);
+
+    t.net.up = true;
+    expect(await t.api.processSyncQueue()).toEqual({ processed: 1, failed: 0 });
+    await until(() => store.getSnapshot().items.length === 1);
+    expect(store.getSnapshot().items[0]).toMatchObject({ ubicacion: 'Texcoco', resultado: 'victoria' });
+    store.dispose();
+  });
 });
 
 test('an illness survives a reload, and a create queued offline shows once before and once after its replay', async () => {

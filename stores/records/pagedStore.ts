@@ -14,6 +14,7 @@ import {
   type Overlay,
   type WithId,
 } from './pagedList';
+import type { ReplayFeed } from './ports';
 import { StoreBase, type AccountKey, type BaseState } from './storeBase';
 
 export const PAGINACION_INICIAL: Pagination = { page: 1, limit: 20, total: 0, totalPages: 0 };
@@ -30,6 +31,8 @@ export type PagedStoreOptions<T> = {
   fetchPage: (page: number, limit: number) => Promise<ApiResponse<T[]>>;
   /** Log tag of the store. */
   tag: string;
+  /** The offline queue, and which of its endpoints are this list's writes. */
+  replays?: { feed: ReplayFeed; owns: (endpoint: string) => boolean };
 };
 
 /**
@@ -39,9 +42,40 @@ export type PagedStoreOptions<T> = {
 export class PagedRecordStore<T extends WithId> extends StoreBase<PagedState<T>> {
   private loadRun = 0;
   private overlay: Overlay<T> | null = null;
+  /** A write of this list left the queue during the pass under way. */
+  private replayed = false;
+  private stopReplays: (() => void) | null = null;
+  private stopQueue: (() => void) | null = null;
 
   constructor(private readonly options: PagedStoreOptions<T>) {
     super({ account: null, items: [], isLoading: false, pagination: PAGINACION_INICIAL });
+  }
+
+  /**
+   * Starts listening to the offline queue. A write made offline reaches the server only when the
+   * queue replays it, and its reply is not this list's: once a pass has sent any of this list's
+   * writes, the list loads again, so it matches the server without a manual refresh.
+   */
+  start(): void {
+    const replays = this.options.replays;
+    if (!replays) return;
+    // Subscribed again after a dispose: a remount keeps the same store.
+    this.stopReplays ??= replays.feed.onSyncReplayed((op) => {
+      if (replays.owns(op.endpoint)) this.replayed = true;
+    });
+    // The queue tells its list once at the end of every pass, after the last write was sent.
+    this.stopQueue ??= replays.feed.subscribeSyncQueue(() => {
+      if (!this.replayed) return;
+      this.replayed = false;
+      void this.load();
+    });
+  }
+
+  dispose(): void {
+    this.stopReplays?.();
+    this.stopReplays = null;
+    this.stopQueue?.();
+    this.stopQueue = null;
   }
 
   protected reset(next: AccountKey): void {

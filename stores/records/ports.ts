@@ -2,9 +2,12 @@
 // tests hand in small fakes.
 import type { Api } from '@/services/api';
 
-export type AvesApi = Pick<Api, 'getAves' | 'createAve' | 'updateAve' | 'deleteAve'>;
+/** What a store hears of the offline queue: each replayed write, and the list after every change. */
+export type ReplayFeed = Pick<Api, 'subscribeSyncQueue' | 'onSyncReplayed'>;
 
-export type CombatesApi = Pick<Api, 'getCombates' | 'createCombate'>;
+export type AvesApi = Pick<Api, 'getAves' | 'createAve' | 'updateAve' | 'deleteAve'> & ReplayFeed;
+
+export type CombatesApi = Pick<Api, 'getCombates' | 'createCombate'> & ReplayFeed;
 
 export type SaludApi = Pick<
   Api,

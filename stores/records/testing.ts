@@ -53,10 +53,39 @@ export function combate(n: number, extra: Partial<Combate> = {}): Combate {
 
 type Mocked<T> = { [K in keyof T]: T[K] extends (...args: infer A) => infer R ? jest.Mock<R, A> & T[K] : T[K] };
 
+type ReplayHook = (op: SyncOperation, outcome: { status: number; body: Record<string, unknown> | null }) => unknown;
+
+/** The offline queue's two signals, told by hand: `pass` replays writes as the queue does, then tells its list once. */
+function fakeReplayFeed() {
+  const listeners = new Set<(ops: SyncOperation[]) => void>();
+  const hooks = new Set<ReplayHook>();
+  const feed = {
+    subscribeSyncQueue: jest.fn((listener: (ops: SyncOperation[]) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    onSyncReplayed: jest.fn((hook: ReplayHook) => {
+      hooks.add(hook);
+      return () => hooks.delete(hook);
+    }),
+  };
+  /** A pass that sent writes to these endpoints, each answered `status`; `left` is what stays queued. */
+  async function pass(endpoints: string[], { status = 201, left = [] as SyncOperation[] } = {}) {
+    for (const [i, endpoint] of endpoints.entries()) {
+      const op = { ...syncOp(`replayed-${i}`, {}, endpoint), method: 'POST' as const };
+      for (const hook of [...hooks]) await hook(op, { status, body: { success: status < 300 } });
+    }
+    for (const listener of [...listeners]) listener(left.map((op) => ({ ...op })));
+  }
+  return { feed, pass };
+}
+
 /** Birds kept in memory, newest first, paged like the server; every operation is a jest mock. */
 export function createFakeAvesApi(initial: Ave[] = []) {
   const db = { aves: [...initial], nextId: 1000 };
+  const { feed, pass } = fakeReplayFeed();
   const api = {
+    ...feed,
     getAves: jest.fn(async (filters: { page?: number; limit?: number } = {}) => pageOf(db.aves, filters.page, filters.limit)),
     createAve: jest.fn(async (body: Partial<Ave>) => {
       const created = { ...body, id: db.nextId++, codigo_identidad: `AVE-${db.nextId}` } as Ave;
@@ -74,12 +103,14 @@ export function createFakeAvesApi(initial: Ave[] = []) {
       return { success: true, data: null } as ApiResponse<unknown>;
     }),
   };
-  return { api: api as unknown as Mocked<AvesApi>, db };
+  return { api: api as unknown as Mocked<AvesApi>, db, replayPass: pass };
 }
 
 export function createFakeCombatesApi(initial: Combate[] = []) {
   const db = { combates: [...initial], nextId: 5000 };
+  const { feed, pass } = fakeReplayFeed();
   const api = {
+    ...feed,
     getCombates: jest.fn(async (filters: { page?: number; limit?: number } = {}) =>
       pageOf(db.combates, filters.page, filters.limit),
     ),
@@ -89,7 +120,7 @@ export function createFakeCombatesApi(initial: Combate[] = []) {
       return { success: true, data: created } as ApiResponse<Combate>;
     }),
   };
-  return { api: api as unknown as Mocked<CombatesApi>, db };
+  return { api: api as unknown as Mocked<CombatesApi>, db, replayPass: pass };
 }
 
 type Row = Record<string, unknown>;
