@@ -117,4 +117,24 @@ export function construirFormula(form: FormulaForm): ResultadoFormula {
   };
 }
 
+/**
+ * The row messages still due after the form changed: a row whose quantity reads now, or that lost
+ * its name (and so is not saved), loses its message; a message follows its row when another is removed.
+ */
+export function erroresVigentes(
+  errores: Readonly<Record<number, string>>,
+  antes: readonly FilaIngrediente[],
+  despues: readonly FilaIngrediente[],
+): Record<number, string> {
+  const vigentes: Record<number, string> = {};
+  for (const [clave, mensaje] of Object.entries(errores)) {
+    const i = Number(clave);
+    const donde = despues.length === antes.length ? i : despues.indexOf(antes[i]!);
+    const fila = despues[donde];
+    if (!fila || fila.nombre.trim() === '' || leerCantidad(fila.cantidad).ok) continue;
+    vigentes[donde] = mensaje;
+  }
+  return vigentes;
+}
+
 export const mensajeEliminarFormula = (nombre: string) => `Eliminar "${nombre}"?`;
