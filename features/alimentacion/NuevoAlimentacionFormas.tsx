@@ -67,7 +67,7 @@ export function renderInventarioForm(form: InventarioForm, set: Cambio<Inventari
       </Seccion>
       <Seccion titulo="Información del Producto">
         <Campo placeholder="Nombre del producto" value={form.nombre} onChangeText={(t) => set('nombre', t)} />
-        <View style={formStyles.row}>
+        <View style={[formStyles.row, styles.arriba]}>
           <View style={styles.cantidad}>
             <Campo
               placeholder="Cantidad"
@@ -85,7 +85,7 @@ export function renderInventarioForm(form: InventarioForm, set: Cambio<Inventari
             </FilaChips>
           </View>
         </View>
-        <View style={[formStyles.row, styles.espacio]}>
+        <View style={[formStyles.row, styles.espacio, styles.arriba]}>
           <MitadCon
             placeholder="Precio unitario"
             keyboardType="decimal-pad"
@@ -164,7 +164,7 @@ export function renderRegistroForm(
             onChangeText={(t) => set('nombre', t)}
           />
         ) : null}
-        <View style={[formStyles.row, styles.espacio]}>
+        <View style={[formStyles.row, styles.espacio, styles.arriba]}>
           <MitadCon
             placeholder="Cantidad"
             keyboardType="decimal-pad"
@@ -174,7 +174,7 @@ export function renderRegistroForm(
           />
           <Mitad placeholder="Unidad" value={form.unidad} onChangeText={(t) => set('unidad', t)} />
         </View>
-        <View style={formStyles.row}>
+        <View style={[formStyles.row, styles.arriba]}>
           <FechaMitad value={form.fecha} onChange={(d) => set('fecha', d)} placeholder="Fecha" iconColor={COLORS.warning} />
           <MitadCon placeholder="Hora (HH:MM)" value={form.hora} onChangeText={(t) => set('hora', t)} error={errorHora} />
         </View>
@@ -244,6 +244,8 @@ export function renderDietaForm(
 
 const styles = StyleSheet.create({
   espacio: { marginTop: SPACING.sm },
+  // A reading or a message under one field must not stretch its neighbours.
+  arriba: { alignItems: 'flex-start' },
   lectura: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.xs },
   error: { ...TYPOGRAPHY.caption, color: COLORS.error, marginTop: SPACING.xs },
   campoError: { borderColor: COLORS.error },
