@@ -1,4 +1,4 @@
-import { MENSAJE_CANTIDAD_INVALIDA } from '@/lib/numbers';
+import { MENSAJE_CANTIDAD_INVALIDA, MENSAJE_CANTIDAD_MAL_ESCRITA } from '@/lib/numbers';
 import {
   construirFormula,
   erroresVigentes,
@@ -153,6 +153,7 @@ describe('row messages after a change', () => {
 
   test.each([
     ['a quantity still wrong keeps it', [a, b, c], [a, { ...b, cantidad: 'abd' }, c], { 1: M, 2: M }],
+    ['a quantity wrong another way gets that message', [a, b, c], [a, { ...b, cantidad: '1.5.5' }, c], { 1: MENSAJE_CANTIDAD_MAL_ESCRITA, 2: M }],
     ['a corrected quantity loses it', [a, b, c], [a, { ...b, cantidad: '2,5' }, c], { 2: M }],
     ['a row left without a name loses it', [a, b, c], [a, { ...b, nombre: ' ' }, c], { 2: M }],
     ['a message follows its row when one above is removed', [a, b, c], [b, c], { 0: M, 1: M }],
