@@ -53,7 +53,9 @@ const tests: E2ETest[] = [
       const nombre = `Sorgo E2E ${Date.now().toString(36)}`;
       const page = await newPhonePage(ctx);
       await signInWithForm(page, ctx.appUrl, EMAIL);
-      await page.goto(`${ctx.appUrl}/alimentacion/new`);
+      await page.goto(`${ctx.appUrl}/alimentacion`);
+      await page.getByText('Productos', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Agregar', exact: true }).click();
       await page.getByText('Nuevo Registro', { exact: true }).waitFor();
       await page.getByPlaceholder('Nombre del producto').fill(nombre);
       await page.getByPlaceholder('Cantidad').fill('1,000');
