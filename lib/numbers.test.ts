@@ -1,14 +1,46 @@
 import {
+  agruparMonto,
   formatKg,
   leerCantidad,
   leerGramos,
   leerMonto,
   leerNumero,
+  leerPesoKg,
   MENSAJE_CANTIDAD_INVALIDA,
+  MENSAJE_CANTIDAD_MAL_ESCRITA,
   MENSAJE_GRAMOS_INVALIDO,
   MENSAJE_MONTO_INVALIDO,
   MENSAJE_NUMERO_INVALIDO,
+  MENSAJE_PESO_KG,
+  tieneSeparador,
 } from './numbers';
+
+// One text, read by each kind of field: the same marks mean what that kind of field means.
+describe('one text read by each kind of field', () => {
+  const leer = (lector: (t: string) => ReturnType<typeof leerNumero>, text: string) => {
+    const r = lector(text);
+    return r.ok ? r.value : 'refused';
+  };
+  test.each([
+    // text       kg        money     grams      quantity
+    ['1,000', 1, 1000, 1000, 1000],
+    ['1.000', 1, 1, 1000, 1000],
+    ['1,500', 1.5, 1500, 1500, 1500],
+    ['2.150', 2.15, 2.15, 2150, 2150],
+    ['2,15', 2.15, 2.15, 'refused', 2.15],
+    ['2 150', 'refused', 'refused', 2150, 'refused'],
+    ['0,5', 0.5, 0.5, 'refused', 0.5],
+    ['0.500', 0.5, 0.5, 500, 0.5],
+    ['2,25', 2.25, 2.25, 'refused', 2.25],
+    ['1,500.50', 'refused', 1500.5, 'refused', 1500.5],
+    ['2300', 2300, 2300, 2300, 2300],
+  ])('%j: kg %p, money %p, grams %p, quantity %p', (text, kg, dinero, gramos, cantidad) => {
+    expect(leer(leerNumero, text)).toBe(kg);
+    expect(leer(leerMonto, text)).toBe(dinero);
+    expect(leer(leerGramos, text)).toBe(gramos);
+    expect(leer(leerCantidad, text)).toBe(cantidad);
+  });
+});
 
 describe('leerNumero', () => {
   test.each([
@@ -41,13 +73,23 @@ describe('leerCantidad', () => {
   test.each([
     ['0,5', 0.5],
     ['0.5', 0.5],
+    ['0,500', 0.5],
     ['5ml', 5],
     [' 2 gr', 2],
     ['2,5 kg', 2.5],
-    ['1.5.5', 1.5],
     [',25', 0.25],
     ['3,', 3],
     ['0', 0],
+    ['1,000', 1000],
+    ['1.000', 1000],
+    ['1,000 kg', 1000],
+    ['12,345', 12345],
+    ['1,000,000', 1000000],
+    ['1.000.000', 1000000],
+    ['1,000.5', 1000.5],
+    ['1.000,5', 1000.5],
+    ['1,5000', 1.5],
+    ['2,250', 2250],
   ])('reads %j as %p', (text, value) => {
     expect(leerCantidad(text)).toEqual({ ok: true, value });
   });
@@ -58,6 +100,33 @@ describe('leerCantidad', () => {
 
   test.each(['abc', 'ml5', '-2', '+1', '.', ','])('asks to correct %j', (text) => {
     expect(leerCantidad(text)).toEqual({ ok: false, error: MENSAJE_CANTIDAD_INVALIDA });
+  });
+
+  test.each(['1.5.5', '2 150', '1,000,5', '1,00,000', '2,3.4', '5 5kg'])(
+    'refuses %j, whose marks read two ways, instead of cutting it',
+    (text) => {
+      expect(leerCantidad(text)).toEqual({ ok: false, error: MENSAJE_CANTIDAD_MAL_ESCRITA });
+    },
+  );
+});
+
+describe('leerPesoKg', () => {
+  test.each([
+    ['2.150', 2.15],
+    ['2,15', 2.15],
+    ['0.045', 0.045],
+    ['10', 10],
+    ['', null],
+  ])('reads %j as %p kg', (text, value) => {
+    expect(leerPesoKg(text)).toEqual({ ok: true, value });
+  });
+
+  test.each(['99,999', '99999', '10.001', '999', '0', '0,000'])('refuses %j as no bird weighs it', (text) => {
+    expect(leerPesoKg(text)).toEqual({ ok: false, error: MENSAJE_PESO_KG });
+  });
+
+  test('an unreadable weight keeps the reader\'s message', () => {
+    expect(leerPesoKg('2kg')).toEqual({ ok: false, error: MENSAJE_NUMERO_INVALIDO });
   });
 });
 
@@ -100,8 +169,11 @@ describe('leerGramos', () => {
     [' 2300 ', 2300],
     ['2300 g', 2300],
     ['2300gr', 2300],
-    ['0', null],
-    ['0,000', null],
+    ['2 150', 2150],
+    ['2 150 g', 2150],
+    ['1 234 567', 1234567],
+    ['0', 0],
+    ['0,000', 0],
     ['', null],
     ['   ', null],
     [null, null],
@@ -109,7 +181,24 @@ describe('leerGramos', () => {
     expect(leerGramos(text)).toEqual({ ok: true, value });
   });
 
-  test.each(['2,3', '2.30', '2,3000', '2.', '2300.5', '2,300.5', '23,00', 'abc', '-2300', ',300'])(
+  test.each([
+    '2,3',
+    '2,15',
+    '2.30',
+    '2,3000',
+    '2.',
+    '2300.5',
+    '2,300.5',
+    '23,00',
+    'abc',
+    '-2300',
+    ',300',
+    '2 15',
+    '2  150',
+    '2 1500',
+    '2.150 300',
+    '2,150.300',
+  ])(
     'refuses %j with a Spanish message instead of cutting it',
     (text) => {
       expect(leerGramos(text)).toEqual({ ok: false, error: MENSAJE_GRAMOS_INVALIDO });
@@ -131,5 +220,32 @@ describe('formatKg', () => {
 
   test.each([0, null, undefined, NaN])('shows nothing for %p', (n) => {
     expect(formatKg(n)).toBeNull();
+  });
+});
+
+describe('agruparMonto', () => {
+  test.each([
+    [2149.5, '2,149.50'],
+    [1500, '1,500'],
+    [0.5, '0.50'],
+    [12.345, '12.35'],
+    [-300.25, '-300.25'],
+    [0, '0'],
+    [1e6, '1,000,000'],
+  ])('shows %p as %j', (n, text) => {
+    expect(agruparMonto(n, 'en-US')).toBe(text);
+  });
+});
+
+describe('tieneSeparador', () => {
+  test.each([
+    ['1,000', true],
+    ['0.5', true],
+    ['2 150', true],
+    ['1000', false],
+    ['5 kg', false],
+    ['', false],
+  ])('%j → %p', (text, value) => {
+    expect(tieneSeparador(text)).toBe(value);
   });
 });

@@ -4,13 +4,38 @@ import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import type { Alimento, Ave, Id } from '@/services/api/types';
 import { TIPOS_ALIMENTO, TIPOS_COMIDA, UNIDADES_ALIMENTO } from './alimentacion';
 import { Campo, Chip, FilaChips, formStyles, Seccion, Tarjetas } from './AlimentacionControles';
-import { lineaTexto, type DietaForm, type InventarioForm, type RegistroForm } from './formularios';
+import {
+  lecturaCantidad,
+  lecturaPrecio,
+  lineaTexto,
+  type DietaForm,
+  type InventarioForm,
+  type RegistroForm,
+} from './formularios';
 
 type Cambio<F> = <K extends keyof F>(key: K, value: F[K]) => void;
 
 /** A field taking half of its row. */
 function Mitad(props: TextInputProps) {
   return <Campo style={formStyles.half} {...props} />;
+}
+
+/** Half a row: a field, and under it how its number will be saved, or its message. */
+function MitadCon({ lectura, error, ...props }: TextInputProps & { lectura?: string | null; error?: string }) {
+  return (
+    <View style={formStyles.half}>
+      <Campo style={error ? styles.campoError : undefined} {...props} />
+      {error ? <Text style={styles.error}>{error}</Text> : lectura ? <Lectura texto={lectura} /> : null}
+    </View>
+  );
+}
+
+function Lectura({ texto }: { texto: string }) {
+  return (
+    <Text style={styles.lectura} accessibilityLiveRegion="polite">
+      {texto}
+    </Text>
+  );
 }
 
 function FechaMitad(props: DatePickerFieldProps) {
@@ -34,6 +59,7 @@ function chipsDeAves(aves: readonly Ave[], aveId: Id | null, elegir: (id: Id) =>
 }
 
 export function renderInventarioForm(form: InventarioForm, set: Cambio<InventarioForm>) {
+  const lecturaStock = lecturaCantidad(form.cantidad, form.unidad);
   return (
     <>
       <Seccion titulo="Tipo de Alimento">
@@ -41,14 +67,16 @@ export function renderInventarioForm(form: InventarioForm, set: Cambio<Inventari
       </Seccion>
       <Seccion titulo="Información del Producto">
         <Campo placeholder="Nombre del producto" value={form.nombre} onChangeText={(t) => set('nombre', t)} />
-        <View style={formStyles.row}>
-          <Campo
-            style={styles.cantidad}
-            placeholder="Cantidad"
-            keyboardType="decimal-pad"
-            value={form.cantidad}
-            onChangeText={(t) => set('cantidad', t)}
-          />
+        <View style={[formStyles.row, styles.arriba]}>
+          <View style={styles.cantidad}>
+            <Campo
+              placeholder="Cantidad"
+              keyboardType="decimal-pad"
+              value={form.cantidad}
+              onChangeText={(t) => set('cantidad', t)}
+            />
+            {lecturaStock ? <Lectura texto={lecturaStock} /> : null}
+          </View>
           <View style={styles.unidades}>
             <FilaChips>
               {UNIDADES_ALIMENTO.map((u) => (
@@ -57,8 +85,14 @@ export function renderInventarioForm(form: InventarioForm, set: Cambio<Inventari
             </FilaChips>
           </View>
         </View>
-        <View style={[formStyles.row, styles.espacio]}>
-          <Mitad placeholder="Precio unitario" keyboardType="decimal-pad" value={form.precio} onChangeText={(t) => set('precio', t)} />
+        <View style={[formStyles.row, styles.espacio, styles.arriba]}>
+          <MitadCon
+            placeholder="Precio unitario"
+            keyboardType="decimal-pad"
+            value={form.precio}
+            onChangeText={(t) => set('precio', t)}
+            lectura={lecturaPrecio(form.precio, form.unidad)}
+          />
           <Mitad placeholder="Proveedor" value={form.proveedor} onChangeText={(t) => set('proveedor', t)} />
         </View>
         <View style={formStyles.row}>
@@ -95,6 +129,7 @@ export function renderRegistroForm(
   aves: readonly Ave[],
   alimentos: readonly Alimento[],
   elegirAlimento: (alimento: Alimento) => void,
+  errorHora?: string,
 ) {
   return (
     <>
@@ -129,13 +164,19 @@ export function renderRegistroForm(
             onChangeText={(t) => set('nombre', t)}
           />
         ) : null}
-        <View style={[formStyles.row, styles.espacio]}>
-          <Mitad placeholder="Cantidad" keyboardType="decimal-pad" value={form.cantidad} onChangeText={(t) => set('cantidad', t)} />
+        <View style={[formStyles.row, styles.espacio, styles.arriba]}>
+          <MitadCon
+            placeholder="Cantidad"
+            keyboardType="decimal-pad"
+            value={form.cantidad}
+            onChangeText={(t) => set('cantidad', t)}
+            lectura={lecturaCantidad(form.cantidad, form.unidad)}
+          />
           <Mitad placeholder="Unidad" value={form.unidad} onChangeText={(t) => set('unidad', t)} />
         </View>
-        <View style={formStyles.row}>
+        <View style={[formStyles.row, styles.arriba]}>
           <FechaMitad value={form.fecha} onChange={(d) => set('fecha', d)} placeholder="Fecha" iconColor={COLORS.warning} />
-          <Mitad placeholder="Hora (HH:MM)" value={form.hora} onChangeText={(t) => set('hora', t)} />
+          <MitadCon placeholder="Hora (HH:MM)" value={form.hora} onChangeText={(t) => set('hora', t)} error={errorHora} />
         </View>
       </Seccion>
       <Seccion titulo="Notas (opcional)">
@@ -203,6 +244,11 @@ export function renderDietaForm(
 
 const styles = StyleSheet.create({
   espacio: { marginTop: SPACING.sm },
+  // A reading or a message under one field must not stretch its neighbours.
+  arriba: { alignItems: 'flex-start' },
+  lectura: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.xs },
+  error: { ...TYPOGRAPHY.caption, color: COLORS.error, marginTop: SPACING.xs },
+  campoError: { borderColor: COLORS.error },
   cantidad: { width: 110, minWidth: 0 },
   unidades: { flex: 1 },
   toggle: {

@@ -106,6 +106,74 @@ test('a stock item is saved with its kind and unit; OK closes the screen', async
   expect(await screen.findByText('Lista de alimentación')).toBeTruthy();
 });
 
+test('the stock form shows how a quantity and a price with a mark will be saved, in their unit', async () => {
+  const { addAlimento } = setup();
+  await screen.findByText('Tipo de Alimento');
+  type('Nombre del producto', 'Maíz');
+  type('Cantidad', '1000');
+  expect(screen.queryByText(/Se guardará/)).toBeNull();
+  type('Cantidad', '1,000');
+  expect(screen.getByText('Se guardará: 1000 kg')).toBeTruthy();
+  press('Lb');
+  expect(screen.getByText('Se guardará: 1000 lb')).toBeTruthy();
+  type('Precio unitario', '1,500.50');
+  expect(screen.getByText('Se guardará: $1500.50/lb')).toBeTruthy();
+  await act(async () => press('Agregar al Inventario'));
+  expect(addAlimento).toHaveBeenCalledWith(expect.objectContaining({ cantidad: 1000, unidad: 'lb', precio_unitario: 1500.5 }));
+});
+
+test('the feeding form shows how a quantity with a mark will be saved, in the unit typed', async () => {
+  const { addRegistro } = setup({ alimentos: [] });
+  tab('Registro');
+  type('Unidad', 'g');
+  type('Cantidad', '1,500');
+  expect(await screen.findByText('Se guardará: 1500 g')).toBeTruthy();
+  type('Cantidad', '0,5');
+  expect(screen.getByText('Se guardará: 0.5 g')).toBeTruthy();
+  await act(async () => press('Guardar Registro'));
+  expect(addRegistro).toHaveBeenCalledWith(expect.objectContaining({ cantidad: 0.5, unidad: 'g' }));
+});
+
+test('an hour that is not HH:MM is answered beside its field and nothing is saved or lost', async () => {
+  const { alert, addRegistro } = setup({ alimentos: [] });
+  tab('Registro');
+  type('Cantidad', '1');
+  type('Hora (HH:MM)', '25:99');
+  await act(async () => press('Guardar Registro'));
+  expect(screen.getByText('Escribe la hora como HH:MM (00:00 a 23:59)')).toBeTruthy();
+  expect(alert.calls).toEqual([]);
+  expect(addRegistro).not.toHaveBeenCalled();
+  expect(screen.getByPlaceholderText('Hora (HH:MM)').props.value).toBe('25:99');
+  expect(screen.getByPlaceholderText('Cantidad').props.value).toBe('1');
+  type('Hora (HH:MM)', '23:59');
+  expect(screen.queryByText('Escribe la hora como HH:MM (00:00 a 23:59)')).toBeNull();
+  await act(async () => press('Guardar Registro'));
+  expect(addRegistro).toHaveBeenCalledWith(expect.objectContaining({ hora: '23:59' }));
+});
+
+test('a feeding above the chosen stock asks first: "Cancelar" sends nothing, "Guardar de todos modos" saves', async () => {
+  const { alert, addRegistro } = setup({ alimentos: [{ ...STOCK[0]!, cantidad: 8 }] });
+  tab('Registro');
+  fireEvent.press(await screen.findByText('Maíz'));
+  type('Cantidad', '50');
+  press('Guardar Registro');
+  expect(alert.last()).toMatchObject({
+    title: 'Inventario insuficiente',
+    message: 'La cantidad supera el inventario (8 kg).',
+  });
+  expect(alert.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
+    ['Cancelar', 'cancel'],
+    ['Guardar de todos modos', undefined],
+  ]);
+  act(() => alert.press('Cancelar'));
+  expect(addRegistro).not.toHaveBeenCalled();
+  expect(screen.getByPlaceholderText('Cantidad').props.value).toBe('50');
+  press('Guardar Registro');
+  await act(async () => alert.press('Guardar de todos modos'));
+  expect(addRegistro).toHaveBeenCalledWith(expect.objectContaining({ alimento_id: '4', cantidad: 50 }));
+  expect(alert.last()).toMatchObject({ title: 'Éxito' });
+});
+
 test('a stock chip copies its unit, which stays editable; only active birds are offered; "Todas" clears the bird', async () => {
   const { addRegistro } = setup();
   tab('Registro');
@@ -120,7 +188,7 @@ test('a stock chip copies its unit, which stays editable; only active birds are 
   fireEvent.press(screen.getByText('Todas'));
   type('Unidad', 'kg');
   type('Cantidad', '0.5');
-  type('Hora (HH:MM)', 'mediodía');
+  type('Hora (HH:MM)', '12:00');
   await act(async () => press('Guardar Registro'));
   expect(addRegistro).toHaveBeenCalledWith({
     alimento_id: '5',
@@ -128,7 +196,7 @@ test('a stock chip copies its unit, which stays editable; only active birds are 
     cantidad: 0.5,
     unidad: 'kg',
     fecha: '2026-12-26',
-    hora: 'mediodía',
+    hora: '12:00',
     tipo_comida: 'almuerzo',
   });
 });

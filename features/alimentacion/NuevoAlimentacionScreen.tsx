@@ -16,6 +16,7 @@ import {
   agregarLinea,
   dietaInicial,
   inventarioInicial,
+  mensajeExcede,
   mensajeSinDescuento,
   prepararAlimento,
   prepararDieta,
@@ -53,6 +54,7 @@ export function NuevoAlimentacionScreen({ deps: overrides }: { deps?: Partial<Nu
   const [inventario, setInventario] = useState<InventarioForm>(() => inventarioInicial(todayLocal(deps.clock)));
   const [registro, setRegistro] = useState<RegistroForm>(() => registroInicial(todayLocal(deps.clock)));
   const [dieta, setDieta] = useState<DietaForm>(dietaInicial);
+  const [errorHora, setErrorHora] = useState<string | undefined>(undefined);
   const [guardando, setGuardando] = useState(false);
   const guardandoRef = useRef(false);
 
@@ -64,6 +66,11 @@ export function NuevoAlimentacionScreen({ deps: overrides }: { deps?: Partial<Nu
     <F,>(setter: (update: (f: F) => F) => void) =>
     <K extends keyof F>(key: K, value: F[K]) =>
       setter((f) => ({ ...f, [key]: value }));
+
+  const cambioRegistro: ReturnType<typeof cambio<RegistroForm>> = (key, value) => {
+    if (key === 'hora') setErrorHora(undefined);
+    cambio(setRegistro)(key, value);
+  };
 
   const volver = () => {
     if (router.canGoBack()) router.back();
@@ -95,14 +102,27 @@ export function NuevoAlimentacionScreen({ deps: overrides }: { deps?: Partial<Nu
 
   const handleSubmitRegistro = () => {
     const p = prepararRegistroAlimentacion(registro, alimentos);
-    if (!p.ok) return alert('Error', p.alerta);
+    if (!p.ok) {
+      if ('hora' in p) return setErrorHora(p.hora);
+      return alert('Error', p.alerta);
+    }
+    setErrorHora(undefined);
     const save = () => void guardar(() => addRegistro(p.body), tab.exito);
-    if (!p.sinDescuento) return save();
     // Units that cannot be compared: the stock is left as it is only if the user says so.
-    alert('Unidades distintas', mensajeSinDescuento(p.sinDescuento, registro.unidad), [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Guardar sin descontar', onPress: save },
-    ]);
+    if (p.sinDescuento) {
+      return alert('Unidades distintas', mensajeSinDescuento(p.sinDescuento, registro.unidad), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Guardar sin descontar', onPress: save },
+      ]);
+    }
+    // More than the stock holds: a typing slip, or stock that was never recorded; asked, not guessed.
+    if (p.excede) {
+      return alert('Inventario insuficiente', mensajeExcede(p.excede), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Guardar de todos modos', onPress: save },
+      ]);
+    }
+    save();
   };
 
   const handleSubmitDieta = () => {
@@ -155,7 +175,7 @@ export function NuevoAlimentacionScreen({ deps: overrides }: { deps?: Partial<Nu
       >
         {forma === 'inventario' ? renderInventarioForm(inventario, cambio(setInventario)) : null}
         {forma === 'registro'
-          ? renderRegistroForm(registro, cambio(setRegistro), activas, alimentos, elegirAlimento)
+          ? renderRegistroForm(registro, cambioRegistro, activas, alimentos, elegirAlimento, errorHora)
           : null}
         {forma === 'dieta'
           ? renderDietaForm(dieta, cambio(setDieta), activas, addAlimentoToDieta, (i) => setDieta((f) => quitarLinea(f, i)))

@@ -1,6 +1,11 @@
+import { MENSAJE_HORA } from '@/lib/campos';
+import { MENSAJE_CANTIDAD_MAL_ESCRITA } from '@/lib/numbers';
 import type { Alimento } from '@/services/api/types';
 import {
   agregarLinea,
+  lecturaCantidad,
+  lecturaPrecio,
+  mensajeExcede,
   dietaInicial,
   inventarioInicial,
   MENSAJE_CANTIDAD,
@@ -24,6 +29,8 @@ describe('stock form', () => {
     [{ nombre: 'Maíz', cantidad: '-1' }, MENSAJE_CANTIDAD],
     [{ nombre: 'Maíz', cantidad: '.' }, MENSAJE_CANTIDAD],
     [{ nombre: 'Maíz', cantidad: 'mucho' }, MENSAJE_CANTIDAD],
+    [{ nombre: 'Maíz', cantidad: '1.5.5' }, MENSAJE_CANTIDAD_MAL_ESCRITA],
+    [{ nombre: 'Maíz', cantidad: '2 150' }, MENSAJE_CANTIDAD_MAL_ESCRITA],
     [{ nombre: 'Maíz', cantidad: '5', precio: '.' }, 'Escribe una cantidad válida (ej. 1500 o 1,500.50)'],
   ])('%p is refused with %p', (changes, alerta) => {
     expect(prepararAlimento({ ...inventarioInicial(HOY), ...changes })).toEqual({ ok: false, alerta });
@@ -34,6 +41,10 @@ describe('stock form', () => {
     ['1,5', 1.5],
     ['2.5 kg', 2.5],
     ['.5', 0.5],
+    ['1,000', 1000],
+    ['1.000', 1000],
+    ['0,500', 0.5],
+    ['2,25', 2.25],
   ])('a quantity typed %p is sent as %p', (cantidad, value) => {
     const r = prepararAlimento({ ...inventarioInicial(HOY), nombre: ' Maíz ', cantidad });
     expect(r).toEqual({ ok: true, body: { nombre: 'Maíz', tipo: 'concentrado', cantidad: value, unidad: 'kg', fecha_compra: HOY } });
@@ -82,13 +93,14 @@ describe('feeding record form', () => {
       ok: true,
       body: { alimento_nombre: 'Alimento', cantidad: 0.5, unidad: 'kg', fecha: HOY, tipo_comida: 'almuerzo' },
       sinDescuento: null,
+      excede: null,
     });
     expect(prepararRegistroAlimentacion(form({ nombre: ' Sorgo ' }), [])).toMatchObject({ body: { alimento_nombre: 'Sorgo' } });
   });
 
-  test('with a bird and a stock chip: the item names the record; hour as typed, notes trimmed', () => {
+  test('with a bird and a stock chip: the item names the record; hour and notes trimmed', () => {
     const r = prepararRegistroAlimentacion(
-      form({ aveId: 7, alimentoId: '4', nombre: 'ignorado', unidad: 'lb', hora: 'temprano', notas: '  poca  ', tipoComida: 'cena' }),
+      form({ aveId: 7, alimentoId: '4', nombre: 'ignorado', unidad: 'lb', hora: ' 07:30 ', notas: '  poca  ', tipoComida: 'cena' }),
       [maiz],
     );
     expect(r).toEqual({
@@ -100,12 +112,34 @@ describe('feeding record form', () => {
         cantidad: 1,
         unidad: 'lb',
         fecha: HOY,
-        hora: 'temprano',
+        hora: '07:30',
         tipo_comida: 'cena',
         notas: 'poca',
       },
       sinDescuento: null,
+      excede: null,
     });
+  });
+
+  test.each(['25:99', '7:30', 'temprano', '24:00'])('an hour of %p is refused beside its field', (hora) => {
+    expect(prepararRegistroAlimentacion(form({ hora }), [maiz])).toEqual({ ok: false, hora: MENSAJE_HORA });
+  });
+
+  test.each([
+    ['10', 'kg', false],
+    ['10.5', 'kg', true],
+    ['50', 'kg', true],
+    ['10,000', 'g', false],
+    ['10,001', 'g', true],
+    ['30', 'lb', true],
+    ['50', 'taza', false],
+  ])('a feeding of %p %p from 10 kg asks first when it takes more than the stock: %p', (cantidad, unidad, asks) => {
+    const r = prepararRegistroAlimentacion(form({ alimentoId: '4', cantidad, unidad }), [maiz]);
+    expect(r.ok && r.excede).toEqual(asks ? maiz : null);
+  });
+
+  test('the stock it would exceed is named with its quantity and unit', () => {
+    expect(mensajeExcede({ ...maiz, cantidad: 8 })).toBe('La cantidad supera el inventario (8 kg).');
   });
 
   test.each([
@@ -118,6 +152,31 @@ describe('feeding record form', () => {
   ])('a feeding in %p of a stock counted in kg asks before saving: %p', (unidad, asks) => {
     const r = prepararRegistroAlimentacion(form({ alimentoId: '4', unidad }), [maiz]);
     expect(r.ok && r.sinDescuento).toEqual(asks ? maiz : null);
+  });
+});
+
+describe('how a number with a mark will be saved', () => {
+  test.each([
+    ['1,000', 'kg', 'Se guardará: 1000 kg'],
+    ['1.000', 'g', 'Se guardará: 1000 g'],
+    ['0,5', 'lb', 'Se guardará: 0.5 lb'],
+    ['1,000.5', ' kg ', 'Se guardará: 1000.5 kg'],
+    ['2,25', '', 'Se guardará: 2.25'],
+    ['1000', 'kg', null],
+    ['1.5.5', 'kg', null],
+    ['', 'kg', null],
+  ])('a quantity %p in %p: %p', (text, unidad, shown) => {
+    expect(lecturaCantidad(text, unidad)).toBe(shown);
+  });
+
+  test.each([
+    ['1,500', 'kg', 'Se guardará: $1500.00/kg'],
+    ['1,500.50', 'lb', 'Se guardará: $1500.50/lb'],
+    ['150,5', 'kg', 'Se guardará: $150.50/kg'],
+    ['150', 'kg', null],
+    ['1.500,50', 'kg', null],
+  ])('a price %p per %p: %p', (text, unidad, shown) => {
+    expect(lecturaPrecio(text, unidad)).toBe(shown);
   });
 });
 

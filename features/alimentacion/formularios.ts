@@ -1,6 +1,7 @@
 // The three forms of the new-feeding screen: what each holds while open, and the body it sends.
-import { leerCantidad, leerMonto } from '@/lib/numbers';
-import { sePuedeDescontar } from '@/lib/unidades';
+import { esHora, MENSAJE_HORA } from '@/lib/campos';
+import { leerCantidad, leerMonto, MENSAJE_CANTIDAD_INVALIDA, numeroPlano, tieneSeparador } from '@/lib/numbers';
+import { convertirCantidad, sePuedeDescontar } from '@/lib/unidades';
 import type { Alimento, Dieta, DietaAlimento, Id, RegistroAlimentacion } from '@/services/api/types';
 import type { TipoAlimentoKey, TipoComidaKey, UnidadKey } from './alimentacion';
 
@@ -81,10 +82,35 @@ export type Preparado<T> = { ok: true; body: T } | { ok: false; alerta: string }
 
 export const MENSAJE_CANTIDAD = 'La cantidad debe ser mayor a 0';
 
-/** A quantity above 0, or null (the form then says why with one message). */
-function cantidadPositiva(text: string): number | null {
+/**
+ * A quantity above 0, or the message that stops the save: a text that has no number, or whose
+ * number is not above 0, gets the form's one message; marks that read two ways get the reader's.
+ */
+function cantidadPositiva(text: string): { ok: true; value: number } | { ok: false; alerta: string } {
   const read = leerCantidad(text);
-  return read.ok && read.value !== null && read.value > 0 ? read.value : null;
+  if (!read.ok && read.error !== MENSAJE_CANTIDAD_INVALIDA) return { ok: false, alerta: read.error };
+  if (!read.ok || read.value === null || !(read.value > 0)) return { ok: false, alerta: MENSAJE_CANTIDAD };
+  return { ok: true, value: read.value };
+}
+
+/**
+ * What a quantity whose text holds a point, a comma or a space will be saved as, in its unit:
+ * "Se guardará: 1000 kg". Null while there is no mark to read or nothing readable.
+ */
+export function lecturaCantidad(text: string, unidad: string): string | null {
+  if (!tieneSeparador(text)) return null;
+  const read = leerCantidad(text);
+  if (!read.ok || read.value === null) return null;
+  const u = unidad.trim();
+  return `Se guardará: ${numeroPlano(read.value)}${u ? ` ${u}` : ''}`;
+}
+
+/** The same for a unit price, written as the stock list shows it: "Se guardará: $1500.50/kg". */
+export function lecturaPrecio(text: string, unidad: string): string | null {
+  if (!tieneSeparador(text)) return null;
+  const read = leerMonto(text);
+  if (!read.ok || read.value === null) return null;
+  return `Se guardará: $${read.value.toFixed(2)}/${unidad}`;
 }
 
 function siHay(body: Record<string, unknown>, key: string, value: string): void {
@@ -96,10 +122,10 @@ export function prepararAlimento(form: InventarioForm): Preparado<Alimento> {
   const nombre = form.nombre.trim();
   if (!nombre) return { ok: false, alerta: 'El nombre es requerido' };
   const cantidad = cantidadPositiva(form.cantidad);
-  if (cantidad === null) return { ok: false, alerta: MENSAJE_CANTIDAD };
+  if (!cantidad.ok) return cantidad;
   const precio = leerMonto(form.precio);
   if (!precio.ok) return { ok: false, alerta: precio.error };
-  const body: Record<string, unknown> = { nombre, tipo: form.tipo, cantidad, unidad: form.unidad };
+  const body: Record<string, unknown> = { nombre, tipo: form.tipo, cantidad: cantidad.value, unidad: form.unidad };
   if (precio.value !== null) body.precio_unitario = precio.value;
   if (form.fechaCompra) body.fecha_compra = form.fechaCompra;
   if (form.fechaVencimiento) body.fecha_vencimiento = form.fechaVencimiento;
@@ -114,12 +140,19 @@ export type RegistroPreparado =
       body: RegistroAlimentacion;
       /** The chosen stock item when its unit and the feeding's cannot be compared: the user is asked first. */
       sinDescuento: Alimento | null;
+      /** The chosen stock item when the feeding takes more than it holds: the user is asked first. */
+      excede: Alimento | null;
     }
-  | { ok: false; alerta: string };
+  | { ok: false; alerta: string }
+  /** Shown beside the hour field. */
+  | { ok: false; hora: string };
 
 export function prepararRegistroAlimentacion(form: RegistroForm, alimentos: readonly Alimento[]): RegistroPreparado {
-  const cantidad = cantidadPositiva(form.cantidad);
-  if (cantidad === null) return { ok: false, alerta: MENSAJE_CANTIDAD };
+  const leida = cantidadPositiva(form.cantidad);
+  if (!leida.ok) return leida;
+  const cantidad = leida.value;
+  const hora = form.hora.trim();
+  if (hora !== '' && !esHora(hora)) return { ok: false, hora: MENSAJE_HORA };
   const stock =
     form.alimentoId === null ? undefined : alimentos.find((a) => String(a.id) === String(form.alimentoId));
   const body: Record<string, unknown> = {};
@@ -129,11 +162,17 @@ export function prepararRegistroAlimentacion(form: RegistroForm, alimentos: read
   body.cantidad = cantidad;
   body.unidad = form.unidad;
   body.fecha = form.fecha;
-  if (form.hora !== '') body.hora = form.hora;
+  if (hora !== '') body.hora = hora;
   body.tipo_comida = form.tipoComida;
   siHay(body, 'notas', form.notas);
   const sinDescuento = stock && !sePuedeDescontar(form.unidad, stock.unidad) ? stock : null;
-  return { ok: true, body: body as RegistroAlimentacion, sinDescuento };
+  const usado = stock ? convertirCantidad(cantidad, form.unidad, stock.unidad) : null;
+  const excede = stock && usado !== null && usado > Number(stock.cantidad) ? stock : null;
+  return { ok: true, body: body as RegistroAlimentacion, sinDescuento, excede };
+}
+
+export function mensajeExcede(stock: Alimento): string {
+  return `La cantidad supera el inventario (${stock.cantidad} ${stock.unidad}).`;
 }
 
 export function mensajeSinDescuento(stock: Alimento, unidad: string): string {

@@ -144,7 +144,7 @@ test('money rows: income with "+" in success, expenses with "-" in error, five a
   ]);
   expect(rows).toHaveLength(5);
   expect(rows[0]).toEqual({ titulo: 'Premio', fecha: '1/5/2026', importe: '+$5,400', color: COLORS.success });
-  expect(rows[1]).toEqual({ titulo: 'gasto', fecha: '', importe: '-$1,234.5', color: COLORS.error });
+  expect(rows[1]).toEqual({ titulo: 'gasto', fecha: '', importe: '-$1,234.50', color: COLORS.error });
 });
 
 test('stats and summary figures; a missing figure shows 0', () => {

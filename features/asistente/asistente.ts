@@ -1,6 +1,6 @@
 import { COLORS } from '@/constants/theme';
 import { formatLocalDate } from '@/lib/dates';
-import { formatKg } from '@/lib/numbers';
+import { agruparMonto, formatKg } from '@/lib/numbers';
 import type { AssistantBird, AssistantCombate } from '@/services/assistant/types';
 
 // What the assistant screen draws, as data: its screen files only lay these out.
@@ -114,7 +114,7 @@ export function fechaCorta(value: unknown): string {
 
 export function monto(value: unknown): string {
   const n = Number(value);
-  return (Number.isFinite(n) ? n : 0).toLocaleString('es-MX');
+  return agruparMonto(Number.isFinite(n) ? n : 0, 'es-MX');
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -114,7 +114,7 @@ describe('answer lines', () => {
           { tipo: 'gasto', monto: 1234567.5 },
         ],
       }),
-    ).toEqual(['💰 Premio — $5,400', '💸 gasto — $1,234,567.5']);
+    ).toEqual(['💰 Premio — $5,400', '💸 gasto — $1,234,567.50']);
     expect(
       answerLines({
         type: 'health',

@@ -1,4 +1,5 @@
 import { localDayOf } from '@/lib/dates';
+import { agruparMonto } from '@/lib/numbers';
 import type { AlertsData, AssistantAnswer } from '@/services/assistant/types';
 import { PREGUNTA_MAX } from './asistente';
 
@@ -84,7 +85,7 @@ function fightLine(c: Record<string, unknown>): string {
 
 function moneyLine(m: Record<string, unknown>): string {
   const monto = Number(m.monto);
-  return (m.tipo === 'ingreso' ? '💰' : '💸') + ' ' + first(m.descripcion, m.tipo) + ' — $' + (Number.isFinite(monto) ? monto : 0).toLocaleString('es-MX');
+  return (m.tipo === 'ingreso' ? '💰' : '💸') + ' ' + first(m.descripcion, m.tipo) + ' — $' + agruparMonto(Number.isFinite(monto) ? monto : 0, 'es-MX');
 }
 
 function healthLines(items: Record<string, unknown>): string[] {

@@ -90,7 +90,7 @@ export function AveFormOrigenEstado({ valores, errores, set }: Props) {
         </Field>
         {tipo !== 'cria_propia' && (
           <Row>
-            <Field label="Fecha de Adquisición" flex={1}>
+            <Field label="Fecha de Adquisición" flex={1} error={errores.fecha_adquisicion}>
               <DatePickerField
                 value={valores.fecha_adquisicion}
                 onChange={(v) => set('fecha_adquisicion', v)}

@@ -221,6 +221,35 @@ describe('a new bird', () => {
     expect(screen.getByText('Agregar foto')).toBeTruthy();
   });
 
+  test('a birth date next year and a weight of 99,999 kg are answered beside their fields and nothing is sent', async () => {
+    const { api } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: '26 dic 2026' }));
+    act(() => fakeDatePicker.pick(new Date(2027, 11, 26, 12)));
+    fireEvent.changeText(screen.getByPlaceholderText('2.3'), '99,999');
+    save();
+    expect(await screen.findByText('La fecha no puede ser posterior a hoy')).toBeTruthy();
+    expect(screen.getByText('El peso debe ser mayor que 0 y de hasta 10 kg')).toBeTruthy();
+    expect(api.createAve).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('99,999')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('2.3'), '2,15');
+    fireEvent.press(screen.getByRole('button', { name: '26 dic 2027' }));
+    act(() => fakeDatePicker.pick(new Date(2026, 11, 26, 12)));
+    expect(screen.queryByText('La fecha no puede ser posterior a hoy')).toBeNull();
+    save();
+    await waitFor(() => expect(api.createAve).toHaveBeenCalled());
+    expect(api.createAve.mock.calls[0]![0]).toMatchObject({ fecha_nacimiento: '2026-12-26', peso_actual: 2.15 });
+  });
+
+  test('an acquisition date after today is answered beside its field', async () => {
+    const { api } = setup();
+    fireEvent.press(await screen.findByRole('button', { name: 'Compra' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Seleccionar fecha' })[0]!);
+    act(() => fakeDatePicker.pick(new Date(2026, 11, 27, 12)));
+    save();
+    expect(await screen.findByText('La fecha no puede ser posterior a hoy')).toBeTruthy();
+    expect(api.createAve).not.toHaveBeenCalled();
+  });
+
   test('a price typed and then hidden is still sent', async () => {
     const { api } = setup();
     const venta = await screen.findByRole('checkbox', { name: 'Disponible para venta' });

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { todayLocal } from '@/lib/dates';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import {
@@ -35,7 +36,7 @@ import { AveFormGenealogia } from './AveFormGenealogia';
 import { AveFormIdentidad } from './AveFormIdentidad';
 import {
   camposOcultos,
-  ETIQUETAS_NUMEROS,
+  ETIQUETAS_OCULTABLES,
   guardarAve,
   validateForm,
   type ErroresForm,
@@ -188,7 +189,7 @@ function AveForm({
 
   const handleSubmit = async () => {
     if (guardandoRef.current) return;
-    const faltan: ErroresForm = validateForm(valores);
+    const faltan: ErroresForm = validateForm(valores, todayLocal(deps.clock));
     const cuerpo = buildAveBody(valores, editando ? cargado : undefined);
     if (!cuerpo.ok) Object.assign(faltan, cuerpo.errores);
     if (Object.keys(faltan).length > 0) {
@@ -197,7 +198,7 @@ function AveForm({
       // A number typed into an input that is hidden now would fail out of sight.
       const ocultos = camposOcultos(valores).filter((c) => faltan[c]);
       if (ocultos.length > 0)
-        alert('Error', ocultos.map((c) => `${ETIQUETAS_NUMEROS[c]}: ${faltan[c]}`).join('\n'));
+        alert('Error', ocultos.map((c) => `${ETIQUETAS_OCULTABLES[c]}: ${faltan[c]}`).join('\n'));
       return;
     }
     if (!cuerpo.ok) return;

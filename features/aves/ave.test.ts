@@ -1,6 +1,6 @@
 import { CONFIG } from '@/constants/config';
 import { COLORS } from '@/constants/theme';
-import { MENSAJE_MONTO_INVALIDO, MENSAJE_NUMERO_INVALIDO } from '@/lib/numbers';
+import { MENSAJE_MONTO_INVALIDO, MENSAJE_NUMERO_INVALIDO, MENSAJE_PESO_KG } from '@/lib/numbers';
 
 import {
   buildAveBody,
@@ -133,6 +133,18 @@ describe('buildAveBody for a new bird', () => {
       ok: false,
       errores: { peso_actual: MENSAJE_NUMERO_INVALIDO, precio_venta: MENSAJE_MONTO_INVALIDO },
     });
+  });
+
+  test.each([
+    [{ peso_actual: '99,999' }, { peso_actual: MENSAJE_PESO_KG }],
+    [{ peso_nacimiento: '0' }, { peso_nacimiento: MENSAJE_PESO_KG }],
+    [{ peso_actual: '10,5', peso_nacimiento: '20' }, { peso_actual: MENSAJE_PESO_KG, peso_nacimiento: MENSAJE_PESO_KG }],
+  ])('refuses a weight no bird has, %j, beside its field', (pesos, errores) => {
+    expect(buildAveBody(nuevo(pesos))).toEqual({ ok: false, errores });
+  });
+
+  test('takes 10 kg', () => {
+    expect(cuerpo(nuevo({ peso_actual: '10' }))).toMatchObject({ peso_actual: 10 });
   });
 
   test('sends parents and band fields when chosen', () => {

@@ -1,6 +1,6 @@
 import { CONFIG } from '@/constants/config';
 import { COLORS } from '@/constants/theme';
-import { leerMonto, leerNumero } from '@/lib/numbers';
+import { leerMonto, leerPesoKg, type LecturaNumero } from '@/lib/numbers';
 
 import { calcularNumeroLote, camposMarcas, MARCAS_VACIAS, marcasGuardadas } from './marcas';
 
@@ -374,9 +374,9 @@ const TEXTOS_TAL_CUAL = [
 // Texts trimmed before sending; blanks alone count as empty.
 const TEXTOS_RECORTADOS = ['zona', 'sub_zona', 'lote', 'motivo_baja', 'observaciones_combate'] as const;
 
-const NUMEROS: readonly [CampoNumerico, typeof leerNumero][] = [
-  ['peso_nacimiento', leerNumero],
-  ['peso_actual', leerNumero],
+const NUMEROS: readonly [CampoNumerico, (text: string) => LecturaNumero][] = [
+  ['peso_nacimiento', leerPesoKg],
+  ['peso_actual', leerPesoKg],
   ['precio_venta', leerMonto],
   ['precio_compra', leerMonto],
 ];

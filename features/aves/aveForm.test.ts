@@ -23,6 +23,8 @@ const ave = (id: number, sexo: 'M' | 'H', extra: Partial<AveCandidata> = {}): Av
 });
 
 describe('validateForm', () => {
+  const HOY = '2026-12-26';
+  const FUTURA = 'La fecha no puede ser posterior a hoy';
   test.each([
     [{ sexo: 'M', fecha_nacimiento: '2024-03-05' }, {}],
     [{ sexo: 'H', fecha_nacimiento: '' }, { fecha_nacimiento: 'La fecha de nacimiento es requerida' }],
@@ -31,8 +33,12 @@ describe('validateForm', () => {
       { sexo: '', fecha_nacimiento: '  ' },
       { sexo: 'El sexo es requerido', fecha_nacimiento: 'La fecha de nacimiento es requerida' },
     ],
+    [{ sexo: 'M', fecha_nacimiento: HOY, fecha_adquisicion: HOY }, {}],
+    [{ sexo: 'M', fecha_nacimiento: '2026-12-27' }, { fecha_nacimiento: FUTURA }],
+    [{ sexo: 'M', fecha_nacimiento: '2027-06-01' }, { fecha_nacimiento: FUTURA }],
+    [{ sexo: 'M', fecha_nacimiento: '2024-03-05', fecha_adquisicion: '2027-01-02' }, { fecha_adquisicion: FUTURA }],
   ])('%j gives %j', (valores, errores) => {
-    expect(validateForm(valores as Parameters<typeof validateForm>[0])).toEqual(errores);
+    expect(validateForm({ fecha_adquisicion: '', ...valores } as Parameters<typeof validateForm>[0], HOY)).toEqual(errores);
   });
 });
 

@@ -1,3 +1,4 @@
+import { esPosterior, MENSAJE_FECHA_FUTURA } from '@/lib/campos';
 import { failureMessage } from '@/services/errors';
 
 import {
@@ -43,34 +44,50 @@ export function esBaja(estado: string): boolean {
 // ---------------------------------------------------------------------------------------------
 // Validation
 
-export type CampoValidado = 'sexo' | 'fecha_nacimiento' | CampoNumerico;
+/** Fields that a choice may hide while they still hold a value that is sent. */
+export type CampoOcultable = CampoNumerico | 'fecha_adquisicion';
+export type CampoValidado = 'sexo' | 'fecha_nacimiento' | CampoOcultable;
 export type ErroresForm = Partial<Record<CampoValidado, string>>;
 
 export const MENSAJES_VALIDACION = {
   sexo: 'El sexo es requerido',
   fecha_nacimiento: 'La fecha de nacimiento es requerida',
+  fechaFutura: MENSAJE_FECHA_FUTURA,
 } as const;
 
-/** A save needs a sex and a birth date; each missing one gets its message. */
-export function validateForm(valores: Pick<AveFormValues, 'sexo' | 'fecha_nacimiento'>): ErroresForm {
+/**
+ * A save needs a sex and a birth date; each missing one gets its message. Neither the birth nor
+ * the acquisition date may lie after `hoy`, the phone's day.
+ */
+export function validateForm(
+  valores: Pick<AveFormValues, 'sexo' | 'fecha_nacimiento' | 'fecha_adquisicion'>,
+  hoy: string,
+): ErroresForm {
   const errores: ErroresForm = {};
   if (!valores.sexo) errores.sexo = MENSAJES_VALIDACION.sexo;
   if (!valores.fecha_nacimiento?.trim()) errores.fecha_nacimiento = MENSAJES_VALIDACION.fecha_nacimiento;
+  else if (esPosterior(valores.fecha_nacimiento, hoy)) errores.fecha_nacimiento = MENSAJES_VALIDACION.fechaFutura;
+  if (valores.fecha_adquisicion && esPosterior(valores.fecha_adquisicion, hoy))
+    errores.fecha_adquisicion = MENSAJES_VALIDACION.fechaFutura;
   return errores;
 }
 
-export const ETIQUETAS_NUMEROS: Readonly<Record<CampoNumerico, string>> = {
+export const ETIQUETAS_OCULTABLES: Readonly<Record<CampoOcultable, string>> = {
   peso_nacimiento: 'Peso al nacer (kg)',
   peso_actual: 'Peso actual (kg)',
   precio_venta: 'Precio de venta ($)',
   precio_compra: 'Precio de Compra ($)',
+  fecha_adquisicion: 'Fecha de Adquisición',
 };
 
-/** Number fields whose input is hidden now, so their message would not be seen under them. */
-export function camposOcultos(valores: Pick<AveFormValues, 'disponible_venta' | 'tipo_adquisicion'>): CampoNumerico[] {
-  const ocultos: CampoNumerico[] = [];
+/** Fields whose input is hidden now, so their message would not be seen under them. */
+export function camposOcultos(
+  valores: Pick<AveFormValues, 'disponible_venta' | 'tipo_adquisicion'>,
+): CampoOcultable[] {
+  const ocultos: CampoOcultable[] = [];
   if (!valores.disponible_venta) ocultos.push('precio_venta');
   if (valores.tipo_adquisicion !== 'compra') ocultos.push('precio_compra');
+  if (valores.tipo_adquisicion === 'cria_propia') ocultos.push('fecha_adquisicion');
   return ocultos;
 }
 

@@ -4,7 +4,7 @@ import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeHttp, reply, type FakeReply } from '@/platform/http/fake';
 import { createFakeLocation, type FakeLocationOptions } from '@/platform/location/fake';
-import { MENSAJE_NUMERO_INVALIDO } from '@/lib/numbers';
+import { MENSAJE_NUMERO_INVALIDO, MENSAJE_PESO_KG } from '@/lib/numbers';
 import type { Ave, CombateInput } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
@@ -205,15 +205,19 @@ describe('sending', () => {
     expect(f.addCombate.mock.calls[1]![0]).toMatchObject({ resultado: 'derrota', ave_murio: true, motivo_baja: 'Herida' });
   });
 
-  test('an unreadable weight is answered beside its field and nothing is sent until it is mended', async () => {
+  test.each([
+    ['unreadable', 'dos kilos', MENSAJE_NUMERO_INVALIDO],
+    ['of 999 kg', '999', MENSAJE_PESO_KG],
+  ])('an opponent weight %s is answered beside its field and nothing is sent until it is mended', async (_case, typed, message) => {
     const f = await ready(setup());
-    fill('Oponente', 'dos kilos');
+    fill('Oponente', typed);
     register();
-    expect(screen.getByText(MENSAJE_NUMERO_INVALIDO)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(f.addCombate).not.toHaveBeenCalled();
     expect(f.alert.calls).toEqual([]);
+    expect(screen.getByDisplayValue(typed)).toBeTruthy();
     fill('Oponente', '2');
-    expect(screen.queryByText(MENSAJE_NUMERO_INVALIDO)).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
     register();
     await waitFor(() => expect(f.addCombate).toHaveBeenCalledTimes(1));
   });

@@ -1,4 +1,4 @@
-import { MENSAJE_NUMERO_INVALIDO } from '@/lib/numbers';
+import { MENSAJE_NUMERO_INVALIDO, MENSAJE_PESO_KG } from '@/lib/numbers';
 import type { Ave } from '@/services/api/types';
 import {
   candidatos,
@@ -137,6 +137,9 @@ describe('sending', () => {
     ['an unreadable weight', { pesoCombate: '2kg' }, { pesoCombate: MENSAJE_NUMERO_INVALIDO }],
     ['an unreadable opponent weight', { pesoOponente: 'dos' }, { pesoOponente: MENSAJE_NUMERO_INVALIDO }],
     ['both', { pesoCombate: '2..3', pesoOponente: '1 9' }, { pesoCombate: MENSAJE_NUMERO_INVALIDO, pesoOponente: MENSAJE_NUMERO_INVALIDO }],
+    ['an opponent of 999 kg', { pesoOponente: '999' }, { pesoOponente: MENSAJE_PESO_KG }],
+    ['a cock of 0 kg', { pesoCombate: '0' }, { pesoCombate: MENSAJE_PESO_KG }],
+    ['a cock of 10,5 kg', { pesoCombate: '10,5' }, { pesoCombate: MENSAJE_PESO_KG }],
   ])('%s is answered beside its field', (_case, extra, errores) => {
     expect(revisarFormulario(listo(extra))).toEqual({ tipo: 'campos', errores });
   });

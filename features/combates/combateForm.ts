@@ -1,5 +1,5 @@
 import { COLORS } from '@/constants/theme';
-import { formatKg, leerNumero } from '@/lib/numbers';
+import { formatKg, leerPesoKg } from '@/lib/numbers';
 import type { Ave, CombateInput, Id, ResultadoCombate } from '@/services/api/types';
 
 export const MOTIVO_BAJA_INICIAL = 'Murio en combate';
@@ -120,16 +120,17 @@ export type Revision =
   | { tipo: 'ok'; body: CombateInput };
 
 /**
- * The checks in the order the breeder is told about them, then the weights, read as numbers
- * ("2,3" is 2.3): a weight that cannot be read is answered beside its field, never sent cut or empty.
+ * The checks in the order the breeder is told about them, then the weights, read as kilograms
+ * ("2,3" is 2.3) above 0 and up to 10 kg: a weight that cannot be read, or that no cock weighs, is
+ * answered beside its field, never sent cut, empty or as typed.
  */
 export function revisarFormulario(form: CombateForm): Revision {
   if (form.machoId === null || form.machoId === '') return { tipo: 'alerta', mensaje: 'Selecciona un ave para el combate' };
   if (form.fecha === '') return { tipo: 'alerta', mensaje: 'La fecha es requerida' };
   if (form.ubicacion.trim() === '') return { tipo: 'alerta', mensaje: 'El lugar es requerido' };
   if (form.pesoCombate.trim() === '') return { tipo: 'alerta', mensaje: 'El peso del ave es requerido' };
-  const propio = leerNumero(form.pesoCombate);
-  const rival = leerNumero(form.pesoOponente);
+  const propio = leerPesoKg(form.pesoCombate);
+  const rival = leerPesoKg(form.pesoOponente);
   const errores: ErroresPeso = {};
   if (!propio.ok) errores.pesoCombate = propio.error;
   if (!rival.ok) errores.pesoOponente = rival.error;

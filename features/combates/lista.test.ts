@@ -97,6 +97,7 @@ test.each([
   ['won as much as staked', { apostado: 500, ganado: 500 }, { apostado: 'Apostado: $500', ganado: 'Ganado: $500', gano: false }],
   ['only a winning', { ganado: 300 }, { apostado: 'Apostado: $0', ganado: 'Ganado: $300', gano: true }],
   ['only a stake', { apostado: 300 }, { apostado: 'Apostado: $300', ganado: 'Ganado: $0', gano: false }],
+  ['cents', { apostado: 1000.5, ganado: 2149.5 }, { apostado: 'Apostado: $1,000.50', ganado: 'Ganado: $2,149.50', gano: true }],
   ['neither', {}, null],
 ])('money row with %s', (_case, c, expected) => {
   expect(filaDinero(c, 'es-MX')).toEqual(expected);

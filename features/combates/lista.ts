@@ -1,6 +1,6 @@
 import { COLORS } from '@/constants/theme';
 import { formatLocalDate } from '@/lib/dates';
-import { formatKg } from '@/lib/numbers';
+import { agruparMonto, formatKg } from '@/lib/numbers';
 import type { Combate } from '@/services/api/types';
 import type { CombatesStats } from '@/stores/records/combatesStats';
 
@@ -43,9 +43,9 @@ export function chipsCombates(total: number, stats: Pick<CombatesStats, 'victori
   ];
 }
 
-/** A number grouped the way the phone writes it (1,500 in Mexico). */
+/** Money grouped the way the phone writes it (1,500 in Mexico), with its cents when it has some. */
 export function agrupado(n: number, locale?: string): string {
-  return n.toLocaleString(locale);
+  return agruparMonto(n, locale);
 }
 
 export function textoRecord(stats: Pick<CombatesStats, 'victorias' | 'derrotas'>): string {

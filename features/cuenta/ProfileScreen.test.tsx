@@ -58,6 +58,19 @@ describe('ProfileScreen', () => {
     expect(screen.getByPlaceholderText('Tu nombre').props.value).toBe('   ');
   });
 
+  test('a phone with letters is answered beside its field; nothing is sent or lost', () => {
+    const { alert, api } = setup();
+    type('Número de teléfono', 'abc-555');
+    fireEvent.press(screen.getByText('Guardar Cambios'));
+    const mensaje = 'El teléfono solo admite números, espacios y + - ( )';
+    expect(screen.getByText(mensaje)).toBeTruthy();
+    expect(alert.calls).toEqual([]);
+    expect(api.updateProfile).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Número de teléfono').props.value).toBe('abc-555');
+    type('Número de teléfono', '55-1234');
+    expect(screen.queryByText(mensaje)).toBeNull();
+  });
+
   test('a save sends the trimmed values, clears an emptied phone, keeps the result and closes on "OK"', async () => {
     const { alert, api } = setup(async (body) => ok({ user: { ...usuario(), ...body } }));
     type('Tu nombre', 'Ana ');

@@ -47,6 +47,7 @@ export function ProfileScreen({ deps: overrides }: { deps?: Partial<ProfileDeps>
   // Taken from the held user once: a later reload does not overwrite what is being typed.
   const [campos, setCampos] = useState<CamposPerfil>(() => camposIniciales(user));
   const [saving, setSaving] = useState(false);
+  const [errorTelefono, setErrorTelefono] = useState<string | null>(null);
 
   useEffect(() => {
     deps.trackScreen('Profile');
@@ -54,13 +55,20 @@ export function ProfileScreen({ deps: overrides }: { deps?: Partial<ProfileDeps>
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const set = (campo: keyof CamposPerfil) => (text: string) => setCampos((c) => ({ ...c, [campo]: text }));
+  const set = (campo: keyof CamposPerfil) => (text: string) => {
+    setCampos((c) => ({ ...c, [campo]: text }));
+    if (campo === 'telefono') setErrorTelefono(null);
+  };
   const desde = textoDesde(user?.fecha_registro);
 
   const handleSave = async () => {
     const checked = cuerpoPerfil(campos);
     if ('error' in checked) {
       deps.alerts.alert('Error', checked.error);
+      return;
+    }
+    if ('telefono' in checked) {
+      setErrorTelefono(checked.telefono);
       return;
     }
     setSaving(true);
@@ -124,7 +132,14 @@ export function ProfileScreen({ deps: overrides }: { deps?: Partial<ProfileDeps>
           <View style={styles.card}>
             {fila('account', 'Nombre', campo('nombre', 'Tu nombre'))}
             {fila('account-outline', 'Apellido', campo('apellido', 'Tu apellido'))}
-            {fila('phone', 'Teléfono', campo('telefono', 'Número de teléfono', 'phone-pad'))}
+            {fila(
+              'phone',
+              'Teléfono',
+              <>
+                {campo('telefono', 'Número de teléfono', 'phone-pad')}
+                {errorTelefono ? <Text style={styles.error}>{errorTelefono}</Text> : null}
+              </>,
+            )}
             {fila('email', 'Correo electrónico', <Text style={styles.readOnly}>{user?.email ?? ''}</Text>, true)}
           </View>
 
@@ -181,6 +196,7 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 12, color: COLORS.textSecondary },
   input: { fontSize: 16, color: COLORS.text, paddingVertical: 4 },
   readOnly: { fontSize: 16, color: COLORS.textDisabled, paddingVertical: 4 },
+  error: { fontSize: 12, color: COLORS.error, marginTop: 2 },
   button: {
     marginTop: SPACING.lg,
     backgroundColor: COLORS.primary,

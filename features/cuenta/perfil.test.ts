@@ -26,6 +26,8 @@ describe('profile fields', () => {
     ['an emptied surname and phone as null', { nombre: 'Ana', apellido: '   ', telefono: '' }, { body: { nombre: 'Ana', apellido: null, telefono: null } }],
     ['a name of spaces only', { nombre: '   ', apellido: 'Ruiz', telefono: '' }, { error: 'El nombre es requerido' }],
     ['an empty name', { nombre: '', apellido: '', telefono: '' }, { error: 'El nombre es requerido' }],
+    ['a phone with letters', { nombre: 'Ana', apellido: '', telefono: 'abc-555' }, { telefono: 'El teléfono solo admite números, espacios y + - ( )' }],
+    ['a phone as people write it', { nombre: 'Ana', apellido: '', telefono: ' +52 (55) 1234-5678 ' }, { body: { nombre: 'Ana', apellido: null, telefono: '+52 (55) 1234-5678' } }],
   ])('the save body of %s', (_name, campos, expected) => {
     expect(cuerpoPerfil(campos)).toEqual(expected);
   });

@@ -1,3 +1,4 @@
+import { esTelefono, MENSAJE_TELEFONO } from '@/lib/campos';
 import { formatLocalDate } from '@/lib/dates';
 import type { ProfileChanges, User } from '@/services/api/types';
 
@@ -22,13 +23,18 @@ export function hayCambios(campos: CamposPerfil, user: User | null): boolean {
 }
 
 /**
- * The PUT "/auth/me" body, or the problem that stops the save. An emptied surname or phone goes
- * as null so the server clears it rather than keeping the old value.
+ * The PUT "/auth/me" body, or the problem that stops the save: `error` for an alert, `telefono`
+ * for a message beside the phone. An emptied surname or phone goes as null so the server clears
+ * it rather than keeping the old value.
  */
-export function cuerpoPerfil(campos: CamposPerfil): { body: ProfileChanges } | { error: string } {
+export function cuerpoPerfil(
+  campos: CamposPerfil,
+): { body: ProfileChanges } | { error: string } | { telefono: string } {
   const nombre = campos.nombre.trim();
   if (!nombre) return { error: PERFIL_TEXTOS.nombreRequerido };
-  return { body: { nombre, apellido: campos.apellido.trim() || null, telefono: campos.telefono.trim() || null } };
+  const telefono = campos.telefono.trim();
+  if (telefono && !esTelefono(telefono)) return { telefono: MENSAJE_TELEFONO };
+  return { body: { nombre, apellido: campos.apellido.trim() || null, telefono: telefono || null } };
 }
 
 function userOf(data: unknown): Partial<User> | null {

@@ -102,6 +102,8 @@ describe('money', () => {
     [1234, '+$1,234'],
     [0, '+$0'],
     [-1234, '$-1,234'],
+    [2149.5, '+$2,149.50'],
+    [-0.25, '$-0.25'],
   ])('balance %p reads %p', (n, text) => {
     expect(textoBalance(n, 'en-US')).toBe(text);
   });

@@ -1,5 +1,6 @@
 import { COLORS } from '@/constants/theme';
 import { formatLocalDate } from '@/lib/dates';
+import { agruparMonto } from '@/lib/numbers';
 import type { AnalyticsDashboard, Ave, Combate, FinancialSummary, TopAve } from '@/services/api/types';
 import type { CombatesStats } from '@/stores/records/combatesStats';
 import { sameId } from '@/stores/records/pagedList';
@@ -251,9 +252,9 @@ export function transacciones<T extends Pick<Combate, 'ganado' | 'apostado'>>(co
 
 // ---------- Texts ----------
 
-/** A money amount grouped the way the phone writes numbers, "$1,500". */
+/** A money amount grouped the way the phone writes numbers, "$1,500", "$2,149.50". */
 export function dinero(n: number, locale?: string): string {
-  return `$${n.toLocaleString(locale)}`;
+  return `$${agruparMonto(n, locale)}`;
 }
 
 /** "+$1,234" at or above zero, "$-1,234" below: a negative balance keeps its own sign after the "$". */

@@ -68,6 +68,7 @@ test.each([
   [1500, '$+1,500'],
   [-300, '$-300'],
   [0, '$+0'],
+  [2149.5, '$+2,149.50'],
 ])('a balance of %i shows %s', (roi, texto) => {
   expect(textoBalance(roi, 'en-US')).toBe(texto);
 });

@@ -1,5 +1,6 @@
 import { COLORS } from '@/constants/theme';
 import { formatLocalDate } from '@/lib/dates';
+import { agruparMonto } from '@/lib/numbers';
 import type { Ave, Evento, User } from '@/services/api/types';
 import type { CombatesStats } from '@/stores/records/combatesStats';
 
@@ -51,7 +52,7 @@ export type Kpi = { title: string; value: string; subtitle: string; color: strin
 
 /** "$+1,500", "$-300", "$+0": the sign after the dollar, grouped in the phone's locale. */
 export function textoBalance(roi: number, locale?: string): string {
-  return `$${roi >= 0 ? '+' : ''}${roi.toLocaleString(locale)}`;
+  return `$${roi >= 0 ? '+' : ''}${agruparMonto(roi, locale)}`;
 }
 
 export function kpis(

@@ -106,6 +106,11 @@ test('a quantity that starts with no number is marked beside its row and nothing
   fireEvent.press(screen.getByText('Guardar Formula'));
   expect(await screen.findByText(MENSAJE_CANTIDAD_INVALIDA)).toBeTruthy();
   expect(f.api.createFormula).not.toHaveBeenCalled();
+  // Still wrong: the message stays; corrected: it goes at once, before any save.
+  fireEvent.changeText(screen.getByTestId('ingrediente-cantidad-0'), 'xyz');
+  expect(screen.getByText(MENSAJE_CANTIDAD_INVALIDA)).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('ingrediente-cantidad-0'), '2');
+  expect(screen.queryByText(MENSAJE_CANTIDAD_INVALIDA)).toBeNull();
 });
 
 test.each([

@@ -13,6 +13,7 @@ import { ListaVacia } from './ListaVacia';
 import { confirmarEliminar, exigirExito } from './respuesta';
 import {
   construirFormula,
+  erroresVigentes,
   formDesdeFormula,
   formVacio,
   ingredientesDe,
@@ -70,6 +71,11 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
   useEffect(() => {
     void load();
   }, [load]);
+
+  const cambiarForm = (next: FormulaForm) => {
+    setRowErrors((prev) => erroresVigentes(prev, form.filas, next.filas));
+    setForm(next);
+  };
 
   const resetForm = () => {
     setForm(formVacio());
@@ -223,7 +229,7 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
           form={form}
           saving={saving}
           rowErrors={rowErrors}
-          onChange={setForm}
+          onChange={cambiarForm}
           onSave={() => void handleSave()}
           onClose={closeSheet}
         />

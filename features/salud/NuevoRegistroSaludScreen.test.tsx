@@ -161,6 +161,25 @@ test('a next dose picked under "vacuna" hides with "enfermedad", is not sent, an
   ]);
 });
 
+test('a next dose before the day of the record is answered beside its field, and nothing is sent', async () => {
+  const { alert, addRegistro } = setup();
+  fireEvent.press(await screen.findByText('GAL-07'));
+  type('Nombre de la vacuna', 'Newcastle');
+  pickDay('Fecha proxima dosis', new Date(2026, 11, 20, 12));
+  save();
+  const mensaje = 'La próxima dosis no puede ser anterior a la fecha del registro';
+  expect(screen.getByText(mensaje)).toBeTruthy();
+  expect(alert.calls).toEqual([]);
+  expect(addRegistro).not.toHaveBeenCalled();
+  expect(screen.getByDisplayValue('Newcastle')).toBeTruthy();
+  pickDay('20 dic 2026', new Date(2027, 0, 10, 12));
+  expect(screen.queryByText(mensaje)).toBeNull();
+  save();
+  await waitFor(() =>
+    expect(addRegistro).toHaveBeenCalledWith(expect.objectContaining({ fecha_proxima: '2027-01-10' })),
+  );
+});
+
 test('a cost that is not an amount is asked again beside the field, and nothing is sent', async () => {
   const { alert, addRegistro } = setup();
   fireEvent.press(await screen.findByText('GAL-07'));

@@ -21,7 +21,7 @@ import { failureMessage } from '@/services/errors';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
 import { Campo, Seccion, SelectorAve, SelectorTipo } from './NuevoRegistroSecciones';
-import { formInicial, prepararRegistro, type RegistroForm } from './registroForm';
+import { formInicial, prepararRegistro, type ErroresRegistro, type RegistroForm } from './registroForm';
 import { conProximaDosis, placeholderNombre, tipoSalud } from './salud';
 
 export type NuevoRegistroSaludDeps = {
@@ -51,7 +51,7 @@ export function NuevoRegistroSaludScreen({
   const { aves } = useAves();
   const { addRegistro } = useSalud();
   const [form, setForm] = useState<RegistroForm>(() => formInicial(todayLocal(deps.clock)));
-  const [errorCosto, setErrorCosto] = useState<string | undefined>(undefined);
+  const [errores, setErrores] = useState<ErroresRegistro>({});
   const [guardando, setGuardando] = useState(false);
   const guardandoRef = useRef(false);
 
@@ -78,10 +78,10 @@ export function NuevoRegistroSaludScreen({
     const preparado = prepararRegistro(form);
     if (!preparado.ok) {
       if ('alerta' in preparado) alert('Error', preparado.alerta);
-      else setErrorCosto(preparado.costo);
+      else setErrores(preparado.errores);
       return;
     }
-    setErrorCosto(undefined);
+    setErrores({});
     guardandoRef.current = true;
     setGuardando(true);
     try {
@@ -139,7 +139,10 @@ export function NuevoRegistroSaludScreen({
           <View style={styles.campo}>
             <DatePickerField
               value={form.fecha}
-              onChange={(d) => set('fecha', d)}
+              onChange={(d) => {
+                set('fecha', d);
+                setErrores((e) => ({ ...e, fechaProxima: undefined }));
+              }}
               placeholder="Seleccionar fecha"
               iconColor={tipo.color}
             />
@@ -148,10 +151,14 @@ export function NuevoRegistroSaludScreen({
             <View style={styles.campo}>
               <DatePickerField
                 value={form.fechaProxima}
-                onChange={(d) => set('fechaProxima', d)}
+                onChange={(d) => {
+                  set('fechaProxima', d);
+                  setErrores((e) => ({ ...e, fechaProxima: undefined }));
+                }}
                 placeholder="Fecha proxima dosis"
                 iconColor={COLORS.warning}
               />
+              {errores.fechaProxima ? <Text style={styles.error}>{errores.fechaProxima}</Text> : null}
             </View>
           ) : null}
         </Seccion>
@@ -181,10 +188,10 @@ export function NuevoRegistroSaludScreen({
               placeholder="Costo"
               keyboardType="decimal-pad"
               value={form.costo}
-              error={errorCosto}
+              error={errores.costo}
               onChangeText={(t) => {
                 set('costo', t);
-                setErrorCosto(undefined);
+                setErrores((e) => ({ ...e, costo: undefined }));
               }}
             />
           </View>
@@ -237,4 +244,5 @@ const styles = StyleSheet.create({
   guardar: { borderRadius: BORDER_RADIUS.md, paddingVertical: SPACING.md, alignItems: 'center' },
   guardando: { opacity: 0.7 },
   guardarTexto: { ...TYPOGRAPHY.button, color: COLORS.textLight },
+  error: { ...TYPOGRAPHY.caption, color: COLORS.error, marginTop: -SPACING.xs },
 });

@@ -1,6 +1,7 @@
-import { MENSAJE_CANTIDAD_INVALIDA } from '@/lib/numbers';
+import { MENSAJE_CANTIDAD_INVALIDA, MENSAJE_CANTIDAD_MAL_ESCRITA } from '@/lib/numbers';
 import {
   construirFormula,
+  erroresVigentes,
   formDesdeFormula,
   formVacio,
   mensajeEliminarFormula,
@@ -142,4 +143,23 @@ describe('formDesdeFormula', () => {
 
 test('the delete alert names the formula in straight quotes', () => {
   expect(mensajeEliminarFormula('Dosis 1')).toBe('Eliminar "Dosis 1"?');
+});
+
+describe('row messages after a change', () => {
+  const M = MENSAJE_CANTIDAD_INVALIDA;
+  const a = { nombre: 'A', cantidad: '1', unidad: 'ml' };
+  const b = { nombre: 'B', cantidad: 'abc', unidad: 'ml' };
+  const c = { nombre: 'C', cantidad: 'x', unidad: 'ml' };
+
+  test.each([
+    ['a quantity still wrong keeps it', [a, b, c], [a, { ...b, cantidad: 'abd' }, c], { 1: M, 2: M }],
+    ['a quantity wrong another way gets that message', [a, b, c], [a, { ...b, cantidad: '1.5.5' }, c], { 1: MENSAJE_CANTIDAD_MAL_ESCRITA, 2: M }],
+    ['a corrected quantity loses it', [a, b, c], [a, { ...b, cantidad: '2,5' }, c], { 2: M }],
+    ['a row left without a name loses it', [a, b, c], [a, { ...b, nombre: ' ' }, c], { 2: M }],
+    ['a message follows its row when one above is removed', [a, b, c], [b, c], { 0: M, 1: M }],
+    ['the removed row takes its message with it', [a, b, c], [a, c], { 1: M }],
+    ['an added row changes nothing', [a, b, c], [a, b, c, { nombre: '', cantidad: '', unidad: 'ml' }], { 1: M, 2: M }],
+  ])('%s', (_name, antes, despues, esperado) => {
+    expect(erroresVigentes({ 1: M, 2: M }, antes, despues)).toEqual(esperado);
+  });
 });

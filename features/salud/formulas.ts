@@ -117,4 +117,27 @@ export function construirFormula(form: FormulaForm): ResultadoFormula {
   };
 }
 
+/**
+ * The row messages still due after the form changed: a row whose quantity reads now, or that lost
+ * its name (and so is not saved), loses its message; a message follows its row when another is removed.
+ * Only rows that had a message get one: the others are judged at the next save.
+ */
+export function erroresVigentes(
+  errores: Readonly<Record<number, string>>,
+  antes: readonly FilaIngrediente[],
+  despues: readonly FilaIngrediente[],
+): Record<number, string> {
+  const vigentes: Record<number, string> = {};
+  for (const clave of Object.keys(errores)) {
+    const i = Number(clave);
+    const donde = despues.length === antes.length ? i : despues.indexOf(antes[i]!);
+    const fila = despues[donde];
+    if (!fila || fila.nombre.trim() === '') continue;
+    // Still wrong: the message says what is wrong with the text as it is now.
+    const leida = leerCantidad(fila.cantidad);
+    if (!leida.ok) vigentes[donde] = leida.error;
+  }
+  return vigentes;
+}
+
 export const mensajeEliminarFormula = (nombre: string) => `Eliminar "${nombre}"?`;

@@ -103,7 +103,7 @@ describe('the cost', () => {
     (costo) => {
       expect(prepararRegistro(lleno({ costo }))).toEqual({
         ok: false,
-        costo: 'Escribe una cantidad válida (ej. 1500 o 1,500.50)',
+        errores: { costo: 'Escribe una cantidad válida (ej. 1500 o 1,500.50)' },
       });
     },
   );
@@ -112,6 +112,29 @@ describe('the cost', () => {
     expect(prepararRegistro(lleno({ aveId: null, costo: 'abc' }))).toEqual({
       ok: false,
       alerta: 'Selecciona un ave',
+    });
+  });
+});
+
+describe('the next dose', () => {
+  const PROXIMA = 'La próxima dosis no puede ser anterior a la fecha del registro';
+  test.each([
+    ['vacuna', '2024-05-09', { fechaProxima: PROXIMA }],
+    ['tratamiento', '2024-01-01', { fechaProxima: PROXIMA }],
+    ['vacuna', '2024-05-10', null],
+    ['vacuna', '2024-06-10', null],
+    // Not sent for a kind without a next dose, so not judged either.
+    ['revision', '2024-05-01', null],
+  ])('a %s on 2024-05-10 with a next dose on %s', (tipo, fechaProxima, errores) => {
+    const out = prepararRegistro(lleno({ tipo: tipo as RegistroForm['tipo'], fechaProxima }));
+    if (errores) expect(out).toEqual({ ok: false, errores });
+    else expect(out.ok).toBe(true);
+  });
+
+  test('a bad cost and an early next dose are both answered at once', () => {
+    expect(prepararRegistro(lleno({ costo: 'abc', fechaProxima: '2024-05-01' }))).toEqual({
+      ok: false,
+      errores: { costo: 'Escribe una cantidad válida (ej. 1500 o 1,500.50)', fechaProxima: PROXIMA },
     });
   });
 });

@@ -1,3 +1,4 @@
+import { esPosterior, MENSAJE_PROXIMA_DOSIS } from '@/lib/campos';
 import { leerMonto } from '@/lib/numbers';
 import type { Id, RegistroSaludInput } from '@/services/api/types';
 import { conProximaDosis, type TipoSaludKey } from './salud';
@@ -38,8 +39,10 @@ export type Preparado =
   | { ok: true; body: RegistroSaludInput }
   /** Shown in an "Error" alert. */
   | { ok: false; alerta: string }
-  /** Shown beside the cost field. */
-  | { ok: false; costo: string };
+  /** Shown beside their fields. */
+  | { ok: false; errores: ErroresRegistro };
+
+export type ErroresRegistro = { costo?: string; fechaProxima?: string };
 
 /** The checks in the order the user meets them, then the body the store sends as it stands. */
 export function prepararRegistro(form: RegistroForm): Preparado {
@@ -48,7 +51,11 @@ export function prepararRegistro(form: RegistroForm): Preparado {
   if (!nombre) return { ok: false, alerta: 'El nombre del registro es requerido' };
   if (!form.fecha) return { ok: false, alerta: 'La fecha es requerida' };
   const costo = leerMonto(form.costo);
-  if (!costo.ok) return { ok: false, costo: costo.error };
+  const proxima = conProximaDosis(form.tipo) ? form.fechaProxima : '';
+  const errores: ErroresRegistro = {};
+  if (!costo.ok) errores.costo = costo.error;
+  if (proxima && esPosterior(form.fecha, proxima)) errores.fechaProxima = MENSAJE_PROXIMA_DOSIS;
+  if (!costo.ok || errores.fechaProxima) return { ok: false, errores };
 
   // Keys in this order; what is left empty is not sent at all.
   const body: Record<string, unknown> = { ave_id: form.aveId, tipo: form.tipo, nombre };
@@ -58,7 +65,7 @@ export function prepararRegistro(form: RegistroForm): Preparado {
   };
   opcional('descripcion', form.descripcion);
   body.fecha = form.fecha;
-  if (conProximaDosis(form.tipo) && form.fechaProxima) body.fecha_proxima = form.fechaProxima;
+  if (proxima) body.fecha_proxima = proxima;
   opcional('veterinario', form.veterinario);
   opcional('medicamentos', form.medicamentos);
   opcional('dosis', form.dosis);

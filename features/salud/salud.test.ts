@@ -131,7 +131,7 @@ test('in UTC+9 the dates are the same days and the count starts at Tokyo midnigh
 
 test.each([
   [1500, 'en-US', '$1,500'],
-  [12.5, 'en-US', '$12.5'],
+  [12.5, 'en-US', '$12.50'],
   [1500, 'de-DE', '$1.500'],
   [0, 'en-US', null],
   [undefined, 'en-US', null],

@@ -1,4 +1,5 @@
 import { formatLocalDate, parseLocalDate, readDateParts } from '@/lib/dates';
+import { agruparMonto } from '@/lib/numbers';
 import type { RegistroSalud } from '@/services/api/types';
 
 // The health screens' shared rules: the kinds, the day counts and how dates are written.
@@ -128,7 +129,7 @@ export function fechaLarga(texto: string | null | undefined, conDiaSemana = fals
 /** "$1,500" in the device's own number format; null when there is no cost to show. */
 export function textoCosto(costo: unknown, locale?: string): string | null {
   if (typeof costo !== 'number' || !Number.isFinite(costo) || costo <= 0) return null;
-  return `$${costo.toLocaleString(locale)}`;
+  return `$${agruparMonto(costo, locale)}`;
 }
 
 /** Empty, absent and blank texts alike mean there is nothing to show. */

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
-import { bandaClave, kg1, kg3, type AveRow } from './registro';
+import { bandaClave, kg1, kg3, textoPeso, type AveRow } from './registro';
 import type { CeldaEditando, PesoTexto } from './useRegistroPartidos';
 
 const LONG_PRESS_MS = 250;
@@ -79,20 +79,26 @@ export function BirdTable({
                     placeholder="gramos"
                     keyboardType="numeric"
                     selectTextOnFocus
-                    value={texto ? texto.text : fila.peso !== null ? String(fila.peso) : ''}
+                    value={texto ? texto.text : textoPeso(fila)}
                     onChangeText={(t) => onPeso(idx, t)}
                     returnKeyType="next"
                     submitBehavior="submit"
                     onSubmitEditing={() => onEditar(idx, 'anillo')}
                     onBlur={() => onTerminar({ idx, field: 'peso' })}
                   />
-                  {texto?.error ? <Text style={styles.error}>{texto.error}</Text> : null}
+                  {fila.pesoEscrito ? <Text style={styles.error}>{fila.pesoEscrito.error}</Text> : null}
                 </>
               ) : (
                 <>
-                  <Text style={[styles.peso, fila.pesoValido === false && styles.red]}>
-                    {fila.peso !== null ? kg3(fila.peso) : '—'}
+                  <Text
+                    style={[
+                      styles.peso,
+                      (fila.pesoValido === false || fila.pesoEscrito) && styles.red,
+                    ]}
+                  >
+                    {fila.pesoEscrito ? fila.pesoEscrito.text : fila.peso !== null ? kg3(fila.peso) : '—'}
                   </Text>
+                  {fila.pesoEscrito ? <Text style={styles.error}>{fila.pesoEscrito.error}</Text> : null}
                   {fila.pesoObligatorio !== null ? (
                     <Text style={styles.oblig}>{`Oblig: ${kg1(fila.pesoObligatorio)} kg`}</Text>
                   ) : null}
@@ -129,7 +135,7 @@ export function BirdTable({
                   <Ionicons name="mic" size={14} color={COLORS.textLight} />
                 </View>
               ) : fila.peso !== null ? (
-                <Ionicons name="checkmark-circle" size={20} color={COLORS.primary} />
+                <Ionicons name="checkmark-circle" size={20} color={COLORS.primary} testID="peso-leido" />
               ) : (
                 <Ionicons name="mic-outline" size={18} color={COLORS.placeholder} />
               )}

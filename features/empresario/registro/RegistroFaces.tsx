@@ -4,7 +4,7 @@ import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import type { AlertAdapter } from '@/platform/alert';
 import { BirdTable } from './BirdTable';
 import { MicSection } from './MicSection';
-import { kg1, kg3, oPregunta, resumen } from './registro';
+import { kg1, kg3, oPregunta, resumen, textoPeso } from './registro';
 import type { Registro } from './useRegistroPartidos';
 
 const AMBER = COLORS.secondary;
@@ -178,10 +178,10 @@ export function AveFace({ r }: { r: Registro }) {
               keyboardType="numeric"
               placeholder="Ej: 2300"
               placeholderTextColor={COLORS.placeholder}
-              value={texto ? texto.text : fila.peso !== null ? String(fila.peso) : ''}
+              value={texto ? texto.text : textoPeso(fila)}
               onChangeText={(t) => r.cambiarPeso(r.aveActual, t)}
             />
-            {texto?.error ? <Text style={styles.error}>{texto.error}</Text> : null}
+            {fila.pesoEscrito ? <Text style={styles.error}>{fila.pesoEscrito.error}</Text> : null}
           </View>
           <View style={styles.flex}>
             <Text style={styles.label}>Anillo</Text>
@@ -253,14 +253,15 @@ export function ResumenFace({ r }: { r: Registro }) {
                   color:
                     fila.pesoValido === true
                       ? COLORS.primaryDark
-                      : fila.pesoValido === false
+                      : fila.pesoValido === false || fila.pesoEscrito
                         ? COLORS.error
                         : COLORS.text,
                 }}
               >
-                {fila.peso !== null ? kg3(fila.peso) : '—'}
+                {fila.pesoEscrito ? fila.pesoEscrito.text : fila.peso !== null ? kg3(fila.peso) : '—'}
               </Text>
               {fila.pesoValido === false ? <Text style={styles.error}>peso no valido</Text> : null}
+              {fila.pesoEscrito ? <Text style={styles.error}>{fila.pesoEscrito.error}</Text> : null}
             </View>
             <Text style={styles.flex}>{fila.anillo || '—'}</Text>
             <View style={styles.narrow}>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { COLORS } from '@/constants/theme';
 import { evento, ok } from '@/features/palenque/testing';
 import { MENSAJE_GRAMOS_INVALIDO } from '@/lib/numbers';
+import { MENSAJE_PESO_FUERA } from './registro';
 import { ApiError } from '@/services/errors';
 import {
   confirmarNombre,
@@ -145,24 +146,54 @@ describe('the name step', () => {
 
 describe('typing weights and bands', () => {
   test.each([
-    ['2', '0.002 kg', null],
-    ['2300', '2.300 kg', null],
-    ['2,300', '2.300 kg', null],
-    ['2.300', '2.300 kg', null],
-    ['2,3', '—', MENSAJE_GRAMOS_INVALIDO],
-    ['0', '—', null],
-  ])('a typed %j shows %j', async (typed, shown, message) => {
+    ['2', '0.002 kg'],
+    ['2300', '2.300 kg'],
+    ['2,300', '2.300 kg'],
+    ['2.300', '2.300 kg'],
+    ['2 150', '2.150 kg'],
+    ['20000', '20.000 kg'],
+  ])('a typed %j shows %j with a check mark once the cell is left', async (typed, shown) => {
     const f = setup(fakeApi({ pesos_obligatorios: null }));
     await f.open();
     await confirmarNombre('Rancho Nuevo');
     fireEvent(pesoCelda(1), 'longPress');
     fireEvent.changeText(screen.getByPlaceholderText('gramos'), typed);
-    if (message) expect(screen.getByText(message)).toBeTruthy();
-    else expect(screen.queryByText(MENSAJE_GRAMOS_INVALIDO)).toBeNull();
+    expect(screen.queryByText(MENSAJE_GRAMOS_INVALIDO)).toBeNull();
+    expect(screen.queryByText(MENSAJE_PESO_FUERA)).toBeNull();
     // The field keeps what was typed; leaving it shows the row's weight.
     expect(screen.getByDisplayValue(typed)).toBeTruthy();
     fireEvent(screen.getByPlaceholderText('gramos'), 'blur');
     expect(within(pesoCelda(1)).getByText(shown)).toBeTruthy();
+    fireEvent.press(pesoCelda(2));
+    expect(screen.getAllByTestId('peso-leido')).toHaveLength(1);
+  });
+
+  test.each([
+    ['2,15', MENSAJE_GRAMOS_INVALIDO],
+    ['2,3', MENSAJE_GRAMOS_INVALIDO],
+    ['9999999', MENSAJE_PESO_FUERA],
+    ['20001', MENSAJE_PESO_FUERA],
+    ['0', MENSAJE_PESO_FUERA],
+  ])('a typed %j keeps its text and %j in its cell, without a check mark, until corrected', async (typed, message) => {
+    const f = setup(fakeApi({ pesos_obligatorios: null }));
+    await f.open();
+    await confirmarNombre('Rancho Nuevo');
+    fireEvent(pesoCelda(1), 'longPress');
+    fireEvent.changeText(screen.getByPlaceholderText('gramos'), typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent(screen.getByPlaceholderText('gramos'), 'blur');
+    // Left, and another row chosen: the text and its message stay on the row.
+    fireEvent.press(pesoCelda(2));
+    expect(within(pesoCelda(1)).getByText(typed)).toBeTruthy();
+    expect(within(pesoCelda(1)).getByText(message)).toBeTruthy();
+    expect(screen.queryAllByTestId('peso-leido')).toHaveLength(0);
+    // Corrected: the message goes and the weight counts.
+    fireEvent(pesoCelda(1), 'longPress');
+    expect(screen.getByDisplayValue(typed)).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('gramos'), '2150');
+    expect(screen.queryByText(message)).toBeNull();
+    fireEvent(screen.getByPlaceholderText('gramos'), 'blur');
+    expect(within(pesoCelda(1)).getByText('2.150 kg')).toBeTruthy();
   });
 
   test('every weight is judged against all required weights and never blocks the save', async () => {
@@ -256,6 +287,26 @@ describe('saving', () => {
     await resumenCon(f, filas as [string, string][]);
     press('Registro Completo');
     expect(f.alert.last()).toMatchObject({ title, message });
+    expect(f.api.registroCompletoPartido).not.toHaveBeenCalled();
+    expect(screen.getByText('Resumen final')).toBeTruthy();
+  });
+
+  test('a weight typed and not read stops the save, naming its bird from 1', async () => {
+    const f = setup();
+    await f.open();
+    await confirmarNombre('Rancho Nuevo');
+    teclear(1, '2300', 'A1');
+    teclear(2, '2,15', 'A2');
+    teclear(3, '9999999', 'A3');
+    fireEvent.press(pesoCelda(5));
+    teclear(5, '2400', 'A5');
+    press('Ver resumen');
+    expect(within(screen.getByTestId('resumen-2')).getByText('2,15')).toBeTruthy();
+    press('Registro Completo');
+    expect(f.alert.last()).toMatchObject({
+      title: 'Peso no válido',
+      message: `Ave 2: ${MENSAJE_GRAMOS_INVALIDO}\nAve 3: ${MENSAJE_PESO_FUERA}`,
+    });
     expect(f.api.registroCompletoPartido).not.toHaveBeenCalled();
     expect(screen.getByText('Resumen final')).toBeTruthy();
   });

@@ -1,4 +1,5 @@
 // The entry registration's rules: rows, name matches, summary figures and the checks of a save.
+import { leerGramos, type LecturaNumero } from '@/lib/numbers';
 import type { AvePartido, Evento, PartidoEntry, PartidoRegistrado } from '@/services/api';
 import { pesoEnGramos, validateWeight } from './voz';
 
@@ -14,7 +15,28 @@ export type AveRow = {
   anillo: string;
   pesoValido: boolean | null;
   pesoObligatorio: number | null;
+  /** A weight typed and not read (or outside what the server takes): kept with its message until corrected. */
+  pesoEscrito?: { text: string; error: string };
 };
+
+/** What the server takes as a bird's weight, in grams. */
+export const PESO_MIN_G = 1;
+export const PESO_MAX_G = 20000;
+export const MENSAJE_PESO_FUERA = `Entre ${PESO_MIN_G} y ${PESO_MAX_G} g`;
+
+/** What a row's weight field shows: the text that did not read, else the weight in grams. */
+export function textoPeso(fila: AveRow): string {
+  if (fila.pesoEscrito) return fila.pesoEscrito.text;
+  return fila.peso !== null ? String(fila.peso) : '';
+}
+
+/** A typed entry weight: whole grams, within what the server takes. */
+export function leerPesoEntrada(text: string): LecturaNumero {
+  const lectura = leerGramos(text);
+  if (!lectura.ok || lectura.value === null) return lectura;
+  if (lectura.value < PESO_MIN_G || lectura.value > PESO_MAX_G) return { ok: false, error: MENSAJE_PESO_FUERA };
+  return lectura;
+}
 
 /** The required weights as the event gives them: a list, its JSON text, or nothing. */
 export function leerPesosObligatorios(value: unknown): number[] | null {
@@ -82,7 +104,15 @@ export function conPeso(
   peso: number | null,
   pesos: readonly number[] | null,
 ): AveRow {
-  return { ...fila, peso, pesoValido: peso ? validateWeight(peso, pesos) : null };
+  const { pesoEscrito: _anterior, ...resto } = fila;
+  return { ...resto, peso, pesoValido: peso ? validateWeight(peso, pesos) : null };
+}
+
+/** A row given a typed weight text: read, or kept as typed with its message and no weight. */
+export function conPesoEscrito(fila: AveRow, text: string, pesos: readonly number[] | null): AveRow {
+  const lectura = leerPesoEntrada(text);
+  if (lectura.ok) return conPeso(fila, lectura.value, pesos);
+  return { ...fila, peso: null, pesoValido: null, pesoEscrito: { text, error: lectura.error } };
 }
 
 /** Registered entries whose names match the one being typed, at most 5. */
@@ -161,8 +191,19 @@ export function anillosDuplicados(filas: readonly AveRow[]): string[] {
 export type Guardado =
   { ok: true; body: PartidoEntry; aves: number } | { ok: false; title: string; message: string };
 
-/** The checks of a save, over the weighed rows only, and the body it sends. */
+/**
+ * The checks of a save, and the body it sends. A weight typed and not read stops it first, so
+ * that a bird is never left out of the entry without a word; the rest look at the weighed rows only.
+ */
 export function prepararGuardado(nombre: string, filas: readonly AveRow[]): Guardado {
+  const noLeidas = filas.filter((f) => f.pesoEscrito !== undefined);
+  if (noLeidas.length > 0) {
+    return {
+      ok: false,
+      title: 'Peso no válido',
+      message: noLeidas.map((f) => `Ave ${f.numero}: ${f.pesoEscrito!.error}`).join('\n'),
+    };
+  }
   const pesadas = filas.filter((f) => f.peso !== null);
   if (pesadas.length === 0)
     return { ok: false, title: 'Sin aves', message: 'Registra al menos un ave.' };

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { leerGramos } from '@/lib/numbers';
 import type { PartidoRegistrado } from '@/services/api';
 import { failureMessage } from '@/services/errors';
 import {
   buscarCoincidencias,
   CONFIG_INICIAL,
-  conPeso,
+  conPesoEscrito,
   filasDeAves,
   filasNuevas,
   leerConfig,
@@ -20,8 +19,8 @@ import { useVozCaptura } from './useVozCaptura';
 
 export type CeldaEditando = { idx: number; field: 'peso' | 'anillo' };
 
-/** The typed text of a row's weight while it is being typed, with the reader's message. */
-export type PesoTexto = { idx: number; text: string; error: string | null };
+/** The typed text of a row's weight while it is being typed, shown as typed rather than as read. */
+export type PesoTexto = { idx: number; text: string };
 
 export const PULSO_MS = 50;
 const PULSO = [0, PULSO_MS];
@@ -155,9 +154,11 @@ export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
 
   const handleRepetir = () => {
     setFilasAves((filas) =>
-      filas.map((f, i) =>
-        i === aveActual ? { ...f, peso: null, anillo: '', pesoValido: null } : f,
-      ),
+      filas.map((f, i) => {
+        if (i !== aveActual) return f;
+        const { pesoEscrito: _borrado, ...fila } = f;
+        return { ...fila, peso: null, anillo: '', pesoValido: null };
+      }),
     );
     setTranscript('');
     setPesoTexto(null);
@@ -168,12 +169,11 @@ export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
     setAveActual(idx);
   };
 
+  // A weight that does not read stays on its row (`pesoEscrito`) after the field is left.
   const cambiarPeso = (idx: number, text: string) => {
-    const lectura = leerGramos(text);
-    setPesoTexto({ idx, text, error: lectura.ok ? null : lectura.error });
-    const peso = lectura.ok ? lectura.value : null;
+    setPesoTexto({ idx, text });
     setFilasAves((filas) =>
-      filas.map((f, i) => (i === idx ? conPeso(f, peso, config.pesos_obligatorios) : f)),
+      filas.map((f, i) => (i === idx ? conPesoEscrito(f, text, config.pesos_obligatorios) : f)),
     );
   };
 

@@ -82,7 +82,12 @@ export function useVozCaptura(args: Args) {
             : fila.pesoValido;
         const idx = aveActual;
         args.setFilasAves((filas) =>
-          filas.map((f, i) => (i === idx ? { ...f, peso, anillo, pesoValido } : f)),
+          filas.map((f, i) => {
+            if (i !== idx) return f;
+            // A spoken weight replaces a typed one that did not read.
+            const { pesoEscrito: _escrito, ...fila } = f;
+            return leido.peso !== null ? { ...fila, peso, anillo, pesoValido } : { ...f, anillo };
+          }),
         );
         if (leido.peso !== null) args.onPesoHablado();
         if (peso !== null && anillo.trim() !== '') {

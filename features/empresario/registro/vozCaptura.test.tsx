@@ -241,14 +241,32 @@ describe('a final text', () => {
   });
 });
 
+describe('spoken over typed', () => {
+  test('a spoken weight replaces a typed one that did not read; a spoken band alone keeps it', async () => {
+    const f = setup();
+    await enAves(f);
+    fireEvent(pesoCelda(1), 'longPress');
+    fireEvent.changeText(screen.getByPlaceholderText('gramos'), '2,3');
+    fireEvent(screen.getByPlaceholderText('gramos'), 'blur');
+    await decir(f, 'anillo 7');
+    await tick(FINAL_DELAY_MS);
+    expect(celda(1).getByText(MENSAJE_GRAMOS_INVALIDO)).toBeTruthy();
+    await decir(f, 'peso 2300');
+    await tick(FINAL_DELAY_MS);
+    expect(celda(1).queryByText(MENSAJE_GRAMOS_INVALIDO)).toBeNull();
+    expect(celda(1).getByText('2.300 kg')).toBeTruthy();
+  });
+});
+
 describe('without speech', () => {
   test('the typed fields fill the current row: grams by the grams reader, the band as typed', async () => {
     const f = setup(fakeApi(), { available: false });
     await enAves(f);
     const peso = screen.getByPlaceholderText('Ej: 2300');
     fireEvent.changeText(peso, '2,3');
-    expect(screen.getByText(MENSAJE_GRAMOS_INVALIDO)).toBeTruthy();
-    expect(celda(1).getByText('—')).toBeTruthy();
+    // Under the field and in the row's cell, which keeps the text that did not read.
+    expect(screen.getAllByText(MENSAJE_GRAMOS_INVALIDO)).toHaveLength(2);
+    expect(celda(1).getByText('2,3')).toBeTruthy();
     fireEvent.changeText(peso, '2,300');
     expect(screen.queryByText(MENSAJE_GRAMOS_INVALIDO)).toBeNull();
     expect(celda(1).getByText('2.300 kg')).toBeTruthy();

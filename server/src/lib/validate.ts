@@ -1,3 +1,5 @@
+import { esHora, esTelefono } from '../../../lib/campos';
+import { PESO_MAX_KG } from '../../../lib/numbers';
 import { badRequest } from './http';
 import { readEventoId, readId } from './ids';
 
@@ -17,6 +19,16 @@ export function isEmail(text: string): boolean {
   const domain = text.slice(at + 1);
   const dot = domain.indexOf('.', 1);
   return dot !== -1 && dot <= domain.length - 2;
+}
+
+const DIA_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The latest day a phone may call today: the server's day in UTC plus one, since no zone is a
+ * whole day ahead of UTC. A phone east of the server is already on tomorrow.
+ */
+export function ultimoDiaDeHoy(now: number = Date.now()): string {
+  return new Date(now + DIA_MS).toISOString().slice(0, 10);
 }
 
 function isMissing(value: unknown): boolean {
@@ -65,6 +77,41 @@ export const v = {
       if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(value) || Number.isNaN(Date.parse(value.slice(0, 10))))
         throw badRequest(`El campo ${field} debe ser una fecha AAAA-MM-DD`);
       return value;
+    };
+  },
+  /** A day that is not after today, as any phone may see today. */
+  dateNotAfterToday(): Rule<string> {
+    const date = v.date();
+    return (value, field) => {
+      const text = date(value, field);
+      if (text.slice(0, 10) > ultimoDiaDeHoy()) throw badRequest(`El campo ${field} no puede ser posterior a hoy`);
+      return text;
+    };
+  },
+  /** A bird's or a fight's weight in kilograms, as the forms take it. */
+  weightKg(): Rule<number> {
+    const num = v.num();
+    return (value, field) => {
+      const n = num(value, field);
+      if (!(n > 0 && n <= PESO_MAX_KG))
+        throw badRequest(`El campo ${field} debe ser mayor que 0 y de hasta ${PESO_MAX_KG} kg`);
+      return n;
+    };
+  },
+  /** A time of day, HH:MM. */
+  time(): Rule<string> {
+    return (value, field) => {
+      const text = typeof value === 'string' ? value.trim() : '';
+      if (!esHora(text)) throw badRequest(`El campo ${field} debe escribirse como HH:MM (00:00 a 23:59)`);
+      return text;
+    };
+  },
+  phone(): Rule<string> {
+    const str = v.str({ max: 30 });
+    return (value, field) => {
+      const text = str(value, field);
+      if (!esTelefono(text)) throw badRequest(`El campo ${field} solo admite números, espacios y + - ( )`);
+      return text;
     };
   },
   email(): Rule<string> {

@@ -186,6 +186,18 @@ describe('feeding', () => {
     ['registros', 'no date', feeding({ fecha: undefined }), 'El campo fecha es obligatorio'],
     [
       'registros',
+      'an hour of 25:99',
+      feeding({ hora: '25:99' }),
+      'El campo hora debe escribirse como HH:MM (00:00 a 23:59)',
+    ],
+    [
+      'registros',
+      'an hour in words',
+      feeding({ hora: 'mediodía' }),
+      'El campo hora debe escribirse como HH:MM (00:00 a 23:59)',
+    ],
+    [
+      'registros',
       'an unknown meal',
       feeding({ tipo_comida: 'merienda' }),
       'El campo tipo_comida debe ser uno de: desayuno, almuerzo, cena, suplemento, otro',
@@ -218,6 +230,13 @@ describe('feeding', () => {
     const res = await s.call('POST', `/api/v1/alimentacion/${url}`, { token: ana.token, body });
     expect(res.status).toBe(400);
     expect(res.body.error.message).toBe(message);
+  });
+
+  test('a feeding at 07:30 keeps its hour; one above its stock leaves the stock at 0', async () => {
+    const item = await post(ana.token, 'alimentos', alimento({ cantidad: 8 }));
+    const r = await post(ana.token, 'registros', feeding({ alimento_id: item.id, cantidad: 50, hora: '07:30' }));
+    expect(r.hora).toBe('07:30');
+    expect((await stock(ana.token, item.id)).cantidad).toBe(0);
   });
 
   test('a diet keeps its lines as a list, is active by default and is listed by bird', async () => {

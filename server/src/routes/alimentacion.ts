@@ -204,7 +204,7 @@ export default async function alimentacionRoutes(app: FastifyInstance) {
       cantidad: required(v.num({ max: 1e9 })),
       unidad: optional(v.str({ max: 40 })),
       fecha: required(v.date()),
-      hora: optional(v.str({ max: 20 })),
+      hora: optional(v.time()),
       tipo_comida: optional(v.oneOf(TIPOS_COMIDA)),
       notas: optional(v.str({ max: 4000 })),
     });

@@ -26,6 +26,13 @@ describe('accounts', () => {
     expect(login.body.data.user.id).toBe(reg.body.data.user.id);
   });
 
+  test('refuses a registration whose phone has letters', async () => {
+    const reg = await s.call('POST', '/api/v1/auth/register', {
+      body: { nombre: 'Ana', email: 'ana.tel@example.com', password: 'clave123', telefono: 'abc-555' },
+    });
+    expect([reg.status, reg.body.error.message]).toEqual([400, 'El campo telefono solo admite números, espacios y + - ( )']);
+  });
+
   test.each([
     ['a wrong password', { email: 'ana@example.com', password: 'otra' }, 401, 'Correo o contraseña incorrectos'],
     ['an unknown e-mail', { email: 'nadie@example.com', password: 'clave123' }, 401, 'Correo o contraseña incorrectos'],
@@ -146,6 +153,8 @@ describe('accounts', () => {
     ['a yard name of 100 characters', { nombre_gallera: 'G'.repeat(100) }, 200, null],
     ['a yard name of 101 characters', { nombre_gallera: 'G'.repeat(101) }, 400, 'El campo nombre_gallera admite como máximo 100 caracteres'],
     ['an emptied first name', { nombre: '  ' }, 400, 'El campo nombre es obligatorio'],
+    ['a phone written as people write it', { telefono: '+52 (55) 1234-5678' }, 200, null],
+    ['a phone with letters', { telefono: 'abc-555' }, 400, 'El campo telefono solo admite números, espacios y + - ( )'],
   ])('PUT "/auth/me" with %s answers %i', async (_name, body, status, message) => {
     const { token } = await s.signUp();
     const res = await s.call('PUT', '/api/v1/auth/me', { token, body });

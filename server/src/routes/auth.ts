@@ -14,7 +14,7 @@ export default async function authRoutes(app: FastifyInstance) {
       apellido: optional(v.str({ max: 100 })),
       email: required(v.email()),
       password: required(v.str({ min: 6, max: 200, trim: false })),
-      telefono: optional(v.str({ max: 30 })),
+      telefono: optional(v.phone()),
       referido_por: optional(v.str({ max: 50 })),
       referido_evento_id: optional(v.str({ max: 50 })),
     });
@@ -105,7 +105,7 @@ export default async function authRoutes(app: FastifyInstance) {
     const body = parseBody(req.body, {
       nombre: optional(v.str({ max: 100 })),
       apellido: optional(v.str({ max: 100 })),
-      telefono: optional(v.str({ max: 30 })),
+      telefono: optional(v.phone()),
       nombre_gallera: optional(v.str({ max: 100 })),
     });
     if ('nombre' in body && !body.nombre) throw badRequest('El campo nombre es obligatorio');

@@ -33,6 +33,9 @@ function multipart(parts: Part[]) {
   };
 }
 
+/** The day n days after today's UTC day, as a year-month-day text. */
+const enDias = (n: number) => new Date(Date.now() + n * 86_400_000).toISOString().slice(0, 10);
+
 const ave = (extra: Record<string, unknown> = {}) => ({
   sexo: 'M',
   fecha_nacimiento: '2025-02-03',
@@ -127,7 +130,32 @@ describe('birds', () => {
     [
       'a negative weight',
       ave({ peso_actual: -1 }),
-      'El campo peso_actual no puede ser menor que 0',
+      'El campo peso_actual debe ser mayor que 0 y de hasta 10 kg',
+    ],
+    [
+      'a weight of 99.999 kg',
+      ave({ peso_actual: 99.999 }),
+      'El campo peso_actual debe ser mayor que 0 y de hasta 10 kg',
+    ],
+    [
+      'a birth weight of 0',
+      ave({ peso_nacimiento: 0 }),
+      'El campo peso_nacimiento debe ser mayor que 0 y de hasta 10 kg',
+    ],
+    [
+      'a birth date two days ahead',
+      ave({ fecha_nacimiento: enDias(2) }),
+      'El campo fecha_nacimiento no puede ser posterior a hoy',
+    ],
+    [
+      'a birth date next year',
+      ave({ fecha_nacimiento: enDias(365) }),
+      'El campo fecha_nacimiento no puede ser posterior a hoy',
+    ],
+    [
+      'an acquisition date ahead',
+      ave({ tipo_adquisicion: 'compra', fecha_adquisicion: enDias(3) }),
+      'El campo fecha_adquisicion no puede ser posterior a hoy',
     ],
     ['a weight as words', ave({ peso_actual: 'mucho' }), 'El campo peso_actual debe ser un número'],
     [
@@ -145,6 +173,23 @@ describe('birds', () => {
     const res = await s.call('POST', '/api/v1/aves', { token: ana.token, body });
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ success: false, error: { message } });
+  });
+
+  test('takes 10 kg, and a birth date of tomorrow as a phone east of the server sees it', async () => {
+    const res = await s.call('POST', '/api/v1/aves', {
+      token: ana.token,
+      body: ave({ peso_actual: 10, fecha_nacimiento: enDias(1) }),
+    });
+    expect(res.status).toBe(201);
+    expect(res.body.data).toMatchObject({ peso_actual: 10, fecha_nacimiento: enDias(1) });
+  });
+
+  test('an update is held to the same weight and date rules', async () => {
+    const creada = await create(ana.token);
+    for (const body of [{ peso_actual: 12 }, { fecha_nacimiento: enDias(30) }]) {
+      const res = await s.call('PUT', `/api/v1/aves/${creada.id}`, { token: ana.token, body });
+      expect(res.status).toBe(400);
+    }
   });
 
   test('asks for a sign-in', async () => {

@@ -83,7 +83,7 @@ type FotoRow = {
 type CompEntry = { linea: string; fraccion: string; decimal: number; via?: string };
 
 const text = (max: number) => optional(v.str({ max }));
-const weight = optional(v.num({ min: 0, max: 1000000 }));
+const weight = optional(v.weightKg());
 const money = optional(v.num({ min: 0, max: 1e12 }));
 
 function composicion(value: unknown, field: string): CompEntry[] {
@@ -120,7 +120,7 @@ const AVE_SPEC = {
   codigo_personal: text(60),
   nombre: text(100),
   sexo: optional(v.oneOf(SEXOS)),
-  fecha_nacimiento: optional(v.date()),
+  fecha_nacimiento: optional(v.dateNotAfterToday()),
   color: text(60),
   linea_genetica: text(100),
   marca_nariz: optional(v.oneOf(MARCAS_NARIZ)),
@@ -143,7 +143,7 @@ const AVE_SPEC = {
   tipo_adquisicion: optional(v.oneOf(TIPOS_ADQUISICION)),
   criadero_origen: text(120),
   criador_nombre: text(120),
-  fecha_adquisicion: optional(v.date()),
+  fecha_adquisicion: optional(v.dateNotAfterToday()),
   notas_origen: text(2000),
   zona: text(100),
   sub_zona: text(100),

@@ -113,6 +113,12 @@ describe('fights', () => {
     ],
     ['a weight as words', { peso_combate: 'dos' }, 'El campo peso_combate debe ser un número'],
     [
+      'an opponent of 999 kg',
+      { peso_oponente: 999 },
+      'El campo peso_oponente debe ser mayor que 0 y de hasta 10 kg',
+    ],
+    ['a weight of 0', { peso_combate: 0 }, 'El campo peso_combate debe ser mayor que 0 y de hasta 10 kg'],
+    [
       'a death flag as words',
       { ave_murio: 'quizá' },
       'El campo ave_murio debe ser verdadero o falso',

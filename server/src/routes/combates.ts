@@ -32,7 +32,7 @@ function toCombate(row: CombateRow) {
   return { ...rest, ave_id: row.macho_id, ave_murio: row.ave_murio === 1 };
 }
 
-const weight = optional(v.num({ min: 0, max: 1000000 }));
+const weight = optional(v.weightKg());
 const money = optional(v.num({ min: 0, max: 1e12 }));
 
 const COMBATE_SPEC = {

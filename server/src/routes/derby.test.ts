@@ -93,12 +93,27 @@ describe('derby', () => {
       [
         'a bird without weight',
         { nombre: 'P', aves: [{ anillo: 'A1' }] },
-        'El campo aves[0].peso es obligatorio',
+        'Ave 1: falta el peso',
       ],
       [
         'a weight that is not a number',
-        { nombre: 'P', aves: [{ peso: 'dos kilos' }] },
-        'El campo aves[0].peso debe ser un número',
+        { nombre: 'P', aves: [{ peso: 2000 }, { peso: 'dos kilos' }] },
+        'Ave 2: el peso debe ser un número de gramos',
+      ],
+      [
+        'a weight above what a bird weighs',
+        { nombre: 'P', aves: [{ peso: 9999999, anillo: 'A1' }] },
+        'Ave 1: el peso debe estar entre 1 y 20000 gramos',
+      ],
+      [
+        'a weight of 0',
+        { nombre: 'P', aves: [{ peso: 2000 }, { peso: 2100 }, { peso: 0 }] },
+        'Ave 3: el peso debe estar entre 1 y 20000 gramos',
+      ],
+      [
+        'a band too long',
+        { nombre: 'P', aves: [{ peso: 2000, anillo: 'X'.repeat(31) }] },
+        'Ave 1: el anillo admite como máximo 30 caracteres',
       ],
       [
         'a repeated band',

@@ -27,24 +27,43 @@ import { optional, parseBody, required, v } from '../lib/validate';
 
 const MARGEN_DEFECTO = 80;
 
-/** One bird of an entry body: a weight in grams and an optional band. */
-function aveEntrada(value: unknown, field: string): AveEntrada {
+const PESO_MIN = 1;
+const PESO_MAX = 20000;
+
+/**
+ * One bird of an entry body: a weight in grams and an optional band. Refusals name the bird as
+ * the promoter counts it, from 1, in words a promoter reads.
+ */
+function aveEntrada(value: unknown, i: number): AveEntrada {
+  const ave = `Ave ${i + 1}`;
   if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw badRequest(`El campo ${field} debe ser un objeto`);
+    throw badRequest(`${ave}: debe tener peso y anillo`);
   const item = value as Record<string, unknown>;
   if (item.peso === undefined || item.peso === null || item.peso === '')
-    throw badRequest(`El campo ${field}.peso es obligatorio`);
-  const peso = v.num({ min: 1, max: 20000 })(item.peso, `${field}.peso`);
-  const anillo =
-    item.anillo === undefined || item.anillo === null || item.anillo === ''
-      ? null
-      : v.str({ max: 30 })(item.anillo, `${field}.anillo`);
+    throw badRequest(`${ave}: falta el peso`);
+  const peso = typeof item.peso === 'string' && item.peso.trim() !== '' ? Number(item.peso) : item.peso;
+  if (typeof peso !== 'number' || !Number.isFinite(peso))
+    throw badRequest(`${ave}: el peso debe ser un número de gramos`);
+  if (peso < PESO_MIN || peso > PESO_MAX)
+    throw badRequest(`${ave}: el peso debe estar entre ${PESO_MIN} y ${PESO_MAX} gramos`);
+  if (item.anillo === undefined || item.anillo === null || item.anillo === '')
+    return { peso, anillo: null };
+  if (typeof item.anillo !== 'string' && typeof item.anillo !== 'number')
+    throw badRequest(`${ave}: el anillo debe ser un texto`);
+  const anillo = String(item.anillo).trim();
+  if (anillo.length > 30) throw badRequest(`${ave}: el anillo admite como máximo 30 caracteres`);
   return { peso, anillo: anillo || null };
+}
+
+function avesEntrada(value: unknown, field: string): AveEntrada[] {
+  if (!Array.isArray(value)) throw badRequest(`El campo ${field} debe ser una lista`);
+  if (value.length > 20) throw badRequest(`El campo ${field} admite como máximo 20 elementos`);
+  return value.map((item, i) => aveEntrada(item, i));
 }
 
 const ENTRADA = {
   nombre: required(v.str({ max: 100 })),
-  aves: required(v.list(aveEntrada, { max: 20 })),
+  aves: required(avesEntrada),
 };
 
 export default async function derbyRoutes(app: FastifyInstance) {

@@ -124,6 +124,11 @@ describe('health records', () => {
     ],
     ['a cost as words', { costo: 'caro' }, 'El campo costo debe ser un número'],
     [
+      'a next dose before the day of the record',
+      { fecha: '2026-03-10', fecha_proxima: '2026-03-09' },
+      'La próxima dosis no puede ser anterior a la fecha del registro',
+    ],
+    [
       'a device id as its bird',
       { ave_id: 'salud-1700000000000' },
       'El campo ave_id no es un identificador válido',
@@ -135,6 +140,23 @@ describe('health records', () => {
     });
     expect(res.status).toBe(400);
     expect(res.body.error.message).toBe(message);
+  });
+
+  test('a next dose on the day of the record is kept; an update is held to the stored day', async () => {
+    const rec = await create(
+      ana.token,
+      registro(aveAna.id, { fecha: '2026-03-10', fecha_proxima: '2026-03-10' }),
+    );
+    expect(rec.fecha_proxima).toBe('2026-03-10');
+    const put = (body: Record<string, unknown>) =>
+      s.call('PUT', `/api/v1/salud/${rec.id}`, { token: ana.token, body });
+    const antes = await put({ fecha_proxima: '2026-03-01' });
+    expect([antes.status, antes.body.error.message]).toEqual([
+      400,
+      'La próxima dosis no puede ser anterior a la fecha del registro',
+    ]);
+    expect((await put({ fecha: '2026-04-01' })).status).toBe(400);
+    expect((await put({ fecha: '2026-04-01', fecha_proxima: '2026-05-01' })).status).toBe(200);
   });
 
   test('keeps a record whose cost could not be read (sent as null)', async () => {

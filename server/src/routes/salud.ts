@@ -3,6 +3,7 @@ import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
 import { loadOwned, ownedRef } from '../lib/owned';
 import { optional, parseBody, v } from '../lib/validate';
+import { esPosterior, MENSAJE_PROXIMA_DOSIS } from '../../../lib/campos';
 
 // "consulta" is the older word for a check-up: records filed under either are one kind.
 export const TIPOS_SALUD = [
@@ -75,6 +76,12 @@ function toColumns(body: Partial<Record<SaludField, unknown>>): Record<string, u
 }
 
 const NO_ENCONTRADO = 'Registro de salud no encontrado';
+
+/** The next dose is due on or after the day the record was made. */
+function checkProximaDosis(fecha: unknown, proxima: unknown) {
+  if (typeof fecha !== 'string' || typeof proxima !== 'string') return;
+  if (esPosterior(fecha, proxima)) throw badRequest(MENSAJE_PROXIMA_DOSIS);
+}
 const AVE_AJENA = 'El ave indicada no es un ave de tu cuenta';
 
 export default async function saludRoutes(app: FastifyInstance) {
@@ -108,6 +115,7 @@ export default async function saludRoutes(app: FastifyInstance) {
     for (const field of REQUIRED)
       if (body[field] == null) throw badRequest(`El campo ${field} es obligatorio`);
     ownedRef(db, 'aves', body.ave_id, userId, 'ave_id', { message: AVE_AJENA });
+    checkProximaDosis(body.fecha, body.fecha_proxima);
     const now = new Date().toISOString();
     const all = {
       recordatorio_silenciado: 0,
@@ -135,6 +143,10 @@ export default async function saludRoutes(app: FastifyInstance) {
         throw badRequest(`El campo ${field} no puede quedar vacío`);
     }
     ownedRef(db, 'aves', body.ave_id, userId, 'ave_id', { message: AVE_AJENA });
+    checkProximaDosis(
+      'fecha' in body ? body.fecha : row.fecha,
+      'fecha_proxima' in body ? body.fecha_proxima : row.fecha_proxima,
+    );
     const cols = toColumns(body);
     const names = Object.keys(cols);
     if (names.length > 0) {

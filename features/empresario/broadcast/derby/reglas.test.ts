@@ -222,7 +222,7 @@ describe('money', () => {
   test.each([
     ['more expense than income', { ingresos: 500, egresos: 800, neto: 999 }, '-$300', false],
     ['equal totals', { ingresos: '250', egresos: 250 }, '+$0', true],
-    ['numeric texts and a missing total', { ingresos: '1200.5' }, '+$1,200.5', true],
+    ['numeric texts and a missing total', { ingresos: '1200.5' }, '+$1,200.50', true],
     ['no totals', undefined, '+$0', true],
   ])('the cash balance with %s', (_case, resumen, texto, positivo) => {
     expect(saldoCaja(resumen ? { resumen } : null)).toEqual({ texto, positivo });

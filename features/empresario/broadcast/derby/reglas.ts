@@ -1,4 +1,4 @@
-import { leerMonto } from '@/lib/numbers';
+import { agruparMonto, leerMonto } from '@/lib/numbers';
 import type {
   AvisoEvento,
   CajaEvento,
@@ -145,9 +145,9 @@ export function monto(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** "$" and the amount grouped in the device's locale. */
+/** "$" and the amount grouped in the device's locale, with its cents when it has some. */
 export function formatMonto(value: unknown): string {
-  return `$${monto(value).toLocaleString()}`;
+  return `$${agruparMonto(monto(value))}`;
 }
 
 /** An amount typed in a form: above 0, or the form's message. */
