@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { randomCode } from './crypto';
 import { sortearRonda, type ResultadoPrevio } from './draw';
 import { puedeVerCodigo, type EventoRol, type EventoRow } from './eventAccess';
+import { pagosPagadosDePelea } from './finanzas';
 import { HttpError, badRequest, notFound } from './http';
 import { readId } from './ids';
 
@@ -349,7 +350,7 @@ export type Resultado = 'rojo' | 'verde' | 'tabla';
 /**
  * Records a result. The same result sent again changes nothing, even on a finished event, so a
  * console's late offline flush still goes through; a different one corrects it while the event
- * is open.
+ * is open and no money of the bout has been settled.
  */
 export function registrarResultado(
   db: Db,
@@ -362,6 +363,16 @@ export function registrarResultado(
   if (pelea.estado === 'cancelada') throw conflict('La pelea fue cancelada');
   if (pelea.estado === 'finalizada' && pelea.resultado === resultado) return peleaOut(db, pelea.id);
   assertEventoAbierto(evento);
+  // A paid charge or payout would stay with the wrong entry, and the app cannot add or delete
+  // generated payments to repair it.
+  const pagados = pagosPagadosDePelea(db, pelea.id);
+  if (pagados.length > 0) {
+    throw conflict(
+      `No se puede corregir: primero marca como pendiente: ${pagados
+        .map((p) => `${p.concepto} de ${p.partido_nombre} ($${p.monto})`)
+        .join(', ')}`,
+    );
+  }
   db.prepare(
     "UPDATE peleas SET estado = 'finalizada', resultado = ?, duracion_segundos = COALESCE(?, duracion_segundos), hora_fin = COALESCE(hora_fin, ?), updated_at = ? WHERE id = ?",
   ).run(resultado, duracion, now, now, pelea.id);
