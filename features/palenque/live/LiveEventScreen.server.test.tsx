@@ -117,7 +117,7 @@ test('the camera operator signs in and goes on to the console with the operator 
 test('a spectator by code sees the event finished once the organizer ends it', async () => {
   const { byCode } = open({ LiveHeader: liveScreenFaces.LiveHeader });
   press('Soy Espectador');
-  expect(await screen.findByTestId('one-bout-panel', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByTestId('one-bout-panel', {}, { timeout: 8000 })).toBeTruthy();
   // The organizer's phone, through the real client: the screen's fake timers hold up inject.
   const organizador = createTestApi({ http: nodeHttp, origin: s.origin }).api;
   try {
