@@ -188,6 +188,82 @@ const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: "an operator's stop before any camera list keeps the promoter on the air; the promoter's stop takes the operator's console off the air",
+    async run(ctx) {
+      const promoter = await apiLogin(ctx, DEMO.empresario.email);
+      const evento = await apiCall<{ id: string; nombre: string; codigo_acceso: string }>(
+        ctx,
+        'POST',
+        '/eventos',
+        promoter.token,
+        {
+          nombre: `Derby de dos camaras ${Date.now()}`,
+          fecha: '2026-12-28',
+          lugar: 'Palenque de prueba',
+          tipo_derby: '5_cocks',
+        },
+      );
+      const operador = await apiCall<{ codigo: string }>(ctx, 'POST', '/streaming/operadores-camara', promoter.token, {
+        eventoId: evento.id,
+        nombre: 'Luis',
+      });
+      const camaras = () => apiCall<Camara[]>(ctx, 'GET', `/streaming/camaras/${evento.id}`, promoter.token);
+
+      const promotor = await signedInPage(ctx, await apiLogin(ctx, DEMO.empresario.email));
+      const camara = await signedInPage(ctx, await apiLogin(ctx, DEMO.criador.email));
+      try {
+        const query = new URLSearchParams({ eventoId: evento.id, eventoNombre: evento.nombre });
+        await promotor.goto(`${ctx.appUrl}/empresario/broadcast?${query}`);
+        await promotor.getByRole('button', { name: 'Iniciar Transmision — Anillo A' }).click();
+        await promotor.getByText('DIRECTOR', { exact: true }).waitFor();
+        const [propia] = await camaras();
+        assert.ok(propia?.esDirector, "the promoter's camera directs");
+
+        // No camera list ever reaches the operator's console: it counts as the director on screen.
+        await camara.route('**/api/v1/streaming/camaras/**', (route) => route.abort());
+        await joinAsOperator(camara, ctx.appUrl, evento.codigo_acceso, operador.codigo);
+        await camara.getByText('ANILLO B', { exact: true }).click();
+        await camara.getByRole('button', { name: 'Iniciar Transmision — Anillo B' }).click();
+        await camara.getByText('DIRECTOR', { exact: true }).waitFor();
+        assert.equal((await camaras()).length, 2);
+        const stop = camara.waitForRequest((req) => req.url().endsWith('/api/v1/streaming/stop'));
+        await camara.getByRole('button', { name: 'Detener', exact: true }).click();
+        await dialog(camara).getByRole('button', { name: 'Detener' }).click();
+        assert.ok((await stop).postDataJSON().streamKey, 'the operator stops its own camera only');
+        await camara.waitForURL((u) => !u.pathname.startsWith('/empresario/broadcast'));
+        assert.deepEqual(
+          (await camaras()).map((c) => c.id),
+          [propia!.id],
+        );
+        await promotor.getByText('DIRECTOR', { exact: true }).waitFor();
+        assert.equal(await promotor.getByText('EN VIVO', { exact: true }).count(), 1);
+
+        // Back with its lists, the operator is a secondary camera until the director stops.
+        await camara.unroute('**/api/v1/streaming/camaras/**');
+        await joinAsOperator(camara, ctx.appUrl, evento.codigo_acceso, operador.codigo);
+        await camara.getByText('ANILLO B', { exact: true }).click();
+        await camara.getByRole('button', { name: 'Iniciar Transmision — Anillo B' }).click();
+        await camara.getByText('Camara secundaria · Anillo B', { exact: true }).waitFor();
+        await promotor.getByText('Camaras activas', { exact: true }).waitFor({ timeout: 8000 });
+
+        await promotor.getByRole('button', { name: 'Detener', exact: true }).click();
+        await dialog(promotor).getByRole('button', { name: 'Detener' }).click();
+        await promotor.waitForURL((u) => !u.pathname.startsWith('/empresario/broadcast'));
+        assert.deepEqual(await camaras(), []);
+
+        // Within one camera poll the operator's console leaves the air and stays open.
+        await camara.getByRole('button', { name: 'Iniciar Transmision — Anillo B' }).waitFor({ timeout: 8000 });
+        // The events list under it may still show its own live badge; the camera view is gone.
+        assert.equal(await camara.getByTestId('stream-clock').count(), 0);
+        assert.equal(await camara.getByText('EN VIVO', { exact: true }).filter({ visible: true }).count(), 0);
+        assert.ok(new URL(camara.url()).pathname.startsWith('/empresario/broadcast'));
+      } finally {
+        await promotor.context().close();
+        await camara.context().close();
+      }
+    },
+  },
 ];
 
 export default tests;

@@ -387,7 +387,7 @@ function sembrarEventos(db: Db, organizadorId: number, hoy: Date): void {
   for (const [i, resultado, segundos] of jugadas) {
     const pelea = findPelea(db, peleas[i]!.id)!;
     iniciarPelea(db, evento, pelea, 'A', new Date(ahora - (40 - i * 15) * 60 * 1000).toISOString());
-    registrarResultado(db, findPelea(db, pelea.id)!, resultado, segundos);
+    registrarResultado(db, evento, findPelea(db, pelea.id)!, resultado, segundos);
   }
   // The third bout is running in ring A.
   iniciarPelea(

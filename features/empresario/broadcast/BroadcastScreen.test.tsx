@@ -477,8 +477,10 @@ describe('the stop', () => {
 
   test('the director ends the whole broadcast and leaves even when the server cannot be reached', async () => {
     const t = createBroadcastTestDeps();
+    t.api.getCamarasEvento.mockReturnValue(ok([{ id: 2, streamKey: 'sk-own', esDirector: true, estado: 'activo' }]));
     t.api.stopStream.mockRejectedValue(new Error('Network request failed'));
     await live(t);
+    await advance(0);
     await press('Detener');
     await settle(() => t.alert.press('Detener'));
     expect(t.publisher.state.stops).toBe(1);
@@ -501,6 +503,44 @@ describe('the stop', () => {
     await press('Detener');
     await settle(() => t.alert.press('Detener'));
     expect(t.api.stopStream).toHaveBeenCalledWith('ev-7', 'sk-own');
+  });
+
+  // Counted the director on screen before its first list, but its stop must not end the others.
+  test.each<[string, (t: Fakes) => Promise<void>]>([
+    [
+      'while "CONECTANDO"',
+      async (t) => {
+        await open(t);
+        await press('Iniciar Transmision — Anillo A');
+        expect(screen.getByText('CONECTANDO')).toBeTruthy();
+      },
+    ],
+    [
+      'after a connection error before its first list',
+      async (t) => {
+        await open(t);
+        await press('Iniciar Transmision — Anillo A');
+        await advance(500);
+        await settle(() => t.publisher.emit.connectionFailed('503'));
+        expect(screen.getByText('ERROR')).toBeTruthy();
+      },
+    ],
+    [
+      'live, with an empty list received',
+      async (t) => {
+        await live(t);
+        await advance(0);
+        expect(screen.getByText('DIRECTOR')).toBeTruthy();
+      },
+    ],
+  ])('a camera stopped %s sends its own key', async (_case, reach) => {
+    const t = createBroadcastTestDeps();
+    await reach(t);
+    expect(t.api.stopStream).not.toHaveBeenCalled();
+    await press('Detener');
+    await settle(() => t.alert.press('Detener'));
+    expect(t.api.stopStream).toHaveBeenCalledWith('ev-7', 'sk-own');
+    expect(screen.getByText('inicio {}')).toBeTruthy();
   });
 
   test('a drop during the stop gets no retry, however long the server takes', async () => {
@@ -587,9 +627,11 @@ describe('cameras', () => {
     },
   ];
 
-  test('a list where another camera directs shows the secondary panel, and an emptied list makes this one director again', async () => {
+  test('a list where another camera directs and that lacks this one shows the secondary panel; emptied, this one directs again', async () => {
     const t = createBroadcastTestDeps();
-    t.api.getCamarasEvento.mockReturnValueOnce(ok(cams(false))).mockReturnValue(ok({ total: 0 }));
+    t.api.getCamarasEvento
+      .mockReturnValueOnce(ok(cams(false).slice(0, 1)))
+      .mockReturnValue(ok({ total: 0 }));
     await open(t);
     await settle(() => fireEvent.press(screen.getByText('ANILLO B')));
     await press('Iniciar Transmision — Anillo B');
@@ -602,6 +644,83 @@ describe('cameras', () => {
     await advance(5000);
     expect(screen.getByText('DIRECTOR')).toBeTruthy();
     expect(screen.queryByText('El director controla las peleas')).toBeNull();
+    expect(t.publisher.state.stops).toBe(0);
+  });
+
+  describe('a camera ended elsewhere', () => {
+    /** A secondary camera whose first list holds its key, then the `next` answers. */
+    async function secondary(t: Fakes, ...next: (() => Promise<unknown>)[]) {
+      const onStreamStopped = jest.fn();
+      const bouts: BoutControl = {
+        isOffline: false,
+        hasPeleas: false,
+        onStreamStopped,
+        peleas: [],
+        peleasCargadas: false,
+        loadPeleas: async () => {},
+        ControlTabs: () => <Text>panel de peleas</Text>,
+        Overlays: () => null,
+      };
+      t.api.getCamarasEvento.mockReturnValueOnce(ok(cams(false)));
+      for (const answer of next) t.api.getCamarasEvento.mockImplementationOnce(answer);
+      t.api.getCamarasEvento.mockImplementation(() => ok(cams(false)));
+      await open(t, undefined, () => bouts);
+      await press('Iniciar Transmision — Anillo A');
+      await advance(500);
+      await settle(() => t.publisher.emit.connectionSuccess());
+      await advance(0);
+      expect(screen.getByText('El director controla las peleas')).toBeTruthy();
+      return onStreamStopped;
+    }
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['the director stopped the broadcast', () => ok([cams(false)[0]])],
+      ['the event finished', () => ok([])],
+    ])('%s: the publisher stops and the console stays, without a stop request', async (_case, answer) => {
+      const t = createBroadcastTestDeps();
+      const onStreamStopped = await secondary(t, answer);
+      await advance(5000);
+      expect(t.publisher.state.stops).toBe(1);
+      expect(onStreamStopped).toHaveBeenCalledTimes(1);
+      expect(t.api.stopStream).not.toHaveBeenCalled();
+      expect(screen.queryByText('EN VIVO')).toBeNull();
+      expect(screen.getByText('Transmision en Vivo')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Iniciar Transmision — Anillo A' })).toBeEnabled();
+      // Nothing polls once stopped, and the route stays.
+      const asked = t.api.getCamarasEvento.mock.calls.length;
+      await advance(20000);
+      expect(t.api.getCamarasEvento).toHaveBeenCalledTimes(asked);
+      expect(screen.queryByText('inicio {}')).toBeNull();
+    });
+
+    test.each<[string, () => Promise<unknown>]>([
+      ['a failed poll', () => Promise.reject(new Error('Network request failed'))],
+      ['a reply without success', () => Promise.resolve({ success: false, data: [] })],
+    ])('%s changes nothing', async (_case, answer) => {
+      const t = createBroadcastTestDeps();
+      const onStreamStopped = await secondary(t, answer);
+      await advance(5000);
+      expect(screen.getByText('EN VIVO')).toBeTruthy();
+      expect(screen.getByText('El director controla las peleas')).toBeTruthy();
+      expect(t.publisher.state.stops).toBe(0);
+      expect(onStreamStopped).not.toHaveBeenCalled();
+    });
+
+    test('a stream started again afterwards is a fresh one: its drop gets its retry', async () => {
+      const t = createBroadcastTestDeps();
+      t.api.startStream
+        .mockReturnValueOnce(ok({ streamKey: 'sk-own' }))
+        .mockReturnValue(ok({ streamKey: 'sk-new' }));
+      await secondary(t, () => ok([]));
+      await advance(5000);
+      await press('Iniciar Transmision — Anillo A');
+      await advance(500);
+      await settle(() => t.publisher.emit.connectionSuccess());
+      expect(screen.getByText('DIRECTOR')).toBeTruthy();
+      await settle(() => t.publisher.emit.disconnect());
+      await advance(3000);
+      expect(t.publisher.state.starts.map((s) => s.key)).toEqual(['sk-own', 'sk-new', 'sk-new']);
+    });
   });
 
   test('one camera of its own: director, and the strip stays hidden', async () => {

@@ -11,6 +11,7 @@ import {
   marcarPrincipal,
   ringFilterOf,
   secondaryTitle,
+  stopKeyOf,
   typedCode,
   type VisibilityInput,
 } from './consoleRules';
@@ -125,6 +126,16 @@ describe('director', () => {
     ],
   ])('%s: %p', (_case, key, camaras, expected) => {
     expect(isDirectorOf(key, camaras)).toBe(expected);
+  });
+
+  test.each<[string, string | null, CamaraEvento[] | null, string | undefined]>([
+    ['no key held', null, [cam(1, 'own', { esDirector: true })], undefined],
+    ['no list received yet', 'own', null, 'own'],
+    ['an empty list received', 'own', [], 'own'],
+    ['a received list where another camera directs', 'own', [cam(1, 'x', { esDirector: true }), cam(2, 'own')], 'own'],
+    ['a received list where this camera directs', 'own', [cam(1, 'x'), cam(2, 'own', { esDirector: true })], undefined],
+  ])('the stop key with %s', (_case, key, recibida, expected) => {
+    expect(stopKeyOf(key, recibida)).toBe(expected);
   });
 
   test.each([

@@ -66,6 +66,23 @@ export function isDirectorOf(streamKey: string | null, camaras: CamaraEvento[]):
   return camaras.some((c) => c.streamKey === streamKey && c.esDirector === true);
 }
 
+/**
+ * The key a stop sends: none only when a camera list received for this stream marks it the
+ * director, whose stop ends the whole broadcast. Before any list it counts as the director on
+ * screen, but a keyless stop then could end every camera of the event.
+ */
+export function stopKeyOf(
+  streamKey: string | null,
+  recibida: CamaraEvento[] | null,
+): string | undefined {
+  if (streamKey === null) return undefined;
+  const dirige = recibida?.some((c) => c.streamKey === streamKey && c.esDirector === true) ?? false;
+  return dirige ? undefined : streamKey;
+}
+
+export const holdsKey = (camaras: CamaraEvento[], streamKey: string) =>
+  camaras.some((c) => c.streamKey === streamKey);
+
 export const ringFilterOf = (isDirector: boolean, selectedRing: Ring): RingFilter =>
   isDirector ? 'both' : selectedRing;
 

@@ -48,16 +48,30 @@ export function useBroadcastConsole(
   const isLandscape = isLandscapeWindow(width, height);
 
   const evento = useEventChoice(route, deps);
+  // The bout side is known only after the console's value is made; its handlers are read at the press.
+  const boutsBox = useLatestBox<BoutControl | null>(null);
+  const derbyBox = useLatestBox<DerbyTabs | null>(null);
+  /** A confirmed stop is under way: a camera list that misses the key then tells nothing new. */
+  const stopping = useLatestBox(false);
   const [selectedRing, setSelectedRing] = useState<Ring>('A');
   const [isFullscreen, setIsFullscreen] = useState(false);
   const [activeTab, setActiveTab] = useState<BroadcastTab>('peleas');
   const publishing = usePublishing({ eventoId: evento.eventoId, selectedRing, deps });
-  const direction = useCameraDirection({
+  // The camera ended elsewhere (the director's stop, the event finished): the console stops its
+  // own side as a confirmed stop does, sends nothing and stays, back on the pre-stream face.
+  const endedElsewhere = () => {
+    if (stopping.get()) return;
+    publishing.stopPublishing();
+    publishing.markStopped();
+    boutsBox.get()?.onStreamStopped();
+  };
+  const { stopKey, ...direction } = useCameraDirection({
     eventoId: evento.eventoId,
     streamKey: publishing.streamKey,
     isStreaming: publishing.isStreaming,
     selectedRing,
     deps,
+    onCamaraTerminada: endedElsewhere,
   });
 
   useEffect(() => {
@@ -73,9 +87,6 @@ export function useBroadcastConsole(
     else router.replace('/');
   };
 
-  // The bout side is known only after the console's value is made; its handlers are read at the press.
-  const boutsBox = useLatestBox<BoutControl | null>(null);
-  const derbyBox = useLatestBox<DerbyTabs | null>(null);
   // A console left while the stop waited for the server must not take the user back a second time.
   const open = useLatestBox(false);
   useEffect(() => {
@@ -84,10 +95,10 @@ export function useBroadcastConsole(
   }, [open]);
 
   const confirmStop = async () => {
+    stopping.set(true);
     publishing.stopPublishing();
-    const key = publishing.streamKey;
     // A secondary camera ends only its own stream; the director ends the event's broadcast.
-    const ownKey = direction.isDirector ? undefined : (key ?? undefined);
+    const ownKey = stopKey();
     if (evento.eventoId) {
       try {
         await api.stopStream(evento.eventoId, ownKey);

@@ -5,9 +5,11 @@ import type { BroadcastDeps } from './broadcastDeps';
 import {
   CAMERA_POLL_MS,
   camarasFromReply,
+  holdsKey,
   isDirectorOf,
   marcarPrincipal,
   ringFilterOf,
+  stopKeyOf,
   type Ring,
 } from './consoleRules';
 
@@ -28,7 +30,15 @@ type Input = {
   isStreaming: boolean;
   selectedRing: Ring;
   deps: Pick<BroadcastDeps, 'api' | 'alerts'>;
+  /**
+   * A received list no longer holds this camera's key: its stream was ended elsewhere (the
+   * director's stop, the event finished). Called once per stream; no stop is sent for it.
+   */
+  onCamaraTerminada?: () => void;
 };
+
+/** The last camera list received, and the stream it was asked for. */
+type Lista = { key: string | null; camaras: CamaraEvento[] };
 
 /** The event's cameras: the poll, who directs, the principal camera and the takeover. */
 export function useCameraDirection({
@@ -37,12 +47,23 @@ export function useCameraDirection({
   isStreaming,
   selectedRing,
   deps,
+  onCamaraTerminada,
 }: Input) {
   const { api, alerts } = deps;
-  const [camaras, setCamaras] = useState<CamaraEvento[]>([]);
+  const [lista, setLista] = useState<Lista | null>(null);
   const [principalPendingId, setPrincipalPendingId] = useState<Id | null>(null);
   const pending = useRef<Id | null>(null);
   const mounted = useRef(true);
+  const keyRef = useRef(streamKey);
+  const listaRef = useRef(lista);
+  const onTerminada = useRef(onCamaraTerminada);
+  /** The stream whose key a received list has held: only such a stream can be seen to end. */
+  const vista = useRef<string | null>(null);
+  useEffect(() => {
+    keyRef.current = streamKey;
+    listaRef.current = lista;
+    onTerminada.current = onCamaraTerminada;
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -52,10 +73,20 @@ export function useCameraDirection({
 
   const loadCamaras = useCallback((): Promise<void> => {
     if (!eventoId) return Promise.resolve();
+    const key = keyRef.current;
     return api.getCamarasEvento(eventoId).then(
       (reply) => {
-        if (mounted.current && reply.success && reply.data !== undefined && reply.data !== null) {
-          setCamaras(camarasFromReply(reply.data));
+        if (!mounted.current || !reply.success || reply.data === undefined || reply.data === null) return;
+        // A list asked for a stream that has since stopped or changed says nothing of this one.
+        if (keyRef.current !== key) return;
+        const camaras = camarasFromReply(reply.data);
+        listaRef.current = { key, camaras };
+        setLista(listaRef.current);
+        if (key === null) return;
+        if (holdsKey(camaras, key)) vista.current = key;
+        else if (vista.current === key) {
+          vista.current = null;
+          onTerminada.current?.();
         }
       },
       () => {
@@ -74,6 +105,8 @@ export function useCameraDirection({
     };
   }, [eventoId, isStreaming, loadCamaras]);
 
+  // A list of an earlier stream of this console tells nothing about the one held now.
+  const camaras = lista !== null && lista.key === streamKey ? lista.camaras : [];
   const isDirector = isDirectorOf(streamKey, camaras);
 
   const handleSetPrincipal = async (id: Id) => {
@@ -84,7 +117,7 @@ export function useCameraDirection({
       const reply = await api.setPrincipalCamera(eventoId, id);
       if (!mounted.current) return;
       // A refusal answered 2xx keeps the cards as they were and says why.
-      if (reply.success) setCamaras((list) => marcarPrincipal(list, id));
+      if (reply.success) setLista((l) => (l ? { ...l, camaras: marcarPrincipal(l.camaras, id) } : l));
       else alerts.alert('Error', failureMessage(reply.error, DIRECTION_TEXTS.principalFallido));
     } catch (error) {
       if (mounted.current)
@@ -114,6 +147,13 @@ export function useCameraDirection({
     ]);
   };
 
+  /** The key the stop sends, read at the press: none only for the director by a received list. */
+  const stopKey = () => {
+    const key = keyRef.current;
+    const recibida = listaRef.current;
+    return stopKeyOf(key, recibida !== null && recibida.key === key ? recibida.camaras : null);
+  };
+
   return {
     camaras,
     principalPendingId,
@@ -122,5 +162,6 @@ export function useCameraDirection({
     loadCamaras,
     handleSetPrincipal,
     handleTakeover,
+    stopKey,
   };
 }

@@ -149,6 +149,8 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
         return;
       }
       setNombreCamara(nombre);
+      // A stream ended elsewhere leaves the console open: a new one reconnects again.
+      stopConfirmed.current = false;
       keyRef.current = key;
       move('startReply');
       setStreamKey(key);

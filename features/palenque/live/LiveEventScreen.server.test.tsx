@@ -8,6 +8,8 @@ import { createTestApi, nodeHttp } from '@/services/api/testing';
 import { createCartelFetcher } from './cartel';
 import { LiveEventScreen } from './LiveEventScreen';
 import { useLiveEvent } from './liveContext';
+import { liveScreenFaces } from './faces';
+import type { LiveFaces } from './slots';
 import { createLiveTestDeps } from './testing';
 
 // The live screen against the stand-in server: the demo event in progress, its party codes and
@@ -45,7 +47,7 @@ function Entrant() {
 let unmount: () => void = () => {};
 afterEach(() => unmount());
 
-function open() {
+function open(faces: Partial<LiveFaces> = { MiPartidoPanel: Entrant }) {
   const client = createTestApi({ http: nodeHttp, origin: s.origin });
   const t = createLiveTestDeps();
   const api = client.api;
@@ -56,7 +58,7 @@ function open() {
   t.deps.fetchCartel = createCartelFetcher(nodeHttp, s.origin + '/api/v1');
   const view = renderRouter(
     {
-      'palenque/live': () => <LiveEventScreen deps={t.deps} faces={{ MiPartidoPanel: Entrant }} />,
+      'palenque/live': () => <LiveEventScreen deps={t.deps} faces={faces} />,
       'empresario/broadcast': () => <Probe name="consola" />,
     },
     { initialUrl: `/palenque/live?eventoId=${eventoId}&code=${DEMO.eventoEnCurso}` },
@@ -111,3 +113,23 @@ test('the camera operator signs in and goes on to the console with the operator 
   api.restoreOriginalToken();
   expect(api.isAuthenticated()).toBe(false);
 });
+
+test('a spectator by code sees the event finished once the organizer ends it', async () => {
+  const { byCode } = open({ LiveHeader: liveScreenFaces.LiveHeader });
+  press('Soy Espectador');
+  expect(await screen.findByTestId('one-bout-panel', {}, { timeout: 8000 })).toBeTruthy();
+  // The organizer's phone, through the real client: the screen's fake timers hold up inject.
+  const organizador = createTestApi({ http: nodeHttp, origin: s.origin }).api;
+  try {
+    expect((await organizador.login(DEMO.empresario.email, 'clave-demo-7')).success).toBe(true);
+    expect((await organizador.finalizarEvento(eventoId)).success).toBe(true);
+    const calls = byCode.mock.calls.length;
+    // The next refresh asks by code, the server answers 410, and the finished view shows.
+    expect(await screen.findByTestId('finished-panel', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByText('FINALIZADO')).toBeTruthy();
+    expect(byCode.mock.calls.length).toBeGreaterThan(calls);
+    expect(screen.queryByTestId('one-bout-panel')).toBeNull();
+  } finally {
+    s.app.db.prepare("UPDATE eventos SET estado = 'en_curso' WHERE id = ?").run(eventoId);
+  }
+}, 20000);

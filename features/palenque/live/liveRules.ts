@@ -1,4 +1,5 @@
 import type { CamaraStream, PartidoPorCodigo, PeleaDePartido } from '@/services/api/types';
+import { ApiError } from '@/services/errors';
 import { leerHoraInicio } from '../pelea';
 import type { Evento, Pelea } from '../types';
 
@@ -232,4 +233,13 @@ export function cartelUrlFrom(body: unknown): string | null {
   if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return null;
   const { activo, url } = body.data;
   return activo === true && typeof url === 'string' && url !== '' ? url : null;
+}
+
+/**
+ * The state a refusal of the lookup by code tells: the server answers 410 for an event that has
+ * finished or was cancelled, and says which in its message. Any other failure tells nothing.
+ */
+export function estadoCerradoDe(error: unknown): 'finalizado' | 'cancelado' | null {
+  if (!(error instanceof ApiError) || error.status !== 410) return null;
+  return error.message.includes('cancelado') ? 'cancelado' : 'finalizado';
 }

@@ -1,4 +1,5 @@
 import { createFakeHttp, reply } from '@/platform/http/fake';
+import { ApiError } from '@/services/errors';
 import { createCartelFetcher } from './cartel';
 import { initialLiveState, type LivePatch, type LiveState } from './liveState';
 import { createEventDataLoader } from './loadEventData';
@@ -193,6 +194,30 @@ describe('loadEventData', () => {
       expect(t.api.getEventoPorCodigo).toHaveBeenCalledWith('DEMO2026');
       expect(t.api.getEvento).not.toHaveBeenCalled();
       expect(t.state().evento).toBeNull();
+    });
+
+    test.each([
+      ['a finished event', new ApiError('Este evento ya finalizó', { status: 410 }), 'finalizado', 0],
+      ['a cancelled event', new ApiError('Este evento fue cancelado', { status: 410 }), 'cancelado', 0],
+      ['another refusal', new ApiError('No se encontró un evento con ese código', { status: 404 }), 'en_curso', 1],
+      ['a lost network', new TypeError('Network request failed'), 'en_curso', 1],
+    ])('a guest refresh by code refused for %s', async (_case, error, estado, logged) => {
+      const t = setup({ code: 'DEMO2026' });
+      t.set({ evento: { id: 7, nombre: 'D', estado: 'en_curso' } as LiveState['evento'] });
+      t.api.getEventoPorCodigo.mockRejectedValue(error);
+      await t.load('7');
+      expect(t.state().evento).toEqual({ id: 7, nombre: 'D', estado });
+      expect(t.logs.filter(([m]) => m === 'Error refreshing evento:')).toHaveLength(logged);
+      // The rest of the load goes on.
+      expect(t.api.getCamarasEvento).toHaveBeenCalled();
+    });
+
+    test('a signed-in refresh refused with 410 changes nothing', async () => {
+      const t = setup({ authenticated: true, code: 'DEMO2026' });
+      t.set({ evento: { id: 7, nombre: 'D', estado: 'en_curso' } as LiveState['evento'] });
+      t.api.getEvento.mockRejectedValue(new ApiError('Este evento ya finalizó', { status: 410 }));
+      await t.load('7');
+      expect(t.state().evento).toMatchObject({ estado: 'en_curso' });
     });
 
     test('a guest without a code never refreshes the event, and the rest still loads', async () => {

@@ -1,7 +1,7 @@
 import type { Api } from '@/services/api';
 import type { PartidoPorCodigo } from '@/services/api/types';
 import type { AvisoEvento, Evento, FilaTabla, Pelea } from '../types';
-import { camarasFrom, camerasSummary, cartelUrlFrom, isRecord, streamRecordFrom } from './liveRules';
+import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, isRecord, streamRecordFrom } from './liveRules';
 import type { LivePatch } from './liveState';
 
 export type LoaderApi = Pick<
@@ -84,15 +84,19 @@ export function createEventDataLoader(deps: LoaderDeps) {
     if (!active()) return;
 
     // 2. The event: by id when signed in, by the route's code for a guest who has one.
+    const porCodigo = !api.isAuthenticated();
     try {
-      const res = api.isAuthenticated()
+      const res = !porCodigo
         ? await api.getEvento(eventoId)
         : deps.code
           ? await api.getEventoPorCodigo(deps.code)
           : null;
       if (res?.success === true) apply({ evento: isRecord(res.data) ? (res.data as unknown as Evento) : null });
     } catch (error) {
-      if (active()) log('Error refreshing evento:', error);
+      // The lookup by code refuses a closed event: the guest sees it closed, as a signed-in viewer does.
+      const cerrado = porCodigo ? estadoCerradoDe(error) : null;
+      if (cerrado) apply((s) => (s.evento ? { evento: { ...s.evento, estado: cerrado } } : {}));
+      else if (active()) log('Error refreshing evento:', error);
     }
 
     if (!active()) return;

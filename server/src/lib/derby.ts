@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { randomCode } from './crypto';
 import { sortearRonda, type ResultadoPrevio } from './draw';
 import { puedeVerCodigo, type EventoRol, type EventoRow } from './eventAccess';
+import { pagosPagadosDePelea } from './finanzas';
 import { HttpError, badRequest, notFound } from './http';
 import { readId } from './ids';
 
@@ -17,7 +18,7 @@ export const ESTADOS_EVENTO = [
   'cancelado',
 ] as const;
 
-/** A finished or cancelled event takes no new entries, draws or starts. */
+/** A finished or cancelled event takes no new entries, draws, starts or results. */
 export function assertEventoAbierto(evento: Pick<EventoRow, 'estado'>): void {
   if (evento.estado === 'finalizado') throw conflict('El evento ya finalizó');
   if (evento.estado === 'cancelado') throw conflict('El evento fue cancelado');
@@ -347,10 +348,13 @@ export function iniciarPelea(
 export type Resultado = 'rojo' | 'verde' | 'tabla';
 
 /**
- * Records a result. The same result sent again changes nothing; a different one corrects it.
+ * Records a result. The same result sent again changes nothing, even on a finished event, so a
+ * console's late offline flush still goes through; a different one corrects it while the event
+ * is open and no money of the bout has been settled.
  */
 export function registrarResultado(
   db: Db,
+  evento: Pick<EventoRow, 'estado'>,
   pelea: PeleaRow,
   resultado: Resultado,
   duracion: number | null,
@@ -358,6 +362,17 @@ export function registrarResultado(
 ) {
   if (pelea.estado === 'cancelada') throw conflict('La pelea fue cancelada');
   if (pelea.estado === 'finalizada' && pelea.resultado === resultado) return peleaOut(db, pelea.id);
+  assertEventoAbierto(evento);
+  // A paid charge or payout would stay with the wrong entry, and the app cannot add or delete
+  // generated payments to repair it.
+  const pagados = pagosPagadosDePelea(db, pelea.id);
+  if (pagados.length > 0) {
+    throw conflict(
+      `No se puede corregir: primero marca como pendiente: ${pagados
+        .map((p) => `${p.concepto} de ${p.partido_nombre} ($${p.monto})`)
+        .join(', ')}`,
+    );
+  }
   db.prepare(
     "UPDATE peleas SET estado = 'finalizada', resultado = ?, duracion_segundos = COALESCE(?, duracion_segundos), hora_fin = COALESCE(hora_fin, ?), updated_at = ? WHERE id = ?",
   ).run(resultado, duracion, now, now, pelea.id);

@@ -151,6 +151,15 @@ export function completarPagos(db: Db, eventoId: string, montos: MontosFinanzas)
   })();
 }
 
+/** The bout's charge and payout already marked paid, oldest first. */
+export function pagosPagadosDePelea(db: Db, peleaId: number): PagoRow[] {
+  return db
+    .prepare(
+      "SELECT * FROM pagos_evento WHERE pelea_id = ? AND estado = 'pagado' AND concepto IN ('pelea_perdida', 'pelea_ganada') ORDER BY id",
+    )
+    .all(peleaId) as PagoRow[];
+}
+
 export function listarPagos(db: Db, eventoId: string): PagoRow[] {
   return db
     .prepare('SELECT * FROM pagos_evento WHERE evento_id = ? ORDER BY id')

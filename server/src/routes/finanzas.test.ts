@@ -139,23 +139,88 @@ describe('event money', () => {
     expect(await porPelea()).toEqual([]);
   });
 
-  test('a paid charge stays with its entry when the result is corrected', async () => {
-    const { ev, peleas } = await derby();
-    const [p] = peleas;
-    await jugar(s, org.token, p.id, 'rojo');
-    await generar(ev.id, 'cargos-pelea');
-    const cargo = pagoDe(await pagos(ev.id), 'pelea_perdida', p.partido_verde_nombre);
-    await marcar(ev.id, cargo.id, 'pagado');
-    await s.call('POST', `/api/v1/peleas/${p.id}/resultado`, {
-      token: org.token,
-      body: { resultado: 'verde' },
+  describe('a correction of a bout whose money is settled', () => {
+    // Red won: the green entry owes the charge, the red one is owed the payout.
+    test.each([
+      ['neither paid', [] as string[]],
+      ['the charge paid', ['pelea_perdida']],
+      ['the payout paid', ['pelea_ganada']],
+      ['both paid', ['pelea_perdida', 'pelea_ganada']],
+    ])('%s', async (_case, pagados) => {
+      const { ev, peleas } = await derby();
+      const [p] = peleas;
+      const rojo: string = p.partido_rojo_nombre;
+      const verde: string = p.partido_verde_nombre;
+      await jugar(s, org.token, p.id, 'rojo');
+      await generar(ev.id, 'cargos-pelea');
+      const antes = await pagos(ev.id);
+      const cargo = pagoDe(antes, 'pelea_perdida', verde);
+      const pago = pagoDe(antes, 'pelea_ganada', rojo);
+      for (const x of [cargo, pago].filter((x) => pagados.includes(x.concepto)))
+        await marcar(ev.id, x.id, 'pagado');
+
+      const res = await s.call('POST', `/api/v1/peleas/${p.id}/resultado`, {
+        token: org.token,
+        body: { resultado: 'verde' },
+      });
+      const porPelea = async () =>
+        (await pagos(ev.id))
+          .filter((x) => x.concepto.startsWith('pelea_'))
+          .map((x) => [x.concepto, x.partido_nombre, x.estado]);
+
+      if (pagados.length === 0) {
+        expect(res.status).toBe(200);
+        // The new loser is charged and the new winner is owed, both still to settle.
+        expect(await porPelea()).toEqual(
+          expect.arrayContaining([
+            ['pelea_perdida', rojo, 'pendiente'],
+            ['pelea_ganada', verde, 'pendiente'],
+          ]),
+        );
+        expect(await porPelea()).toHaveLength(2);
+        return;
+      }
+      const nombres = { pelea_perdida: `pelea_perdida de ${verde} ($500)`, pelea_ganada: `pelea_ganada de ${rojo} ($400)` };
+      expect(res.status).toBe(409);
+      expect(res.body.error.message).toBe(
+        `No se puede corregir: primero marca como pendiente: ${pagados
+          .map((c) => nombres[c as keyof typeof nombres])
+          .join(', ')}`,
+      );
+      const lista = await s.call('GET', `/api/v1/peleas/evento/${ev.id}`, { token: org.token });
+      expect(lista.body.data[0]).toMatchObject({ id: p.id, resultado: 'rojo' });
+      expect(await porPelea()).toEqual([
+        ['pelea_perdida', verde, pagados.includes('pelea_perdida') ? 'pagado' : 'pendiente'],
+        ['pelea_ganada', rojo, pagados.includes('pelea_ganada') ? 'pagado' : 'pendiente'],
+      ]);
+
+      // Set back to pending in FINANZAS, the correction goes through and moves the money.
+      for (const x of [cargo, pago]) await marcar(ev.id, x.id, 'pendiente');
+      const otra = await s.call('POST', `/api/v1/peleas/${p.id}/resultado`, {
+        token: org.token,
+        body: { resultado: 'verde' },
+      });
+      expect(otra.status).toBe(200);
+      expect(await porPelea()).toEqual(
+        expect.arrayContaining([
+          ['pelea_perdida', rojo, 'pendiente'],
+          ['pelea_ganada', verde, 'pendiente'],
+        ]),
+      );
     });
-    const lista = await pagos(ev.id);
-    expect(pagoDe(lista, 'pelea_perdida', p.partido_verde_nombre)).toMatchObject({
-      estado: 'pagado',
-    });
-    expect(pagoDe(lista, 'pelea_ganada', p.partido_verde_nombre)).toMatchObject({
-      estado: 'pendiente',
+
+    test('the same result sent again still succeeds with its money paid', async () => {
+      const { ev, peleas } = await derby();
+      const [p] = peleas;
+      await jugar(s, org.token, p.id, 'rojo');
+      await generar(ev.id, 'cargos-pelea');
+      const cargo = pagoDe(await pagos(ev.id), 'pelea_perdida', p.partido_verde_nombre);
+      await marcar(ev.id, cargo.id, 'pagado');
+      const again = await s.call('POST', `/api/v1/peleas/${p.id}/resultado`, {
+        token: org.token,
+        body: { resultado: 'rojo' },
+      });
+      expect(again.status).toBe(200);
     });
   });
 

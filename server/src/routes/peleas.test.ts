@@ -162,6 +162,43 @@ describe('bouts', () => {
     expect(late.body.error.message).toBe('El evento ya finalizó');
   });
 
+  test.each([
+    ['finished', 'finalizado', 'El evento ya finalizó'],
+    ['cancelled', 'cancelado', 'El evento fue cancelado'],
+  ])(
+    'a %s event takes no new or corrected result, from organizer or operator; the recorded one sent again still succeeds',
+    async (_name, estado, message) => {
+      const { ev, peleas } = await conRonda(2);
+      const [decidida, pendiente] = [peleas[0]!.id, peleas[1]!.id];
+      const resultado = (id: number, r: string, token = org.token) =>
+        s.call('POST', api(`/peleas/${id}/resultado`), { token, body: { resultado: r } });
+      expect((await resultado(decidida, 'rojo')).status).toBe(200);
+      if (estado === 'finalizado') {
+        expect(
+          (await s.call('POST', api(`/eventos/${ev.id}/finalizar`), { token: org.token })).status,
+        ).toBe(200);
+      } else {
+        s.app.db.prepare("UPDATE eventos SET estado = 'cancelado' WHERE id = ?").run(ev.id);
+      }
+      const operador = tokenOperador(s, ev.id, org.userId);
+      for (const [id, r, token] of [
+        [decidida, 'verde', org.token],
+        [decidida, 'tabla', operador],
+        [pendiente, 'rojo', operador],
+      ] as const) {
+        const res = await resultado(id, r, token);
+        expect([id, r, res.status, res.body.error?.message]).toEqual([id, r, 409, message]);
+      }
+      const repeat = await resultado(decidida, 'rojo', operador);
+      expect(repeat.status).toBe(200);
+      const list = await s.call('GET', api(`/peleas/evento/${ev.id}`), { token: org.token });
+      expect(list.body.data.map((p: { resultado: string | null }) => p.resultado)).toEqual([
+        'rojo',
+        null,
+      ]);
+    },
+  );
+
   test('the camera operators start bouts and record results; another user or operator cannot', async () => {
     const { ev, peleas } = await conRonda(2);
     const id = peleas[0]!.id;

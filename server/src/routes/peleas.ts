@@ -39,7 +39,7 @@ export default async function peleasRoutes(app: FastifyInstance) {
   });
 
   app.post('/peleas/:id/resultado', async (req) => {
-    const { pelea } = loadForActor(req);
+    const { pelea, evento } = loadForActor(req);
     const body = parseBody(req.body ?? {}, {
       resultado: required(v.oneOf(['rojo', 'verde', 'tabla'] as const)),
       duracion_segundos: optional(v.num({ min: 0, max: 86400 })),
@@ -48,6 +48,6 @@ export default async function peleasRoutes(app: FastifyInstance) {
       body.duracion_segundos === null || body.duracion_segundos === undefined
         ? null
         : Math.round(body.duracion_segundos);
-    return ok(registrarResultado(db, pelea, body.resultado, duracion));
+    return ok(registrarResultado(db, evento, pelea, body.resultado, duracion));
   });
 }

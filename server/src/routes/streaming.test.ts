@@ -197,6 +197,32 @@ describe('streaming', () => {
       expect(live).not.toContain(evento.id);
     });
 
+    test.each([
+      ['an operator whose camera does not direct ends only its own camera', { takeover: false, camera: true }, ['promotor']],
+      ['an operator without a camera ends nothing', { takeover: false, camera: false }, ['promotor']],
+      ['the operator whose camera directs ends every camera', { takeover: true, camera: true }, []],
+    ])('a stop without a key: %s', async (_case, opts, left) => {
+      const evento = newEvento();
+      const promotor = await start(owner.token, evento.id, 'Anillo A');
+      const { token: opToken } = await signInOperador(evento);
+      const otro = await signInOperador(evento, 'Operador 2');
+      const ajena = await start(otro.token, evento.id, 'Anillo B');
+      if (opts.camera) {
+        const propia = await start(opToken, evento.id, 'Anillo B');
+        if (opts.takeover) {
+          const res = await s.call('POST', api('/streaming/takeover-director'), { token: opToken, body: { eventoId: evento.id, streamKey: propia.streamKey } });
+          expect(res.body.success).toBe(true);
+        }
+      }
+      const stop = await s.call('POST', api('/streaming/stop'), { token: opToken, body: { eventoId: evento.id } });
+      expect(stop.status).toBe(200);
+      const names = { [promotor.id]: 'promotor', [ajena.id]: 'ajena' };
+      const still = (await camaras(evento.id, owner.token)).map((c) => names[c.id] ?? 'propia');
+      // The other operator's camera goes only with the whole broadcast.
+      expect(still).toEqual(left.length === 0 ? [] : [...left, 'ajena']);
+      if (left.length > 0) expect((await camaras(evento.id, owner.token))[0]).toMatchObject({ id: promotor.id, esDirector: true });
+    });
+
     test('finishing an event ends every camera of it, as a stop without a key does, and nothing of another', async () => {
       const evento = newEvento();
       const otro = newEvento();

@@ -283,15 +283,21 @@ export default async function streamingRoutes(app: FastifyInstance) {
     });
   });
 
-  // With a key only that camera stops (a console leaving); without one the whole broadcast ends.
+  // With a key only that camera stops (a console leaving). Without one the whole broadcast ends
+  // for the organizer or the directing camera's operator; any other operator ends only its own.
   app.post('/streaming/stop', async (req) => {
     const body = parseBody(req.body, {
       eventoId: required(v.eventoId()),
       streamKey: optional(v.str({ max: 200 })),
     });
-    const { evento } = requireEventoActor(req, db, body.eventoId);
+    const { evento, rol } = requireEventoActor(req, db, body.eventoId);
     const live = liveCamaras(db, evento.id);
-    const targets = body.streamKey ? live.filter((c) => c.stream_key === body.streamKey) : live;
+    const own = (c: CamaraRow) => camaraDe(req, c);
+    const targets = body.streamKey
+      ? live.filter((c) => c.stream_key === body.streamKey)
+      : rol === 'organizador' || live.some((c) => c.es_director === 1 && own(c))
+        ? live
+        : live.filter(own);
     if (body.streamKey && targets.length === 0) throw notFound('No hay una transmisión activa con esa clave');
     const detenidas = endCamaras(db, evento.id, targets.map((c) => c.id));
     return ok({ detenidas });
@@ -401,6 +407,14 @@ export default async function streamingRoutes(app: FastifyInstance) {
     });
     return ok({ token, evento: { id: evento.id, nombre: evento.nombre }, operador: { id: operador.id, nombre: operador.nombre } });
   });
+
+  /** The camera was started by the caller's operator sign-in, or by the caller's own account. */
+  function camaraDe(req: FastifyRequest, camara: CamaraRow): boolean {
+    const p = req.principal;
+    if (p?.kind === 'operador') return camara.operador_id === p.operadorId;
+    if (p?.kind === 'user') return camara.operador_id === null && camara.user_id === p.userId;
+    return false;
+  }
 
   /** Who a new camera belongs to, from the token that starts it (already checked as an actor). */
   function publisher(req: FastifyRequest) {
