@@ -1,4 +1,6 @@
-import { Stack } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { screenPrefetch as defaultPrefetch, type ScreenPrefetch } from '@/platform/prefetch';
 
 type Presentation = 'card' | 'modal' | 'fullScreenModal';
 
@@ -44,25 +46,41 @@ export const ROOT_ROUTES: readonly (readonly [
   ['empresario/operadores', 'card'],
 ];
 
-export function RootLayoutNav() {
+export function RootLayoutNav({ prefetch = defaultPrefetch }: { prefetch?: ScreenPrefetch } = {}) {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      {ROOT_ROUTES.map(([name, presentation, header]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          options={
-            header
-              ? {
-                  presentation,
-                  headerShown: true,
-                  title: header.title,
-                  headerBackTitle: STACK_BACK_TITLE,
-                }
-              : { presentation, headerShown: false }
-          }
-        />
-      ))}
-    </Stack>
+    <>
+      <Stack screenOptions={{ headerShown: false }}>
+        {ROOT_ROUTES.map(([name, presentation, header]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={
+              header
+                ? {
+                    presentation,
+                    headerShown: true,
+                    title: header.title,
+                    headerBackTitle: STACK_BACK_TITLE,
+                  }
+                : { presentation, headerShown: false }
+            }
+          />
+        ))}
+      </Stack>
+      <PrefetchAfterFirstScreen prefetch={prefetch} />
+    </>
   );
+}
+
+/**
+ * Tells the browser to fetch the other screens' code once a screen other than the start route's
+ * spinner has shown. Apart from the stack, so a change of route redraws only this.
+ */
+function PrefetchAfterFirstScreen({ prefetch }: { prefetch: ScreenPrefetch }) {
+  // The start route is the only one without a segment.
+  const shown = useSegments().length > 0;
+  useEffect(() => {
+    if (shown) prefetch.afterFirstScreen();
+  }, [shown, prefetch]);
+  return null;
 }
