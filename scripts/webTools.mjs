@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
 // The page reads the same list, so the rules live with it.
-const { cacheControl, prefetchList, withPrefetchList } = await tsImport('../platform/prefetch/bundles.ts', import.meta.url);
+const { cacheControl, prefetchList, withPrefetchList } = await tsImport('../platform/prefetch/webExport.ts', import.meta.url);
 
 export function freePort() {
   return new Promise((resolve, reject) => {
