@@ -8,8 +8,15 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // The pictures come from scripts/make-assets.mjs; the dark behind them is the palette's backgroundDark.
+  icon: './assets/images/icon.png',
   android: {
     package: 'com.tavlorapro.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: '#0F172A',
+    },
     permissions: [
       'CAMERA',
       'RECORD_AUDIO',
@@ -19,14 +26,18 @@ const config: ExpoConfig = {
       'USE_BIOMETRIC',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     'expo-router',
     'expo-secure-store',
     'expo-local-authentication',
     [
       'expo-notifications',
-      { sounds: ['./assets/sounds/fight_bell.wav', './assets/sounds/notification.wav'] },
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#10B981',
+        sounds: ['./assets/sounds/fight_bell.wav', './assets/sounds/notification.wav'],
+      },
     ],
     'expo-camera',
     'expo-location',
@@ -34,7 +45,15 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-audio',
     'expo-screen-orientation',
-    'expo-splash-screen',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 180,
+        resizeMode: 'contain',
+        backgroundColor: '#0F172A',
+      },
+    ],
     '@react-native-community/datetimepicker',
     [
       'expo-speech-recognition',

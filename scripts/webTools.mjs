@@ -6,6 +6,10 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+// The page reads the same list, so the rules live with it.
+const { cacheControl, prefetchList, withPrefetchList } = await tsImport('../platform/prefetch/webExport.ts', import.meta.url);
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -61,7 +65,10 @@ export function deferSharedCode(html) {
   );
 }
 
-/** Exports the web build of the app in `projectDir` into `outDir`, its shared code deferred. */
+/**
+ * Exports the web build of the app in `projectDir` into `outDir`, its shared code deferred and its
+ * split bundles and fonts listed for the page to fetch ahead once its first screen has shown.
+ */
 export function exportWeb(projectDir, outDir, env = {}) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -70,7 +77,12 @@ export function exportWeb(projectDir, outDir, env = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   const index = path.join(outDir, 'index.html');
-  fs.writeFileSync(index, deferSharedCode(fs.readFileSync(index, 'utf8')));
+  const html = deferSharedCode(fs.readFileSync(index, 'utf8'));
+  const files = fs
+    .readdirSync(outDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => '/' + path.relative(outDir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+  fs.writeFileSync(index, withPrefetchList(html, prefetchList(html, files)));
 }
 
 export function serveStatic(dir, port) {
@@ -81,7 +93,10 @@ export function serveStatic(dir, port) {
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html'); // single-page app: every route is index.html
     }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': cacheControl(path.relative(dir, file)),
+    });
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));

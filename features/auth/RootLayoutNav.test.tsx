@@ -3,6 +3,7 @@ import path from 'node:path';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { createFakeScreenPrefetch } from '@/platform/prefetch/fake';
 import { ROOT_ROUTES, RootLayoutNav } from './RootLayoutNav';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
@@ -50,14 +51,14 @@ function nativeScreen(name: string) {
   };
 }
 
-describe('the root stack', () => {
-  const screens = Object.fromEntries(
-    ROOT_ROUTES.filter(([name]) => name !== '(tabs)').map(([name]) => [
-      name,
-      () => <Text>{`pantalla ${name}`}</Text>,
-    ]),
-  );
+const screens = Object.fromEntries(
+  ROOT_ROUTES.filter(([name]) => name !== '(tabs)').map(([name]) => [
+    name,
+    () => <Text>{`pantalla ${name}`}</Text>,
+  ]),
+);
 
+describe('the root stack', () => {
   // The assistant, share and notes screens draw their own header with its back arrow: a stack
   // header above it would show the title and the back control twice.
   test.each([
@@ -80,5 +81,40 @@ describe('the root stack', () => {
     expect(await screen.findByText(`pantalla ${name}`)).toBeTruthy();
     expect(nativeScreen(name)).toMatchObject({ presentation, headerHidden: true });
     expect(nativeScreen('welcome').headerHidden).toBe(true);
+  });
+});
+
+describe("fetching the other screens' code ahead", () => {
+  const routes = (layout: () => React.JSX.Element) => ({
+    ...screens,
+    _layout: layout,
+    '(tabs)/index': () => <Text>pestañas</Text>,
+  });
+
+  test('waits while the start route shows its spinner, then asks once, whatever opens next', async () => {
+    const fake = createFakeScreenPrefetch();
+    renderRouter(
+      routes(() => <RootLayoutNav prefetch={fake.screenPrefetch} />),
+      { initialUrl: '/' },
+    );
+    expect(await screen.findByText('pantalla index')).toBeTruthy();
+    expect(fake.calls.afterFirstScreen).toBe(0);
+
+    act(() => router.replace('/welcome'));
+    expect(await screen.findByText('pantalla welcome')).toBeTruthy();
+    expect(fake.calls.afterFirstScreen).toBe(1);
+    act(() => router.push('/login'));
+    expect(await screen.findByText('pantalla login')).toBeTruthy();
+    expect(fake.calls.afterFirstScreen).toBe(1);
+  });
+
+  test.each(['/(tabs)', '/login'])('a start straight on %s asks at once', async (initialUrl) => {
+    const fake = createFakeScreenPrefetch();
+    renderRouter(
+      routes(() => <RootLayoutNav prefetch={fake.screenPrefetch} />),
+      { initialUrl },
+    );
+    await screen.findByText(initialUrl === '/login' ? 'pantalla login' : 'pestañas');
+    expect(fake.calls.afterFirstScreen).toBe(1);
   });
 });

@@ -1,4 +1,6 @@
-import { Stack } from 'expo-router';
+import { Stack, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+import { screenPrefetch as defaultPrefetch, type ScreenPrefetch } from '@/platform/prefetch';
 
 type Presentation = 'card' | 'modal' | 'fullScreenModal';
 
@@ -35,12 +37,28 @@ export const ROOT_ROUTES: readonly (readonly [name: string, presentation: Presen
   ['empresario/operadores', 'card'],
 ];
 
-export function RootLayoutNav() {
+export function RootLayoutNav({ prefetch = defaultPrefetch }: { prefetch?: ScreenPrefetch } = {}) {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
-      {ROOT_ROUTES.map(([name, presentation]) => (
-        <Stack.Screen key={name} name={name} options={{ presentation, headerShown: false }} />
-      ))}
-    </Stack>
+    <>
+      <Stack screenOptions={{ headerShown: false }}>
+        {ROOT_ROUTES.map(([name, presentation]) => (
+          <Stack.Screen key={name} name={name} options={{ presentation, headerShown: false }} />
+        ))}
+      </Stack>
+      <PrefetchAfterFirstScreen prefetch={prefetch} />
+    </>
   );
+}
+
+/**
+ * Tells the browser to fetch the other screens' code once a screen other than the start route's
+ * spinner has shown. Apart from the stack, so a change of route redraws only this.
+ */
+function PrefetchAfterFirstScreen({ prefetch }: { prefetch: ScreenPrefetch }) {
+  // The start route is the only one without a segment.
+  const shown = useSegments().length > 0;
+  useEffect(() => {
+    if (shown) prefetch.afterFirstScreen();
+  }, [shown, prefetch]);
+  return null;
 }

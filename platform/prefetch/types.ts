@@ -1,0 +1,4 @@
+export type ScreenPrefetch = {
+  /** Called once the first screen has shown; repeated calls do nothing. */
+  afterFirstScreen(): void;
+};
