@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ApiError } from '@/services/errors';
 import { deferred } from '@/stores/records/testing';
-import { SCAN_LOCK_MS } from './unirse';
+import { SCAN_LOCK_MS } from '@/components/unirse/flujos';
 import { BREEDER, installStores, openHome, settle } from './testing';
 
 jest.mock('standard-navigation', () => ({

@@ -5,7 +5,8 @@ import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakePush } from '@/platform/push/fake';
 import { createFakeQrScanner } from '@/platform/qrScanner/fake';
 import { ApiError } from '@/services/errors';
-import { PalenqueScreen, SCAN_HANDOFF_MS, SCAN_RETRY_MS, type PalenqueApi, type PalenqueDeps } from './PalenqueScreen';
+import { SCAN_HANDOFF_MS, SCAN_RETRY_MS } from '@/components/unirse/flujos';
+import { PalenqueScreen, type PalenqueApi, type PalenqueDeps } from './PalenqueScreen';
 import { evento, ok } from './testing';
 
 jest.mock('standard-navigation', () => ({
