@@ -2,6 +2,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FLUJO_INICIO } from '@/components/unirse/flujos';
+import { QrScannerSheet } from '@/components/unirse/QrScannerSheet';
+import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
 import { useVisitorGate } from '@/components/VisitorPrompt';
 import { COLORS, SPACING } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
@@ -18,13 +21,11 @@ import { useSalud } from '@/stores/SaludProvider';
 import { AlertasPanel } from './AlertasPanel';
 import { badgeCount, calcularAlertas, colorCampana } from './alertas';
 import { HomeHeader } from './HomeHeader';
-import { HomeQrScanner } from './HomeQrScanner';
 import { AlertaVacunas, KpiGrid, LiveBanner, QuickActions, Rendimiento, SyncBanner, UltimosCombates, type Accion } from './HomeSecciones';
 import { figurasAves, kpis, nombreVisible, saludo, textoBadge } from './inicio';
 import { JoinEventoCard } from './JoinEventoCard';
 import { esCuentaEmpresario } from './tabs';
 import { useAlive, useLiveEvent, useNoticeHistory, usePendingSync, type HomeApi, type HomeHistory } from './useHomeData';
-import { useJoinEvento } from './useJoinEvento';
 
 export type HomeDeps = {
   api: HomeApi;
@@ -66,11 +67,11 @@ export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {
   const [panelOpen, setPanelOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const join = useJoinEvento({
+  const join = useUnirseEvento(FLUJO_INICIO, {
     api: deps.api,
     alerts: deps.alerts,
     loadQrScanner: deps.loadQrScanner,
-    openLive: (eventoId, code) => router.push({ pathname: '/palenque/live', params: { eventoId, code } }),
+    onFound: (evento, code) => router.push({ pathname: '/palenque/live', params: { eventoId: String(evento.id), code } }),
   });
 
   // Worked out anew at each render: a store change or a new day shows at once.
@@ -171,10 +172,11 @@ export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {
         onClear={history.clear}
       />
       {promotor ? null : (
-        <HomeQrScanner
+        <QrScannerSheet
           visible={join.scannerOpen}
           locked={join.scanLocked}
-          camera={join.scanner?.Camera ?? null}
+          camera={join.camera}
+          look={FLUJO_INICIO.hoja}
           onRead={join.handleBarCodeScanned}
           onClose={join.closeScanner}
         />

@@ -1,7 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
-import { CODE_MAX } from './unirse';
+
+/** The field takes a bare access code at most. */
+const CODE_MAX = 8;
 
 type Props = {
   codeText: string;

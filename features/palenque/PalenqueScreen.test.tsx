@@ -5,7 +5,8 @@ import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakePush } from '@/platform/push/fake';
 import { createFakeQrScanner } from '@/platform/qrScanner/fake';
 import { ApiError } from '@/services/errors';
-import { PalenqueScreen, SCAN_HANDOFF_MS, SCAN_RETRY_MS, type PalenqueApi, type PalenqueDeps } from './PalenqueScreen';
+import { SCAN_HANDOFF_MS } from '@/components/unirse/flujos';
+import { PalenqueScreen, type PalenqueApi, type PalenqueDeps } from './PalenqueScreen';
 import { evento, ok } from './testing';
 
 jest.mock('standard-navigation', () => ({
@@ -184,25 +185,6 @@ describe('joining by code', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
   };
 
-  test.each([
-    ['a code of three characters', ' ab1 ', undefined, ['Error', 'Ingresa un codigo de acceso valido']],
-    ['a reply without an event', 'ZZZZ', ok(null), ['No encontrado', 'No se encontro ningun evento con ese codigo']],
-    ['a reply without success', 'ZZZZ', { success: false }, ['No encontrado', 'No se encontro ningun evento con ese codigo']],
-    ['a finished event', 'ZZZZ', new ApiError('Este evento ya finalizó', { status: 410 }), ['Evento no disponible', 'Este evento ya finalizó']],
-    ['a cancelled event', 'ZZZZ', new ApiError('Este evento fue cancelado', { status: 410 }), ['Evento no disponible', 'Este evento fue cancelado']],
-    ['any other failure', 'ZZZZ', new ApiError('Error en la solicitud'), ['Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.']],
-  ])('%s alerts and opens no role choice', async (_case, code, reply, [title, message]) => {
-    const f = setup();
-    if (reply instanceof Error) f.api.getEventoByCodigo.mockRejectedValue(reply);
-    else if (reply) f.api.getEventoByCodigo.mockResolvedValue(reply as never);
-    f.open();
-    await screen.findByText('No hay eventos publicos');
-    typeAndEnter(code);
-    await waitFor(() => expect(f.alert.last()).toMatchObject({ title, message }));
-    expect(f.api.getEventoByCodigo).toHaveBeenCalledTimes(reply ? 1 : 0);
-    expect(screen.queryByText('Como deseas entrar?')).toBeNull();
-  });
-
   test('a found event opens the role choice, empties the field and keeps the referral', async () => {
     const f = setup();
     f.api.getEventoByCodigo.mockResolvedValue(ok(evento({ id: 12, nombre: 'Gran Derby', usuario_id: 7 })));
@@ -312,17 +294,6 @@ describe('QR scanner', () => {
     await screen.findByText('Escanea el QR del evento');
   }
 
-  test('a refused camera permission alerts and opens nothing', async () => {
-    const f = setup({ qr: { permission: false } });
-    f.open();
-    await screen.findByText('No hay eventos publicos');
-    fireEvent.press(screen.getByRole('button', { name: 'Escanear QR' }));
-    await waitFor(() =>
-      expect(f.alert.last()).toMatchObject({ title: 'Permiso requerido', message: 'Se necesita acceso a la camara para escanear codigos QR.' }),
-    );
-    expect(screen.queryByText('Escanea el QR del evento')).toBeNull();
-  });
-
   test('without a camera that can scan, the code is typed: no QR button', async () => {
     const f = setup({ qr: { available: false } });
     f.open();
@@ -346,42 +317,5 @@ describe('QR scanner', () => {
     expect(f.api.getEventoByCodigo).toHaveBeenCalledWith('DEMO2026');
     jest.useRealTimers();
     expect(await screen.findByText('Como deseas entrar?')).toBeTruthy();
-  });
-
-  test('a read in flight during the hand-off changes nothing', async () => {
-    const f = setup();
-    f.api.getEventoByCodigo.mockResolvedValue(ok(evento({ id: 12 })));
-    await openScanner(f);
-    jest.useFakeTimers();
-    const camera = f.qr.state.onRead!;
-    act(() => camera('ABCD'));
-    act(() => camera('WXYZ'));
-    await act(async () => jest.advanceTimersByTime(SCAN_HANDOFF_MS));
-    expect(f.api.getEventoByCodigo.mock.calls).toEqual([['ABCD']]);
-  });
-
-  test('an unreadable QR alerts, pauses the camera and reads again 2000 ms later', async () => {
-    const f = setup();
-    await openScanner(f);
-    jest.useFakeTimers();
-    act(() => f.qr.read('hola mundo'));
-    expect(f.alert.last()).toMatchObject({ title: 'QR no valido', message: 'El codigo QR no contiene un codigo de acceso valido.' });
-    expect(f.qr.state.paused).toBe(true);
-    act(() => f.qr.read('otra cosa'));
-    expect(f.alert.calls).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(SCAN_RETRY_MS));
-    expect(f.qr.state.paused).toBe(false);
-    act(() => f.qr.read('abc'));
-    expect(f.alert.calls).toHaveLength(2);
-  });
-
-  test('a URL code of two characters reaches the join step, which stops before any request', async () => {
-    const f = setup();
-    await openScanner(f);
-    jest.useFakeTimers();
-    act(() => f.qr.read('https://x.mx/unirse?code=ab'));
-    await act(async () => jest.advanceTimersByTime(SCAN_HANDOFF_MS));
-    expect(f.alert.last()).toMatchObject({ title: 'Error', message: 'Ingresa un codigo de acceso valido' });
-    expect(f.api.getEventoByCodigo).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
+import { FLUJO_PALENQUE } from '@/components/unirse/flujos';
+import { ACCESS_CODE_MIN, normalizeAccessCode } from '@/components/unirse/qr';
+import { QrScannerSheet } from '@/components/unirse/QrScannerSheet';
+import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
 import { esCuentaEmpresario } from '@/features/home/tabs';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
@@ -15,9 +19,7 @@ import { failureMessage } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { EventoCard } from './EventoCard';
 import { OperadorDialog, RoleChoiceDialog } from './JoinDialogs';
-import { avisoBusquedaFallida, liveSet } from './lista';
-import { ACCESS_CODE_MIN, extractCodeFromQR, normalizeAccessCode } from './qr';
-import { QrScannerSheet } from './QrScannerSheet';
+import { liveSet } from './lista';
 
 export type PalenqueApi = Pick<
   Api,
@@ -49,10 +51,6 @@ const DEFAULT_DEPS: PalenqueDeps = {
 };
 
 export const CODE_FIELD_MAX = 8;
-/** A good scan hands over to the join step after the sheet has started to close. */
-export const SCAN_HANDOFF_MS = 300;
-/** After an unreadable QR the same sheet reads again. */
-export const SCAN_RETRY_MS = 2000;
 
 type Tab = 'mis_eventos' | 'publicos';
 type ListReply = { own?: Evento[]; publicos?: Evento[]; live?: Set<string> };
@@ -62,10 +60,6 @@ const NO_SELECTION: Selected = { id: '', nombre: '', codigo: '' };
 
 function listOf(data: unknown): Evento[] {
   return Array.isArray(data) ? (data as Evento[]) : [];
-}
-
-function hasId(evento: Evento | null | undefined): evento is Evento {
-  return !!evento && evento.id !== undefined && evento.id !== null && evento.id !== '';
 }
 
 /** Route `palenque/index`: the promoter's and the public events, and joining an event by code or QR. */
@@ -87,18 +81,11 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
   const [own, setOwn] = useState<Evento[]>([]);
   const [publicos, setPublicos] = useState<Evento[]>([]);
   const [live, setLive] = useState<Set<string>>(() => new Set());
-  const [codeText, setCodeText] = useState('');
-  const [canScan, setCanScan] = useState(false);
-  const [scannerOpen, setScannerOpen] = useState(false);
-  const [scanLocked, setScanLocked] = useState(false);
-  const scanLockRef = useRef(false);
   const [roleOpen, setRoleOpen] = useState(false);
   const [selected, setSelected] = useState<Selected>(NO_SELECTION);
   const [operatorOpen, setOperatorOpen] = useState(false);
   const [operatorCode, setOperatorCode] = useState('');
   const [operatorBusy, setOperatorBusy] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     deps.trackScreen('Palenque');
@@ -106,33 +93,16 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    let alive = true;
-    qrScanner
-      .isAvailable()
-      .then((available) => alive && setCanScan(available))
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, [qrScanner]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      run();
-    }, ms);
-    timers.current.add(t);
-    return t;
-  }, []);
+  const loadQrScanner = useCallback(async () => qrScanner, [qrScanner]);
+  const join = useUnirseEvento(FLUJO_PALENQUE, {
+    api: client,
+    alerts: deps.alerts,
+    loadQrScanner,
+    onFound: (evento, code) => {
+      setSelected({ id: String(evento.id), nombre: evento.nombre || 'Evento', codigo: code });
+      setRoleOpen(true);
+    },
+  });
 
   // Own or public list first, then the live set; a failed list ends the load there.
   const fetchLists = useCallback(
@@ -199,79 +169,6 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
     } finally {
       setRefreshing(false);
     }
-  };
-
-  // ---------- Joining by code ----------
-
-  const handleCodigoAccesoWithCode = async (text: string) => {
-    const code = normalizeAccessCode(text);
-    if (code.length < ACCESS_CODE_MIN) {
-      alert('Error', 'Ingresa un codigo de acceso valido');
-      return;
-    }
-    try {
-      const res = await client.getEventoByCodigo(code);
-      const evento = res.success === true ? res.data : undefined;
-      if (!hasId(evento)) {
-        alert('No encontrado', 'No se encontro ningun evento con ese codigo');
-        return;
-      }
-      if (evento.usuario_id !== undefined && evento.usuario_id !== null && evento.usuario_id !== '') {
-        client.setReferralContext(evento.usuario_id, evento.id).catch(() => {});
-      }
-      setSelected({ id: String(evento.id), nombre: evento.nombre || 'Evento', codigo: code });
-      setCodeText('');
-      setRoleOpen(true);
-    } catch (error) {
-      const aviso = avisoBusquedaFallida(failureMessage(error, ''));
-      alert(aviso.title, aviso.message);
-    }
-  };
-
-  // ---------- QR ----------
-
-  const setLock = (locked: boolean) => {
-    scanLockRef.current = locked;
-    setScanLocked(locked);
-    if (retryTimer.current) {
-      clearTimeout(retryTimer.current);
-      timers.current.delete(retryTimer.current);
-      retryTimer.current = null;
-    }
-  };
-
-  const openQrScanner = async () => {
-    let granted = false;
-    try {
-      granted = await qrScanner.ensureCameraPermission();
-    } catch {
-      granted = false;
-    }
-    if (!granted) {
-      alert('Permiso requerido', 'Se necesita acceso a la camara para escanear codigos QR.');
-      return;
-    }
-    setLock(false);
-    setScannerOpen(true);
-  };
-
-  const handleBarCodeScanned = (data: string) => {
-    // A camera can deliver a read before the lock reaches it; the ref stops it here.
-    if (scanLockRef.current) return;
-    setLock(true);
-    const code = extractCodeFromQR(data);
-    if (code !== null) {
-      setScannerOpen(false);
-      setCodeText(code);
-      later(SCAN_HANDOFF_MS, () => void handleCodigoAccesoWithCode(code));
-      return;
-    }
-    alert('QR no valido', 'El codigo QR no contiene un codigo de acceso valido.');
-    retryTimer.current = later(SCAN_RETRY_MS, () => {
-      retryTimer.current = null;
-      scanLockRef.current = false;
-      setScanLocked(false);
-    });
   };
 
   // ---------- Roles ----------
@@ -372,8 +269,8 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
             <View style={styles.codeField}>
               <Ionicons name="search" size={18} color={COLORS.placeholder} />
               <TextInput
-                value={codeText}
-                onChangeText={setCodeText}
+                value={join.codeText}
+                onChangeText={join.setCodeText}
                 placeholder="Codigo de acceso"
                 placeholderTextColor={COLORS.placeholder}
                 autoCapitalize="characters"
@@ -381,14 +278,14 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
                 maxLength={CODE_FIELD_MAX}
                 style={styles.codeInput}
                 returnKeyType="go"
-                onSubmitEditing={() => void handleCodigoAccesoWithCode(codeText)}
+                onSubmitEditing={join.handleJoinEvento}
               />
             </View>
-            {canScan ? (
+            {join.canScan ? (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Escanear QR"
-                onPress={() => void openQrScanner()}
+                onPress={() => void join.openQrScanner()}
                 style={styles.qrButton}
               >
                 <Ionicons name="qr-code-outline" size={22} color={COLORS.textLight} />
@@ -396,7 +293,7 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
             ) : null}
             <Pressable
               accessibilityRole="button"
-              onPress={() => void handleCodigoAccesoWithCode(codeText)}
+              onPress={join.handleJoinEvento}
               style={styles.enterButton}
             >
               <Text style={styles.enterText}>Entrar</Text>
@@ -451,11 +348,12 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
       ) : null}
 
       <QrScannerSheet
-        visible={scannerOpen}
-        locked={scanLocked}
-        camera={qrScanner.Camera}
-        onRead={handleBarCodeScanned}
-        onClose={() => setScannerOpen(false)}
+        visible={join.scannerOpen}
+        locked={join.scanLocked}
+        camera={join.camera}
+        look={FLUJO_PALENQUE.hoja}
+        onRead={join.handleBarCodeScanned}
+        onClose={join.closeScanner}
       />
       <RoleChoiceDialog
         visible={roleOpen}

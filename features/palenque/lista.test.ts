@@ -1,5 +1,4 @@
 import {
-  avisoBusquedaFallida,
   estadoBadgeLista,
   fechaTarjeta,
   liveSet,
@@ -57,17 +56,4 @@ describe('the card footer', () => {
 test('the live set holds the stream event ids as text; a reply without a list gives none', () => {
   expect(liveSet([{ evento_id: 4 }, { evento_id: '9' }, {}])).toEqual(new Set(['4', '9']));
   expect(liveSet(undefined)).toBeNull();
-});
-
-describe('a failed code lookup', () => {
-  test.each([
-    ['Este evento ya finalizó', 'Evento no disponible', 'Este evento ya finalizó'],
-    ['Lo sentimos: finalizó hace una hora', 'Evento no disponible', 'Lo sentimos: finalizó hace una hora'],
-    ['Este evento fue cancelado', 'Evento no disponible', 'Este evento fue cancelado'],
-    ['El evento ya finalizado', 'Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.'],
-    ['Evento CANCELADO', 'Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.'],
-    ['No se encontró un evento con ese código', 'Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.'],
-  ])('with %p shows %s / %s', (message, title, text) => {
-    expect(avisoBusquedaFallida(message)).toEqual({ title, message: text });
-  });
 });

@@ -3,7 +3,7 @@ import { formatLocalDate } from '@/lib/dates';
 import type { Evento, Id } from '@/services/api';
 import { horaInicio, peleaActual, totalParticipantes } from './evento';
 
-// What the event list shows of each event, and the texts of its join steps. Pure.
+// What the event list shows of each event. Pure.
 
 export type Badge = { label: string; color: string; background: string };
 
@@ -65,14 +65,4 @@ export function liveSet(streams: unknown): Set<string> | null {
     if (id !== undefined && id !== null) ids.add(String(id));
   }
   return ids;
-}
-
-export type Aviso = { title: string; message: string };
-
-/** The alert for a failed code lookup: closed events keep the server's own words. */
-export function avisoBusquedaFallida(message: string): Aviso {
-  if (message.includes('finalizó') || message.includes('cancelado')) {
-    return { title: 'Evento no disponible', message };
-  }
-  return { title: 'Error', message: 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.' };
 }

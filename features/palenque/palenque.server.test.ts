@@ -1,10 +1,11 @@
 import { seedDemo, DEMO } from '@/server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '@/server/src/seedStreaming';
 import { startTestServer, type TestServer } from '@/server/src/testing';
+import { avisoBusquedaFallida, FLUJO_PALENQUE } from '@/components/unirse/flujos';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
 import { failureMessage } from '@/services/errors';
 import { cuerpoEvento, formularioDeEvento, formularioNuevo } from './eventoForm';
-import { avisoBusquedaFallida, liveSet } from './lista';
+import { liveSet } from './lista';
 
 // The screens' rules against the stand-in server: what the form sends is taken and read back,
 // and the server's own failure texts reach the join alerts as the list expects them.
@@ -58,11 +59,12 @@ test('a finished event is "no disponible" with the server words; an unknown code
   const scheduled = await owner.getEventoByCodigo(DEMO.eventoProgramado);
   await owner.finalizarEvento(scheduled.data!.id);
 
+  const generico = FLUJO_PALENQUE.textos.errorBusqueda.escrito;
   const api = visitor();
   const closed = await api.getEventoByCodigo(DEMO.eventoProgramado).catch((e: unknown) => e);
-  expect(avisoBusquedaFallida(failureMessage(closed, ''))).toEqual({ title: 'Evento no disponible', message: 'Este evento ya finalizó' });
+  expect(avisoBusquedaFallida(failureMessage(closed, ''), generico)).toEqual({ title: 'Evento no disponible', message: 'Este evento ya finalizó' });
   const unknown = await api.getEventoByCodigo('ZZZZ9999').catch((e: unknown) => e);
-  expect(avisoBusquedaFallida(failureMessage(unknown, '')).title).toBe('Error');
+  expect(avisoBusquedaFallida(failureMessage(unknown, ''), generico).title).toBe('Error');
 });
 
 test('a camera operator token stands in for the user token until it is given back', async () => {

@@ -1,4 +1,5 @@
-// Reading an event's access code out of what a QR code holds. Pure, so the rules are tested as a table.
+// Reading an event's access code out of what a QR code holds. Pure, so the rules are tested as tables.
+// The events tab and the home tab each read a QR text their own way; both are kept here side by side.
 
 /** A bare access code: 4 to 8 capital letters or digits. */
 const ACCESS_CODE = /^[A-Z0-9]{4,8}$/;
@@ -6,6 +7,8 @@ const ACCESS_CODE = /^[A-Z0-9]{4,8}$/;
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i;
 /** The app's public event link ends its path in "/evento/<code>". */
 const EVENT_LINK_PATH = /\/evento\/([^/]+)\/?$/;
+/** Home's reading: a `code` key (lower case only) anywhere in the text, followed by letters or digits. */
+const CODE_PARAM = /[?&]code=([A-Za-z0-9]+)/;
 
 export const ACCESS_CODE_MIN = 4;
 
@@ -57,25 +60,41 @@ function codeInLinkPath(url: UrlParts): string | null {
 }
 
 /** The access code in the path of the app's public event link ("…/evento/<code>"), or null. */
-export function codeFromEventLink(text: string): string | null {
+function codeFromEventLink(text: string): string | null {
   const url = readUrl(text.trim());
   return url ? codeInLinkPath(url) : null;
 }
 
-/**
- * The access code a QR text carries, or null. A URL's `code` parameter is taken as it is (the join
- * step checks its length); the app's public link gives the code in its path; any other text must
- * itself be a code.
- */
-export function extractCodeFromQR(text: string): string | null {
-  const trimmed = text.trim();
-  const url = readUrl(trimmed);
-  if (url) {
-    const fromQuery = queryValue(url.query, 'code');
-    if (fromQuery !== null) return normalizeAccessCode(fromQuery);
-    const fromPath = codeInLinkPath(url);
-    if (fromPath !== null) return fromPath;
-  }
-  const code = normalizeAccessCode(trimmed);
+function bareCode(text: string): string | null {
+  const code = normalizeAccessCode(text);
   return ACCESS_CODE.test(code) ? code : null;
 }
+
+/** The access code a QR text carries, or null, as each place that scans reads it. */
+export const extractCodeFromQR = {
+  /**
+   * The events tab: a URL's `code` parameter is taken as it is, decoded (the join step checks its
+   * length); the app's public link gives the code in its path; any other text must itself be a code.
+   */
+  palenque(text: string): string | null {
+    const trimmed = text.trim();
+    const url = readUrl(trimmed);
+    if (url) {
+      const fromQuery = queryValue(url.query, 'code');
+      if (fromQuery !== null) return normalizeAccessCode(fromQuery);
+      const fromPath = codeInLinkPath(url);
+      if (fromPath !== null) return fromPath;
+    }
+    return bareCode(trimmed);
+  },
+
+  /**
+   * The home tab: the run of letters and digits after a `code` key, in any text and of any length;
+   * then the app's public event link; then the text itself when it is a bare code.
+   */
+  inicio(text: string): string | null {
+    const param = CODE_PARAM.exec(text)?.[1];
+    if (param !== undefined) return param.toUpperCase();
+    return codeFromEventLink(text) ?? bareCode(text);
+  },
+};
