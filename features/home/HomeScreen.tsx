@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useVisitorGate } from '@/components/VisitorPrompt';
 import { COLORS, SPACING } from '@/constants/theme';
+import { esCuentaEmpresario } from '@/domain/cuenta';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { QrScanner } from '@/platform/qrScanner';
@@ -22,7 +23,6 @@ import { HomeQrScanner } from './HomeQrScanner';
 import { AlertaVacunas, KpiGrid, LiveBanner, QuickActions, Rendimiento, SyncBanner, UltimosCombates, type Accion } from './HomeSecciones';
 import { figurasAves, kpis, nombreVisible, saludo, textoBadge } from './inicio';
 import { JoinEventoCard } from './JoinEventoCard';
-import { esCuentaEmpresario } from './tabs';
 import { useAlive, useLiveEvent, useNoticeHistory, usePendingSync, type HomeApi, type HomeHistory } from './useHomeData';
 import { useJoinEvento } from './useJoinEvento';
 

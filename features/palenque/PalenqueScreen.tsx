@@ -5,7 +5,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
-import { esCuentaEmpresario } from '@/features/home/tabs';
+import { esCuentaEmpresario } from '@/domain/cuenta';
+import { liveSet } from '@/domain/evento';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { push as defaultPush, type PushService } from '@/platform/push';
 import { qrScanner as defaultQrScanner, type QrScanner } from '@/platform/qrScanner';
@@ -15,7 +16,7 @@ import { failureMessage } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { EventoCard } from './EventoCard';
 import { OperadorDialog, RoleChoiceDialog } from './JoinDialogs';
-import { avisoBusquedaFallida, liveSet } from './lista';
+import { avisoBusquedaFallida } from './lista';
 import { ACCESS_CODE_MIN, extractCodeFromQR, normalizeAccessCode } from './qr';
 import { QrScannerSheet } from './QrScannerSheet';
 

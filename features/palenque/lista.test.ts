@@ -2,7 +2,6 @@ import {
   avisoBusquedaFallida,
   estadoBadgeLista,
   fechaTarjeta,
-  liveSet,
   participantesTarjeta,
   peleasTarjeta,
   progresoTarjeta,
@@ -52,11 +51,6 @@ describe('the card footer', () => {
   ])('a participant count of %p shows %p', (total_participantes, expected) => {
     expect(participantesTarjeta({ total_participantes } as never)).toBe(expected);
   });
-});
-
-test('the live set holds the stream event ids as text; a reply without a list gives none', () => {
-  expect(liveSet([{ evento_id: 4 }, { evento_id: '9' }, {}])).toEqual(new Set(['4', '9']));
-  expect(liveSet(undefined)).toBeNull();
 });
 
 describe('a failed code lookup', () => {

@@ -1,10 +1,11 @@
+import { liveSet } from '@/domain/evento';
 import { seedDemo, DEMO } from '@/server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '@/server/src/seedStreaming';
 import { startTestServer, type TestServer } from '@/server/src/testing';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
 import { failureMessage } from '@/services/errors';
 import { cuerpoEvento, formularioDeEvento, formularioNuevo } from './eventoForm';
-import { avisoBusquedaFallida, liveSet } from './lista';
+import { avisoBusquedaFallida } from './lista';
 
 // The screens' rules against the stand-in server: what the form sends is taken and read back,
 // and the server's own failure texts reach the join alerts as the list expects them.

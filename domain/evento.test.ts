@@ -19,7 +19,7 @@ import {
   tipoDerbyLabel,
   totalParticipantes,
 } from './evento';
-import type { Evento } from './types';
+import type { Evento } from '@/services/api/types';
 
 describe('derby kinds', () => {
   test('are offered in the form order with their labels', () => {
