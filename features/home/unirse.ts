@@ -1,4 +1,4 @@
-import { codeFromEventLink } from '@/features/palenque/qr';
+import { codeFromEventLink } from '@/features/palenque';
 
 // Joining an event from the home tab: reading a QR text and the texts of the two join roads.
 
