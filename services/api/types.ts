@@ -360,7 +360,10 @@ export type Observacion = {
 
 export type EstadoEvento = 'programado' | 'en_curso' | 'pausado' | 'finalizado' | 'cancelado';
 
-/** One event as the server sends it: every field it may leave out or null is optional, and screens read them through domain/evento.ts. */
+/**
+ * One event as the server sends it: what it may leave out or send as null is optional, and
+ * screens read the fields through domain/evento.ts.
+ */
 export type Evento = {
   id: Id;
   nombre: string;
