@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NotificationDialog, useNotificationDialog } from '@/components/NotificationDialog';
-import { TavloraFloatingButton } from '@/features/asistente/TavloraFloatingButton';
+import { TavloraFloatingButton } from '@/features/asistente';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { keepAwake } from '@/platform/keepAwake';
 import { lifecycle } from '@/platform/lifecycle';

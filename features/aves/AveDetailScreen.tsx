@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GenealogyTree } from '@/components/GenealogyTree';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { clock } from '@/platform/clock';
@@ -18,6 +17,7 @@ import { AveDetailHero } from './AveDetailHero';
 import { InfoGrid, SeccionCard } from './AveDetailInfo';
 import { AveFotos, AveFotoViewer } from './AveFotos';
 import { HistorialCombates, HistorialSalud } from './AveHistorial';
+import { GenealogyTree } from './GenealogyTree';
 import {
   combatesDeAve,
   edadDetalle,

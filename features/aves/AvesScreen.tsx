@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
-import { AVE_CARD_HEIGHT, AveCard } from '@/components/AveCard';
 import { DarkHeader } from '@/components/DarkHeader';
 import { EmptyState } from '@/components/EmptyState';
 import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls';
@@ -12,6 +11,7 @@ import { trackScreen } from '@/services/analytics';
 import { api } from '@/services/api';
 import type { Ave, Id } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
+import { AVE_CARD_HEIGHT, AveCard } from './AveCard';
 import { CHIPS_AVES, contarPorChip, filtrarAves, textoResultados, vacioAves, type FiltroAves } from './lista';
 
 const AveRow = memo(function AveRow({ ave, onOpen }: { ave: Ave; onOpen: (id: Id) => void }) {

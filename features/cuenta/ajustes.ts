@@ -1,4 +1,4 @@
-import { resolverFotoUrl } from '@/features/aves/ave';
+import { resolverFotoUrl } from '@/features/aves';
 import type { User } from '@/services/api/types';
 
 export const GALLERA_MAX = 100;

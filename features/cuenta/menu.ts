@@ -1,5 +1,5 @@
 import { COLORS } from '@/constants/theme';
-import { esCuentaEmpresario } from '@/features/home/tabs';
+import { esCuentaEmpresario } from '@/domain/cuenta';
 import type { User } from '@/services/api/types';
 import { mailtoSoporte, paginaPublica } from './enlaces';
 

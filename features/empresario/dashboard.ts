@@ -1,7 +1,6 @@
+import { horaInicio, peleaActual, shareLink, totalParticipantes } from '@/domain/evento';
 import { formatLocalDate } from '@/lib/dates';
 import type { Id } from '@/services/api';
-import { horaInicio, peleaActual, totalParticipantes } from '@/features/palenque/evento';
-import { shareLink } from '@/features/palenque/detalle';
 
 // What the promoter dashboard shows of its events. Pure.
 

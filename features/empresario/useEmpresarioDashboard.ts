@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { liveSet } from '@/features/palenque/lista';
+import { liveSet } from '@/domain/evento';
 import type { Api, Evento } from '@/services/api';
 import { eventosEnCurso, sinTotalPlaneado } from './dashboard';
 

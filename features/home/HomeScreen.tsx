@@ -7,6 +7,7 @@ import { QrScannerSheet } from '@/components/unirse/QrScannerSheet';
 import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
 import { useVisitorGate } from '@/components/VisitorPrompt';
 import { COLORS, SPACING } from '@/constants/theme';
+import { esCuentaEmpresario } from '@/domain/cuenta';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { QrScanner } from '@/platform/qrScanner';
@@ -24,7 +25,6 @@ import { HomeHeader } from './HomeHeader';
 import { AlertaVacunas, KpiGrid, LiveBanner, QuickActions, Rendimiento, SyncBanner, UltimosCombates, type Accion } from './HomeSecciones';
 import { figurasAves, kpis, nombreVisible, saludo, textoBadge } from './inicio';
 import { JoinEventoCard } from './JoinEventoCard';
-import { esCuentaEmpresario } from './tabs';
 import { useAlive, useLiveEvent, useNoticeHistory, usePendingSync, type HomeApi, type HomeHistory } from './useHomeData';
 
 export type HomeDeps = {

@@ -1,3 +1,4 @@
+import { esCuentaEmpresario } from '@/domain/cuenta';
 import type { User } from '@/services/api';
 
 export type TabName = 'index' | 'aves' | 'combates' | 'analytics' | 'more';
@@ -18,17 +19,6 @@ export const TABS: readonly TabSpec[] = [
   { name: 'analytics', title: 'Estadísticas', icon: 'trending-up', breederOnly: true },
   { name: 'more', title: 'Más', icon: 'menu', breederOnly: false },
 ];
-
-/** The server sends the flag as 0/1; texts and booleans are read the same way. */
-export function esCuentaEmpresario(user: Pick<User, 'plan_empresario'> | null | undefined): boolean {
-  const flag = user?.plan_empresario;
-  if (flag === null || flag === undefined || flag === false || flag === 0) return false;
-  if (typeof flag === 'string') {
-    const text = flag.trim().toLowerCase();
-    return text !== '' && text !== '0' && text !== 'false';
-  }
-  return true;
-}
 
 export function visibleTabs(user: Pick<User, 'plan_empresario'> | null | undefined): TabName[] {
   const promoter = esCuentaEmpresario(user);

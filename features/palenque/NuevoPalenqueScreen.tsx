@@ -15,13 +15,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DatePickerField } from '@/components/DatePickerField';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { TIPOS_DERBY, tipoDerbyLabel } from '@/domain/evento';
 import { todayLocal } from '@/lib/dates';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { location as defaultLocation, type LocationService } from '@/platform/location';
 import { api, type Api } from '@/services/api';
 import { failureMessage } from '@/services/errors';
-import { TIPOS_DERBY, tipoDerbyLabel } from './evento';
 import { cuerpoEvento, formularioDeEvento, formularioNuevo, problemaFormulario, type EventoForm } from './eventoForm';
 
 export type NuevoPalenqueApi = Pick<Api, 'getEvento' | 'crearEvento' | 'updateEvento'>;

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG } from '@/constants/config';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { esOrganizador } from '@/domain/evento';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clipboard as defaultClipboard, type ClipboardService } from '@/platform/clipboard';
 import { urlOpener as defaultUrlOpener, type UrlOpener } from '@/platform/linking';
@@ -34,7 +35,6 @@ import {
   PeopleIcon,
   SwordsIcon,
 } from './DetalleSecciones';
-import { esOrganizador } from './evento';
 import { LOAD_FAILED, useEventoDetalle, type DetalleApi } from './useEventoDetalle';
 
 export type DetalleDeps = {

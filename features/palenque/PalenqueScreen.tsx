@@ -9,7 +9,8 @@ import { ACCESS_CODE_MIN, normalizeAccessCode } from '@/components/unirse/qr';
 import { QrScannerSheet } from '@/components/unirse/QrScannerSheet';
 import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
-import { esCuentaEmpresario } from '@/features/home/tabs';
+import { esCuentaEmpresario } from '@/domain/cuenta';
+import { liveSet } from '@/domain/evento';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { push as defaultPush, type PushService } from '@/platform/push';
 import { qrScanner as defaultQrScanner, type QrScanner } from '@/platform/qrScanner';
@@ -19,7 +20,6 @@ import { failureMessage } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { EventoCard } from './EventoCard';
 import { OperadorDialog, RoleChoiceDialog } from './JoinDialogs';
-import { liveSet } from './lista';
 
 export type PalenqueApi = Pick<
   Api,

@@ -1,17 +1,13 @@
 import { COLORS } from '@/constants/theme';
+import { coordenadas, ESTADOS_EVENTO, shareLink, type FilaEstado } from '@/domain/evento';
 import { formatLocalDate } from '@/lib/dates';
 import type { Evento, Participante, Pelea } from '@/services/api';
-import { coordenadas } from './evento';
 import type { Badge } from './lista';
 
 // What the event detail shows, worked out from the records. Pure.
 
-const ESTADO_EVENTO_BADGES: Record<string, { label: string; color: string }> = {
-  programado: { label: 'Programado', color: COLORS.info },
-  en_curso: { label: 'En Curso', color: COLORS.success },
-  pausado: { label: 'Pausado', color: COLORS.warning },
-  finalizado: { label: 'Finalizado', color: COLORS.textSecondary },
-};
+// The header's rows of the one table, all but "cancelado": a cancelled event shows its own word.
+const { cancelado: _sinFila, ...ESTADO_EVENTO_BADGES }: Record<string, FilaEstado> = ESTADOS_EVENTO;
 
 /** The header badge; a state outside the table shows its own word in grey. */
 export function estadoBadgeDetalle(estado: string | null | undefined): Badge {
@@ -47,10 +43,6 @@ export function destino(evento: Pick<Evento, 'latitud' | 'longitud'>): { latitud
 export function directionsUrl(evento: Pick<Evento, 'latitud' | 'longitud'>, mapsOrigin: string): string | null {
   const d = destino(evento);
   return d ? `${mapsOrigin}/maps/dir/?api=1&destination=${d.latitud},${d.longitud}` : null;
-}
-
-export function shareLink(evento: Pick<Evento, 'codigo_acceso'>, origin: string): string {
-  return evento.codigo_acceso ? `${origin}/evento/${evento.codigo_acceso}` : `${origin}/palenque/`;
 }
 
 export function shareMessage(evento: Pick<Evento, 'nombre' | 'fecha' | 'lugar' | 'codigo_acceso'>, origin: string): string {

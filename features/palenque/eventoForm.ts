@@ -1,5 +1,5 @@
+import { coordenadas, fechaDia } from '@/domain/evento';
 import type { Evento, EventoInput } from '@/services/api';
-import { coordenadas, fechaDia } from './evento';
 
 // The event form's values, their checks and the body it sends. Pure.
 

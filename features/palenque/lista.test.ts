@@ -1,7 +1,6 @@
 import {
   estadoBadgeLista,
   fechaTarjeta,
-  liveSet,
   participantesTarjeta,
   peleasTarjeta,
   progresoTarjeta,
@@ -51,9 +50,4 @@ describe('the card footer', () => {
   ])('a participant count of %p shows %p', (total_participantes, expected) => {
     expect(participantesTarjeta({ total_participantes } as never)).toBe(expected);
   });
-});
-
-test('the live set holds the stream event ids as text; a reply without a list gives none', () => {
-  expect(liveSet([{ evento_id: 4 }, { evento_id: '9' }, {}])).toEqual(new Set(['4', '9']));
-  expect(liveSet(undefined)).toBeNull();
 });

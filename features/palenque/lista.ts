@@ -1,20 +1,13 @@
-import { COLORS } from '@/constants/theme';
+import { ESTADOS_EVENTO, horaInicio, peleaActual, totalParticipantes, type FilaEstado } from '@/domain/evento';
 import { formatLocalDate } from '@/lib/dates';
-import type { Evento, Id } from '@/services/api';
-import { horaInicio, peleaActual, totalParticipantes } from './evento';
+import type { Evento } from '@/services/api';
 
 // What the event list shows of each event. Pure.
 
 export type Badge = { label: string; color: string; background: string };
 
-// The list's own table: an unknown state reads as scheduled.
-const ESTADO_EVENTO_BADGES: Record<string, { label: string; color: string }> = {
-  programado: { label: 'Programado', color: COLORS.info },
-  en_curso: { label: 'En Curso', color: COLORS.success },
-  finalizado: { label: 'Finalizado', color: COLORS.textSecondary },
-  cancelado: { label: 'Cancelado', color: COLORS.error },
-  pausado: { label: 'Pausado', color: COLORS.warning },
-};
+// The card shows every state of the one table; an unknown state reads as scheduled.
+const ESTADO_EVENTO_BADGES: Record<string, FilaEstado> = ESTADOS_EVENTO;
 
 export function estadoBadgeLista(estado: string | null | undefined): Badge {
   const row =
@@ -55,14 +48,4 @@ export function progresoTarjeta(evento: Progreso): number | null {
 export function participantesTarjeta(evento: Pick<Evento, 'total_participantes'>): number | null {
   const n = totalParticipantes({ total_participantes: evento.total_participantes ?? null });
   return n > 0 ? n : null;
-}
-
-export function liveSet(streams: unknown): Set<string> | null {
-  if (!Array.isArray(streams)) return null;
-  const ids = new Set<string>();
-  for (const s of streams) {
-    const id = (s as { evento_id?: Id } | null)?.evento_id;
-    if (id !== undefined && id !== null) ids.add(String(id));
-  }
-  return ids;
 }

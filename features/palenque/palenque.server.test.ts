@@ -1,3 +1,4 @@
+import { liveSet } from '@/domain/evento';
 import { seedDemo, DEMO } from '@/server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '@/server/src/seedStreaming';
 import { startTestServer, type TestServer } from '@/server/src/testing';
@@ -5,7 +6,6 @@ import { avisoBusquedaFallida, FLUJO_PALENQUE } from '@/components/unirse/flujos
 import { createTestApi, nodeHttp } from '@/services/api/testing';
 import { failureMessage } from '@/services/errors';
 import { cuerpoEvento, formularioDeEvento, formularioNuevo } from './eventoForm';
-import { liveSet } from './lista';
 
 // The screens' rules against the stand-in server: what the form sends is taken and read back,
 // and the server's own failure texts reach the join alerts as the list expects them.

@@ -10,8 +10,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
-import type { Ave, Id } from '@/services/api/types';
-import { tinte, TIPOS_SALUD, type TipoSaludKey } from './salud';
+import type { Ave, Id, TipoSalud } from '@/services/api/types';
+import { tinte, TIPOS_SALUD } from './salud';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -98,8 +98,8 @@ export function SelectorTipo({
   tipo,
   onElegir,
 }: {
-  tipo: TipoSaludKey;
-  onElegir: (tipo: TipoSaludKey) => void;
+  tipo: TipoSalud;
+  onElegir: (tipo: TipoSalud) => void;
 }) {
   return (
     <View style={styles.tipos}>

@@ -1,12 +1,12 @@
 import { esPosterior, MENSAJE_PROXIMA_DOSIS } from '@/lib/campos';
 import { leerMonto } from '@/lib/numbers';
-import type { Id, RegistroSaludInput } from '@/services/api/types';
-import { conProximaDosis, type TipoSaludKey } from './salud';
+import type { Id, RegistroSaludInput, TipoSalud } from '@/services/api/types';
+import { conProximaDosis } from './salud';
 
 /** What the new-record form holds while it is open; texts as typed. */
 export type RegistroForm = {
   aveId: Id | null;
-  tipo: TipoSaludKey;
+  tipo: TipoSalud;
   nombre: string;
   descripcion: string;
   fecha: string;

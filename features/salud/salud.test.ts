@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import type { RegistroSalud } from '@/services/api/types';
+import type { RegistroSalud, TipoSalud } from '@/services/api/types';
 import {
   diasRestantes,
   esUrgente,
@@ -15,7 +15,6 @@ import {
   tinte,
   tipoSalud,
   TIPOS_SALUD,
-  type TipoSaludKey,
 } from './salud';
 
 // 12:00 of 10 May 2024 in Mexico City (the suites run in UTC-6).
@@ -170,7 +169,7 @@ describe('filters', () => {
   ] as const)(
     '%s keeps %p in the store order; an unknown kind shows under "Todos" only',
     (filtro, ids) => {
-      expect(filtrarRegistros(todos, filtro as 'todos' | TipoSaludKey).map((r) => r.id)).toEqual(
+      expect(filtrarRegistros(todos, filtro as 'todos' | TipoSalud).map((r) => r.id)).toEqual(
         ids,
       );
     },

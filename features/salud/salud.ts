@@ -1,15 +1,13 @@
 import { formatLocalDate, parseLocalDate, readDateParts } from '@/lib/dates';
 import { agruparMonto } from '@/lib/numbers';
-import type { RegistroSalud } from '@/services/api/types';
+import type { RegistroSalud, TipoSalud } from '@/services/api/types';
 
 // The health screens' shared rules: the kinds, the day counts and how dates are written.
-
-export type TipoSaludKey = 'vacuna' | 'tratamiento' | 'enfermedad' | 'revision' | 'desparasitacion';
 
 export type IconoSalud = 'needle' | 'pill' | 'bug' | 'stethoscope';
 
 export type TipoSaludInfo = {
-  key: TipoSaludKey;
+  key: TipoSalud;
   label: string;
   icon: IconoSalud;
   color: string;
@@ -75,12 +73,12 @@ export function tinte(color: string): string {
   return `${color}20`;
 }
 
-export function placeholderNombre(tipo: TipoSaludKey): string {
+export function placeholderNombre(tipo: TipoSalud): string {
   const info = tipoSalud(tipo);
   return `Nombre ${info.articulo} ${info.label.toLowerCase()}`;
 }
 
-export function conProximaDosis(tipo: TipoSaludKey): boolean {
+export function conProximaDosis(tipo: TipoSalud): boolean {
   return tipoSalud(tipo).conProximaDosis;
 }
 
@@ -137,7 +135,7 @@ export function tieneTexto(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-export type FiltroSalud = 'todos' | TipoSaludKey;
+export type FiltroSalud = 'todos' | TipoSalud;
 
 /** The list's chips; check-ups come after dewormings here. */
 export const FILTROS_SALUD: readonly { key: FiltroSalud; label: string }[] = Object.freeze([

@@ -360,27 +360,35 @@ export type Observacion = {
 
 export type EstadoEvento = 'programado' | 'en_curso' | 'pausado' | 'finalizado' | 'cancelado';
 
+/**
+ * One event as the server sends it: what it may leave out or send as null is optional, and
+ * screens read the fields through domain/evento.ts.
+ */
 export type Evento = {
   id: Id;
   nombre: string;
+  /** Year-month-day, or an ISO date-time; readers keep the part before "T". */
   fecha: string;
-  hora_inicio?: string;
+  /** "HH:MM" as typed, possibly with seconds. */
+  hora_inicio?: string | null;
   lugar?: string;
+  /** A value of TIPOS_DERBY, or any other text kept as it came. */
   tipo_derby?: string;
-  reglas?: string;
-  es_publico?: boolean;
-  total_peleas?: number;
+  reglas?: string | null;
+  es_publico?: boolean | null;
+  total_peleas?: number | null;
   latitud?: number | string | null;
   longitud?: number | string | null;
-  estado?: EstadoEvento | string;
-  codigo_acceso?: string;
-  organizador_id?: Id;
-  usuario_id?: Id;
+  /** Typed as text: a word outside the five must not break a reader. */
+  estado: EstadoEvento | (string & {});
+  codigo_acceso?: string | null;
+  organizador_id?: Id | null;
+  usuario_id?: Id | null;
   pelea_actual?: number | null;
-  total_participantes?: number | string;
-  modo?: 'tavlorapro' | 'manual' | string;
-  aves_por_partido?: number;
-  /** A list, its JSON text, or null. */
+  total_participantes?: number | string | null;
+  modo?: string | null;
+  aves_por_partido?: number | null;
+  /** A list, a JSON text of a list, or null; values below 100 are kilograms. */
   pesos_obligatorios?: number[] | string | null;
 };
 

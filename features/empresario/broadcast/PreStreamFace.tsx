@@ -3,10 +3,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import type { Anillo } from '@/services/api/types';
 import { useBroadcast } from './broadcastContext';
-import type { Ring } from './consoleRules';
 
-const RING_COLOR: Record<Ring, string> = { A: '#EF4444', B: '#22C55E' };
+const RING_COLOR: Record<Anillo, string> = { A: '#EF4444', B: '#22C55E' };
 
 /** An event chosen, no stream yet: the ring this camera covers and the start. */
 export function PreStreamFace() {

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { CamaraEvento, Id, Pelea } from '@/services/api/types';
+import type { Anillo, CamaraEvento, Id, Pelea } from '@/services/api/types';
 import type { DerbyTabs } from './derby/useDerbyTabs';
 import type { CameraSide, RtmpCameraViewProps } from '@/platform/rtmpPublisher/types';
-import type { ConsoleFace, Ring, RingFilter } from './consoleRules';
+import type { ConsoleFace, RingFilter } from './consoleRules';
 import type { BroadcastTab } from './slots';
 import type { StreamStatus } from './streamStatus';
 
@@ -23,8 +23,8 @@ export type BroadcastConsole = {
   handleSearchEvento(): Promise<void>;
   cambiarEvento(): void;
   // layout
-  selectedRing: Ring;
-  setSelectedRing(ring: Ring): void;
+  selectedRing: Anillo;
+  setSelectedRing(ring: Anillo): void;
   isFullscreen: boolean;
   toggleFullscreen(): void;
   /** The camera box's press: fullscreen in portrait only. */

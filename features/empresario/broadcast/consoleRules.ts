@@ -1,9 +1,8 @@
-import type { CamaraEvento, Evento, Id } from '@/services/api/types';
+import type { Anillo, CamaraEvento, Evento, Id } from '@/services/api/types';
 
 // What the broadcast console shows and decides, worked out from its state.
 
-export type Ring = 'A' | 'B';
-export type RingFilter = 'both' | Ring;
+export type RingFilter = 'both' | Anillo;
 export type ConsoleFace = 'codeSearch' | 'preStream' | 'controlRoom';
 export type Arrangement = 'fullscreen' | 'row' | 'column';
 
@@ -83,7 +82,7 @@ export function stopKeyOf(
 export const holdsKey = (camaras: CamaraEvento[], streamKey: string) =>
   camaras.some((c) => c.streamKey === streamKey);
 
-export const ringFilterOf = (isDirector: boolean, selectedRing: Ring): RingFilter =>
+export const ringFilterOf = (isDirector: boolean, selectedRing: Anillo): RingFilter =>
   isDirector ? 'both' : selectedRing;
 
 /** The camera list of a reply: a list, or an object holding it under `camaras` (none: empty). */
@@ -101,7 +100,7 @@ export function marcarPrincipal(camaras: CamaraEvento[], id: Id): CamaraEvento[]
 export const isPending = (camara: CamaraEvento, pendingId: Id | null) =>
   sameId(camara.id, pendingId);
 
-export const nombreCamaraDe = (ring: Ring) => `Anillo ${ring}`;
+export const nombreCamaraDe = (ring: Anillo) => `Anillo ${ring}`;
 
 export function secondaryTitle(nombreCamara: string | null): string {
   return nombreCamara ? `Camara secundaria · ${nombreCamara}` : 'Camara secundaria';

@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
+import type { Anillo } from '@/services/api/types';
 import { useRestoreOriginalToken } from '../useRestoreOriginalToken';
 import type { BroadcastConsole } from './broadcastContext';
 import type { BroadcastDeps } from './broadcastDeps';
 import { useDerbyTabs, type DerbyTabs } from './derby/useDerbyTabs';
-import { chooseFace, isLandscapeWindow, type Ring } from './consoleRules';
+import { chooseFace, isLandscapeWindow } from './consoleRules';
 import type { BoutControl, BroadcastTab, UseBoutControl } from './slots';
 import { useCameraDirection } from './useCameraDirection';
 import { useEventChoice } from './useEventChoice';
@@ -53,7 +54,7 @@ export function useBroadcastConsole(
   const derbyBox = useLatestBox<DerbyTabs | null>(null);
   /** A confirmed stop is under way: a camera list that misses the key then tells nothing new. */
   const stopping = useLatestBox(false);
-  const [selectedRing, setSelectedRing] = useState<Ring>('A');
+  const [selectedRing, setSelectedRing] = useState<Anillo>('A');
   const [isFullscreen, setIsFullscreen] = useState(false);
   const [activeTab, setActiveTab] = useState<BroadcastTab>('peleas');
   const publishing = usePublishing({ eventoId: evento.eventoId, selectedRing, deps });

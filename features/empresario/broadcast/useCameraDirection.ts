@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CamaraEvento, Id } from '@/services/api/types';
+import type { Anillo, CamaraEvento, Id } from '@/services/api/types';
 import { failureMessage } from '@/services/errors';
 import type { BroadcastDeps } from './broadcastDeps';
 import {
@@ -10,7 +10,6 @@ import {
   marcarPrincipal,
   ringFilterOf,
   stopKeyOf,
-  type Ring,
 } from './consoleRules';
 
 export const DIRECTION_TEXTS = {
@@ -28,7 +27,7 @@ type Input = {
   eventoId: string;
   streamKey: string | null;
   isStreaming: boolean;
-  selectedRing: Ring;
+  selectedRing: Anillo;
   deps: Pick<BroadcastDeps, 'api' | 'alerts'>;
   /**
    * A received list no longer holds this camera's key: its stream was ended elsewhere (the

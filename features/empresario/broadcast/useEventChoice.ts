@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { avesPorPartido } from '@/features/palenque/evento';
+import { avesPorPartido } from '@/domain/evento';
 import type { Evento } from '@/services/api/types';
 import { failureMessage } from '@/services/errors';
 import type { BroadcastDeps } from './broadcastDeps';

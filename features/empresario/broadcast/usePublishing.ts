@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CameraSide, RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
+import type { Anillo } from '@/services/api/types';
 import { failureMessage } from '@/services/errors';
 import type { BroadcastDeps } from './broadcastDeps';
 import {
@@ -8,7 +9,6 @@ import {
   RECONNECT_DELAY_MS,
   RTMP_START_DELAY_MS,
   VIEWER_POLL_MS,
-  type Ring,
 } from './consoleRules';
 import {
   buttonStep,
@@ -38,7 +38,7 @@ const messageOf = (error: unknown) => failureMessage(error, String(error));
 
 type Input = {
   eventoId: string;
-  selectedRing: Ring;
+  selectedRing: Anillo;
   deps: Pick<BroadcastDeps, 'api' | 'alerts' | 'publisher' | 'volumeKeys' | 'rtmpHost' | 'log'>;
 };
 

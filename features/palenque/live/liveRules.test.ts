@@ -1,5 +1,4 @@
-import type { PartidoPorCodigo, PeleaDePartido } from '@/services/api/types';
-import type { Evento, Pelea } from '../types';
+import type { Evento, PartidoPorCodigo, Pelea, PeleaDePartido } from '@/services/api/types';
 import {
   boutsLeft,
   camarasFrom,

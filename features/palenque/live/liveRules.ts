@@ -1,7 +1,6 @@
-import type { CamaraStream, PartidoPorCodigo, PeleaDePartido } from '@/services/api/types';
+import { leerHoraInicio } from '@/domain/pelea';
+import type { CamaraStream, Evento, PartidoPorCodigo, Pelea, PeleaDePartido } from '@/services/api/types';
 import { ApiError } from '@/services/errors';
-import { leerHoraInicio } from '../pelea';
-import type { Evento, Pelea } from '../types';
 
 // The live screen's rules, free of React: which face shows, the entrant's next bout and the jump
 // alert, the fight clocks, the current bouts, and how server replies become screen state.

@@ -1,6 +1,5 @@
 import type { WinnerBanner } from '@/components/LiveStreamViewer';
-import type { CamaraStream, PartidoPorCodigo } from '@/services/api/types';
-import type { AvisoEvento, Evento, FilaTabla, Pelea } from '../types';
+import type { AvisoEvento, CamaraStream, Evento, FilaTabla, PartidoPorCodigo, Pelea } from '@/services/api/types';
 import type { JumpAlert, LiveStreamInfo, Rol } from './liveRules';
 
 export type { WinnerBanner };

@@ -1,6 +1,5 @@
 import type { Api } from '@/services/api';
-import type { PartidoPorCodigo } from '@/services/api/types';
-import type { AvisoEvento, Evento, FilaTabla, Pelea } from '../types';
+import type { AvisoEvento, Evento, FilaTabla, PartidoPorCodigo, Pelea } from '@/services/api/types';
 import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, isRecord, streamRecordFrom } from './liveRules';
 import type { LivePatch } from './liveState';
 

@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
-import type { AuthOperadorResult, PartidoPorCodigo } from '@/services/api/types';
+import type { AuthOperadorResult, Evento, PartidoPorCodigo } from '@/services/api/types';
 import { classifyFailure, failureMessage } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
-import type { Evento } from '../types';
 import type { LiveEventValue } from './liveContext';
 import type { LiveDeps } from './liveDeps';
 import {

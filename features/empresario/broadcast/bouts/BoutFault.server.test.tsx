@@ -5,6 +5,7 @@ import { setTimeout as realSleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import type { Resultado } from '@/domain/pelea';
 import { buildServer } from '@/server/src/app';
 import { createFakeStore } from '@/platform/storage/fake';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
@@ -23,7 +24,6 @@ jest.mock('standard-navigation', () => ({
 jest.mock('../defaultDeps', () => ({ DEFAULT_BROADCAST_DEPS: {} }));
 jest.setTimeout(120000);
 
-type Resultado = 'rojo' | 'verde' | 'tabla';
 const LABEL: Record<Resultado, string> = { rojo: 'ROJO', verde: 'VERDE', tabla: 'TABLAS' };
 
 /** A small seeded generator: the same run every time. */

@@ -8,13 +8,13 @@ import {
   COLORES_ANILLO,
   formatPeso,
   RESULTADOS,
-} from '@/features/palenque/pelea';
-import type { Pelea } from '@/services/api/types';
+  type Resultado,
+} from '@/domain/pelea';
+import type { Anillo, Pelea } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
-import type { Ring } from '../consoleRules';
 import { DRAW_BUTTONS } from '../tabPanels';
 import { useBouts } from './boutContext';
-import { fallbackHead, formatFightTime, sorteoLabel, type Resultado } from './boutRules';
+import { fallbackHead, formatFightTime, sorteoLabel } from './boutRules';
 
 function Corner({
   pelea,
@@ -90,7 +90,7 @@ function ResultRow({ pelea }: { pelea: Pelea }) {
   return <View style={styles.row}>{(['rojo', 'tabla', 'verde'] as const).map(button)}</View>;
 }
 
-function Clock({ seconds, ring }: { seconds: number; ring: Ring }) {
+function Clock({ seconds, ring }: { seconds: number; ring: Anillo }) {
   return (
     <Text style={styles.clock} testID={`ring-clock-${ring}`}>
       {formatFightTime(seconds)}
@@ -98,7 +98,7 @@ function Clock({ seconds, ring }: { seconds: number; ring: Ring }) {
   );
 }
 
-function RingTag({ ring }: { ring: Ring }) {
+function RingTag({ ring }: { ring: Anillo }) {
   return (
     <View style={styles.tag}>
       <Text style={styles.tagText}>{ring}</Text>
@@ -118,15 +118,15 @@ export function FightCard({
   startRings = [ring],
 }: {
   pelea: Pelea;
-  ring: Ring;
+  ring: Anillo;
   running: boolean;
   seconds: number;
-  startRings?: Ring[];
+  startRings?: Anillo[];
 }) {
   const b = useBouts();
   const c = useBroadcast();
   // A camera of one ring has a single button; the director names the ring on each.
-  const start = (r: Ring) => {
+  const start = (r: Anillo) => {
     const label = c.ringFilter === 'both' ? `INICIAR RING ${r}` : 'INICIAR PELEA';
     return (
       <Pressable

@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, SPACING } from '@/constants/theme';
-import { COLORES_ANILLO } from '@/features/palenque/pelea';
+import { COLORES_ANILLO } from '@/domain/pelea';
 import { useBroadcast } from '../broadcastContext';
 import { CameraStrip } from '../CameraStrip';
 import { controlRoomParts } from '../consoleRules';

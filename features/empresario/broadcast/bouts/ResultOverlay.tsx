@@ -1,5 +1,5 @@
 import { Animated, StyleSheet, Text } from 'react-native';
-import { COLORES_ANILLO, RESULTADOS } from '@/features/palenque/pelea';
+import { COLORES_ANILLO, RESULTADOS } from '@/domain/pelea';
 import type { BoutState } from './boutContext';
 
 const colorOf = (label: string) =>

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { Animated } from 'react-native';
-import type { Pelea } from '@/services/api/types';
-import type { Ring } from '../consoleRules';
-import type { BoutView, Resultado } from './boutRules';
+import type { Resultado } from '@/domain/pelea';
+import type { Anillo, Pelea } from '@/services/api/types';
+import type { BoutView } from './boutRules';
 import type { OfflineAction } from './offlineRules';
 
 /** The bout side's state and operations, as the bouts tab and the overlay read them. */
@@ -15,13 +15,13 @@ export type BoutState = BoutView & {
   ringClockA: number;
   ringClockB: number;
   registeringResult: boolean;
-  resultOverlay: { label: string; anillo: Ring } | null;
+  resultOverlay: { label: string; anillo: Anillo } | null;
   overlayOpacity: Animated.Value;
   isOffline: boolean;
   offlineQueue: OfflineAction[];
   isSyncing: boolean;
   isManual: boolean;
-  handleIniciarPelea(peleaId?: Pelea['id'], anillo?: Ring): Promise<void>;
+  handleIniciarPelea(peleaId?: Pelea['id'], anillo?: Anillo): Promise<void>;
   handleRegisterResult(resultado: Resultado, peleaId?: Pelea['id']): void;
   handleSiguientePelea(): Promise<void>;
   handleJumpToFight(position: number): void;

@@ -1,12 +1,13 @@
-import type { Pelea } from '@/services/api/types';
 import {
   anilloDePelea,
   peleaEnCurso,
   peleaEnPosicion,
   RESULTADOS,
   segundosTranscurridos,
-} from '@/features/palenque/pelea';
-import type { Ring, RingFilter } from '../consoleRules';
+  type Resultado,
+} from '@/domain/pelea';
+import type { Anillo, Pelea } from '@/services/api/types';
+import type { RingFilter } from '../consoleRules';
 
 // What the bouts tab shows and decides, worked out from the console's bout state.
 
@@ -15,8 +16,6 @@ export const RING_TICK_MS = 1000;
 export const OVERLAY_HOLD_MS = 1800;
 export const OVERLAY_FADE_MS = 500;
 export const RESULT_VIBRATION = [0, 200, 100, 200];
-
-export type Resultado = 'rojo' | 'verde' | 'tabla';
 
 export const BOUT_TEXTS = {
   error: 'Error',
@@ -123,17 +122,17 @@ export function boutView(s: {
 export type BoutView = ReturnType<typeof boutView>;
 
 export type RingCard = {
-  ring: Ring;
+  ring: Anillo;
   pelea: Pelea;
   kind: 'running' | 'next';
   /** The rings a next card may start its bout in. */
-  startRings: Ring[];
+  startRings: Anillo[];
 };
 export type CardsLayout =
   { kind: 'rings'; cards: RingCard[] } | { kind: 'fallback'; pelea: Pelea } | { kind: 'none' };
 
 /** The first scheduled bout a free ring may take while the other runs: one without a ring or of this ring. */
-export function nextFightForRing(peleas: readonly Pelea[], ring: Ring): Pelea | undefined {
+export function nextFightForRing(peleas: readonly Pelea[], ring: Anillo): Pelea | undefined {
   return peleas.find((p) => p.estado === 'programada' && (!p.anillo || p.anillo === ring));
 }
 
@@ -151,7 +150,7 @@ export function cardsLayout(
   if (runningFightA || runningFightB || nextFight) {
     const nextRing = nextFight ? anilloDePelea(nextFight) : null;
     const cards: RingCard[] = [];
-    const ringCard = (ring: Ring, running: Pelea | undefined, otherRunning: boolean) => {
+    const ringCard = (ring: Anillo, running: Pelea | undefined, otherRunning: boolean) => {
       if (ringFilter !== 'both' && ringFilter !== ring) return;
       if (running) {
         cards.push({ ring, pelea: running, kind: 'running', startRings: [] });
@@ -159,7 +158,7 @@ export function cardsLayout(
         const next = nextFightForRing(view.peleas, ring);
         if (next) cards.push({ ring, pelea: next, kind: 'next', startRings: [ring] });
       } else if (nextFight && nextRing === ring) {
-        const startRings: Ring[] = ringFilter === 'both' ? ['A', 'B'] : [ring];
+        const startRings: Anillo[] = ringFilter === 'both' ? ['A', 'B'] : [ring];
         cards.push({ ring, pelea: nextFight, kind: 'next', startRings });
       }
     };
@@ -207,7 +206,7 @@ const sameId = (p: Pelea, id: Pelea['id']) => String(p.id) === String(id);
 export const conPeleaIniciada = (
   peleas: readonly Pelea[],
   id: Pelea['id'],
-  anillo: Ring,
+  anillo: Anillo,
   hora: string,
 ) =>
   peleas.map((p) => (sameId(p, id) ? { ...p, estado: 'en_curso', hora_inicio: hora, anillo } : p));

@@ -1,6 +1,5 @@
-import type { Pelea } from '@/services/api/types';
-import type { Ring } from '../consoleRules';
-import type { Resultado } from './boutRules';
+import type { Resultado } from '@/domain/pelea';
+import type { Anillo, Pelea } from '@/services/api/types';
 
 // The console's own offline side of the bouts: the saved copy, the queue and when to turn offline.
 
@@ -18,7 +17,7 @@ export type OfflineSnapshot = {
 
 export type IniciarAction = {
   action: 'iniciarPelea';
-  params: { peleaId: Pelea['id']; anillo: Ring };
+  params: { peleaId: Pelea['id']; anillo: Anillo };
   timestamp: number;
 };
 export type ResultadoAction = {
@@ -175,7 +174,7 @@ export function bannerLines(queueLength: number): { title: string; detail: strin
 }
 
 export type FlushApi = {
-  iniciarPelea(peleaId: Pelea['id'], anillo?: Ring): Promise<unknown>;
+  iniciarPelea(peleaId: Pelea['id'], anillo?: Anillo): Promise<unknown>;
   registrarResultadoPelea(
     peleaId: Pelea['id'],
     body: { resultado: Resultado; duracion_segundos?: number },

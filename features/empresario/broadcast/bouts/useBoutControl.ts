@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
-import { anilloDePelea, posicionActual, RESULTADOS } from '@/features/palenque/pelea';
-import type { Pelea } from '@/services/api/types';
+import { anilloDePelea, posicionActual, RESULTADOS, type Resultado } from '@/domain/pelea';
+import type { Anillo, Pelea } from '@/services/api/types';
 import { failureMessage } from '@/services/errors';
 import type { BroadcastConsole } from '../broadcastContext';
 import type { BroadcastDeps } from '../broadcastDeps';
-import type { Ring } from '../consoleRules';
 import type { BoutState } from './boutContext';
 import {
   BOUT_POLL_MS,
@@ -26,7 +25,6 @@ import {
   RING_TICK_MS,
   ringClockAKey,
   ringClockAMode,
-  type Resultado,
 } from './boutRules';
 import {
   afterLoad,
@@ -330,7 +328,7 @@ export function useBoutState(
 
   // ---------- operations ----------
 
-  const showResultAnimation = (label: string, anillo: Ring = 'A') => {
+  const showResultAnimation = (label: string, anillo: Anillo = 'A') => {
     // A second result replaces the first overlay and starts its own fade.
     overlayTimers.current.forEach(clearTimeout);
     overlayOpacity.stopAnimation();
@@ -350,7 +348,7 @@ export function useBoutState(
     ];
   };
 
-  const handleIniciarPelea = async (peleaId?: Pelea['id'], anillo: Ring = 'A') => {
+  const handleIniciarPelea = async (peleaId?: Pelea['id'], anillo: Anillo = 'A') => {
     const v = viewNow();
     const pelea =
       peleaId !== undefined

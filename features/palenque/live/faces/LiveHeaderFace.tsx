@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { esTablas } from '@/domain/pelea';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
-import { esTablas } from '../../pelea';
 import { Badge } from './Badge';
 import { getCornerGlow } from './glow';
 import {

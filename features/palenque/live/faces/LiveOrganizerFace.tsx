@@ -1,13 +1,14 @@
 import Feather from '@expo/vector-icons/Feather';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import type { Id } from '@/services/api/types';
 import type { AccionesOrganizador, AccionOrganizador } from './organizador';
 import { botonesOrganizador, mostrarPanelOrganizador } from './organizador';
-import type { EventoVista, IdVista } from './tipos';
+import type { EventoVista } from './tipos';
 
 export type LiveOrganizerFaceProps = AccionesOrganizador & {
   evento: EventoVista | null;
-  user: { id?: IdVista | null } | null | undefined;
+  user: { id?: Id | null } | null | undefined;
   procesandoAccion: boolean;
 };
 

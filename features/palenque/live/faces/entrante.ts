@@ -1,5 +1,5 @@
 import { COLORS } from '@/constants/theme';
-import { esTablas } from '../../pelea';
+import { esTablas } from '@/domain/pelea';
 import { AMBAR, pesoTexto, resultColor, resultLabel, ROJO, texto } from './marcador';
 import type { Esquina, EventoVista, PartidoVista, PeleaPropiaVista, Rol } from './tipos';
 

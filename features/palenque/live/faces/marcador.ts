@@ -1,7 +1,7 @@
 import { COLORS } from '@/constants/theme';
+import { tipoDerbyLabel } from '@/domain/evento';
+import { esTablas, formatPeso, leerHoraInicio } from '@/domain/pelea';
 import { formatLocalDate } from '@/lib/dates';
-import { tipoDerbyLabel } from '../../evento';
-import { esTablas, formatPeso, leerHoraInicio } from '../../pelea';
 import type { Esquina, EventoVista, FightTimer, FilaVista, PeleaVista } from './tipos';
 
 // What the live header, the standings and the bouts list work out from the screen's data.

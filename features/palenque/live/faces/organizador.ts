@@ -1,16 +1,17 @@
 import { COLORS } from '@/constants/theme';
+import { esOrganizador } from '@/domain/evento';
 import type { AlertAdapter } from '@/platform/alert/types';
+import type { Id } from '@/services/api/types';
 import { failureMessage } from '@/services/errors';
-import { esOrganizador } from '../../evento';
 import { peleaActualDe } from './marcador';
-import type { EventoVista, IdVista } from './tipos';
+import type { EventoVista } from './tipos';
 
 // The organizer runs the event from the live screen: the server does the work, the screen asks
 // first, sends, and reloads.
 
 export function mostrarPanelOrganizador(
   evento: EventoVista | null | undefined,
-  userId: IdVista | null | undefined,
+  userId: Id | null | undefined,
 ): boolean {
   if (!evento || evento.estado === 'finalizado') return false;
   return esOrganizador({ organizador_id: evento.organizador_id ?? null }, userId);
@@ -77,20 +78,20 @@ export function botonesOrganizador(evento: EventoVista): BotonOrganizador[] {
 type Respuesta = { success?: boolean } | null | undefined;
 
 export type OrganizerApi = {
-  iniciarEvento(id: IdVista): Promise<Respuesta>;
-  siguientePelea(id: IdVista): Promise<Respuesta>;
-  pausarEvento(id: IdVista): Promise<Respuesta>;
-  reanudarEvento(id: IdVista): Promise<Respuesta>;
-  finalizarEvento(id: IdVista): Promise<Respuesta>;
+  iniciarEvento(id: Id): Promise<Respuesta>;
+  siguientePelea(id: Id): Promise<Respuesta>;
+  pausarEvento(id: Id): Promise<Respuesta>;
+  reanudarEvento(id: Id): Promise<Respuesta>;
+  finalizarEvento(id: Id): Promise<Respuesta>;
 };
 
 export type AccionesOrganizadorDeps = {
   api: OrganizerApi;
   alerts: AlertAdapter;
   /** Read at the tap, so the handlers always see the screen's latest values. */
-  getEventoId: () => IdVista | null | undefined;
+  getEventoId: () => Id | null | undefined;
   getEvento: () => EventoVista | null | undefined;
-  loadEventData: (eventoId: IdVista) => Promise<unknown>;
+  loadEventData: (eventoId: Id) => Promise<unknown>;
   setProcesandoAccion: (busy: boolean) => void;
 };
 
@@ -102,12 +103,12 @@ export type AccionesOrganizador = {
 };
 
 export function crearAccionesOrganizador(deps: AccionesOrganizadorDeps): AccionesOrganizador {
-  const presente = (id: IdVista | null | undefined): id is IdVista =>
+  const presente = (id: Id | null | undefined): id is Id =>
     id !== null && id !== undefined && id !== '';
 
   const enviar = async (
-    eventoId: IdVista,
-    request: (id: IdVista) => Promise<Respuesta>,
+    eventoId: Id,
+    request: (id: Id) => Promise<Respuesta>,
     rechazo: string,
     respaldo: string,
   ) => {

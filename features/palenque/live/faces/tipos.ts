@@ -1,23 +1,21 @@
-import type { CamaraStream } from '@/services/api/types';
+import type { CamaraStream, Id } from '@/services/api/types';
 
-// What the live faces read of the screen's records. Every field is loose on purpose: the screen
-// may hold the REST client's records or the palenque feature's own, and both must fit.
-
-export type IdVista = string | number;
+// What the live faces read of the screen's records. Every field is loose on purpose: a face reads
+// only what it shows, so any record with those fields fits.
 
 export type EventoVista = {
-  id?: IdVista;
+  id?: Id;
   nombre?: string | null;
   fecha?: string | null;
   lugar?: string | null;
   estado?: string | null;
   pelea_actual?: number | string | null;
   tipo_derby?: string | null;
-  organizador_id?: IdVista | null;
+  organizador_id?: Id | null;
 };
 
 export type PeleaVista = {
-  id: IdVista;
+  id: Id;
   numero_pelea: number | string;
   numero_ronda?: number | string | null;
   estado?: string | null;
@@ -47,7 +45,7 @@ export type FilaVista = {
 };
 
 export type PeleaPropiaVista = {
-  id: IdVista;
+  id: Id;
   numero_pelea: number | string;
   estado?: string | null;
   resultado?: string | null;
@@ -75,7 +73,7 @@ export type StreamVista = {
 };
 
 export type AvisoVista = {
-  id: IdVista;
+  id: Id;
   mensaje?: string | null;
   tipo?: string | null;
   created_at?: string | null;

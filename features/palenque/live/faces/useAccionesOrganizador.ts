@@ -2,17 +2,18 @@ import { useMemo } from 'react';
 import { alerts as defaultAlerts } from '@/platform/alert';
 import type { AlertAdapter } from '@/platform/alert/types';
 import { api as defaultApi } from '@/services/api';
+import type { Id } from '@/services/api/types';
 import {
   crearAccionesOrganizador,
   type AccionesOrganizador,
   type OrganizerApi,
 } from './organizador';
-import type { EventoVista, IdVista } from './tipos';
+import type { EventoVista } from './tipos';
 
 export type UseAccionesOrganizadorArgs = {
-  eventoId: IdVista | null | undefined;
+  eventoId: Id | null | undefined;
   evento: EventoVista | null | undefined;
-  loadEventData: (eventoId: IdVista) => Promise<unknown>;
+  loadEventData: (eventoId: Id) => Promise<unknown>;
   setProcesandoAccion: (busy: boolean) => void;
   api?: OrganizerApi;
   alerts?: AlertAdapter;

@@ -1,4 +1,4 @@
-import { esTablas } from '../../pelea';
+import { esTablas } from '@/domain/pelea';
 import { AMBAR, esNumero, peleaActualDe, ROJO, texto, VERDE } from './marcador';
 import type { EventoVista, PeleaVista, WinnerBanner } from './tipos';
 

@@ -10,6 +10,7 @@ import {
   eventoCerrado,
   eventoEnMarcha,
   fechaDia,
+  liveSet,
   horaInicio,
   modoEvento,
   peleaActual,
@@ -19,7 +20,7 @@ import {
   tipoDerbyLabel,
   totalParticipantes,
 } from './evento';
-import type { Evento } from './types';
+import type { Evento } from '@/services/api/types';
 
 describe('derby kinds', () => {
   test('are offered in the form order with their labels', () => {
@@ -201,4 +202,9 @@ describe('organizer', () => {
   ])('organizador_id %p and user %p: %p', (org, user, esperado) => {
     expect(esOrganizador({ organizador_id: org }, user)).toBe(esperado);
   });
+});
+
+test('the live set holds the stream event ids as text; a reply without a list gives none', () => {
+  expect(liveSet([{ evento_id: 4 }, { evento_id: '9' }, {}])).toEqual(new Set(['4', '9']));
+  expect(liveSet(undefined)).toBeNull();
 });

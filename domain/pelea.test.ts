@@ -13,7 +13,7 @@ import {
   posicionActual,
   segundosTranscurridos,
 } from './pelea';
-import type { Pelea } from './types';
+import type { Pelea } from '@/services/api/types';
 
 const pelea = (id: number, estado: string, anillo?: string | null): Pelea => ({
   id,

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
-import { resolverFotoUrl } from '@/features/aves/ave';
-import { placeholderAve } from '@/features/aves/detalle';
-import { arbolGenealogico, etiquetaHijo } from '@/features/aves/genealogia';
-import { tinte } from '@/features/aves/tarjeta';
 import type { Ave, Id } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
+import { resolverFotoUrl } from './ave';
+import { placeholderAve } from './detalle';
+import { arbolGenealogico, etiquetaHijo } from './genealogia';
+import { tinte } from './tarjeta';
 
 const fotoDe = (ave: Pick<Ave, 'foto_principal'>) => resolverFotoUrl(ave.foto_principal) ?? placeholderAve(200);
 

@@ -1,8 +1,10 @@
 import { COLORS } from '@/constants/theme';
-import type { EstadoEvento, Evento, Id, ModoEvento } from './types';
+import type { EstadoEvento, Evento, Id } from '@/services/api/types';
 
 // How every screen reads an event. The server may send numbers as texts, leave settings out or
 // answer a date with its time; these readers give each field one meaning everywhere.
+
+export type ModoEvento = 'tavlorapro' | 'manual';
 
 export const TIPOS_DERBY = [
   { value: '3_cocks', label: '3 Cocks' },
@@ -21,7 +23,10 @@ export function tipoDerbyLabel(value: string | null | undefined): string | null 
   return TIPOS_DERBY.find((t) => t.value === value)?.label ?? null;
 }
 
-export const ESTADOS_EVENTO: Record<EstadoEvento, { label: string; color: string }> = {
+export type FilaEstado = { label: string; color: string };
+
+/** The one table of the five states; each screen's badge reads its rows from here. */
+export const ESTADOS_EVENTO: Record<EstadoEvento, FilaEstado> = {
   programado: { label: 'Programado', color: COLORS.info },
   en_curso: { label: 'En Curso', color: COLORS.success },
   pausado: { label: 'Pausado', color: COLORS.warning },
@@ -155,4 +160,20 @@ export function esPublico(evento: Pick<Evento, 'es_publico'>): boolean {
 export function peleaActual(evento: Pick<Evento, 'pelea_actual'>): number {
   const n = aNumero(evento.pelea_actual);
   return n !== null ? Math.trunc(n) : 0;
+}
+
+/** The event's public page, or the events page when it has no code yet. */
+export function shareLink(evento: Pick<Evento, 'codigo_acceso'>, origin: string): string {
+  return evento.codigo_acceso ? `${origin}/evento/${evento.codigo_acceso}` : `${origin}/palenque/`;
+}
+
+/** The ids, as text, of the events that stream now; none when the reply holds no list. */
+export function liveSet(streams: unknown): Set<string> | null {
+  if (!Array.isArray(streams)) return null;
+  const ids = new Set<string>();
+  for (const s of streams) {
+    const id = (s as { evento_id?: Id } | null)?.evento_id;
+    if (id !== undefined && id !== null) ids.add(String(id));
+  }
+  return ids;
 }

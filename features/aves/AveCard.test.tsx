@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { CONFIG } from '@/constants/config';
-import { placeholderAve } from '@/features/aves/detalle';
 import { clock } from '@/platform/clock';
 import type { Ave } from '@/services/api/types';
 import { AveCard } from './AveCard';
+import { placeholderAve } from './detalle';
 
 const ave = (extra: Partial<Ave> = {}): Ave => ({ id: 1, codigo_identidad: 'AVE-0001', sexo: 'M', estado: 'activo', ...extra });
 const fotoUri = () => (screen.UNSAFE_getByType(Image).props.source as { uri: string }).uri;

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
-import { puntoAnillo, resolverFotoUrl } from '@/features/aves/ave';
-import { placeholderAve } from '@/features/aves/detalle';
-import { conTexto, edadTarjeta, estadoTarjeta, precioTarjeta, tinte } from '@/features/aves/tarjeta';
 import { clock } from '@/platform/clock';
 import { formatKg } from '@/lib/numbers';
 import type { Ave } from '@/services/api/types';
+import { puntoAnillo, resolverFotoUrl } from './ave';
+import { placeholderAve } from './detalle';
+import { conTexto, edadTarjeta, estadoTarjeta, precioTarjeta, tinte } from './tarjeta';
 
 /** Every card is this tall, margin included, so the list can place rows without measuring them. */
 export const AVE_CARD_HEIGHT = 108;

@@ -1,5 +1,5 @@
 import { COLORS } from '@/constants/theme';
-import type { Anillo, Pelea } from './types';
+import type { Anillo, Pelea } from '@/services/api/types';
 
 // Rules on bouts shared by the broadcast console, the live screen and the event detail.
 
@@ -73,7 +73,10 @@ export const COLOR_ETIQUETA_ANILLO = COLORS.secondary;
 
 export type InfoResultado = { confirmacion: string; texto: string; color: string };
 
-export const RESULTADOS: Record<'rojo' | 'verde' | 'tabla', InfoResultado> = {
+/** A result the console records; "empate" only comes back from older records. */
+export type Resultado = 'rojo' | 'verde' | 'tabla';
+
+export const RESULTADOS: Record<Resultado, InfoResultado> = {
   rojo: { confirmacion: 'GANA ROJO', texto: 'ROJO', color: COLOR_ROJO },
   verde: { confirmacion: 'GANA VERDE', texto: 'VERDE', color: COLOR_VERDE },
   tabla: { confirmacion: 'TABLAS', texto: 'TABLAS', color: COLOR_TABLAS },
