@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { QrScanner } from '@/platform/qrScanner';
 
 type Props = {
@@ -12,7 +12,7 @@ type Props = {
   onClose: () => void;
 };
 
-const VEIL = 'rgba(0,0,0,0.6)';
+const VEIL = alpha(SHADES.black, 0.6);
 const CORNER = 28;
 
 /** Full-screen sheet with the rear camera and a square viewfinder. */
@@ -54,14 +54,14 @@ export function QrScannerSheet({ visible, locked, camera: Camera, onRead, onClos
 const corner = { position: 'absolute', width: CORNER, height: CORNER, borderColor: COLORS.primary } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: SHADES.black },
   flex: { flex: 1 },
   veil: { backgroundColor: VEIL },
   top: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: SPACING.lg },
   middle: { flexDirection: 'row' },
   bottom: { flex: 1, alignItems: 'center', paddingTop: SPACING.lg, gap: SPACING.lg },
   title: { color: COLORS.textLight, fontSize: 20, fontWeight: '700' },
-  hint: { color: 'rgba(255,255,255,0.8)', fontSize: 14 },
+  hint: { color: alpha(COLORS.textLight, 0.8), fontSize: 14 },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: alpha(COLORS.textLight, 0.15),
   },
   cancelText: { color: COLORS.textLight, fontSize: 16, fontWeight: '600' },
   corner,
