@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { QrScanner } from '@/platform/qrScanner';
 
 type Props = {
@@ -13,8 +13,8 @@ type Props = {
 };
 
 const SQUARE = 250;
-const VEIL = 'rgba(0,0,0,0.6)';
-const MARK = '#10B981';
+const VEIL = alpha(SHADES.black, 0.6);
+const MARK = COLORS.success;
 
 /** The full-screen QR reader of the home tab's join card: back camera, a clear square and "Cancelar". */
 export function HomeQrScanner({ visible, locked, camera: Camera, onRead, onClose }: Props) {
@@ -51,14 +51,14 @@ export function HomeQrScanner({ visible, locked, camera: Camera, onRead, onClose
 const mark = { position: 'absolute', width: 30, height: 30, borderColor: MARK } as const;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: SHADES.black },
   flex: { flex: 1 },
   veil: { backgroundColor: VEIL },
   middle: { flexDirection: 'row', height: SQUARE },
   square: { width: SQUARE, height: SQUARE },
   bottom: { alignItems: 'center', paddingTop: SPACING.lg, paddingHorizontal: SPACING.lg, gap: SPACING.sm },
   title: { color: COLORS.textLight, fontSize: 18, fontWeight: '700' },
-  hint: { color: '#94A3B8', fontSize: 14, textAlign: 'center' },
+  hint: { color: COLORS.placeholder, fontSize: 14, textAlign: 'center' },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.sm + 4,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: alpha(COLORS.textLight, 0.15),
   },
   cancelText: { color: COLORS.textLight, fontSize: 16, fontWeight: '600' },
   mark,
