@@ -101,6 +101,20 @@ function featureZones({ tests }) {
 }
 
 const layers = (tests) => ['error', { basePath: ROOT, zones: [...layerZones, ...featureZones({ tests })] }];
+// Screens take every colour from constants/theme.ts; a literal in features or components would drift
+// from the palette unseen. Caught: a hex colour as a whole string or after a CSS colon or space,
+// rgb()/hsl() anywhere in a string, and a colour word given to a colour prop or style key.
+const HEX = '#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\\w-])';
+const COLOUR_TEXT = `/(?:^|[\\s:,(])${HEX}|\\b(?:rgba?|hsla?|hwb)\\(/i`;
+const COLOUR_WORDS = [
+  'transparent', 'currentcolor', 'white', 'black', 'red', 'green', 'blue', 'yellow', 'orange', 'purple',
+  'pink', 'gray', 'grey', 'brown', 'cyan', 'magenta', 'lime', 'navy', 'teal', 'olive', 'maroon', 'silver',
+  'gold', 'indigo', 'violet', 'aqua', 'fuchsia', 'crimson', 'tomato', 'coral', 'salmon', 'khaki',
+];
+const COLOUR_WORD = `/^(?:${COLOUR_WORDS.join('|')})$/i`;
+const COLOUR_KEY = '/colou?rs?$|^(?:background|band|fill|stroke)$/i';
+const COLOUR_MESSAGE =
+  'Take the colour from @/constants/theme: a COLORS name, SHADES, KIND_COLORS, or alpha() for a see-through one.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -152,6 +166,18 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['features/**', 'components/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOUR_TEXT}]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=${COLOUR_TEXT}]`, message: COLOUR_MESSAGE },
+        { selector: `Property[key.name=${COLOUR_KEY}] Literal[value=${COLOUR_WORD}]`, message: COLOUR_MESSAGE },
+        { selector: `JSXAttribute[name.name=${COLOUR_KEY}] Literal[value=${COLOUR_WORD}]`, message: COLOUR_MESSAGE },
       ],
     },
   },

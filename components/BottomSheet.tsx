@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, TYPOGRAPHY, alpha } from '@/constants/theme';
 
 export type BottomSheetTone = 'light' | 'dark';
 
@@ -116,7 +116,7 @@ const TONES = {
   },
   dark: {
     ...StyleSheet.create({
-      backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+      backdrop: { backgroundColor: alpha(SHADES.black, 0.6) },
       sheet: { backgroundColor: COLORS.backgroundDark, overflow: 'hidden' },
       header: {
         padding: SPACING.md,

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING, alpha } from '@/constants/theme';
 
 /** The dark band at the top of the event screens, clear of the status bar; `style` pads its sides. */
 export function DarkHeader({
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: alpha(COLORS.textLight, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },

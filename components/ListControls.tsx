@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, alpha } from '@/constants/theme';
 
 /** A list screen's title, its count below, and a "+" square in the list's colour. */
 export function ListTitleRow(props: {
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipCountActive: { backgroundColor: 'rgba(255,255,255,0.25)' },
+  chipCountActive: { backgroundColor: alpha(COLORS.textLight, 0.25) },
   chipCountText: { fontSize: 11, fontWeight: '700', color: COLORS.textSecondary },
   fab: {
     position: 'absolute',

@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES, alpha } from '@/constants/theme';
 import { api, type Api, type Id, type MensajeChat } from '@/services/api';
 import { ApiError } from '@/services/errors';
 import {
@@ -120,7 +120,7 @@ export function LiveChat({ eventoId, chat = api }: LiveChatProps) {
         accessibilityLabel="Abrir chat"
         testID="chat-open"
       >
-        <Ionicons name="chatbubbles" size={24} color="#FFFFFF" />
+        <Ionicons name="chatbubbles" size={24} color={COLORS.textLight} />
         {count ? (
           <View style={styles.count}>
             <Text style={styles.countText}>{count}</Text>
@@ -138,7 +138,7 @@ export function LiveChat({ eventoId, chat = api }: LiveChatProps) {
           <Ionicons name="chatbubbles" size={16} color={COLORS.secondary} />
           <Text style={styles.title}>Chat en Vivo</Text>
           <Pressable onPress={() => setOpen(false)} hitSlop={8} accessibilityRole="button" accessibilityLabel="Cerrar chat">
-            <Ionicons name="close" size={20} color="#FFFFFF" />
+            <Ionicons name="close" size={20} color={COLORS.textLight} />
           </Pressable>
         </View>
         <FlatList
@@ -172,7 +172,7 @@ export function LiveChat({ eventoId, chat = api }: LiveChatProps) {
               if (notice) setNotice(null);
             }}
             placeholder="Escribe un mensaje..."
-            placeholderTextColor="rgba(255, 255, 255, 0.5)"
+            placeholderTextColor={alpha(COLORS.textLight, 0.5)}
             maxLength={CHAT_MAX_CHARS}
             returnKeyType="send"
             submitBehavior="submit"
@@ -186,7 +186,7 @@ export function LiveChat({ eventoId, chat = api }: LiveChatProps) {
             accessibilityLabel="Enviar"
             accessibilityState={{ disabled: !canSend }}
           >
-            <Ionicons name="send" size={18} color="#FFFFFF" />
+            <Ionicons name="send" size={18} color={COLORS.textLight} />
           </Pressable>
         </View>
       </View>
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.primary,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: SHADES.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -223,25 +223,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.error,
   },
-  countText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  countText: { color: COLORS.textLight, fontSize: 11, fontWeight: '700' },
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   panel: {
     maxHeight: 250,
-    backgroundColor: 'rgba(15, 23, 42, 0.97)',
+    backgroundColor: alpha(COLORS.backgroundDark, 0.97),
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingTop: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 6 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  title: { flex: 1, color: COLORS.textLight, fontSize: 14, fontWeight: '700' },
   list: { flexGrow: 0, flexShrink: 1, paddingHorizontal: 12 },
-  empty: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13, textAlign: 'center', paddingVertical: 16 },
+  empty: { color: alpha(COLORS.textLight, 0.6), fontSize: 13, textAlign: 'center', paddingVertical: 16 },
   row: { paddingVertical: 4 },
   rowHead: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
   author: { color: COLORS.secondary, fontWeight: '700', fontSize: 13 },
-  time: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 11 },
-  text: { color: '#FFFFFF', fontSize: 13 },
-  deleted: { color: 'rgba(255, 255, 255, 0.45)', fontSize: 13, fontStyle: 'italic' },
+  time: { color: alpha(COLORS.textLight, 0.5), fontSize: 11 },
+  text: { color: COLORS.textLight, fontSize: 13 },
+  deleted: { color: alpha(COLORS.textLight, 0.45), fontSize: 13, fontStyle: 'italic' },
   notice: { color: COLORS.error, fontSize: 12, paddingHorizontal: 12, paddingTop: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10 },
   input: {
@@ -249,8 +249,8 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     paddingHorizontal: 14,
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    color: COLORS.textLight,
+    backgroundColor: alpha(COLORS.textLight, 0.12),
   },
   send: {
     width: 40,

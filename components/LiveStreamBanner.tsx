@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, alpha } from '@/constants/theme';
 
 export const PULSE_STEP_MS = 700;
 const PULSE_LOW = 0.2;
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: '#EF4444',
+    backgroundColor: COLORS.error,
     borderRadius: BORDER_RADIUS.sm,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   viewers: {
     gap: 3,
     borderLeftWidth: 1,
-    borderLeftColor: 'rgba(255,255,255,0.3)',
+    borderLeftColor: alpha(COLORS.textLight, 0.3),
     paddingLeft: 6,
   },
   count: { color: COLORS.textLight, fontSize: 10, fontWeight: '600' },

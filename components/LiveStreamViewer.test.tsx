@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { COLORS } from '@/constants/theme';
 import { createFakeHardwareBack } from '@/platform/backHandler/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeLifecycle } from '@/platform/lifecycle/fake';
@@ -265,7 +266,7 @@ describe('fullscreen', () => {
   });
 
   test('the winner banner shows in fullscreen only', () => {
-    setup({ winnerBanner: { text: 'GANA ROJO', color: '#EF4444', pelea: 12 } });
+    setup({ winnerBanner: { text: 'GANA ROJO', color: COLORS.error, pelea: 12 } });
     expect(screen.queryByText('GANA ROJO')).toBeNull();
     fireEvent.press(screen.getByText('Pantalla completa'));
     expect(screen.getByText('PELEA #12')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, SHADES, alpha } from '@/constants/theme';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { hardwareBack as defaultHardwareBack, type HardwareBack } from '@/platform/backHandler';
 import { lifecycle as defaultLifecycle, type AppLifecycle, type AppLifecycleState } from '@/platform/lifecycle';
@@ -372,7 +373,7 @@ export function LiveStreamViewer({
       {inlineFace}
       {playbackStatus === 'buffering' ? (
         <View style={[styles.buffering, styles.untouchable, { zIndex: Z.buffering }]}>
-          <ActivityIndicator size="large" color="#FFFFFF" />
+          <ActivityIndicator size="large" color={COLORS.textLight} />
           <Text style={styles.bufferingText}>Cargando transmision...</Text>
         </View>
       ) : null}
@@ -410,7 +411,7 @@ export function LiveStreamViewer({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', borderRadius: 12, overflow: 'hidden' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: SHADES.black, borderRadius: 12, overflow: 'hidden' },
   fill: { width: '100%', height: '100%', aspectRatio: undefined, borderRadius: 0 },
   buffering: {
     position: 'absolute',
@@ -418,13 +419,13 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: alpha(SHADES.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
   untouchable: { pointerEvents: 'none' },
-  bufferingText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  bufferingText: { color: COLORS.textLight, fontSize: 13, fontWeight: '600' },
   topLeft: { position: 'absolute', top: 8, left: 8 },
   // The picture-in-picture holds the corner; its badges sit beside it rather than under it.
   topLeftBesidePip: { left: INLINE_PIP.inset + INLINE_PIP.width + 8 },

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, TYPOGRAPHY, alpha } from '@/constants/theme';
 import { urlOpener as defaultUrlOpener, type UrlOpener } from '@/platform/linking';
 import {
   eventPath,
@@ -120,7 +120,7 @@ export function NotificationDialog({
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.85)',
+    backgroundColor: alpha(SHADES.black, 0.85),
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.lg,
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: BORDER_RADIUS.full,
-    backgroundColor: 'rgba(16, 185, 129, 0.15)',
+    backgroundColor: alpha(COLORS.success, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: SPACING.md,
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   primary: { backgroundColor: COLORS.primaryLight },
-  secondary: { backgroundColor: '#334155' },
+  secondary: { backgroundColor: SHADES.slate700 },
   pressed: { opacity: 0.8 },
   buttonText: { ...TYPOGRAPHY.button, textTransform: 'uppercase', letterSpacing: 0.5 },
   primaryText: { color: COLORS.backgroundDark },

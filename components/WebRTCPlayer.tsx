@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CONFIG } from '@/constants/config';
+import { SHADES } from '@/constants/theme';
 import { PageWebView as DefaultPageWebView, type PageWebViewComponent, type PageWebViewHandle } from '@/platform/webview';
 import { buildPlayerPage } from './webrtc/playerPage';
 
@@ -100,6 +101,6 @@ export function WebRTCPlayer({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', borderRadius: 12, overflow: 'hidden' },
-  page: { flex: 1, backgroundColor: '#000' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: SHADES.black, borderRadius: 12, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: SHADES.black },
 });

@@ -1,4 +1,4 @@
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from './theme';
+import { BORDER_RADIUS, COLORS, KIND_COLORS, SHADES, SHADOWS, SPACING, TYPOGRAPHY, alpha } from './theme';
 
 describe('COLORS', () => {
   test('has the 36 named colours, each a "#RRGGBB" or one rgba text', () => {
@@ -20,6 +20,28 @@ describe('COLORS', () => {
     ['border', '#E2E8F0'],
     ['male', '#3B82F6'],
     ['female', '#EC4899'],
+    ['primaryLight', '#34D399'],
+    ['primaryDark', '#059669'],
+    ['primaryMuted', '#D1FAE5'],
+    ['secondaryLight', '#FBBF24'],
+    ['secondaryDark', '#D97706'],
+    ['accentLight', '#818CF8'],
+    ['success', '#10B981'],
+    ['warning', '#F59E0B'],
+    ['backgroundDarkAlt', '#1E293B'],
+    ['surface', '#FFFFFF'],
+    ['card', '#FFFFFF'],
+    ['text', '#0F172A'],
+    ['textDisabled', '#CBD5E1'],
+    ['textLight', '#FFFFFF'],
+    ['divider', '#F1F5F9'],
+    ['disabled', '#CBD5E1'],
+    ['placeholder', '#94A3B8'],
+    ['gradientStart', '#10B981'],
+    ['gradientEnd', '#059669'],
+    ['victory', '#10B981'],
+    ['defeat', '#EF4444'],
+    ['draw', '#F59E0B'],
   ] as const)('%s is %s', (name, value) => {
     expect(COLORS[name]).toBe(value);
   });
@@ -40,6 +62,8 @@ describe('COLORS', () => {
   test('no table can be changed at run time, down to nested values', () => {
     const nested = [
       COLORS,
+      SHADES,
+      KIND_COLORS,
       TYPOGRAPHY,
       TYPOGRAPHY.h1,
       SPACING,
@@ -49,6 +73,81 @@ describe('COLORS', () => {
       SHADOWS.md.shadowOffset,
     ];
     expect(nested.filter((table) => !Object.isFrozen(table))).toEqual([]);
+  });
+});
+
+// Screens and their tests name these colours; the values are the ones the screens were drawn with.
+describe('colours outside the palette', () => {
+  test('the shades keep their values', () => {
+    expect(SHADES).toEqual({
+      black: '#000000',
+      transparent: 'transparent',
+      slate600: '#475569',
+      slate700: '#334155',
+      navy: '#1A2744',
+      navyDeep: '#0D1321',
+      grey: '#97969A',
+      greyDark: '#5D5C5E',
+      red100: '#FEE2E2',
+      red300: '#FCA5A5',
+      red400: '#F87171',
+      red600: '#DC2626',
+      amber50: '#FFFBEB',
+      amber100: '#FEF3C7',
+      amber700: '#B45309',
+      amber800: '#92400E',
+      yellow100: '#FEF9C3',
+      yellow500: '#EAB308',
+      emerald50: '#ECFDF5',
+      green400: '#4ADE80',
+      green500: '#22C55E',
+      orange500: '#F97316',
+      purple500: '#A855F7',
+      violet500: '#8B5CF6',
+      teal500: '#14B8A6',
+      indigo600: '#4F46E5',
+      pink600: '#DB2777',
+    });
+  });
+
+  test('the kind hues keep their values', () => {
+    expect(KIND_COLORS).toEqual({
+      green: '#4CAF50',
+      blue: '#2196F3',
+      orange: '#FF9800',
+      purple: '#9C27B0',
+      red: '#F44336',
+      blueGrey: '#607D8B',
+      yellow: '#FFEB3B',
+    });
+  });
+
+  test('none repeats a palette colour, so a screen takes the palette name wherever there is one', () => {
+    const palette = new Set<string>(Object.values(COLORS));
+    const extra = [...Object.values(SHADES), ...Object.values(KIND_COLORS)];
+    expect(extra.filter((value) => palette.has(value))).toEqual([]);
+    expect(new Set(extra).size).toBe(extra.length);
+  });
+});
+
+describe('alpha', () => {
+  test.each([
+    [COLORS.textLight, 0.7, 'rgba(255, 255, 255, 0.7)'],
+    [SHADES.black, 0.6, 'rgba(0, 0, 0, 0.6)'],
+    [COLORS.success, 0.15, 'rgba(16, 185, 129, 0.15)'],
+    [COLORS.error, 0.1, 'rgba(239, 68, 68, 0.1)'],
+    [COLORS.backgroundDark, 0.97, 'rgba(15, 23, 42, 0.97)'],
+    ['#ffffff', 0, 'rgba(255, 255, 255, 0)'],
+  ])('%s at %p is %s', (color, opacity, text) => {
+    expect(alpha(color, opacity)).toBe(text);
+  });
+
+  test('backgroundDark at 60 per cent is the overlay', () => {
+    expect(alpha(COLORS.backgroundDark, 0.6)).toBe(COLORS.overlay);
+  });
+
+  test.each(['#FFF', '#EF444420', 'transparent', 'rgba(0, 0, 0, 0.5)', ''])('refuses %p, which is no "#RRGGBB"', (color) => {
+    expect(() => alpha(color, 0.5)).toThrow(/#RRGGBB/);
   });
 });
 

@@ -52,6 +52,58 @@ export const COLORS = deepFreeze({
 
 export type ColorName = keyof typeof COLORS;
 
+// Shades outside the palette, each drawn by a few screens for one purpose. Named by hue and step
+// of the scale the palette itself is cut from (the palette's `accent` is indigo 500, `error` red 500).
+export const SHADES = deepFreeze({
+  black: '#000000',
+  transparent: 'transparent',
+  slate600: '#475569',
+  slate700: '#334155',
+  navy: '#1A2744',
+  navyDeep: '#0D1321',
+  grey: '#97969A',
+  greyDark: '#5D5C5E',
+  red100: '#FEE2E2',
+  red300: '#FCA5A5',
+  red400: '#F87171',
+  red600: '#DC2626',
+  amber50: '#FFFBEB',
+  amber100: '#FEF3C7',
+  amber700: '#B45309',
+  amber800: '#92400E',
+  yellow100: '#FEF9C3',
+  yellow500: '#EAB308',
+  emerald50: '#ECFDF5',
+  green400: '#4ADE80',
+  green500: '#22C55E',
+  orange500: '#F97316',
+  purple500: '#A855F7',
+  violet500: '#8B5CF6',
+  teal500: '#14B8A6',
+  indigo600: '#4F46E5',
+  pink600: '#DB2777',
+});
+
+// The brighter hues that tell kinds of records apart on the calendar and the feeding and health
+// screens (and the feeding screen's low-stock figure); they are not the palette's and stay apart.
+export const KIND_COLORS = deepFreeze({
+  green: '#4CAF50',
+  blue: '#2196F3',
+  orange: '#FF9800',
+  purple: '#9C27B0',
+  red: '#F44336',
+  blueGrey: '#607D8B',
+  yellow: '#FFEB3B',
+});
+
+/** A "#RRGGBB" colour at the given opacity (0 to 1), as an rgba text: the one way to draw a veil or a tint. */
+export function alpha(color: string, opacity: number): string {
+  const hex = /^#([0-9A-Fa-f]{6})$/.exec(color);
+  if (!hex) throw new Error(`alpha takes a "#RRGGBB" colour, not "${color}"`);
+  const n = parseInt(hex[1]!, 16);
+  return `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
 export const TYPOGRAPHY = deepFreeze({
   h1: { fontSize: 32, fontWeight: '700', lineHeight: 40, letterSpacing: -0.5 },
   h2: { fontSize: 24, fontWeight: '700', lineHeight: 32, letterSpacing: -0.3 },

@@ -121,10 +121,10 @@ describe('weights', () => {
 
 describe('results', () => {
   test.each([
-    ['rojo', 'GANA ROJO', 'ROJO', '#EF4444'],
-    ['verde', 'GANA VERDE', 'VERDE', '#10B981'],
-    ['tabla', 'TABLAS', 'TABLAS', '#F59E0B'],
-    ['empate', 'TABLAS', 'TABLAS', '#F59E0B'],
+    ['rojo', 'GANA ROJO', 'ROJO', COLORS.error],
+    ['verde', 'GANA VERDE', 'VERDE', COLORS.success],
+    ['tabla', 'TABLAS', 'TABLAS', COLORS.warning],
+    ['empate', 'TABLAS', 'TABLAS', COLORS.warning],
   ])('%s: confirmation %p, button %p, colour %p', (resultado, confirmacion, texto, color) => {
     expect(infoResultado(resultado)).toEqual({ confirmacion, texto, color });
   });
@@ -143,6 +143,6 @@ describe('results', () => {
   });
 
   test('ring A is drawn green and ring B indigo', () => {
-    expect(COLORES_ANILLO).toEqual({ A: COLORS.success, B: '#6366F1' });
+    expect(COLORES_ANILLO).toEqual({ A: COLORS.success, B: COLORS.accent });
   });
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, SHADES, alpha } from '@/constants/theme';
 import type { PageWebViewComponent } from '@/platform/webview';
 import { WebRTCPlayer } from '../WebRTCPlayer';
 import { getSignalingBase } from '../webrtc/signaling';
@@ -79,10 +80,10 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
-    backgroundColor: '#000',
+    borderColor: alpha(COLORS.textLight, 0.5),
+    backgroundColor: SHADES.black,
   },
   pipTap: { position: 'absolute', justifyContent: 'flex-end', borderRadius: 6, overflow: 'hidden' },
-  label: { backgroundColor: 'rgba(0, 0, 0, 0.65)', paddingHorizontal: 4, paddingVertical: 2 },
-  labelText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700', textAlign: 'center' },
+  label: { backgroundColor: alpha(SHADES.black, 0.65), paddingHorizontal: 4, paddingVertical: 2 },
+  labelText: { color: COLORS.textLight, fontSize: 9, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES } from '@/constants/theme';
 
 export function StreamErrorFace({ onRetry }: { onRetry: () => void }) {
   return (
@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     aspectRatio: 16 / 9,
-    backgroundColor: '#000',
+    backgroundColor: SHADES.black,
     borderRadius: 12,
     overflow: 'hidden',
     alignItems: 'center',
@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
     padding: 16,
     gap: 8,
   },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: { color: COLORS.textLight, fontSize: 16, fontWeight: '700' },
   text: { color: COLORS.textSecondary, fontSize: 13, textAlign: 'center' },
   button: { marginTop: 4, backgroundColor: COLORS.primary, borderRadius: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+  buttonText: { color: COLORS.textLight, fontWeight: '700' },
 });

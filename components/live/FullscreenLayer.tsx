@@ -1,6 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { COLORS, SHADES } from '@/constants/theme';
 import { FullscreenButton, MuteButton } from './ViewerButtons';
 import { BadgeRow, LiveBadge, QualityBadge } from './ViewerBadges';
 
@@ -74,12 +75,12 @@ export function FullscreenLayer({
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: '#000' },
+  layer: { flex: 1, backgroundColor: SHADES.black },
   face: { flex: 1, pointerEvents: 'box-none' },
   bannerRow: { position: 'absolute', top: '35%', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   banner: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 14, alignItems: 'center' },
-  bannerPelea: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', letterSpacing: 1 },
-  bannerText: { color: '#FFFFFF', fontSize: 34, fontWeight: '900' },
+  bannerPelea: { color: COLORS.textLight, fontSize: 14, fontWeight: '700', letterSpacing: 1 },
+  bannerText: { color: COLORS.textLight, fontSize: 34, fontWeight: '900' },
   controls: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: 10 },
   badges: { position: 'absolute' },
 });

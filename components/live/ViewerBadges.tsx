@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { COLORS, SHADES, alpha } from '@/constants/theme';
 import { calidadColor, formatViewers } from './viewerLogic';
 
 /** Red "EN VIVO" badge; its dot pulses when given an animated opacity. */
@@ -23,7 +24,7 @@ export function QualityBadge({ calidad }: { calidad: string }) {
 export function WebrtcBadge() {
   return (
     <View style={[styles.badge, styles.webrtc]}>
-      <Ionicons name="flash" size={10} color="#FFFFFF" />
+      <Ionicons name="flash" size={10} color={COLORS.textLight} />
       <Text style={styles.badgeText}>WebRTC</Text>
     </View>
   );
@@ -32,7 +33,7 @@ export function WebrtcBadge() {
 export function ViewerCount({ count }: { count: number }) {
   return (
     <View style={[styles.badge, styles.viewers]}>
-      <Ionicons name="eye" size={12} color="#FFFFFF" />
+      <Ionicons name="eye" size={12} color={COLORS.textLight} />
       <Text style={styles.badgeText}>{formatViewers(count)}</Text>
     </View>
   );
@@ -56,9 +57,9 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 6,
   },
-  live: { backgroundColor: '#EF4444' },
-  webrtc: { backgroundColor: 'rgba(16, 185, 129, 0.8)' },
-  viewers: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#FFFFFF' },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  live: { backgroundColor: COLORS.error },
+  webrtc: { backgroundColor: alpha(COLORS.success, 0.8) },
+  viewers: { backgroundColor: alpha(SHADES.black, 0.55) },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: COLORS.textLight },
+  badgeText: { color: COLORS.textLight, fontSize: 11, fontWeight: '700' },
 });

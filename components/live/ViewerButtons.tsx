@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { COLORS, SHADES, alpha } from '@/constants/theme';
 
 export function MuteButton({ muted, onPress }: { muted: boolean; onPress: () => void }) {
   return (
@@ -10,7 +11,7 @@ export function MuteButton({ muted, onPress }: { muted: boolean; onPress: () => 
       accessibilityLabel={muted ? 'Activar sonido' : 'Silenciar'}
       hitSlop={6}
     >
-      <Ionicons name={muted ? 'volume-mute' : 'volume-high'} size={18} color="#FFFFFF" />
+      <Ionicons name={muted ? 'volume-mute' : 'volume-high'} size={18} color={COLORS.textLight} />
     </Pressable>
   );
 }
@@ -18,7 +19,7 @@ export function MuteButton({ muted, onPress }: { muted: boolean; onPress: () => 
 export function FullscreenButton({ label, icon, onPress }: { label: string; icon: 'expand' | 'contract'; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.pill} accessibilityRole="button" hitSlop={6}>
-      <Ionicons name={icon} size={16} color="#FFFFFF" />
+      <Ionicons name={icon} size={16} color={COLORS.textLight} />
       <Text style={styles.pillText}>{label}</Text>
     </Pressable>
   );
@@ -31,7 +32,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: alpha(SHADES.black, 0.6),
   },
   pill: {
     flexDirection: 'row',
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     height: 36,
     paddingHorizontal: 12,
     borderRadius: 18,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: alpha(SHADES.black, 0.6),
   },
-  pillText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  pillText: { color: COLORS.textLight, fontSize: 12, fontWeight: '600' },
 });

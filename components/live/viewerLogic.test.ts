@@ -1,3 +1,4 @@
+import { COLORS } from '@/constants/theme';
 import {
   bitrateCap,
   calidadColor,
@@ -9,13 +10,13 @@ import {
 } from './viewerLogic';
 
 test.each([
-  ['360p', '#EF4444'],
-  ['480p', '#F59E0B'],
-  ['720p', '#3B82F6'],
-  ['1080p', '#10B981'],
-  ['auto', '#F59E0B'],
-  ['4K', '#F59E0B'],
-  ['', '#F59E0B'],
+  ['360p', COLORS.error],
+  ['480p', COLORS.warning],
+  ['720p', COLORS.info],
+  ['1080p', COLORS.success],
+  ['auto', COLORS.warning],
+  ['4K', COLORS.warning],
+  ['', COLORS.warning],
 ])('quality %p is shown in %s', (calidad, color) => {
   expect(calidadColor(calidad)).toBe(color);
 });

@@ -1,8 +1,10 @@
+import { COLORS } from '@/constants/theme';
+
 export const CALIDAD_COLORS: Record<string, string> = {
-  '360p': '#EF4444',
-  '480p': '#F59E0B',
-  '720p': '#3B82F6',
-  '1080p': '#10B981',
+  '360p': COLORS.error,
+  '480p': COLORS.warning,
+  '720p': COLORS.info,
+  '1080p': COLORS.success,
 };
 
 /** Badge colour of a quality label; unknown labels ("auto" too) take the 480p colour. */

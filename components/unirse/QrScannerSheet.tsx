@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { QrScanner } from '@/platform/qrScanner';
 import type { HojaEscaner } from './flujos';
 
@@ -16,7 +16,7 @@ type Props = {
   onClose: () => void;
 };
 
-const VEIL = 'rgba(0,0,0,0.6)';
+const VEIL = alpha(SHADES.black, 0.6);
 
 function sideOf(look: HojaEscaner): number {
   return 'points' in look.side ? look.side.points : Math.round(Dimensions.get('window').width * look.side.shareOfWidth);
@@ -61,7 +61,7 @@ export function QrScannerSheet({ visible, locked, camera: Camera, look, onRead, 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: SHADES.black },
   flex: { flex: 1 },
   veil: { backgroundColor: VEIL },
   top: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: SPACING.lg },
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: alpha(COLORS.textLight, 0.15),
   },
   cancelText: { color: COLORS.textLight, fontSize: 16, fontWeight: '600' },
   corner: { position: 'absolute', borderColor: COLORS.primary },

@@ -1,4 +1,4 @@
-import { COLORS } from '@/constants/theme';
+import { COLORS, alpha } from '@/constants/theme';
 import { extractCodeFromQR } from './qr';
 
 // How each place joins an event by code or QR: its QR reading, its alert texts, its scan timings and
@@ -82,7 +82,7 @@ export const FLUJO_PALENQUE: FlujoUnirse = {
   hoja: {
     title: 'Escanea el QR del evento',
     hint: 'Apunta la camara al codigo QR del evento',
-    hintColor: 'rgba(255,255,255,0.8)',
+    hintColor: alpha(COLORS.textLight, 0.8),
     side: { shareOfWidth: 0.65 },
     corner: { length: 28, thickness: 4 },
     titleAbove: true,

@@ -1,3 +1,4 @@
+import { COLORS, SHADES, alpha } from '@/constants/theme';
 import { PAGE_RULES_JS, stunServerUrl } from './signaling';
 
 export type PlayerPageOptions = {
@@ -39,19 +40,19 @@ export function readPlayerPageScript(html: string): string {
 }
 
 const STYLE = `
-html, body { margin: 0; padding: 0; width: 100%; height: 100%; background: #000; overflow: hidden;
+html, body { margin: 0; padding: 0; width: 100%; height: 100%; background: ${SHADES.black}; overflow: hidden;
   touch-action: none; overscroll-behavior: none; -webkit-user-select: none; user-select: none;
-  -webkit-tap-highlight-color: transparent; }
+  -webkit-tap-highlight-color: ${SHADES.transparent}; }
 #video { position: absolute; left: 0; top: 0; width: 100%; height: 100%; object-fit: contain;
-  background: #000; transform-origin: 50% 50%; }
+  background: ${SHADES.black}; transform-origin: 50% 50%; }
 #status { position: absolute; left: 16px; right: 16px; top: 50%; transform: translateY(-50%);
-  text-align: center; color: #fff; font: 600 14px/1.4 -apple-system, Roboto, sans-serif;
-  text-shadow: 0 1px 3px rgba(0, 0, 0, 0.8); pointer-events: none; }
+  text-align: center; color: ${COLORS.textLight}; font: 600 14px/1.4 -apple-system, Roboto, sans-serif;
+  text-shadow: 0 1px 3px ${alpha(SHADES.black, 0.8)}; pointer-events: none; }
 /* In a full-size box the app draws its spinner and label at the centre: the status sits below them. */
 @media (min-height: 150px) { #status { top: calc(50% + 52px); } }
 #unmute { position: absolute; left: 50%; bottom: 18px; transform: translateX(-50%); display: none;
-  padding: 10px 18px; border-radius: 999px; border: 1px solid rgba(255, 255, 255, 0.45);
-  background: rgba(15, 23, 42, 0.75); color: #fff; font: 600 14px -apple-system, Roboto, sans-serif;
+  padding: 10px 18px; border-radius: 999px; border: 1px solid ${alpha(COLORS.textLight, 0.45)};
+  background: ${alpha(COLORS.backgroundDark, 0.75)}; color: ${COLORS.textLight}; font: 600 14px -apple-system, Roboto, sans-serif;
   white-space: nowrap; animation: pulse 1.5s ease-in-out infinite; }
 @keyframes pulse { 0%, 100% { opacity: 1; } 50% { opacity: 0.85; } }
 `;

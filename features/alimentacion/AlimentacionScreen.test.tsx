@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
+import { COLORS, KIND_COLORS } from '@/constants/theme';
 import { createFakeAlert } from '@/platform/alert/fake';
 import type { Alimento, Ave, Dieta, RegistroAlimentacion } from '@/services/api/types';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
@@ -87,10 +88,10 @@ test('no item below 5: no banner and a white "Bajo Stock"; three below 5: the ba
   open({ alimentos: [item('a'), item('b', { cantidad: 5 })] });
   expect(await screen.findByText('Productos')).toBeTruthy();
   expect(screen.queryByText(/producto\(s\) con bajo stock/)).toBeNull();
-  expect(figura('Bajo Stock')).toHaveStyle({ color: '#FFFFFF' });
+  expect(figura('Bajo Stock')).toHaveStyle({ color: COLORS.textLight });
   act(() => setState({ alimentos: [item('a', { cantidad: 1 }), item('b', { cantidad: '4.99' as unknown as number }), item('c', { cantidad: 0 }), item('d')] }));
   expect(screen.getByText('3 producto(s) con bajo stock')).toBeTruthy();
-  expect(figura('Bajo Stock')).toHaveStyle({ color: '#FFEB3B' });
+  expect(figura('Bajo Stock')).toHaveStyle({ color: KIND_COLORS.yellow });
   expect(figura('Productos').props.children).toBe('4');
 });
 
@@ -116,9 +117,9 @@ test('stock cards: kind badge, low quantity in red with the sign, price, expiry 
     expect(within(a!).getByText(line)).toBeTruthy();
   for (const line of ['Otro', 'Alimento b', 'Cantidad: 5 kg']) expect(within(b!).getByText(line)).toBeTruthy();
   expect(within(b!).queryByText(/Precio:|Vence:|Proveedor:/)).toBeNull();
-  expect(screen.getByText('4.99 kg ⚠\uFE0F')).toHaveStyle({ color: '#EF4444' });
-  expect(screen.getByText('5 kg')).not.toHaveStyle({ color: '#EF4444' });
-  expect(screen.getByText('Granos')).toHaveStyle({ color: '#607D8B' });
+  expect(screen.getByText('4.99 kg ⚠\uFE0F')).toHaveStyle({ color: COLORS.error });
+  expect(screen.getByText('5 kg')).not.toHaveStyle({ color: COLORS.error });
+  expect(screen.getByText('Granos')).toHaveStyle({ color: KIND_COLORS.blueGrey });
 });
 
 test('record and diet cards: bird by code or raw id, date with or without hour, diet lines served as text', async () => {
@@ -139,13 +140,13 @@ test('record and diet cards: bird by code or raw id, date with or without hour, 
     ],
   });
   fireEvent.press(await screen.findByRole('tab', { name: 'Registros' }));
-  expect(screen.getByText('Cena')).toHaveStyle({ color: '#2196F3' });
+  expect(screen.getByText('Cena')).toHaveStyle({ color: KIND_COLORS.blue });
   expect(screen.getAllByText(/^Ave: /).map((t) => t.props.children)).toEqual([['Ave: ', 'GAL-07'], ['Ave: ', '99']]);
   expect(screen.getByText('2026-12-26 a las 07:30')).toBeTruthy();
   expect(screen.getByText('2026-12-25')).toBeTruthy();
   expect(screen.getByText('poca')).toHaveStyle({ fontStyle: 'italic' });
   fireEvent.press(screen.getByRole('tab', { name: 'Dietas' }));
-  expect(screen.getByText('Activa')).toHaveStyle({ color: '#10B981' });
+  expect(screen.getByText('Activa')).toHaveStyle({ color: COLORS.success });
   expect(screen.getByText('Inactiva')).toBeTruthy();
   expect(screen.getByText('• Maíz: 1 kg (Diario)')).toBeTruthy();
   expect(screen.getByText('Semana libre')).toBeTruthy();

@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { COLORS, KIND_COLORS, SHADES, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import type { Alimento, Dieta, RegistroAlimentacion } from '@/services/api/types';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
@@ -125,7 +125,7 @@ export function AlimentacionScreen({ deps: overrides }: { deps?: Partial<Aliment
         </View>
         <View style={styles.figuras}>
           <Figura valor={String(stats.totalAlimentos)} label="Productos" />
-          <Figura valor={String(bajos)} label="Bajo Stock" color={bajos > 0 ? '#FFEB3B' : COLORS.textLight} />
+          <Figura valor={String(bajos)} label="Bajo Stock" color={bajos > 0 ? KIND_COLORS.yellow : COLORS.textLight} />
           <Figura valor={String(stats.registrosHoy)} label="Hoy" />
           <Figura valor={gastoTexto(stats.gastoMensual)} label="Este Mes" />
         </View>
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     gap: SPACING.xs,
     paddingVertical: SPACING.sm + SPACING.xs,
     borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
+    borderBottomColor: SHADES.transparent,
   },
   tabActiva: { borderBottomColor: COLORS.warning },
   tabText: { ...TYPOGRAPHY.body2, fontWeight: '600' },

@@ -1,3 +1,4 @@
+import { KIND_COLORS } from '@/constants/theme';
 import {
   esBajoStock,
   etiquetaBadge,
@@ -41,11 +42,11 @@ test.each([
 });
 
 test.each([
-  ['concentrado', 'Concentrado', '#4CAF50', '#607D8B'],
-  ['cena', 'Cena', '#607D8B', '#2196F3'],
-  ['granos', 'Granos', '#607D8B', '#607D8B'],
-  [undefined, 'Otro', '#607D8B', '#607D8B'],
-  ['', 'Otro', '#607D8B', '#607D8B'],
+  ['concentrado', 'Concentrado', KIND_COLORS.green, KIND_COLORS.blueGrey],
+  ['cena', 'Cena', KIND_COLORS.blueGrey, KIND_COLORS.blue],
+  ['granos', 'Granos', KIND_COLORS.blueGrey, KIND_COLORS.blueGrey],
+  [undefined, 'Otro', KIND_COLORS.blueGrey, KIND_COLORS.blueGrey],
+  ['', 'Otro', KIND_COLORS.blueGrey, KIND_COLORS.blueGrey],
 ])('key %p is badged %p, a stock kind in %s and a meal in %s', (key, label, kindColor, mealColor) => {
   expect(etiquetaBadge(key)).toBe(label);
   expect(getTipoColor(key)).toBe(kindColor);

@@ -1,12 +1,13 @@
 // Tables and display rules of the feeding screens; no React here.
+import { KIND_COLORS } from '@/constants/theme';
 import { comoNumero } from '@/stores/records/valores';
 
 export const TIPOS_ALIMENTO = [
-  { key: 'concentrado', label: 'Concentrado', color: '#4CAF50' },
-  { key: 'suplemento', label: 'Suplemento', color: '#2196F3' },
-  { key: 'vitamina', label: 'Vitamina', color: '#FF9800' },
-  { key: 'mineral', label: 'Mineral', color: '#9C27B0' },
-  { key: 'otro', label: 'Otro', color: '#607D8B' },
+  { key: 'concentrado', label: 'Concentrado', color: KIND_COLORS.green },
+  { key: 'suplemento', label: 'Suplemento', color: KIND_COLORS.blue },
+  { key: 'vitamina', label: 'Vitamina', color: KIND_COLORS.orange },
+  { key: 'mineral', label: 'Mineral', color: KIND_COLORS.purple },
+  { key: 'otro', label: 'Otro', color: KIND_COLORS.blueGrey },
 ] as const;
 
 export const UNIDADES_ALIMENTO = [
@@ -18,18 +19,18 @@ export const UNIDADES_ALIMENTO = [
 ] as const;
 
 export const TIPOS_COMIDA = [
-  { key: 'desayuno', label: 'Desayuno', color: '#FF9800' },
-  { key: 'almuerzo', label: 'Almuerzo', color: '#4CAF50' },
-  { key: 'cena', label: 'Cena', color: '#2196F3' },
-  { key: 'suplemento', label: 'Suplemento', color: '#9C27B0' },
-  { key: 'otro', label: 'Otro', color: '#607D8B' },
+  { key: 'desayuno', label: 'Desayuno', color: KIND_COLORS.orange },
+  { key: 'almuerzo', label: 'Almuerzo', color: KIND_COLORS.green },
+  { key: 'cena', label: 'Cena', color: KIND_COLORS.blue },
+  { key: 'suplemento', label: 'Suplemento', color: KIND_COLORS.purple },
+  { key: 'otro', label: 'Otro', color: KIND_COLORS.blueGrey },
 ] as const;
 
 export type TipoAlimentoKey = (typeof TIPOS_ALIMENTO)[number]['key'];
 export type UnidadKey = (typeof UNIDADES_ALIMENTO)[number]['key'];
 export type TipoComidaKey = (typeof TIPOS_COMIDA)[number]['key'];
 
-const COLOR_OTRO = '#607D8B';
+const COLOR_OTRO = KIND_COLORS.blueGrey;
 
 /** A colour with the alpha the selected cards and badges are drawn on. */
 export function tinte(color: string): string {

@@ -6,7 +6,7 @@ import { COLORS, SPACING } from '@/constants/theme';
 /** The dark gradient, keyboard-aware scrolling page that every account screen sits on. */
 export function AuthFrame({
   children,
-  colors = [COLORS.backgroundDark, COLORS.backgroundDarkAlt, '#0F172A'],
+  colors = [COLORS.backgroundDark, COLORS.backgroundDarkAlt, COLORS.backgroundDark],
   centered = false,
 }: {
   children: ReactNode;

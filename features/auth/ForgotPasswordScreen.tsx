@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { failureMessage } from '@/services/errors';
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: alpha(COLORS.textLight, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: SPACING.lg,
@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
   codeInput: { fontSize: 28, fontWeight: '700', textAlign: 'center', letterSpacing: 8 },
   resend: { alignSelf: 'center', marginTop: SPACING.md },
   backToLogin: { alignSelf: 'center', marginTop: SPACING.lg },
-  backToLoginText: { fontSize: 14, color: 'rgba(255,255,255,0.75)' },
+  backToLoginText: { fontSize: 14, color: alpha(COLORS.textLight, 0.75) },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { trackLogin, trackLoginFailed } from '@/services/analytics';
 import { failureMessage } from '@/services/errors';
@@ -146,8 +146,8 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   hero: { alignItems: 'center', marginBottom: SPACING.lg },
   logo: { width: 180, height: 180 },
-  tagline: { fontSize: 15, color: 'rgba(255,255,255,0.6)', marginTop: SPACING.sm },
+  tagline: { fontSize: 15, color: alpha(COLORS.textLight, 0.6), marginTop: SPACING.sm },
   forgot: { alignSelf: 'flex-end', marginBottom: SPACING.md },
   biometric: { alignItems: 'center', marginTop: SPACING.lg, gap: SPACING.xs },
-  biometricText: { fontSize: 14, color: 'rgba(255,255,255,0.8)' },
+  biometricText: { fontSize: 14, color: alpha(COLORS.textLight, 0.8) },
 });

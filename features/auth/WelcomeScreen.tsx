@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CONFIG } from '@/constants/config';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { api } from '@/services/api';
 import { failureMessage } from '@/services/errors';
@@ -77,7 +77,7 @@ export function WelcomeScreen() {
             value={code}
             onChangeText={(text) => setCode(typedAccessCode(text))}
             placeholder="CODIGO DE ACCESO"
-            placeholderTextColor="rgba(255,255,255,0.35)"
+            placeholderTextColor={alpha(COLORS.textLight, 0.35)}
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={ACCESS_CODE_MAX}
@@ -156,10 +156,10 @@ function ActionCard({
   onPress: () => void;
 }) {
   const titleColor = gradient ? COLORS.textLight : COLORS.text;
-  const subtitleColor = gradient ? 'rgba(255,255,255,0.85)' : COLORS.textSecondary;
+  const subtitleColor = gradient ? alpha(COLORS.textLight, 0.85) : COLORS.textSecondary;
   const body = (
     <>
-      <View style={[styles.iconTile, { backgroundColor: gradient ? 'rgba(255,255,255,0.2)' : COLORS.background }]}>
+      <View style={[styles.iconTile, { backgroundColor: gradient ? alpha(COLORS.textLight, 0.2) : COLORS.background }]}>
         <Ionicons name={icon} size={26} color={iconColor} />
       </View>
       <View style={styles.cardText}>
@@ -186,9 +186,9 @@ const styles = StyleSheet.create({
   hero: { alignItems: 'center', marginBottom: SPACING.lg },
   logo: { width: 140, height: 140 },
   appName: { fontSize: 34, fontWeight: '800', color: COLORS.textLight, marginTop: SPACING.sm },
-  tagline: { fontSize: 15, color: 'rgba(255,255,255,0.7)', marginTop: SPACING.xs, textAlign: 'center' },
+  tagline: { fontSize: 15, color: alpha(COLORS.textLight, 0.7), marginTop: SPACING.xs, textAlign: 'center' },
   joinPanel: {
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: alpha(COLORS.textLight, 0.06),
     borderWidth: 1,
     borderColor: COLORS.secondary,
     borderRadius: BORDER_RADIUS.lg,
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 52,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: alpha(COLORS.textLight, 0.1),
     color: COLORS.textLight,
     fontSize: 18,
     fontWeight: '700',
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  joinHint: { fontSize: 12, color: 'rgba(255,255,255,0.55)', marginTop: SPACING.sm, textAlign: 'center' },
+  joinHint: { fontSize: 12, color: alpha(COLORS.textLight, 0.55), marginTop: SPACING.sm, textAlign: 'center' },
   cardPressable: { borderRadius: BORDER_RADIUS.lg, overflow: 'hidden', marginBottom: SPACING.md },
   card: { flexDirection: 'row', alignItems: 'center', padding: SPACING.md, gap: SPACING.md },
   iconTile: { width: 48, height: 48, borderRadius: BORDER_RADIUS.md, alignItems: 'center', justifyContent: 'center' },
@@ -233,9 +233,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: alpha(COLORS.textLight, 0.08),
   },
   chipEmoji: { fontSize: 14 },
-  chipLabel: { fontSize: 13, color: 'rgba(255,255,255,0.8)' },
-  footer: { fontSize: 11, color: 'rgba(255,255,255,0.35)', textAlign: 'center', marginTop: SPACING.lg, marginBottom: SPACING.md },
+  chipLabel: { fontSize: 13, color: alpha(COLORS.textLight, 0.8) },
+  footer: { fontSize: 11, color: alpha(COLORS.textLight, 0.35), textAlign: 'center', marginTop: SPACING.lg, marginBottom: SPACING.md },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, alpha } from '@/constants/theme';
 
 /** Pieces that the sign-in, registration and recovery screens share. */
 export const authStyles = StyleSheet.create({
@@ -13,6 +13,6 @@ export const authStyles = StyleSheet.create({
   cardText: { fontSize: 14, lineHeight: 20, color: COLORS.textSecondary, marginBottom: SPACING.lg, textAlign: 'center' },
   link: { fontSize: 14, fontWeight: '600', color: COLORS.primary },
   footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: SPACING.lg },
-  footerText: { fontSize: 14, color: 'rgba(255,255,255,0.7)' },
+  footerText: { fontSize: 14, color: alpha(COLORS.textLight, 0.7) },
   footerLink: { fontSize: 14, fontWeight: '700', color: COLORS.primary },
 });

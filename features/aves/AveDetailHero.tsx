@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { Ave } from '@/services/api/types';
 import { puntoAnillo } from './ave';
 import { estadoDetalle, pesoDetalle, textoRecord, textoWinRate, type FigurasCombate } from './detalle';
@@ -39,7 +39,7 @@ export function AveDetailHero({ ave, fotoUrl, edad, figuras, onBack, onEdit, onD
             <MaterialCommunityIcons name="pencil-outline" size={22} color={COLORS.textLight} />
           </Pressable>
           <Pressable accessibilityRole="button" accessibilityLabel="Eliminar ave" onPress={onDelete} hitSlop={8} style={styles.iconButton}>
-            <MaterialCommunityIcons name="trash-can-outline" size={22} color="#F87171" />
+            <MaterialCommunityIcons name="trash-can-outline" size={22} color={SHADES.red400} />
           </Pressable>
         </View>
       </View>
@@ -58,7 +58,7 @@ export function AveDetailHero({ ave, fotoUrl, edad, figuras, onBack, onEdit, onD
             </Text>
             {anillo ? (
               <View
-                style={[styles.anillo, { backgroundColor: anillo.color, borderColor: anillo.borderColor ?? 'transparent' }]}
+                style={[styles.anillo, { backgroundColor: anillo.color, borderColor: anillo.borderColor ?? SHADES.transparent }]}
               />
             ) : null}
           </View>
@@ -116,12 +116,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: alpha(COLORS.textLight, 0.08),
     alignItems: 'center',
     justifyContent: 'center',
   },
   hero: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  fotoRing: { width: 88, height: 88, borderRadius: 44, padding: 4, backgroundColor: 'rgba(255,255,255,0.12)' },
+  fotoRing: { width: 88, height: 88, borderRadius: 44, padding: 4, backgroundColor: alpha(COLORS.textLight, 0.12) },
   foto: { width: 80, height: 80, borderRadius: 40, backgroundColor: COLORS.backgroundDarkAlt },
   sexo: {
     position: 'absolute',
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: alpha(COLORS.textLight, 0.1),
   },
   lineaText: { color: COLORS.textLight, fontSize: 12 },
   estado: {
@@ -167,10 +167,10 @@ const styles = StyleSheet.create({
     marginTop: SPACING.lg,
     paddingVertical: SPACING.md - 4,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: alpha(COLORS.textLight, 0.06),
   },
   figure: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
   figureValue: { fontSize: 16, fontWeight: '700', color: COLORS.textLight },
   figureLabel: { fontSize: 11, color: COLORS.placeholder, marginTop: 2 },
-  divider: { width: 1, backgroundColor: 'rgba(255,255,255,0.12)' },
+  divider: { width: 1, backgroundColor: alpha(COLORS.textLight, 0.12) },
 });

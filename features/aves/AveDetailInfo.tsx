@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SHADOWS, SPACING } from '@/constants/theme';
 import { puntoAnillo } from './ave';
 import type { Seccion, Tile } from './detalle';
 
@@ -66,7 +66,7 @@ export function SeccionCard({ seccion }: { seccion: Seccion }) {
 
 function AnilloDot({ valor }: { valor: string }) {
   const punto = puntoAnillo(valor);
-  return <View style={[styles.dot, { backgroundColor: punto.color, borderColor: punto.borderColor ?? 'transparent' }]} />;
+  return <View style={[styles.dot, { backgroundColor: punto.color, borderColor: punto.borderColor ?? SHADES.transparent }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { clock } from '@/platform/clock';
 import { documentOpener } from '@/platform/documents';
@@ -175,7 +175,7 @@ function PedigreeButton({ ave }: { ave: Ave }) {
       onPress={() => void onPress()}
       style={({ pressed }) => [styles.pedigree, pressed && styles.pressed]}
     >
-      <LinearGradient colors={[COLORS.accent, '#4F46E5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pedigreeFill}>
+      <LinearGradient colors={[COLORS.accent, SHADES.indigo600]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.pedigreeFill}>
         {busy ? (
           <ActivityIndicator color={COLORS.textLight} />
         ) : (

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import type { AveFoto } from '@/services/api/types';
 import { fotoListaUrl, opcionesFoto } from './detalle';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)', alignItems: 'center', justifyContent: 'center' },
+  viewer: { flex: 1, backgroundColor: alpha(SHADES.black, 0.95), alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 48, right: 20, padding: 4 },
   viewerActions: { flexDirection: 'row', gap: SPACING.md, marginTop: SPACING.lg },
   viewerButton: {
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm + 2,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: alpha(COLORS.textLight, 0.1),
   },
   viewerText: { color: COLORS.textLight, fontSize: 14, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { DarkHeader } from '@/components/DarkHeader';
 import { EmptyState } from '@/components/EmptyState';
 import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls';
 import { useVisitorGate } from '@/components/VisitorPrompt';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { trackScreen } from '@/services/analytics';
 import { api } from '@/services/api';
 import type { Ave, Id } from '@/services/api/types';
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.sm,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: alpha(COLORS.textLight, 0.08),
     borderRadius: BORDER_RADIUS.md,
     paddingHorizontal: SPACING.md - 4,
     height: 44,

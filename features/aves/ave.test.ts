@@ -1,5 +1,5 @@
 import { CONFIG } from '@/constants/config';
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES } from '@/constants/theme';
 import { MENSAJE_MONTO_INVALIDO, MENSAJE_NUMERO_INVALIDO, MENSAJE_PESO_KG } from '@/lib/numbers';
 
 import {
@@ -314,9 +314,9 @@ describe('band colours', () => {
       'negro',
       'morado',
     ]);
-    expect(puntoAnillo('negro')).toEqual({ color: '#1E293B', borderColor: '#475569' });
-    expect(puntoAnillo('blanco')).toEqual({ color: '#F8FAFC', borderColor: '#CBD5E1' });
-    expect(puntoAnillo('verde')).toEqual({ color: '#22C55E' });
+    expect(puntoAnillo('negro')).toEqual({ color: COLORS.backgroundDarkAlt, borderColor: SHADES.slate600 });
+    expect(puntoAnillo('blanco')).toEqual({ color: COLORS.background, borderColor: COLORS.textDisabled });
+    expect(puntoAnillo('verde')).toEqual({ color: SHADES.green500 });
   });
 
   test.each(['café', 'Rojo', ''])('a typed colour %j is drawn in the secondary text colour', (valor) => {

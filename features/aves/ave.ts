@@ -1,5 +1,5 @@
 import { CONFIG } from '@/constants/config';
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES } from '@/constants/theme';
 import { leerMonto, leerPesoKg, type LecturaNumero } from '@/lib/numbers';
 
 import { calcularNumeroLote, camposMarcas, MARCAS_VACIAS, marcasGuardadas } from './marcas';
@@ -100,14 +100,14 @@ export interface ColorAnillo {
 }
 
 export const COLORES_ANILLO: readonly ColorAnillo[] = [
-  { value: 'rojo', label: 'Rojo', color: '#EF4444' },
-  { value: 'azul', label: 'Azul', color: '#3B82F6' },
-  { value: 'verde', label: 'Verde', color: '#22C55E' },
-  { value: 'amarillo', label: 'Amarillo', color: '#EAB308' },
-  { value: 'naranja', label: 'Naranja', color: '#F97316' },
-  { value: 'blanco', label: 'Blanco', color: '#F8FAFC', borderColor: '#CBD5E1' },
-  { value: 'negro', label: 'Negro', color: '#1E293B', borderColor: '#475569' },
-  { value: 'morado', label: 'Morado', color: '#A855F7' },
+  { value: 'rojo', label: 'Rojo', color: COLORS.error },
+  { value: 'azul', label: 'Azul', color: COLORS.info },
+  { value: 'verde', label: 'Verde', color: SHADES.green500 },
+  { value: 'amarillo', label: 'Amarillo', color: SHADES.yellow500 },
+  { value: 'naranja', label: 'Naranja', color: SHADES.orange500 },
+  { value: 'blanco', label: 'Blanco', color: COLORS.background, borderColor: COLORS.textDisabled },
+  { value: 'negro', label: 'Negro', color: COLORS.backgroundDarkAlt, borderColor: SHADES.slate600 },
+  { value: 'morado', label: 'Morado', color: SHADES.purple500 },
 ];
 
 /** Dot of a band colour; a colour typed by the user is drawn in the secondary text colour. */

@@ -1,5 +1,5 @@
 import { CONFIG } from '@/constants/config';
-import { COLORS, type ColorName } from '@/constants/theme';
+import { COLORS, SHADES, type ColorName } from '@/constants/theme';
 import { formatLocalDate, parseLocalDate } from '@/lib/dates';
 import { formatKg } from '@/lib/numbers';
 import type { Ave, AveFoto, Combate, Id, RegistroSalud } from '@/services/api/types';
@@ -245,14 +245,14 @@ export function filaSalud(r: RegistroSalud): { titulo: string; detalle: string }
 }
 
 export const PALETA_COMPOSICION = [
-  '#10B981',
-  '#F59E0B',
-  '#6366F1',
-  '#EF4444',
-  '#3B82F6',
-  '#EC4899',
-  '#14B8A6',
-  '#8B5CF6',
+  COLORS.success,
+  COLORS.warning,
+  COLORS.accent,
+  COLORS.error,
+  COLORS.info,
+  COLORS.female,
+  SHADES.teal500,
+  SHADES.violet500,
 ] as const;
 
 export type LineaComposicion = {

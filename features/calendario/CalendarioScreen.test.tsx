@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { KIND_COLORS } from '@/constants/theme';
 import { createFakeClock } from '@/platform/clock/fake';
 import type { EventoDerivado } from '@/stores/EventosProvider';
 import { useEventos } from '@/stores/EventosProvider';
@@ -22,7 +23,7 @@ jest.mocked(useEventos).mockImplementation(() => {
   };
 });
 
-const derivado = (id: string, fecha: string, titulo = id, color = '#4CAF50'): EventoDerivado => ({
+const derivado = (id: string, fecha: string, titulo = id, color = KIND_COLORS.green): EventoDerivado => ({
   id,
   tipo: 'combate',
   titulo,

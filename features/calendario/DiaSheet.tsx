@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { etiquetaTipo, iconoTipo, tituloDia, type CalendarEvent } from './calendario';
 
 type Props = { fecha: string | null; visible: boolean; eventos: readonly CalendarEvent[]; onClose: () => void };
@@ -56,7 +56,7 @@ export function DiaSheet({ fecha, visible, eventos, onClose }: Props) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: alpha(SHADES.black, 0.5) },
   sheet: {
     maxHeight: '70%',
     backgroundColor: COLORS.surface,

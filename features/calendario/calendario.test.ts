@@ -1,3 +1,4 @@
+import { KIND_COLORS } from '@/constants/theme';
 import {
   celdasMes,
   desdeServidor,
@@ -22,7 +23,7 @@ const entry = (id: string, fecha: string, extra: Partial<CalendarEvent> = {}): C
   titulo: id,
   tipo: 'otro',
   descripcion: '',
-  color: '#607D8B',
+  color: KIND_COLORS.blueGrey,
   ...extra,
 });
 
@@ -58,14 +59,14 @@ describe('server items', () => {
   const nuevoId = () => 'nuevo';
 
   test.each([
-    ['every field', { id: 7, titulo: 'Derby', tipo: 'combate', fecha: '2026-03-05T18:00:00Z', descripcion: 'Sur', ave_codigo: 'AVE-1' }, { id: '7', titulo: 'Derby', tipo: 'combate', fecha: '2026-03-05', descripcion: 'Sur', color: '#4CAF50', ave_codigo: 'AVE-1' }],
+    ['every field', { id: 7, titulo: 'Derby', tipo: 'combate', fecha: '2026-03-05T18:00:00Z', descripcion: 'Sur', ave_codigo: 'AVE-1' }, { id: '7', titulo: 'Derby', tipo: 'combate', fecha: '2026-03-05', descripcion: 'Sur', color: KIND_COLORS.green, ave_codigo: 'AVE-1' }],
     // 04:55 UTC of the 6th is the 5th's evening in Mexico City.
-    ['a timestamp', { id: 8, tipo: 'vacuna', fecha: '2026-03-06T04:55:00Z' }, { id: '8', titulo: 'vacuna', tipo: 'vacuna', fecha: '2026-03-05', descripcion: '', color: '#9C27B0' }],
-    ['fallbacks', { nombre: 'Refuerzo', tipo: 'vacuna', notas: 'Dosis 2', codigo_identidad: 'AVE-2' }, { id: 'nuevo', titulo: 'Refuerzo', tipo: 'vacuna', fecha: '', descripcion: 'Dosis 2', color: '#9C27B0', ave_codigo: 'AVE-2' }],
-    ['the kind as title', { id: 'a', tipo: 'desparasitacion', fecha: '2026-03-09' }, { id: 'a', titulo: 'desparasitacion', tipo: 'desparasitacion', fecha: '2026-03-09', descripcion: '', color: '#FF9800' }],
-    ['nothing at all', {}, { id: 'nuevo', titulo: 'Evento', tipo: 'otro', fecha: '', descripcion: '', color: '#607D8B' }],
-    ['an unknown kind', { id: 'e', tipo: 'evento', titulo: 'Derby' }, { id: 'e', titulo: 'Derby', tipo: 'evento', fecha: '', descripcion: '', color: '#607D8B' }],
-    ['consulta', { id: 'c', tipo: 'consulta' }, { id: 'c', titulo: 'consulta', tipo: 'consulta', fecha: '', descripcion: '', color: '#2196F3' }],
+    ['a timestamp', { id: 8, tipo: 'vacuna', fecha: '2026-03-06T04:55:00Z' }, { id: '8', titulo: 'vacuna', tipo: 'vacuna', fecha: '2026-03-05', descripcion: '', color: KIND_COLORS.purple }],
+    ['fallbacks', { nombre: 'Refuerzo', tipo: 'vacuna', notas: 'Dosis 2', codigo_identidad: 'AVE-2' }, { id: 'nuevo', titulo: 'Refuerzo', tipo: 'vacuna', fecha: '', descripcion: 'Dosis 2', color: KIND_COLORS.purple, ave_codigo: 'AVE-2' }],
+    ['the kind as title', { id: 'a', tipo: 'desparasitacion', fecha: '2026-03-09' }, { id: 'a', titulo: 'desparasitacion', tipo: 'desparasitacion', fecha: '2026-03-09', descripcion: '', color: KIND_COLORS.orange }],
+    ['nothing at all', {}, { id: 'nuevo', titulo: 'Evento', tipo: 'otro', fecha: '', descripcion: '', color: KIND_COLORS.blueGrey }],
+    ['an unknown kind', { id: 'e', tipo: 'evento', titulo: 'Derby' }, { id: 'e', titulo: 'Derby', tipo: 'evento', fecha: '', descripcion: '', color: KIND_COLORS.blueGrey }],
+    ['consulta', { id: 'c', tipo: 'consulta' }, { id: 'c', titulo: 'consulta', tipo: 'consulta', fecha: '', descripcion: '', color: KIND_COLORS.blue }],
   ])('%s', (_name, item, expected) => {
     expect(desdeServidor(item as never, nuevoId)).toEqual(expected);
   });

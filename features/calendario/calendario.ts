@@ -1,3 +1,4 @@
+import { KIND_COLORS } from '@/constants/theme';
 import { daysInMonth, parseLocalDate, readDateParts } from '@/lib/dates';
 import type { CalendarEvent as ItemServidor } from '@/services/api/types';
 import { diaLocal } from '@/stores/records/valores';
@@ -38,10 +39,10 @@ export const MESES = [
 export const DIAS_SEMANA = ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'] as const;
 
 export const LEYENDA = [
-  { label: 'Combate', color: '#4CAF50' },
-  { label: 'Vacuna', color: '#9C27B0' },
-  { label: 'Desparasitación', color: '#FF9800' },
-  { label: 'Consulta', color: '#2196F3' },
+  { label: 'Combate', color: KIND_COLORS.green },
+  { label: 'Vacuna', color: KIND_COLORS.purple },
+  { label: 'Desparasitación', color: KIND_COLORS.orange },
+  { label: 'Consulta', color: KIND_COLORS.blue },
 ] as const;
 
 /** A month shown: the year and the zero-based month (0 is January). */
@@ -80,14 +81,14 @@ export function celdasMes({ year, month }: Mes): (number | null)[] {
 // ---------- Server items ----------
 
 const COLOR_SERVIDOR: Record<string, string> = {
-  combate: '#4CAF50',
-  vacuna: '#9C27B0',
-  desparasitacion: '#FF9800',
-  consulta: '#2196F3',
+  combate: KIND_COLORS.green,
+  vacuna: KIND_COLORS.purple,
+  desparasitacion: KIND_COLORS.orange,
+  consulta: KIND_COLORS.blue,
 };
 
 export function colorServidor(tipo: string | undefined): string {
-  return (tipo && COLOR_SERVIDOR[tipo]) || '#607D8B';
+  return (tipo && COLOR_SERVIDOR[tipo]) || KIND_COLORS.blueGrey;
 }
 
 const texto = (value: unknown): string =>

@@ -1,6 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
+import { COLORS, SHADES } from '@/constants/theme';
 import { createFakeAlert } from '@/platform/alert/fake';
 import type { Ave, Combate } from '@/services/api/types';
 import { useAuth } from '@/stores/AuthProvider';
@@ -112,7 +113,7 @@ test('the summary follows the store: record, win rate and a losing balance in re
   });
   expect(screen.getByText('1W - 1L')).toBeTruthy();
   expect(screen.getByText('33%')).toBeTruthy();
-  expect(screen.getByText('$-300')).toHaveStyle({ color: '#F87171' });
+  expect(screen.getByText('$-300')).toHaveStyle({ color: SHADES.red400 });
 });
 
 describe('filter chips', () => {
@@ -152,7 +153,7 @@ describe('a card', () => {
     for (const text of ['Victoria', '5 mar', 'GAL-1', 'vs Giro de Juan', 'Palenque Sur', '2.15 kg', '7.5 min', 'Apostado: $1,000']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText('Ganado: $2,500')).toHaveStyle({ color: '#10B981' });
+    expect(screen.getByText('Ganado: $2,500')).toHaveStyle({ color: COLORS.success });
   });
 
   test.each([
@@ -175,7 +176,7 @@ describe('a card', () => {
   test('a zero stake and winning show a red money row; a zero duration shows', () => {
     open({ combates: [fight(1, 'empate', { apostado: 0, ganado: 0, duracion_minutos: 0 })] });
     expect(screen.getByText('Apostado: $0')).toBeTruthy();
-    expect(screen.getByText('Ganado: $0')).toHaveStyle({ color: '#EF4444' });
+    expect(screen.getByText('Ganado: $0')).toHaveStyle({ color: COLORS.error });
     expect(screen.getByText('0 min')).toBeTruthy();
   });
 });

@@ -5,7 +5,7 @@ import { DarkHeader } from '@/components/DarkHeader';
 import { EmptyState } from '@/components/EmptyState';
 import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls';
 import { useVisitorGate } from '@/components/VisitorPrompt';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import type { AlertAdapter } from '@/platform/alert';
 import { trackScreen } from '@/services/analytics';
 import { api, type Api } from '@/services/api';
@@ -160,11 +160,11 @@ const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: alpha(COLORS.textLight, 0.08),
     borderRadius: BORDER_RADIUS.md,
     paddingVertical: SPACING.md - 4,
   },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.15)' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: alpha(COLORS.textLight, 0.15) },
   figura: { flex: 1, alignItems: 'center' },
   figuraValor: { fontSize: 18, fontWeight: '700' },
   figuraLabel: { fontSize: 12, color: COLORS.placeholder, marginTop: 2 },

@@ -1,4 +1,4 @@
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES } from '@/constants/theme';
 import type { Combate } from '@/services/api/types';
 import { calcularCombatesStats } from '@/stores/records/combatesStats';
 import {
@@ -14,12 +14,12 @@ import {
 } from './lista';
 
 test.each([
-  ['victoria', 'Victoria', COLORS.success, 'trending-up', '#10B98115'],
-  ['derrota', 'Derrota', COLORS.error, 'trending-down', '#EF444415'],
-  ['empate', 'Empate', COLORS.warning, 'trophy', '#F59E0B15'],
-  ['pendiente', 'pendiente', COLORS.textSecondary, 'sword-cross', '#CBD5E115'],
-  ['Victoria', 'Victoria', COLORS.textSecondary, 'sword-cross', '#CBD5E115'],
-  [undefined, '', COLORS.textSecondary, 'sword-cross', '#CBD5E115'],
+  ['victoria', 'Victoria', COLORS.success, 'trending-up', `${COLORS.success}15`],
+  ['derrota', 'Derrota', COLORS.error, 'trending-down', `${COLORS.error}15`],
+  ['empate', 'Empate', COLORS.warning, 'trophy', `${COLORS.warning}15`],
+  ['pendiente', 'pendiente', COLORS.textSecondary, 'sword-cross', `${COLORS.textDisabled}15`],
+  ['Victoria', 'Victoria', COLORS.textSecondary, 'sword-cross', `${COLORS.textDisabled}15`],
+  [undefined, '', COLORS.textSecondary, 'sword-cross', `${COLORS.textDisabled}15`],
 ])('result %p is drawn as %p', (resultado, label, color, icon, background) => {
   expect(getResultadoStyle(resultado)).toEqual({ label, color, icon, background });
 });
@@ -53,10 +53,10 @@ test.each([
 });
 
 test.each([
-  [1500, '$+1,500', '#4ADE80'],
-  [0, '$+0', '#4ADE80'],
-  [-300, '$-300', '#F87171'],
-  [-12500, '$-12,500', '#F87171'],
+  [1500, '$+1,500', SHADES.green400],
+  [0, '$+0', SHADES.green400],
+  [-300, '$-300', SHADES.red400],
+  [-12500, '$-12,500', SHADES.red400],
 ])('a balance of %p reads %p', (roi, texto, color) => {
   expect(balance(roi, 'es-MX')).toEqual({ texto, color });
 });

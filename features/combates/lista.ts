@@ -1,4 +1,4 @@
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES } from '@/constants/theme';
 import { formatLocalDate } from '@/lib/dates';
 import { agruparMonto, formatKg } from '@/lib/numbers';
 import type { Combate } from '@/services/api/types';
@@ -55,7 +55,7 @@ export function textoRecord(stats: Pick<CombatesStats, 'victorias' | 'derrotas'>
 /** "$+1,500" for a net gain, "$-300" for a loss: the sign comes after the dollar. */
 export function balance(roi: number, locale?: string): { texto: string; color: string } {
   const gana = roi >= 0;
-  return { texto: `$${gana ? '+' : ''}${agrupado(roi, locale)}`, color: gana ? '#4ADE80' : '#F87171' };
+  return { texto: `$${gana ? '+' : ''}${agrupado(roi, locale)}`, color: gana ? SHADES.green400 : SHADES.red400 };
 }
 
 export function fechaTarjeta(fecha: string | null | undefined): string {

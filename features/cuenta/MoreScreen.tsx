@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG } from '@/constants/config';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { urlOpener as defaultUrlOpener, type UrlOpener } from '@/platform/linking';
 import { useAuth } from '@/stores/AuthProvider';
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   logo: { width: 56, height: 56 },
   headerText: { flex: 1 },
   name: { color: COLORS.textLight, fontSize: 22, fontWeight: '700' },
-  email: { color: 'rgba(255,255,255,0.6)', fontSize: 14, marginTop: 2 },
+  email: { color: alpha(COLORS.textLight, 0.6), fontSize: 14, marginTop: 2 },
   content: { padding: SPACING.md, paddingBottom: SPACING.xxl },
   section: { marginBottom: SPACING.md },
   sectionTitle: {

@@ -13,7 +13,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { trackScreen } from '@/services/analytics';
 import { api, type Api } from '@/services/api';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   hero: { alignItems: 'center', marginTop: SPACING.sm },
   logo: { width: 88, height: 88 },
   name: { color: COLORS.textLight, fontSize: 22, fontWeight: '700', marginTop: SPACING.sm },
-  email: { color: 'rgba(255,255,255,0.6)', fontSize: 14, marginTop: 2 },
+  email: { color: alpha(COLORS.textLight, 0.6), fontSize: 14, marginTop: 2 },
   content: { padding: SPACING.md },
   chip: {
     flexDirection: 'row',

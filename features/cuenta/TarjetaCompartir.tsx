@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { COLORS, SHADES, alpha } from '@/constants/theme';
 import { muestraLeyenda } from './compartir';
 
 const logo = require('@/assets/images/logo.png');
@@ -25,7 +26,7 @@ export function TarjetaCompartir({ ref, photo, caption, footerName, width, photo
           <Text style={styles.caption}>{caption}</Text>
         </View>
       ) : null}
-      <LinearGradient colors={['#0F172A', '#0D1321']} style={styles.footer}>
+      <LinearGradient colors={[COLORS.backgroundDark, SHADES.navyDeep]} style={styles.footer}>
         <View style={styles.brand}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
           <View>
@@ -42,17 +43,17 @@ export function TarjetaCompartir({ ref, photo, caption, footerName, width, photo
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#0F172A', borderRadius: 14, overflow: 'hidden' },
+  card: { backgroundColor: COLORS.backgroundDark, borderRadius: 14, overflow: 'hidden' },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 70,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: alpha(SHADES.black, 0.55),
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  caption: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  caption: { color: COLORS.textLight, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logo: { width: 32, height: 32 },
-  brandName: { color: '#10B981', fontSize: 15, fontWeight: '800' },
-  tagline: { color: 'rgba(255,255,255,0.5)', fontSize: 9 },
-  footerName: { color: 'rgba(255,255,255,0.7)', fontSize: 11, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  brandName: { color: COLORS.primary, fontSize: 15, fontWeight: '800' },
+  tagline: { color: alpha(COLORS.textLight, 0.5), fontSize: 9 },
+  footerName: { color: alpha(COLORS.textLight, 0.7), fontSize: 11, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
 });

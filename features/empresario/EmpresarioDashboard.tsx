@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { CONFIG } from '@/constants/config';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, alpha } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { share as defaultShare, type ShareService } from '@/platform/share';
 import { trackScreen } from '@/services/analytics';
@@ -230,12 +230,12 @@ const styles = StyleSheet.create({
     marginTop: SPACING.lg,
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: alpha(COLORS.textLight, 0.06),
   },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: 24, fontWeight: '800' },
   figureLabel: { fontSize: 12, color: COLORS.placeholder, marginTop: 2 },
-  divider: { width: 1, height: 32, backgroundColor: 'rgba(255,255,255,0.15)' },
+  divider: { width: 1, height: 32, backgroundColor: alpha(COLORS.textLight, 0.15) },
   body: { padding: SPACING.md },
   quick: { flexDirection: 'row', gap: SPACING.md, marginBottom: SPACING.md },
   quickItem: { flex: 1, borderRadius: BORDER_RADIUS.lg, overflow: 'hidden' },

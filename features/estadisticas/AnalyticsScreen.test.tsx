@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSyncExternalStore } from 'react';
+import { COLORS } from '@/constants/theme';
 import type { AnalyticsDashboard, Ave, Combate, FinancialSummary, TopAve } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
@@ -99,7 +100,7 @@ test('a new account with a server of zeros: every view shows its empty figures',
   ver('Finanzas');
   expect(screen.getAllByText('$0')).toHaveLength(3); // the card, total income and total expenses
   expect(screen.getAllByText('+$0')).toHaveLength(2);
-  expect(colorOf('+$0', 1)).toBe('#10B981');
+  expect(colorOf('+$0', 1)).toBe(COLORS.success);
   expect(screen.getByText('+0%')).toBeTruthy();
   expect(screen.queryByText('Por Periodo')).toBeNull();
   expect(screen.getByText('No hay transacciones registradas')).toBeTruthy();
@@ -180,7 +181,7 @@ test('one line shows one plain row, no highlight cards', async () => {
   expect(screen.getByText('Rendimiento por Linea Genetica')).toBeTruthy();
   expect(screen.queryByText('Linea Top')).toBeNull();
   expect(screen.queryByText('Linea Mas Ganadora')).toBeNull();
-  expect(colorOf('100%', 1)).toBe('#10B981');
+  expect(colorOf('100%', 1)).toBe(COLORS.success);
 });
 
 test('Finanzas: a negative balance in error with its own sign; periods cut at six; transactions by colour', async () => {
@@ -196,13 +197,13 @@ test('Finanzas: a negative balance in error with its own sign; periods cut at si
   );
   ver('Finanzas');
   expect(screen.getAllByText('$-1,234')).toHaveLength(2);
-  expect(colorOf('$-1,234', 1)).toBe('#EF4444');
+  expect(colorOf('$-1,234', 1)).toBe(COLORS.error);
   expect(screen.getByText('-61%')).toBeTruthy();
   expect(screen.getByText('Por Periodo')).toBeTruthy();
   expect(screen.getByText('2026-03')).toBeTruthy();
   expect(screen.queryByText('2026-02')).toBeNull();
-  expect(colorOf('$300')).toBe('#EF4444');
-  expect(colorOf('+$0')).toBe('#10B981');
+  expect(colorOf('$300')).toBe(COLORS.error);
+  expect(colorOf('+$0')).toBe(COLORS.success);
   expect(screen.getByText('Sin fecha')).toBeTruthy();
 });
 

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { api } from '@/services/api';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
@@ -65,7 +65,7 @@ export function AnalyticsScreen({ deps: overrides }: { deps?: Partial<AnalyticsD
 
   return (
     <View style={styles.screen}>
-      <LinearGradient colors={[COLORS.accent, '#4F46E5']} style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
+      <LinearGradient colors={[COLORS.accent, SHADES.indigo600]} style={[styles.header, { paddingTop: insets.top + SPACING.md }]}>
         <Text style={styles.title}>Estadísticas</Text>
         <Text style={styles.subtitle}>Análisis de tu operación</Text>
       </LinearGradient>
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   loading: { fontSize: 15, color: COLORS.textSecondary },
   header: { paddingHorizontal: SPACING.md, paddingBottom: SPACING.lg },
   title: { fontSize: 26, fontWeight: '700', color: COLORS.textLight },
-  subtitle: { fontSize: 14, color: 'rgba(255,255,255,0.8)', marginTop: 2 },
+  subtitle: { fontSize: 14, color: alpha(COLORS.textLight, 0.8), marginTop: 2 },
   switch: { flexDirection: 'row', gap: SPACING.sm, padding: SPACING.md },
   switchButton: {
     flex: 1,

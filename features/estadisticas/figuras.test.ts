@@ -226,10 +226,10 @@ describe('losses', () => {
     expect(resumen).toEqual({
       total: 5,
       categories: [
-        { label: 'Muerte en combate', count: 2, color: '#EF4444' },
-        { label: 'Vendido', count: 1, color: '#3B82F6' },
-        { label: 'Retirado', count: 1, color: '#F59E0B' },
-        { label: 'Otros', count: 1, color: '#64748B' },
+        { label: 'Muerte en combate', count: 2, color: COLORS.error },
+        { label: 'Vendido', count: 1, color: COLORS.info },
+        { label: 'Retirado', count: 1, color: COLORS.warning },
+        { label: 'Otros', count: 1, color: COLORS.textSecondary },
       ],
     });
   });

@@ -1,4 +1,4 @@
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES } from '@/constants/theme';
 import { formatLocalDate } from '@/lib/dates';
 import { agruparMonto } from '@/lib/numbers';
 import type { AnalyticsDashboard, Ave, Combate, FinancialSummary, TopAve } from '@/services/api/types';
@@ -183,7 +183,7 @@ export type ResumenBajas = { total: number; categories: CategoriaBaja[] };
 
 export const CATEGORIAS_BAJA: readonly { label: string; aliases: readonly string[]; color: string }[] = [
   { label: 'Muerte en combate', aliases: ['Murió en combate', 'Muerte en combate', 'muerte en combate', 'muerto'], color: COLORS.error },
-  { label: 'Enfermedad', aliases: ['Enfermedad', 'enfermedad', 'enfermo'], color: '#DC2626' },
+  { label: 'Enfermedad', aliases: ['Enfermedad', 'enfermedad', 'enfermo'], color: SHADES.red600 },
   { label: 'Vendido', aliases: ['Vendido', 'vendido', 'venta'], color: COLORS.info },
   { label: 'Retirado', aliases: ['Retirado', 'retirado', 'retiro'], color: COLORS.warning },
 ];

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { NotificationHistoryEntry } from '@/services/notifications';
 import type { HomeAlerts } from './alertas';
 import { fechaAviso, tituloNotificaciones } from './inicio';
@@ -17,8 +17,8 @@ type Props = {
 };
 
 const SHOWN = 20;
-const GREEN = '#10B981';
-const GREY = '#97969a';
+const GREEN = COLORS.success;
+const GREY = SHADES.grey;
 // The back button leaves the panel open: only "Cerrar" closes it.
 const keepOpen = () => {};
 
@@ -40,8 +40,8 @@ export function AlertasPanel({ visible, bellColor, alertas, badge, entries, onCl
             {alertas.criticas.length > 0 ? (
               <Seccion
                 icon="alert-outline"
-                color="#EF4444"
-                band="rgba(239, 68, 68, 0.1)"
+                color={COLORS.error}
+                band={alpha(COLORS.error, 0.1)}
                 title={`Atención Urgente (${alertas.criticas.length})`}
                 textos={alertas.criticas.map((a) => a.texto)}
               />
@@ -49,8 +49,8 @@ export function AlertasPanel({ visible, bellColor, alertas, badge, entries, onCl
             {alertas.proximas.length > 0 ? (
               <Seccion
                 icon="calendar"
-                color="#F59E0B"
-                band="rgba(245, 158, 11, 0.1)"
+                color={COLORS.warning}
+                band={alpha(COLORS.warning, 0.1)}
                 title={`Próximamente (${alertas.proximas.length})`}
                 textos={alertas.proximas.map((a) => a.texto)}
               />
@@ -115,7 +115,7 @@ function Seccion({ icon, color, band, title, textos }: SeccionProps) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: SPACING.md },
+  veil: { flex: 1, backgroundColor: alpha(SHADES.black, 0.5), justifyContent: 'center', padding: SPACING.md },
   card: { maxHeight: '80%', borderRadius: BORDER_RADIUS.xl, backgroundColor: COLORS.card, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   body: { paddingBottom: SPACING.md },
   flex: { flex: 1, minWidth: 0 },
   band: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm },
-  noticesBand: { backgroundColor: 'rgba(16, 185, 129, 0.1)' },
+  noticesBand: { backgroundColor: alpha(COLORS.success, 0.1) },
   bandTitle: { flex: 1, fontSize: 14, fontWeight: '700' },
   mark: { fontSize: 13, fontWeight: '700', color: GREEN },
   clear: { fontSize: 13, fontWeight: '600', color: GREY },
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   alertText: { flex: 1, fontSize: 14, color: COLORS.text },
   dot: { width: 8, height: 8, borderRadius: 4 },
   notice: { flexDirection: 'row', gap: SPACING.sm, paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm, alignItems: 'flex-start' },
-  unread: { backgroundColor: 'rgba(16, 185, 129, 0.05)' },
+  unread: { backgroundColor: alpha(COLORS.success, 0.05) },
   noticeTitle: { fontSize: 14, color: COLORS.text },
   bold: { fontWeight: '700' },
   noticeText: { fontSize: 12, color: COLORS.textSecondary },

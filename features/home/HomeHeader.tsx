@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SPACING, alpha } from '@/constants/theme';
 import type { FigurasAves } from './inicio';
 
 const logo = require('@/assets/images/logo.png');
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   active: { flex: 1 },
   bigNumber: { fontSize: 34, fontWeight: '800', color: COLORS.textLight },
   caption: { fontSize: 13, color: COLORS.placeholder },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.15)', marginHorizontal: SPACING.md },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: alpha(COLORS.textLight, 0.15), marginHorizontal: SPACING.md },
   sexes: { flex: 1, gap: SPACING.xs },
   sexo: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },

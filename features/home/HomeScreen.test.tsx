@@ -351,7 +351,7 @@ describe('bell and notices panel', () => {
     });
     await settle();
     expect(badge()).toHaveTextContent('3');
-    expect(badge()).toHaveStyle({ backgroundColor: '#EF4444' });
+    expect(badge()).toHaveStyle({ backgroundColor: COLORS.error });
     fireEvent.press(button('Alertas y Notificaciones'));
     expect(screen.getByText('Atención Urgente (2)')).toBeTruthy();
     expect(screen.getByText('Vacuna vencida: Vacuna a')).toBeTruthy();

@@ -6,7 +6,7 @@ import { FLUJO_INICIO } from '@/components/unirse/flujos';
 import { QrScannerSheet } from '@/components/unirse/QrScannerSheet';
 import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
 import { useVisitorGate } from '@/components/VisitorPrompt';
-import { COLORS, SPACING } from '@/constants/theme';
+import { COLORS, SHADES, SPACING } from '@/constants/theme';
 import { esCuentaEmpresario } from '@/domain/cuenta';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
@@ -44,7 +44,7 @@ const DEFAULT_DEPS: HomeDeps = {
   clock: defaultClock,
 };
 
-const ACCION_PALENQUE = { label: 'Palenque', icon: 'trophy', colors: [COLORS.accent, '#4F46E5'] } as const;
+const ACCION_PALENQUE = { label: 'Palenque', icon: 'trophy', colors: [COLORS.accent, SHADES.indigo600] } as const;
 
 /** Route `(tabs)/index`: the dashboard every user lands on. */
 export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {}) {
@@ -111,7 +111,7 @@ export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {
           colors: [COLORS.secondary, COLORS.secondaryDark],
           onPress: () => requireAuth(() => router.push('/combate/new')),
         },
-        { label: 'Salud', icon: 'heart', colors: ['#EC4899', '#DB2777'], onPress: () => router.push('/salud') },
+        { label: 'Salud', icon: 'heart', colors: [COLORS.female, SHADES.pink600], onPress: () => router.push('/salud') },
         palenque,
       ];
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SHADOWS, SPACING, alpha } from '@/constants/theme';
 import type { Combate, Evento } from '@/services/api/types';
 import type { CombatesStats } from '@/stores/records/combatesStats';
 import { fechaFila, porcentajeBarra, resultadoFila, textoPelea, textoPendientes, tituloVacunas, type Kpi } from './inicio';
@@ -11,7 +11,7 @@ import { QuickAction } from './QuickAction';
 export function SyncBanner({ count, onRetry }: { count: number; onRetry: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onRetry} style={styles.sync}>
-      <MaterialCommunityIcons name="cloud-off-outline" size={20} color="#92400E" />
+      <MaterialCommunityIcons name="cloud-off-outline" size={20} color={SHADES.amber800} />
       <Text style={styles.syncText}>{textoPendientes(count)}</Text>
       <Text style={styles.syncRetry}>Reintentar</Text>
     </Pressable>
@@ -21,7 +21,7 @@ export function SyncBanner({ count, onRetry }: { count: number; onRetry: () => v
 export function LiveBanner({ evento, onPress }: { evento: Evento; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.liveWrap}>
-      <LinearGradient colors={[COLORS.accent, '#4F46E5']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.live}>
+      <LinearGradient colors={[COLORS.accent, SHADES.indigo600]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.live}>
         <View style={styles.liveBody}>
           <View style={styles.liveTag}>
             <View style={styles.liveDot} />
@@ -182,18 +182,18 @@ const styles = StyleSheet.create({
     marginTop: SPACING.md,
     padding: SPACING.md,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: SHADES.amber100,
   },
-  syncText: { flex: 1, color: '#92400E', fontSize: 14, fontWeight: '600' },
-  syncRetry: { color: '#B45309', fontSize: 14, fontWeight: '700' },
+  syncText: { flex: 1, color: SHADES.amber800, fontSize: 14, fontWeight: '600' },
+  syncRetry: { color: SHADES.amber700, fontSize: 14, fontWeight: '700' },
   liveWrap: { marginTop: SPACING.md, borderRadius: BORDER_RADIUS.lg, overflow: 'hidden' },
   live: { flexDirection: 'row', alignItems: 'center', padding: SPACING.md },
   liveBody: { flex: 1, minWidth: 0, gap: 2 },
   liveTag: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#EF4444' },
-  liveTagText: { color: '#FCA5A5', fontSize: 12, fontWeight: '800', letterSpacing: 1 },
+  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.error },
+  liveTagText: { color: SHADES.red300, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
   liveName: { color: COLORS.textLight, fontSize: 17, fontWeight: '700' },
-  livePelea: { color: 'rgba(255,255,255,0.8)', fontSize: 13 },
+  livePelea: { color: alpha(COLORS.textLight, 0.8), fontSize: 13 },
   kpis: { marginTop: SPACING.md, gap: SPACING.sm },
   kpiRow: { flexDirection: 'row', gap: SPACING.sm },
   actions: { flexDirection: 'row', gap: SPACING.sm },
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   perfValue: { fontSize: 13, fontWeight: '700', color: COLORS.text },
   bar: { height: 6, borderRadius: 3, backgroundColor: COLORS.divider, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3 },
-  vacunas: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md, backgroundColor: '#FFFBEB' },
+  vacunas: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md, backgroundColor: SHADES.amber50 },
   vacunasTitle: { fontSize: 15, fontWeight: '700', color: COLORS.text },
   vacunasHint: { fontSize: 12, color: COLORS.textSecondary },
   empty: { alignItems: 'center', padding: SPACING.lg, gap: SPACING.sm },

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { COLORS } from '@/constants/theme';
 import { addDays, toLocalDateString } from '@/lib/dates';
 import { badgeCount, calcularAlertas, colorCampana, diasHasta, type AlertInputs, type HomeAlerts } from './alertas';
 
@@ -149,10 +150,10 @@ test('the two lists keep the order of their rules', () => {
 describe('bell colour and badge', () => {
   const lista = (n: number) => Array.from({ length: n }, () => ({ texto: 'x', tipo: 'ave' as const }));
   test.each([
-    ['no alerts, three unread notices', 0, 0, 3, '#10B981', 3],
-    ['six urgent and four upcoming', 6, 4, 0, '#EF4444', 10],
-    ['upcoming only', 0, 2, 1, '#F59E0B', 3],
-    ['nothing at all', 0, 0, 0, '#10B981', 0],
+    ['no alerts, three unread notices', 0, 0, 3, COLORS.success, 3],
+    ['six urgent and four upcoming', 6, 4, 0, COLORS.error, 10],
+    ['upcoming only', 0, 2, 1, COLORS.warning, 3],
+    ['nothing at all', 0, 0, 0, COLORS.success, 0],
   ])('%s', (_case, c, p, unread, color, count) => {
     const a = { criticas: lista(c), proximas: lista(p) };
     expect(colorCampana(a)).toBe(color);

@@ -1,3 +1,4 @@
+import { COLORS } from '@/constants/theme';
 import { daysBetween, parseInstant, startOfLocalDay } from '@/lib/dates';
 import type { Ave, RegistroSalud } from '@/services/api/types';
 import type { AlimentacionStats } from '@/stores/records/alimentacion';
@@ -78,9 +79,9 @@ export function calcularAlertas(inputs: AlertInputs, ahora: Date): HomeAlerts {
   return { criticas, proximas };
 }
 
-export const BELL_RED = '#EF4444';
-export const BELL_AMBER = '#F59E0B';
-export const BELL_GREEN = '#10B981';
+export const BELL_RED = COLORS.error;
+export const BELL_AMBER = COLORS.warning;
+export const BELL_GREEN = COLORS.success;
 
 /** Unread notices do not change the colour. */
 export function colorCampana({ criticas, proximas }: HomeAlerts): string {

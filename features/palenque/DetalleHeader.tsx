@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import type { Evento } from '@/services/api';
 import { estadoBadgeDetalle, fechaLarga } from './detalle';
 
@@ -29,7 +29,7 @@ export function DetalleHeader({ evento, canDirect, canEdit, onBack, onShare, onD
             {evento.nombre}
           </Text>
           <View style={styles.placeRow}>
-            <Ionicons name="location-outline" size={14} color="rgba(255,255,255,0.7)" />
+            <Ionicons name="location-outline" size={14} color={alpha(COLORS.textLight, 0.7)} />
             <Text style={styles.place} numberOfLines={1}>
               {evento.lugar ?? ''}
             </Text>
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   titleBox: { flex: 1 },
   nombre: { color: COLORS.textLight, fontSize: 20, fontWeight: '800' },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  place: { color: 'rgba(255,255,255,0.7)', fontSize: 13, flexShrink: 1 },
+  place: { color: alpha(COLORS.textLight, 0.7), fontSize: 13, flexShrink: 1 },
   irButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, fontWeight: '700' },
   details: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.md, marginTop: SPACING.md },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  detailText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  detailText: { color: alpha(COLORS.textLight, 0.85), fontSize: 13 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.md },
   action: {
     flexDirection: 'row',
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.sm,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: alpha(COLORS.textLight, 0.12),
   },
   actionText: { color: COLORS.textLight, fontSize: 13, fontWeight: '600' },
 });

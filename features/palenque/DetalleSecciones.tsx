@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, alpha } from '@/constants/theme';
 import type { Contador, FilaParticipante, FilaPelea } from './detalle';
 
 export function ContadorEnVivo({ contador }: { contador: Contador }) {
@@ -23,7 +23,7 @@ export function ContadorEnVivo({ contador }: { contador: Contador }) {
         <View style={[styles.bar, { width: `${contador.progreso * 100}%` }]} />
       </View>
       <View style={styles.figures}>
-        <Figure label="Rojo" value={conteos.rojo} color="#EF4444" />
+        <Figure label="Rojo" value={conteos.rojo} color={COLORS.error} />
         <Figure label="Verde" value={conteos.verde} color={COLORS.success} />
         <Figure label="Jugadas" value={conteos.jugadas} color={COLORS.text} />
         <Figure label="Restantes" value={contador.restantes} color={COLORS.text} />
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   organizer: { gap: SPACING.sm, marginBottom: SPACING.md },
   operar: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md, borderRadius: BORDER_RADIUS.lg },
   operarTitle: { color: COLORS.textLight, fontSize: 16, fontWeight: '800' },
-  operarText: { color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  operarText: { color: alpha(COLORS.textLight, 0.85), fontSize: 13 },
   registro: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md },
   registroTitle: { color: COLORS.text, fontSize: 16, fontWeight: '700' },
   registroText: { color: COLORS.textSecondary, fontSize: 13 },

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 
-const OPERADOR = '#6366F1';
+const OPERADOR = COLORS.accent;
 export const OPERADOR_CODE_MAX = 6;
 
 type RoleProps = {
@@ -26,7 +26,7 @@ export function RoleChoiceDialog({ visible, nombre, onEspectador, onColaborador,
           <Text style={styles.subtitle}>Como deseas entrar?</Text>
           <RoleEntry
             icon="people"
-            color="#10B981"
+            color={COLORS.success}
             title="Espectador"
             description="Ver la transmision en vivo"
             onPress={onEspectador}

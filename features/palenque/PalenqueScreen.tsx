@@ -8,7 +8,7 @@ import { FLUJO_PALENQUE } from '@/components/unirse/flujos';
 import { ACCESS_CODE_MIN, normalizeAccessCode } from '@/components/unirse/qr';
 import { QrScannerSheet } from '@/components/unirse/QrScannerSheet';
 import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, alpha } from '@/constants/theme';
 import { esCuentaEmpresario } from '@/domain/cuenta';
 import { liveSet } from '@/domain/evento';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
@@ -427,14 +427,14 @@ const styles = StyleSheet.create({
     height: 46,
     paddingHorizontal: SPACING.md,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: alpha(COLORS.textLight, 0.1),
   },
   codeInput: { flex: 1, color: COLORS.textLight, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
   qrButton: {
     width: 46,
     height: 46,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: alpha(COLORS.textLight, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -453,20 +453,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: SPACING.sm,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: alpha(COLORS.textLight, 0.08),
   },
   summaryValue: { fontSize: 22, fontWeight: '800' },
-  summaryLabel: { fontSize: 12, color: 'rgba(255,255,255,0.7)', marginTop: 2 },
+  summaryLabel: { fontSize: 12, color: alpha(COLORS.textLight, 0.7), marginTop: 2 },
   tabs: { flexDirection: 'row', marginTop: SPACING.md, gap: SPACING.sm },
   tab: {
     flex: 1,
     alignItems: 'center',
     paddingVertical: SPACING.sm,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: alpha(COLORS.textLight, 0.08),
   },
   tabActive: { backgroundColor: COLORS.secondary },
-  tabText: { color: 'rgba(255,255,255,0.7)', fontWeight: '600' },
+  tabText: { color: alpha(COLORS.textLight, 0.7), fontWeight: '600' },
   tabTextActive: { color: COLORS.textLight },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: SPACING.md, flexGrow: 1 },

@@ -1,3 +1,4 @@
+import { COLORS } from '@/constants/theme';
 import {
   contadorEnVivo,
   destino,
@@ -50,11 +51,11 @@ describe('directions', () => {
 });
 
 test.each([
-  ['programado', 'Programado', '#3B82F6'],
-  ['en_curso', 'En Curso', '#10B981'],
-  ['pausado', 'Pausado', '#F59E0B'],
-  ['finalizado', 'Finalizado', '#64748B'],
-  ['cancelado', 'cancelado', '#64748B'],
+  ['programado', 'Programado', COLORS.info],
+  ['en_curso', 'En Curso', COLORS.success],
+  ['pausado', 'Pausado', COLORS.warning],
+  ['finalizado', 'Finalizado', COLORS.textSecondary],
+  ['cancelado', 'cancelado', COLORS.textSecondary],
 ])('the header badge of %s reads %p in %s on a 19 %% tint', (estado, label, color) => {
   expect(estadoBadgeDetalle(estado)).toEqual({ label, color, background: `${color}30` });
 });
@@ -63,9 +64,9 @@ describe('bout rows', () => {
   const pelea = (over: object) => ({ id: 1, numero_pelea: 4, estado: 'programada', ...over }) as never;
 
   test.each([
-    [{ estado: 'finalizada', resultado: 'rojo' }, { tipo: 'resultado', badge: { label: 'R', color: '#EF4444', background: '#EF444420' } }],
-    [{ estado: 'finalizada', resultado: 'empate' }, { tipo: 'resultado', badge: { label: 'E', color: '#F59E0B', background: '#F59E0B20' } }],
-    [{ estado: 'finalizada', resultado: 'tabla' }, { tipo: 'resultado', badge: { label: 'T', color: '#F59E0B', background: '#F59E0B20' } }],
+    [{ estado: 'finalizada', resultado: 'rojo' }, { tipo: 'resultado', badge: { label: 'R', color: COLORS.error, background: `${COLORS.error}20` } }],
+    [{ estado: 'finalizada', resultado: 'empate' }, { tipo: 'resultado', badge: { label: 'E', color: COLORS.warning, background: `${COLORS.warning}20` } }],
+    [{ estado: 'finalizada', resultado: 'tabla' }, { tipo: 'resultado', badge: { label: 'T', color: COLORS.warning, background: `${COLORS.warning}20` } }],
     [{ estado: 'finalizada', resultado: 'nula' }, { tipo: 'numero' }],
     [{ estado: 'en_curso', resultado: 'verde' }, { tipo: 'en_curso' }],
     [{ estado: 'programada', resultado: 'verde' }, { tipo: 'numero' }],

@@ -20,8 +20,8 @@ export function estadoBadgeDetalle(estado: string | null | undefined): Badge {
 }
 
 const RESULTADO_BADGES: Record<string, { label: string; color: string }> = {
-  rojo: { label: 'R', color: '#EF4444' },
-  verde: { label: 'V', color: '#10B981' },
+  rojo: { label: 'R', color: COLORS.error },
+  verde: { label: 'V', color: COLORS.success },
   empate: { label: 'E', color: COLORS.warning },
   tabla: { label: 'T', color: COLORS.warning },
   cancelada: { label: 'X', color: COLORS.textSecondary },

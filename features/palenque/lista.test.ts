@@ -1,3 +1,4 @@
+import { COLORS } from '@/constants/theme';
 import {
   estadoBadgeLista,
   fechaTarjeta,
@@ -7,13 +8,13 @@ import {
 } from './lista';
 
 test.each([
-  ['programado', 'Programado', '#3B82F6'],
-  ['en_curso', 'En Curso', '#10B981'],
-  ['finalizado', 'Finalizado', '#64748B'],
-  ['cancelado', 'Cancelado', '#EF4444'],
-  ['pausado', 'Pausado', '#F59E0B'],
-  ['suspendido', 'Programado', '#3B82F6'],
-  [undefined, 'Programado', '#3B82F6'],
+  ['programado', 'Programado', COLORS.info],
+  ['en_curso', 'En Curso', COLORS.success],
+  ['finalizado', 'Finalizado', COLORS.textSecondary],
+  ['cancelado', 'Cancelado', COLORS.error],
+  ['pausado', 'Pausado', COLORS.warning],
+  ['suspendido', 'Programado', COLORS.info],
+  [undefined, 'Programado', COLORS.info],
 ])('the card badge of %p reads %s in %s on a 9 %% tint', (estado, label, color) => {
   expect(estadoBadgeLista(estado)).toEqual({ label, color, background: `${color}18` });
 });

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY, alpha } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { api, type Api, type Observacion } from '@/services/api';
 import { ListaVacia } from './ListaVacia';
@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.xs + 2,
     borderRadius: BORDER_RADIUS.full,
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: alpha(COLORS.textLight, 0.08),
   },
   chipOn: { backgroundColor: COLORS.primary },
   chipText: { ...TYPOGRAPHY.body2, color: COLORS.textLight },

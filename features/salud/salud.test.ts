@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { KIND_COLORS } from '@/constants/theme';
 import type { RegistroSalud, TipoSalud } from '@/services/api/types';
 import {
   diasRestantes,
@@ -21,11 +22,11 @@ import {
 const NOON = new Date(2024, 4, 10, 12).getTime();
 
 test.each([
-  ['vacuna', 'Nombre de la vacuna', 'needle', '#4CAF50'],
-  ['tratamiento', 'Nombre del tratamiento', 'pill', '#2196F3'],
-  ['enfermedad', 'Nombre de la enfermedad', 'bug', '#F44336'],
-  ['revision', 'Nombre de la revisión', 'stethoscope', '#9C27B0'],
-  ['desparasitacion', 'Nombre de la desparasitación', 'bug', '#FF9800'],
+  ['vacuna', 'Nombre de la vacuna', 'needle', KIND_COLORS.green],
+  ['tratamiento', 'Nombre del tratamiento', 'pill', KIND_COLORS.blue],
+  ['enfermedad', 'Nombre de la enfermedad', 'bug', KIND_COLORS.red],
+  ['revision', 'Nombre de la revisión', 'stethoscope', KIND_COLORS.purple],
+  ['desparasitacion', 'Nombre de la desparasitación', 'bug', KIND_COLORS.orange],
 ] as const)('%s: placeholder "%s", icon %s in %s', (key, placeholder, icon, color) => {
   expect(placeholderNombre(key)).toBe(placeholder);
   expect(tipoSalud(key)).toMatchObject({ icon, color });
@@ -45,7 +46,7 @@ test('the kinds keep the order of the form, and only vaccines and treatments tak
 test.each([['consulta'], [''], [undefined], [42]])(
   'a kind outside the table (%p) is drawn as a check-up',
   (tipo) => {
-    expect(tipoSalud(tipo)).toMatchObject({ key: 'revision', label: 'Revisión', color: '#9C27B0' });
+    expect(tipoSalud(tipo)).toMatchObject({ key: 'revision', label: 'Revisión', color: KIND_COLORS.purple });
   },
 );
 

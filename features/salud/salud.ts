@@ -1,3 +1,4 @@
+import { KIND_COLORS } from '@/constants/theme';
 import { formatLocalDate, parseLocalDate, readDateParts } from '@/lib/dates';
 import { agruparMonto } from '@/lib/numbers';
 import type { RegistroSalud, TipoSalud } from '@/services/api/types';
@@ -23,7 +24,7 @@ export const TIPOS_SALUD: readonly TipoSaludInfo[] = Object.freeze([
     key: 'vacuna',
     label: 'Vacuna',
     icon: 'needle',
-    color: '#4CAF50',
+    color: KIND_COLORS.green,
     articulo: 'de la',
     conProximaDosis: true,
   },
@@ -31,7 +32,7 @@ export const TIPOS_SALUD: readonly TipoSaludInfo[] = Object.freeze([
     key: 'tratamiento',
     label: 'Tratamiento',
     icon: 'pill',
-    color: '#2196F3',
+    color: KIND_COLORS.blue,
     articulo: 'del',
     conProximaDosis: true,
   },
@@ -39,7 +40,7 @@ export const TIPOS_SALUD: readonly TipoSaludInfo[] = Object.freeze([
     key: 'enfermedad',
     label: 'Enfermedad',
     icon: 'bug',
-    color: '#F44336',
+    color: KIND_COLORS.red,
     articulo: 'de la',
     conProximaDosis: false,
   },
@@ -47,7 +48,7 @@ export const TIPOS_SALUD: readonly TipoSaludInfo[] = Object.freeze([
     key: 'revision',
     label: 'Revisión',
     icon: 'stethoscope',
-    color: '#9C27B0',
+    color: KIND_COLORS.purple,
     articulo: 'de la',
     conProximaDosis: false,
   },
@@ -55,7 +56,7 @@ export const TIPOS_SALUD: readonly TipoSaludInfo[] = Object.freeze([
     key: 'desparasitacion',
     label: 'Desparasitación',
     icon: 'bug',
-    color: '#FF9800',
+    color: KIND_COLORS.orange,
     articulo: 'de la',
     conProximaDosis: false,
   },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { RtmpPublisher, RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
 import { useBroadcast } from './broadcastContext';
 import { formatTime, zoomLabel } from './streamStatus';
@@ -56,14 +56,14 @@ export function BroadcastCamera({
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.badges} pointerEvents="none">
-        {c.isStreaming ? <Pill text="EN VIVO" color="#EF4444" icon="dot" /> : null}
+        {c.isStreaming ? <Pill text="EN VIVO" color={COLORS.error} icon="dot" /> : null}
         {c.isStreaming && c.isDirector ? (
-          <Pill text="DIRECTOR" color="#6366F1" icon="star" />
+          <Pill text="DIRECTOR" color={COLORS.accent} icon="star" />
         ) : null}
-        {c.streamStatus === 'connecting' ? <Pill text="CONECTANDO" color="#F59E0B" /> : null}
-        {c.streamStatus === 'reconnecting' ? <Pill text="RECONECTANDO" color="#F59E0B" /> : null}
-        {c.streamStatus === 'error' ? <Pill text="ERROR" color="#64748B" /> : null}
-        {c.isOffline ? <Pill text="SIN CONEXION" color="#EF4444" icon="alert" /> : null}
+        {c.streamStatus === 'connecting' ? <Pill text="CONECTANDO" color={COLORS.warning} /> : null}
+        {c.streamStatus === 'reconnecting' ? <Pill text="RECONECTANDO" color={COLORS.warning} /> : null}
+        {c.streamStatus === 'error' ? <Pill text="ERROR" color={COLORS.textSecondary} /> : null}
+        {c.isOffline ? <Pill text="SIN CONEXION" color={COLORS.error} icon="alert" /> : null}
       </View>
       <View style={styles.topRight} pointerEvents="none">
         <View style={styles.info} accessibilityLabel={`Espectadores: ${c.viewersCount}`}>
@@ -128,7 +128,7 @@ export function BroadcastCamera({
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
+  box: { flex: 1, backgroundColor: SHADES.black, overflow: 'hidden' },
   badges: {
     position: 'absolute',
     top: SPACING.sm,
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: alpha(SHADES.black, 0.55),
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: BORDER_RADIUS.round,
@@ -186,12 +186,12 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: alpha(SHADES.black, 0.55),
     alignItems: 'center',
     justifyContent: 'center',
   },
   zoomBadge: {
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: alpha(SHADES.black, 0.55),
     paddingHorizontal: 6,
     paddingVertical: 3,
     borderRadius: BORDER_RADIUS.sm,
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: alpha(SHADES.black, 0.55),
     paddingHorizontal: 10,
     height: 30,
     borderRadius: 15,

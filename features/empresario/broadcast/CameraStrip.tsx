@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { CamaraEvento } from '@/services/api/types';
 import { useBroadcast } from './broadcastContext';
 import { estadoCamara, isPending } from './consoleRules';
@@ -81,7 +81,7 @@ function CameraCard({
           {camara.operadorNombre}
         </Text>
       ) : null}
-      <Text style={[styles.estado, { color: estado.active ? '#10B981' : '#64748B' }]}>
+      <Text style={[styles.estado, { color: estado.active ? COLORS.success : COLORS.textSecondary }]}>
         {estado.text}
       </Text>
     </Pressable>
@@ -114,10 +114,10 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.backgroundDarkAlt,
     borderWidth: 2,
-    borderColor: 'transparent',
+    borderColor: SHADES.transparent,
     gap: 2,
   },
-  principal: { borderColor: COLORS.success, backgroundColor: 'rgba(16,185,129,0.15)' },
+  principal: { borderColor: COLORS.success, backgroundColor: alpha(COLORS.success, 0.15) },
   spinner: { alignSelf: 'center' },
   live: {
     flexDirection: 'row',
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: COLORS.textLight },
   liveText: { color: COLORS.textLight, fontSize: 9, fontWeight: '800' },
   name: { color: COLORS.textLight, fontWeight: '700', fontSize: 13 },
-  operador: { color: 'rgba(255,255,255,0.6)', fontSize: 11 },
+  operador: { color: alpha(COLORS.textLight, 0.6), fontSize: 11 },
   estado: { fontSize: 11, fontWeight: '700' },
 });

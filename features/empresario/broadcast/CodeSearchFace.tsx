@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { useBroadcast } from './broadcastContext';
 import { CODE_MAX_LENGTH } from './consoleRules';
 
@@ -44,7 +44,7 @@ export function CodeSearchFace() {
             value={c.searchCode}
             onChangeText={c.setSearchCode}
             placeholder="Codigo del evento"
-            placeholderTextColor="rgba(255,255,255,0.35)"
+            placeholderTextColor={alpha(COLORS.textLight, 0.35)}
             autoCapitalize="characters"
             autoCorrect={false}
             maxLength={CODE_MAX_LENGTH}
@@ -62,9 +62,9 @@ export function CodeSearchFace() {
             style={[styles.search, disabled && styles.disabled]}
           >
             {c.isSearching ? (
-              <ActivityIndicator color="#000" />
+              <ActivityIndicator color={SHADES.black} />
             ) : (
-              <Ionicons name="search" size={22} color="#000" />
+              <Ionicons name="search" size={22} color={SHADES.black} />
             )}
           </Pressable>
         </View>
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: alpha(COLORS.textLight, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     gap: SPACING.md,
   },
   title: { color: COLORS.textLight, fontSize: 24, fontWeight: '800' },
-  subtitle: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', fontSize: 14 },
+  subtitle: { color: alpha(COLORS.textLight, 0.7), textAlign: 'center', fontSize: 14 },
   row: { flexDirection: 'row', gap: SPACING.sm, alignSelf: 'stretch' },
   input: {
     flex: 1,
@@ -125,5 +125,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   error: { color: COLORS.error, fontSize: 13, flexShrink: 1 },
-  hint: { color: 'rgba(255,255,255,0.5)', fontSize: 12, textAlign: 'center' },
+  hint: { color: alpha(COLORS.textLight, 0.5), fontSize: 12, textAlign: 'center' },
 });

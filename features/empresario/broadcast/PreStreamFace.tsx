@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { Anillo } from '@/services/api/types';
 import { useBroadcast } from './broadcastContext';
 
-const RING_COLOR: Record<Anillo, string> = { A: '#EF4444', B: '#22C55E' };
+const RING_COLOR: Record<Anillo, string> = { A: COLORS.error, B: SHADES.green500 };
 
 /** An event chosen, no stream yet: the ring this camera covers and the start. */
 export function PreStreamFace() {
@@ -89,16 +89,16 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: alpha(COLORS.textLight, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { alignItems: 'center', padding: SPACING.lg, gap: SPACING.md },
   title: { color: COLORS.textLight, fontSize: 24, fontWeight: '800' },
   evento: { color: COLORS.secondary, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', fontSize: 14 },
+  subtitle: { color: alpha(COLORS.textLight, 0.7), textAlign: 'center', fontSize: 14 },
   label: {
-    color: 'rgba(255,255,255,0.6)',
+    color: alpha(COLORS.textLight, 0.6),
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 1,
@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.md,
     borderRadius: BORDER_RADIUS.md,
     borderWidth: 2,
-    borderColor: 'rgba(255,255,255,0.2)',
+    borderColor: alpha(COLORS.textLight, 0.2),
     alignItems: 'center',
   },
-  ringText: { color: 'rgba(255,255,255,0.7)', fontWeight: '800', fontSize: 16 },
+  ringText: { color: alpha(COLORS.textLight, 0.7), fontWeight: '800', fontSize: 16 },
   ringTextChosen: { color: COLORS.textLight },
   start: {
     alignSelf: 'stretch',
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EF4444',
+    backgroundColor: COLORS.error,
     borderRadius: BORDER_RADIUS.lg,
     paddingVertical: SPACING.md,
     marginTop: SPACING.md,
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   starting: { opacity: 0.7 },
   startText: { color: COLORS.textLight, fontWeight: '800', fontSize: 16 },
   change: {
-    color: 'rgba(255,255,255,0.7)',
+    color: alpha(COLORS.textLight, 0.7),
     textDecorationLine: 'underline',
     marginTop: SPACING.sm,
   },

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { useBroadcast } from './broadcastContext';
 import { secondaryTitle } from './consoleRules';
 
@@ -20,10 +20,10 @@ export function SecondaryCameraPanel() {
 const styles = StyleSheet.create({
   panel: { padding: SPACING.md, gap: SPACING.sm, alignItems: 'center' },
   title: { color: COLORS.textLight, fontWeight: '800', fontSize: 16 },
-  line: { color: 'rgba(255,255,255,0.6)', fontSize: 13 },
+  line: { color: alpha(COLORS.textLight, 0.6), fontSize: 13 },
   button: {
     borderWidth: 1.5,
-    borderColor: '#6366F1',
+    borderColor: COLORS.accent,
     borderRadius: BORDER_RADIUS.md,
     paddingHorizontal: SPACING.lg,
     paddingVertical: SPACING.sm,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { useBroadcast } from './broadcastContext';
 
 /** The stop control: a red square and "Detener"; it runs the stop flow. */
@@ -28,9 +28,9 @@ const styles = StyleSheet.create({
     paddingVertical: SPACING.sm,
     borderRadius: BORDER_RADIUS.round,
     borderWidth: 1.5,
-    borderColor: '#EF4444',
-    backgroundColor: 'rgba(239,68,68,0.15)',
+    borderColor: COLORS.error,
+    backgroundColor: alpha(COLORS.error, 0.15),
   },
-  square: { width: 12, height: 12, borderRadius: 2, backgroundColor: '#EF4444' },
-  text: { color: '#FFFFFF', fontWeight: '800' },
+  square: { width: 12, height: 12, borderRadius: 2, backgroundColor: COLORS.error },
+  text: { color: COLORS.textLight, fontWeight: '800' },
 });

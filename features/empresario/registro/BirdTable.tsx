@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING } from '@/constants/theme';
 import { bandaClave, kg1, kg3, textoPeso, type AveRow } from './registro';
 import type { CeldaEditando, PesoTexto } from './useRegistroPartidos';
 
@@ -184,10 +184,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.divider,
     borderLeftWidth: 4,
-    borderLeftColor: 'transparent',
+    borderLeftColor: SHADES.transparent,
   },
-  rowObligatoria: { backgroundColor: '#FEF3C7' },
-  rowPesada: { backgroundColor: '#ECFDF5' },
+  rowObligatoria: { backgroundColor: SHADES.amber100 },
+  rowPesada: { backgroundColor: SHADES.emerald50 },
   rowActual: { backgroundColor: COLORS.primaryMuted, borderLeftColor: COLORS.primary },
   colNum: {
     width: 36,

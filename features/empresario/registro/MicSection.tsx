@@ -21,7 +21,7 @@ const RING_DELAYS = [0, 600, 1200];
 const BAR_REST = 8;
 const BARS = 7;
 const GREEN: [string, string] = [COLORS.primary, COLORS.primaryDark];
-const AMBER: [string, string] = ['#F59E0B', '#D97706'];
+const AMBER: [string, string] = [COLORS.secondary, COLORS.secondaryDark];
 
 type Props = {
   status: VoiceStatus;

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import type { PartidoRegistrado } from '@/services/api';
 import { DEFAULT_REGISTRO_DEPS } from './defaultDeps';
 import { kg1, pesosConFila, textoPesosPill, type AveRow } from './registro';
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: alpha(COLORS.textLight, 0.12),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: alpha(COLORS.textLight, 0.12),
     borderRadius: BORDER_RADIUS.xl,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 4,
@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pillGreen: { backgroundColor: COLORS.primaryMuted, color: COLORS.primaryDark },
-  pillAmber: { backgroundColor: '#FEF3C7', color: COLORS.secondaryDark },
+  pillAmber: { backgroundColor: SHADES.amber100, color: COLORS.secondaryDark },
   required: {
     backgroundColor: COLORS.card,
     borderRadius: BORDER_RADIUS.md,
@@ -269,10 +269,10 @@ const styles = StyleSheet.create({
     padding: SPACING.sm,
     borderRadius: BORDER_RADIUS.sm,
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: SHADES.transparent,
     marginBottom: 4,
   },
-  requiredDone: { backgroundColor: '#ECFDF5' },
+  requiredDone: { backgroundColor: SHADES.emerald50 },
   requiredCurrent: { borderColor: COLORS.primary },
   requiredAve: { fontWeight: '700', color: COLORS.text, width: 56 },
   requiredKg: { fontWeight: '700', color: COLORS.secondaryDark, flex: 1 },

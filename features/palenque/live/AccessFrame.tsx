@@ -3,10 +3,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SPACING } from '@/constants/theme';
+import { COLORS, SHADES, SPACING } from '@/constants/theme';
 
 // The chooser and both code faces share this dark shading.
-const SHADING = ['#0F172A', '#1a2744', '#0F172A'] as const;
+const SHADING = [COLORS.backgroundDark, SHADES.navy, COLORS.backgroundDark] as const;
 
 /** The dark frame of the chooser and the two code faces, with a back chevron and room for the keyboard. */
 export function AccessFrame({ onBack, backLabel, children }: { onBack: () => void; backLabel: string; children: ReactNode }) {
@@ -25,7 +25,7 @@ export function AccessFrame({ onBack, backLabel, children }: { onBack: () => voi
             hitSlop={12}
             style={styles.back}
           >
-            <MaterialCommunityIcons name="chevron-left" size={30} color="#FFFFFF" />
+            <MaterialCommunityIcons name="chevron-left" size={30} color={COLORS.textLight} />
           </Pressable>
           {children}
         </ScrollView>

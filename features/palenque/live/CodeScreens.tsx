@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { AccessFrame } from './AccessFrame';
 import { useLiveEvent } from './liveContext';
 
@@ -37,7 +37,7 @@ export function CodigoPartidoScreen() {
         value={live.codigoPartidoInput}
         onChangeText={live.setCodigoPartidoInput}
         placeholder={EXAMPLE_CODE}
-        placeholderTextColor="rgba(255,255,255,0.35)"
+        placeholderTextColor={alpha(COLORS.textLight, 0.35)}
         autoCapitalize="characters"
         autoCorrect={false}
         maxLength={PARTIDO_CODE_MAX}
@@ -62,7 +62,7 @@ export function CodigoOperadorScreen() {
     <AccessFrame onBack={live.volverARoles} backLabel="Volver a roles">
       <CodeHead
         icon="radio-tower"
-        color="#6366F1"
+        color={COLORS.accent}
         title="Codigo de operador"
         subtitle="El empresario te dio un codigo de 6 caracteres"
       />
@@ -70,7 +70,7 @@ export function CodigoOperadorScreen() {
         value={live.codigoOperadorInput}
         onChangeText={live.setCodigoOperadorInput}
         placeholder={EXAMPLE_CODE}
-        placeholderTextColor="rgba(255,255,255,0.35)"
+        placeholderTextColor={alpha(COLORS.textLight, 0.35)}
         autoCapitalize="characters"
         autoCorrect={false}
         autoFocus
@@ -87,7 +87,7 @@ export function CodigoOperadorScreen() {
         onPress={() => void live.handleAuthOperador()}
         style={busy && styles.dimmed}
       >
-        <LinearGradient colors={['#6366F1', '#4F46E5']} style={styles.button}>
+        <LinearGradient colors={[COLORS.accent, SHADES.indigo600]} style={styles.button}>
           {busy ? (
             <ActivityIndicator size="small" color={COLORS.textLight} testID="operador-spinner" />
           ) : (
@@ -102,13 +102,13 @@ export function CodigoOperadorScreen() {
 const styles = StyleSheet.create({
   head: { alignItems: 'center', gap: SPACING.sm, marginBottom: SPACING.xl },
   title: { color: COLORS.textLight, fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: 'rgba(255,255,255,0.6)', fontSize: 14, textAlign: 'center' },
+  subtitle: { color: alpha(COLORS.textLight, 0.6), fontSize: 14, textAlign: 'center' },
   input: {
     height: 60,
     borderRadius: BORDER_RADIUS.lg,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderColor: alpha(COLORS.textLight, 0.2),
+    backgroundColor: alpha(COLORS.textLight, 0.08),
     color: COLORS.textLight,
     fontSize: 24,
     fontWeight: '700',

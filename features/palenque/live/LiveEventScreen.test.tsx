@@ -2,6 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { COLORS } from '@/constants/theme';
 import { ApiError } from '@/services/errors';
 import { LiveEventScreen } from './LiveEventScreen';
 import { useLiveEvent } from './liveContext';
@@ -377,7 +378,7 @@ describe('main view', () => {
     expect(seen[0]).toMatchObject({ evento: null, peleas: [], peleasCargadas: false });
     expect(last.sounds).toBe(t.sounds);
     expect(screen.getByText('banner none')).toBeTruthy();
-    await settle(() => last.setWinnerBanner({ text: 'GANA ROJO', color: '#EF4444', pelea: 1 }));
+    await settle(() => last.setWinnerBanner({ text: 'GANA ROJO', color: COLORS.error, pelea: 1 }));
     expect(screen.getByText('banner GANA ROJO')).toBeTruthy();
   });
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { AccessFrame } from './AccessFrame';
 import { useLiveEvent } from './liveContext';
 import type { Rol } from './liveRules';
@@ -29,7 +29,7 @@ const CARDS: { rol: Rol; title: string; text: string; icon: IconName; color: str
     title: 'Colaborador de Camara',
     text: 'Transmitir como camara secundaria del evento.',
     icon: 'radio-tower',
-    color: '#6366F1',
+    color: COLORS.accent,
   },
 ];
 
@@ -64,7 +64,7 @@ export function RoleScreen() {
             <Text style={styles.cardTitle}>{card.title}</Text>
             <Text style={styles.cardText}>{card.text}</Text>
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={24} color="rgba(255,255,255,0.4)" />
+          <MaterialCommunityIcons name="chevron-right" size={24} color={alpha(COLORS.textLight, 0.4)} />
         </Pressable>
       ))}
     </AccessFrame>
@@ -74,7 +74,7 @@ export function RoleScreen() {
 const styles = StyleSheet.create({
   head: { alignItems: 'center', marginBottom: SPACING.lg, gap: SPACING.sm },
   title: { color: COLORS.textLight, fontSize: 26, fontWeight: '700', textAlign: 'center' },
-  subtitle: { color: 'rgba(255,255,255,0.6)', fontSize: 15, textAlign: 'center' },
+  subtitle: { color: alpha(COLORS.textLight, 0.6), fontSize: 15, textAlign: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,13 +82,13 @@ const styles = StyleSheet.create({
     padding: SPACING.md,
     marginBottom: SPACING.md,
     borderRadius: BORDER_RADIUS.lg,
-    backgroundColor: 'rgba(255,255,255,0.06)',
+    backgroundColor: alpha(COLORS.textLight, 0.06),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
+    borderColor: alpha(COLORS.textLight, 0.1),
   },
   pressed: { opacity: 0.8 },
   icon: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   cardBody: { flex: 1, gap: 4 },
   cardTitle: { color: COLORS.textLight, fontSize: 17, fontWeight: '700' },
-  cardText: { color: 'rgba(255,255,255,0.65)', fontSize: 13, lineHeight: 18 },
+  cardText: { color: alpha(COLORS.textLight, 0.65), fontSize: 13, lineHeight: 18 },
 });

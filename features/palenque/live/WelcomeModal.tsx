@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { useLiveEvent } from './liveContext';
 
 export function bienvenidaTitulo(nombre: string | null | undefined): string {
@@ -46,7 +46,7 @@ export function WelcomeModal() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
+  backdrop: { flex: 1, backgroundColor: alpha(SHADES.black, 0.7), alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
   card: {
     width: '100%',
     maxWidth: 380,
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
     padding: SPACING.sm,
     borderRadius: BORDER_RADIUS.md,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: SHADES.red100,
   },
   warningText: { flex: 1, fontSize: 13, color: COLORS.error },
   button: {

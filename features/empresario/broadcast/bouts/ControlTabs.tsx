@@ -8,7 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { BORDER_RADIUS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { useBroadcast } from '../broadcastContext';
 import { BROADCAST_TABS } from '../slots';
 import { TAB_PANELS } from '../tabPanels';
@@ -26,7 +26,7 @@ function OfflineBanner({ inset }: { inset: boolean }) {
         <Text style={styles.bannerDetail}>{lines.detail}</Text>
       </View>
       {b.isSyncing ? (
-        <ActivityIndicator color="#FFFFFF" accessibilityLabel="Sincronizando" />
+        <ActivityIndicator color={COLORS.textLight} accessibilityLabel="Sincronizando" />
       ) : b.offlineQueue.length > 0 ? (
         <Pressable
           accessibilityRole="button"
@@ -113,15 +113,15 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: BORDER_RADIUS.md,
     borderWidth: 1.5,
-    borderColor: 'transparent',
-    backgroundColor: '#1E293B',
+    borderColor: SHADES.transparent,
+    backgroundColor: COLORS.backgroundDarkAlt,
   },
-  tabActive: { borderColor: '#6366F1', backgroundColor: 'rgba(99,102,241,0.15)' },
-  tabText: { color: 'rgba(255,255,255,0.6)', fontWeight: '800', fontSize: 12, letterSpacing: 1 },
-  tabTextActive: { color: '#FFFFFF' },
+  tabActive: { borderColor: COLORS.accent, backgroundColor: alpha(COLORS.accent, 0.15) },
+  tabText: { color: alpha(COLORS.textLight, 0.6), fontWeight: '800', fontSize: 12, letterSpacing: 1 },
+  tabTextActive: { color: COLORS.textLight },
   content: { paddingVertical: SPACING.sm, gap: SPACING.md, paddingBottom: SPACING.xl },
   banner: {
-    backgroundColor: '#EF4444',
+    backgroundColor: COLORS.error,
     borderRadius: BORDER_RADIUS.md,
     padding: SPACING.sm,
     flexDirection: 'row',
@@ -130,13 +130,13 @@ const styles = StyleSheet.create({
   },
   bannerInset: { marginHorizontal: SPACING.md },
   bannerText: { flex: 1, gap: 2 },
-  bannerTitle: { color: '#FFFFFF', fontWeight: '900', fontSize: 13 },
-  bannerDetail: { color: '#FFFFFF', fontSize: 12 },
+  bannerTitle: { color: COLORS.textLight, fontWeight: '900', fontSize: 13 },
+  bannerDetail: { color: COLORS.textLight, fontSize: 12 },
   sync: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.surface,
     borderRadius: BORDER_RADIUS.sm,
     paddingHorizontal: SPACING.sm,
     paddingVertical: 6,
   },
-  syncText: { color: '#EF4444', fontWeight: '900', fontSize: 12 },
+  syncText: { color: COLORS.error, fontWeight: '900', fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import {
   COLOR_ETIQUETA_ANILLO,
   COLOR_ROJO,
@@ -80,7 +80,7 @@ function ResultRow({ pelea }: { pelea: Pelea }) {
         ]}
       >
         {spinner ? (
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={COLORS.textLight} />
         ) : (
           <Text style={styles.resultText}>{info.texto}</Text>
         )}
@@ -135,7 +135,7 @@ export function FightCard({
         onPress={() => void b.handleIniciarPelea(pelea.id, r)}
         style={[styles.startButton, { backgroundColor: COLORES_ANILLO[r] }]}
       >
-        <Text style={[styles.startText, { color: r === 'A' ? '#0F172A' : '#FFFFFF' }]}>
+        <Text style={[styles.startText, { color: r === 'A' ? COLORS.backgroundDark : COLORS.textLight }]}>
           {label}
         </Text>
       </Pressable>
@@ -187,7 +187,7 @@ export function FallbackCard({ pelea }: { pelea: Pelea }) {
           onPress={() => void b.handleIniciarPelea(pelea.id, 'A')}
           style={[styles.startButton, styles.blue]}
         >
-          <Ionicons name="play" size={16} color="#FFFFFF" />
+          <Ionicons name="play" size={16} color={COLORS.textLight} />
           <Text style={[styles.startText, styles.white]}>INICIAR PELEA</Text>
         </Pressable>
       ) : null}
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     borderRadius: BORDER_RADIUS.lg,
     padding: SPACING.md,
     gap: SPACING.sm,
-    backgroundColor: '#1E293B',
+    backgroundColor: COLORS.backgroundDarkAlt,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   tag: {
@@ -242,17 +242,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  tagText: { color: '#000000', fontWeight: '900' },
-  headText: { color: '#FFFFFF', fontWeight: '800', fontSize: 13 },
+  tagText: { color: SHADES.black, fontWeight: '900' },
+  headText: { color: COLORS.textLight, fontWeight: '800', fontSize: 13 },
   matchup: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   corner: { flex: 1, gap: 2 },
   cornerHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   band: { fontWeight: '800', fontSize: 15, flexShrink: 1 },
-  detail: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
-  vs: { color: 'rgba(255,255,255,0.5)', fontWeight: '900' },
+  detail: { color: alpha(COLORS.textLight, 0.7), fontSize: 12 },
+  vs: { color: alpha(COLORS.textLight, 0.5), fontWeight: '900' },
   clock: {
-    color: '#FFFFFF',
+    color: COLORS.textLight,
     fontSize: 28,
     fontWeight: '900',
     textAlign: 'center',
@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dim: { opacity: 0.6 },
-  resultText: { color: '#FFFFFF', fontWeight: '900' },
+  resultText: { color: COLORS.textLight, fontWeight: '900' },
   startButton: {
     flex: 1,
     flexDirection: 'row',
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   startText: { fontWeight: '900' },
-  blue: { backgroundColor: '#3B82F6' },
-  indigo: { backgroundColor: '#6366F1' },
-  white: { color: '#FFFFFF' },
+  blue: { backgroundColor: COLORS.info },
+  indigo: { backgroundColor: COLORS.accent },
+  white: { color: COLORS.textLight },
 });

@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { COLORES_ANILLO } from '@/domain/pelea';
 import { useBroadcast } from '../broadcastContext';
 import { CameraStrip } from '../CameraStrip';
@@ -44,17 +44,17 @@ function ProgressLine() {
   const b = useBouts();
   const c = useBroadcast();
   const items: { text: string; color: string }[] = [
-    { text: progressPelea(b.peleaActual, b.currentFight), color: '#10B981' },
-    { text: `de ${b.peleas.length}`, color: 'rgba(255,255,255,0.7)' },
+    { text: progressPelea(b.peleaActual, b.currentFight), color: COLORS.success },
+    { text: `de ${b.peleas.length}`, color: alpha(COLORS.textLight, 0.7) },
   ];
   if (b.roundProgress) {
     items.push({
       text: `Ronda ${b.roundProgress.currentRound}/${b.roundProgress.totalRounds}`,
-      color: 'rgba(255,255,255,0.7)',
+      color: alpha(COLORS.textLight, 0.7),
     });
   }
-  if (b.isManual) items.push({ text: 'MANUAL', color: '#F59E0B' });
-  if (b.runningFightB) items.push({ text: 'DUAL RING', color: '#6366F1' });
+  if (b.isManual) items.push({ text: 'MANUAL', color: COLORS.warning });
+  if (b.runningFightB) items.push({ text: 'DUAL RING', color: COLORS.accent });
   if (c.ringFilter !== 'both') {
     items.push({ text: `ANILLO ${c.ringFilter}`, color: COLORES_ANILLO[c.ringFilter] });
   }
@@ -127,18 +127,18 @@ export function PeleasTab() {
         <Pressable
           accessibilityRole="button"
           onPress={() => void b.handleTogglePause()}
-          style={[styles.eventButton, { borderColor: paused ? '#10B981' : '#F59E0B' }]}
+          style={[styles.eventButton, { borderColor: paused ? COLORS.success : COLORS.warning }]}
         >
-          <Text style={[styles.eventText, { color: paused ? '#10B981' : '#F59E0B' }]}>
+          <Text style={[styles.eventText, { color: paused ? COLORS.success : COLORS.warning }]}>
             {paused ? '▶ Reanudar Evento' : '⏸ Pausar Evento'}
           </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={b.handleFinalizarEvento}
-          style={[styles.eventButton, { borderColor: '#EF4444' }]}
+          style={[styles.eventButton, { borderColor: COLORS.error }]}
         >
-          <Text style={[styles.eventText, { color: '#EF4444' }]}>⏹ Finalizar Evento</Text>
+          <Text style={[styles.eventText, { color: COLORS.error }]}>⏹ Finalizar Evento</Text>
         </Pressable>
       </View>
       {parts.stopInBoutsTab ? <StopControl /> : null}
@@ -149,25 +149,25 @@ export function PeleasTab() {
 const styles = StyleSheet.create({
   tab: { gap: SPACING.md },
   manual: { gap: SPACING.xs },
-  amber: { color: '#F59E0B', fontWeight: '800', fontSize: 12, paddingHorizontal: SPACING.md },
+  amber: { color: COLORS.warning, fontWeight: '800', fontSize: 12, paddingHorizontal: SPACING.md },
   chips: { gap: SPACING.xs, paddingHorizontal: SPACING.md },
   chip: {
     paddingHorizontal: SPACING.sm,
     paddingVertical: 4,
     borderRadius: BORDER_RADIUS.round,
-    backgroundColor: '#1E293B',
+    backgroundColor: COLORS.backgroundDarkAlt,
     borderWidth: 1,
-    borderColor: '#334155',
+    borderColor: SHADES.slate700,
   },
-  chipActive: { backgroundColor: '#6366F1', borderColor: '#6366F1' },
+  chipActive: { backgroundColor: COLORS.accent, borderColor: COLORS.accent },
   half: { opacity: 0.5 },
-  chipText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  chipText: { color: COLORS.textLight, fontWeight: '700', fontSize: 12 },
   panel: { gap: SPACING.sm, paddingHorizontal: SPACING.md },
   progress: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   progressItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  sep: { width: 4, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.4)' },
+  sep: { width: 4, height: 4, borderRadius: 2, backgroundColor: alpha(COLORS.textLight, 0.4) },
   progressText: { fontSize: 12, fontWeight: '800' },
-  empty: { color: 'rgba(255,255,255,0.6)', textAlign: 'center', paddingHorizontal: SPACING.md },
+  empty: { color: alpha(COLORS.textLight, 0.6), textAlign: 'center', paddingHorizontal: SPACING.md },
   buttons: { gap: SPACING.sm, paddingHorizontal: SPACING.md },
   eventButton: {
     borderWidth: 1.5,

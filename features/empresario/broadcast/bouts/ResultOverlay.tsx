@@ -1,9 +1,10 @@
 import { Animated, StyleSheet, Text } from 'react-native';
+import { COLORS, SHADES, alpha } from '@/constants/theme';
 import { COLORES_ANILLO, RESULTADOS } from '@/domain/pelea';
 import type { BoutState } from './boutContext';
 
 const colorOf = (label: string) =>
-  Object.values(RESULTADOS).find((r) => r.confirmacion === label)?.color ?? '#FFFFFF';
+  Object.values(RESULTADOS).find((r) => r.confirmacion === label)?.color ?? COLORS.textLight;
 
 /** The result just confirmed, over the whole console, fading after a moment. */
 export function ResultOverlay({ bouts }: { bouts: BoutState }) {
@@ -26,7 +27,7 @@ export function ResultOverlay({ bouts }: { bouts: BoutState }) {
 const styles = StyleSheet.create({
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: alpha(SHADES.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { COLORS } from '@/constants/theme';
 import type { AvisoEvento } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
 import { LIST_WINDOW, TENUE, tabStyles, type PanelProps } from './estilos';
@@ -56,7 +57,7 @@ function AvisoForm() {
         style={[tabStyles.button, { backgroundColor: color }, disabled && tabStyles.dimmed]}
       >
         {t.sendingAviso ? (
-          <ActivityIndicator color="#fff" />
+          <ActivityIndicator color={COLORS.textLight} />
         ) : (
           <Text style={tabStyles.buttonText}>📢 Publicar Aviso</Text>
         )}
@@ -100,7 +101,7 @@ export function AvisosPanel({ header = null }: PanelProps) {
           {header}
           <Text style={tabStyles.head}>AVISOS AL PÚBLICO</Text>
           <AvisoForm />
-          {t.loadingAvisos ? <ActivityIndicator color="#fff" testID="cargando-avisos" /> : null}
+          {t.loadingAvisos ? <ActivityIndicator color={COLORS.textLight} testID="cargando-avisos" /> : null}
           {!t.loadingAvisos && t.avisos.length === 0 ? (
             <Text style={tabStyles.empty}>Sin avisos publicados aún</Text>
           ) : null}

@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
+import { COLORS } from '@/constants/theme';
 import { TENUE, tabStyles } from './estilos';
 
 /** A field of the console's forms; `numeric` brings up the number pad. */
@@ -41,7 +42,7 @@ export function BotonGuardar(props: {
       style={[tabStyles.button, { backgroundColor: color }, disabled && tabStyles.dimmed]}
     >
       {saving ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={COLORS.textLight} />
       ) : (
         <Text style={tabStyles.buttonText}>{label}</Text>
       )}

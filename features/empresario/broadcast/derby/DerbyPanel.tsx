@@ -1,4 +1,5 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SHADES } from '@/constants/theme';
 import type { FilaTabla } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
 import { RehacerSorteo, SorteoSiguienteRonda } from './DrawButtons';
@@ -8,7 +9,7 @@ import { filaTabla } from './reglas';
 function Fila({ fila, index }: { fila: FilaTabla; index: number }) {
   const f = filaTabla(fila, index);
   return (
-    <View style={[tabStyles.row, { borderLeftColor: f.podio ? AMBAR : '#334155' }]}>
+    <View style={[tabStyles.row, { borderLeftColor: f.podio ? AMBAR : SHADES.slate700 }]}>
       <Text style={[styles.place, { color: f.podio ? AMBAR : TENUE }]}>{f.lugar}</Text>
       <Text style={[tabStyles.strong, styles.name]} numberOfLines={1}>
         {f.nombre}

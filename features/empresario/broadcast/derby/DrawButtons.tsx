@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
+import { COLORS } from '@/constants/theme';
 import type { RoundProgress } from '../bouts/boutRules';
 import { useBroadcast } from '../broadcastContext';
 import { AMBAR, INDIGO, tabStyles } from './estilos';
@@ -19,10 +20,10 @@ export function SorteoSiguienteRonda() {
       style={[tabStyles.button, { backgroundColor: AMBAR }]}
     >
       {t.sorteando ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={COLORS.textLight} />
       ) : (
         <>
-          <Ionicons name="shuffle" size={18} color="#fff" />
+          <Ionicons name="shuffle" size={18} color={COLORS.textLight} />
           <Text style={tabStyles.buttonText}>SORTEO SIGUIENTE RONDA</Text>
         </>
       )}
@@ -67,7 +68,7 @@ export function SorteoRonda({
       style={[tabStyles.button, { backgroundColor: AMBAR }]}
     >
       {t.sorteando ? (
-        <ActivityIndicator color="#fff" />
+        <ActivityIndicator color={COLORS.textLight} />
       ) : (
         <Text style={tabStyles.buttonText}>{label}</Text>
       )}

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS } from '@/constants/theme';
 import type { MovimientoCaja, PagoEvento } from '@/services/api/types';
 import { useBroadcast } from '../broadcastContext';
 import { BotonGuardar, Campo } from './Campos';
@@ -267,7 +268,7 @@ export function SeccionComodines() {
 
 const styles = StyleSheet.create({
   cards: { gap: 8 },
-  cardTitle: { color: '#fff', fontWeight: '800', fontSize: 12, letterSpacing: 1 },
+  cardTitle: { color: COLORS.textLight, fontWeight: '800', fontSize: 12, letterSpacing: 1 },
   big: { fontSize: 22, fontWeight: '900' },
   mid: { fontSize: 16, fontWeight: '800' },
   columns: { flexDirection: 'row', alignItems: 'center', gap: 12 },

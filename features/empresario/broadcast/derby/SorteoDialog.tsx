@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING } from '@/constants/theme';
 import { useBroadcast } from '../broadcastContext';
 import { Campo } from './Campos';
 import { AMBAR, TENUE, VERDE, tabStyles } from './estilos';
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
   },
   tick: { color: VERDE, fontWeight: '900' },
   buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
-  cancel: { backgroundColor: '#334155' },
+  cancel: { backgroundColor: SHADES.slate700 },
   grow: { flex: 1 },
 });

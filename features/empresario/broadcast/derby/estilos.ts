@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING } from '@/constants/theme';
 
 // The look shared by the console's data tabs: light text on the dark console.
-export const AMBAR = '#F59E0B';
-export const INDIGO = '#6366F1';
-export const VERDE = '#10B981';
-export const ROJO = '#EF4444';
-export const TENUE = '#64748B';
+export const AMBAR = COLORS.warning;
+export const INDIGO = COLORS.accent;
+export const VERDE = COLORS.success;
+export const ROJO = COLORS.error;
+export const TENUE = COLORS.textSecondary;
 
 export const tabStyles = StyleSheet.create({
   list: { padding: SPACING.md, gap: SPACING.sm, paddingBottom: SPACING.xxl },
@@ -40,7 +40,7 @@ export const tabStyles = StyleSheet.create({
   input: {
     backgroundColor: COLORS.backgroundDark,
     color: COLORS.textLight,
-    borderColor: '#334155',
+    borderColor: SHADES.slate700,
     borderWidth: 1,
     borderRadius: BORDER_RADIUS.sm,
     paddingHorizontal: SPACING.sm,

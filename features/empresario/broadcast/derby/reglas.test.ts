@@ -1,3 +1,4 @@
+import { COLORS } from '@/constants/theme';
 import type { Pelea } from '@/services/api/types';
 import {
   agruparPagos,
@@ -134,7 +135,7 @@ describe('rows', () => {
       'a running bout with bands',
       { estado: 'en_curso', numero_ronda: 2, anillo: 'B', anillo_rojo: 'R1', anillo_verde: 'V1' },
       {
-        color: '#10B981',
+        color: COLORS.success,
         estado: 'EN CURSO',
         resultado: null,
         titulo: '#4 · R2 · Anillo B',
@@ -151,9 +152,9 @@ describe('rows', () => {
         partido_verde_nombre: 'Bravo',
       },
       {
-        color: '#64748B',
+        color: COLORS.textSecondary,
         estado: 'FIN',
-        resultado: { texto: 'TABLAS', color: '#F59E0B' },
+        resultado: { texto: 'TABLAS', color: COLORS.warning },
         titulo: '#4 · R1',
         rojo: 'Alamo',
         verde: 'Bravo',
@@ -163,7 +164,7 @@ describe('rows', () => {
       'a cancelled bout without corners or round',
       { estado: 'cancelada', numero_ronda: null, resultado: 'empate' },
       {
-        color: '#F59E0B',
+        color: COLORS.warning,
         estado: 'PROG',
         resultado: null,
         titulo: '#4',
@@ -280,10 +281,10 @@ describe('money', () => {
 
 describe('notices', () => {
   test.each([
-    ['urgente', '#EF4444'],
-    ['info', '#6366F1'],
-    ['general', '#10B981'],
-    ['otro', '#10B981'],
+    ['urgente', COLORS.error],
+    ['info', COLORS.accent],
+    ['general', COLORS.success],
+    ['otro', COLORS.success],
   ])('a %s notice is drawn in %s', (tipo, color) => {
     expect(colorAviso(tipo)).toBe(color);
   });

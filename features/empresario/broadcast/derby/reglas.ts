@@ -1,3 +1,4 @@
+import { COLORS } from '@/constants/theme';
 import { agruparMonto, leerMonto } from '@/lib/numbers';
 import type {
   AvisoEvento,
@@ -76,9 +77,9 @@ export function rondaActual(peleas: readonly PeleaRonda[]): number | null {
 
 // ---- COTEJO ---------------------------------------------------------------------------------
 
-export const COLOR_EN_CURSO = '#10B981';
-export const COLOR_FINALIZADA = '#64748B';
-export const COLOR_PROGRAMADA = '#F59E0B';
+export const COLOR_EN_CURSO = COLORS.success;
+export const COLOR_FINALIZADA = COLORS.textSecondary;
+export const COLOR_PROGRAMADA = COLORS.warning;
 
 /** A bout's row in the list of all bouts. */
 export function filaCotejo(p: Pelea) {
@@ -91,11 +92,11 @@ export function filaCotejo(p: Pelea) {
   const estado = p.estado === 'en_curso' ? 'EN CURSO' : p.estado === 'finalizada' ? 'FIN' : 'PROG';
   const resultado =
     p.resultado === 'rojo'
-      ? { texto: 'ROJO', color: '#EF4444' }
+      ? { texto: 'ROJO', color: COLORS.error }
       : p.resultado === 'verde'
-        ? { texto: 'VERDE', color: '#10B981' }
+        ? { texto: 'VERDE', color: COLORS.success }
         : p.resultado === 'tabla'
-          ? { texto: 'TABLAS', color: '#F59E0B' }
+          ? { texto: 'TABLAS', color: COLORS.warning }
           : null;
   const titulo =
     `#${p.numero_pelea}` +
@@ -240,7 +241,7 @@ export function puedeReembolsar(
 export const TIPOS_AVISO = ['general', 'urgente', 'info'] as const;
 
 export function colorAviso(tipo: string): string {
-  return tipo === 'urgente' ? '#EF4444' : tipo === 'info' ? '#6366F1' : '#10B981';
+  return tipo === 'urgente' ? COLORS.error : tipo === 'info' ? COLORS.accent : COLORS.success;
 }
 
 /** Time of day in "es-MX" with a two-digit hour and minute; empty when there is none. */

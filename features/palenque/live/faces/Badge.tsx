@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS } from '@/constants/theme';
 
 /** A small pill of white capitals on a colour. */
 export function Badge({ text, color, testID }: { text: string; color: string; testID?: string }) {
@@ -17,5 +17,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     alignSelf: 'flex-start',
   },
-  text: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  text: { color: COLORS.textLight, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
 });

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { mensajeSalto } from './entrante';
 import { ROJO } from './marcador';
 import type { JumpAlert } from './tipos';
@@ -18,7 +18,7 @@ export function JumpAlertModal({ jumpAlert, onClose }: JumpAlertModalProps) {
       <View style={styles.backdrop}>
         {jumpAlert ? (
           <View style={styles.card} testID="jump-card">
-            <Feather name="alert-triangle" size={40} color="#FFFFFF" />
+            <Feather name="alert-triangle" size={40} color={COLORS.textLight} />
             <Text style={styles.title}>¡ATENCIÓN!</Text>
             <Text style={styles.subtitle}>Tu pelea se adelantó</Text>
             <View style={styles.row}>
@@ -46,7 +46,7 @@ export function JumpAlertModal({ jumpAlert, onClose }: JumpAlertModalProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: alpha(SHADES.black, 0.7),
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.lg,
@@ -60,23 +60,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SPACING.sm,
   },
-  title: { color: '#FFFFFF', fontSize: 26, fontWeight: '900' },
-  subtitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  title: { color: COLORS.textLight, fontSize: 26, fontWeight: '900' },
+  subtitle: { color: COLORS.textLight, fontSize: 16, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.lg, marginVertical: SPACING.sm },
   figure: { alignItems: 'center' },
-  figureLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 11, fontWeight: '800' },
+  figureLabel: { color: alpha(COLORS.textLight, 0.8), fontSize: 11, fontWeight: '800' },
   antes: {
-    color: 'rgba(255,255,255,0.6)',
+    color: alpha(COLORS.textLight, 0.6),
     fontSize: 28,
     fontWeight: '800',
     textDecorationLine: 'line-through',
   },
-  ahora: { color: '#FFFFFF', fontSize: 44, fontWeight: '900' },
-  arrow: { color: '#FFFFFF', fontSize: 28, fontWeight: '800' },
-  message: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  ahora: { color: COLORS.textLight, fontSize: 44, fontWeight: '900' },
+  arrow: { color: COLORS.textLight, fontSize: 28, fontWeight: '800' },
+  message: { color: COLORS.textLight, fontSize: 14, textAlign: 'center' },
   button: {
     marginTop: SPACING.sm,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.surface,
     borderRadius: BORDER_RADIUS.md,
     paddingHorizontal: SPACING.lg,
     paddingVertical: 12,

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES } from '@/constants/theme';
 import { LiveBoutsFace } from './LiveBoutsFace';
 import type { FilaVista, PeleaVista } from './tipos';
 
@@ -41,7 +41,7 @@ describe('LiveBoutsFace', () => {
     for (const text of ['🏆', 'Los Altos', '7', '3G', '0P', '1T'])
       expect(first.getByText(text)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('standing-0').props.style).backgroundColor).toBe(
-      '#FEF9C3',
+      SHADES.yellow100,
     );
     expect(within(screen.getByTestId('standing-1')).getByText('El Encino *')).toBeTruthy();
     expect(within(screen.getByTestId('standing-1')).getByText('🥈')).toBeTruthy();
@@ -62,7 +62,7 @@ describe('LiveBoutsFace', () => {
     expect(uno.getByText('R1')).toBeTruthy();
     expect(uno.getByText('P-1')).toBeTruthy();
     expect(uno.getByText('Ibarra')).toBeTruthy();
-    expect(StyleSheet.flatten(uno.getByText('Rojo').props.style).color).toBe('#EF4444');
+    expect(StyleSheet.flatten(uno.getByText('Rojo').props.style).color).toBe(COLORS.error);
 
     const dos = within(screen.getByTestId('bout-12'));
     expect(dos.getByText('A2')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('LiveBoutsFace', () => {
 
     expect(within(screen.getByTestId('bout-13')).getByText('En curso')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('bout-13').props.style).backgroundColor).toBe(
-      '#F59E0B10',
+      `${COLORS.warning}10`,
     );
     expect(within(screen.getByTestId('bout-14')).getByText('-')).toBeTruthy();
     expect(within(screen.getByTestId('bout-14')).getAllByText('---')).toHaveLength(2);

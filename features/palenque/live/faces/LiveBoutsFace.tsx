@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING } from '@/constants/theme';
 import {
   AMBAR,
   conAlfa,
@@ -132,10 +132,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: SPACING.sm,
   },
-  leaderRow: { backgroundColor: '#FEF9C3' },
+  leaderRow: { backgroundColor: SHADES.yellow100 },
   runningRow: { backgroundColor: conAlfa(COLORS.secondary, '10') },
   position: { width: 28, textAlign: 'center', fontSize: 15, fontWeight: '700', color: COLORS.text },
-  entryNumber: { width: 24, fontSize: 11, fontWeight: '700', color: '#5d5c5e' },
+  entryNumber: { width: 24, fontSize: 11, fontWeight: '700', color: SHADES.greyDark },
   name: { flex: 1, fontSize: 14, color: COLORS.text },
   leaderName: { fontWeight: '800', color: AMBAR },
   points: { width: 32, textAlign: 'right', fontSize: 14, fontWeight: '800', color: COLORS.text },

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { COLORS } from '@/constants/theme';
 import { JumpAlertModal } from './JumpAlertModal';
 import { LiveEntrantFace, type LiveEntrantFaceProps } from './LiveEntrantFace';
 import type { PartidoVista, PeleaPropiaVista } from './tipos';
@@ -57,7 +58,7 @@ describe('LiveEntrantFace', () => {
     expect(card.getByText('Ve a la arena')).toBeTruthy();
     expect(card.getByText('Pelea #3')).toBeTruthy();
     expect(card.getByText('ALERTAS ON')).toBeTruthy();
-    expect(StyleSheet.flatten(card.getByText('AHORA').props.style).color).toBe('#EF4444');
+    expect(StyleSheet.flatten(card.getByText('AHORA').props.style).color).toBe(COLORS.error);
   });
 
   test('4 bouts left: "PRONTO" in yellow, own box "TU AVE", opponent named, weights in kg', () => {
@@ -70,7 +71,7 @@ describe('LiveEntrantFace', () => {
     });
     const card = within(screen.getByTestId('proxima-card'));
     expect(card.getByTestId('proxima-icon-clock')).toBeTruthy();
-    expect(StyleSheet.flatten(card.getByText('PRONTO').props.style).color).toBe('#FBBF24');
+    expect(StyleSheet.flatten(card.getByText('PRONTO').props.style).color).toBe(COLORS.secondaryLight);
     expect(card.getByText('FALTAN 4 PELEAS')).toBeTruthy();
     expect(card.getByText('Prepárate con calma')).toBeTruthy();
     expect(card.getByText('ALERTAS OFF')).toBeTruthy();

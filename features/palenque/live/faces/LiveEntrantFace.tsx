@@ -108,11 +108,11 @@ function ProximaCard({
   const t = textosProxima(boutsLeft, pelea.estado === 'en_curso');
   const backgroundColor = flash.interpolate({
     inputRange: [0, 1],
-    outputRange: [conAlfa(t.color, '15'), '#EF444440'],
+    outputRange: [conAlfa(t.color, '15'), `${COLORS.error}40`],
   });
   const borderColor = flash.interpolate({
     inputRange: [0, 1],
-    outputRange: [conAlfa(t.color, '60'), '#EF4444'],
+    outputRange: [conAlfa(t.color, '60'), COLORS.error],
   });
   return (
     <Animated.View style={[styles.proxima, { backgroundColor, borderColor }]} testID="proxima-card">
@@ -304,5 +304,5 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 24, fontWeight: '900' },
   figureLabel: { fontSize: 10, fontWeight: '800' },
   cierre: { fontSize: 14, fontWeight: '700', color: COLORS.textLight, textAlign: 'center' },
-  gracias: { fontSize: 12, fontStyle: 'italic', color: '#94A3B8', textAlign: 'center' },
+  gracias: { fontSize: 12, fontStyle: 'italic', color: COLORS.placeholder, textAlign: 'center' },
 });

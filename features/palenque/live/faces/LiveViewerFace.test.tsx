@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { LiveStreamViewerProps } from '@/components/LiveStreamViewer';
+import { COLORS } from '@/constants/theme';
 import { createFakeWebView } from '@/platform/webview/fake';
 import { LiveViewerFace, type LiveViewerFaceProps } from './LiveViewerFace';
 
@@ -68,7 +69,7 @@ describe('LiveViewerFace', () => {
 
   test('a live stream: the player gets the stream record, the cameras and the banner; the poster lies over it', () => {
     const camaras = [{ streamKey: 'k1', webrtcUrl: 'w1', nombreCamara: 'A', esPrincipal: true }];
-    const banner = { text: 'GANA ROJO', color: '#EF4444', pelea: 3 };
+    const banner = { text: 'GANA ROJO', color: COLORS.error, pelea: 3 };
     const { seen, web } = setup({
       streamInfo: stream,
       streamVistoEnVivo: true,
@@ -122,8 +123,8 @@ describe('LiveViewerFace', () => {
     expect(screen.getByText('Avisos')).toBeTruthy();
     const info = screen.getByTestId('aviso-1');
     const urgente = screen.getByTestId('aviso-2');
-    expect(StyleSheet.flatten(info.props.style).borderLeftColor).toBe('#F59E0B');
-    expect(StyleSheet.flatten(urgente.props.style).borderLeftColor).toBe('#EF4444');
+    expect(StyleSheet.flatten(info.props.style).borderLeftColor).toBe(COLORS.warning);
+    expect(StyleSheet.flatten(urgente.props.style).borderLeftColor).toBe(COLORS.error);
     expect(within(info).queryByText(/URGENTE/)).toBeNull();
     // Two blanks before the word, which the text matcher would collapse.
     expect(within(urgente).getByText(/URGENTE$/).props.children).toMatch(

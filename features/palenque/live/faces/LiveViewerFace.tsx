@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LiveStreamViewer, type LiveStreamViewerProps } from '@/components/LiveStreamViewer';
 import { CONFIG } from '@/constants/config';
-import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { PageWebView, type PageWebViewComponent } from '@/platform/webview';
 import { conAlfa } from './marcador';
 import type { AvisoVista, CamaraStream, StreamVista, WinnerBanner } from './tipos';
@@ -254,8 +254,8 @@ const styles = StyleSheet.create({
   guestText: { flex: 1 },
   guestTitle: { color: COLORS.textLight, fontSize: 16, fontWeight: '800' },
   guestLine: { color: COLORS.textLight, fontSize: 12, opacity: 0.9, marginTop: 2 },
-  posterBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000', marginTop: SPACING.md },
-  stream: { width: '100%', marginTop: SPACING.md, backgroundColor: '#000' },
+  posterBox: { width: '100%', aspectRatio: 16 / 9, backgroundColor: SHADES.black, marginTop: SPACING.md },
+  stream: { width: '100%', marginTop: SPACING.md, backgroundColor: SHADES.black },
   cameraIndicator: {
     position: 'absolute',
     left: SPACING.sm,
@@ -263,13 +263,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: alpha(SHADES.black, 0.6),
     borderRadius: BORDER_RADIUS.round,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  cameraDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#10B981' },
-  cameraName: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
+  cameraDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.success },
+  cameraName: { color: COLORS.textLight, fontSize: 12, fontWeight: '600' },
   bannerLayer: {
     position: 'absolute',
     top: 0,
@@ -288,13 +288,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bannerPelea: {
-    color: 'rgba(255,255,255,0.85)',
+    color: alpha(COLORS.textLight, 0.85),
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  bannerText: { color: '#FFFFFF', fontSize: 28, fontWeight: '900', textAlign: 'center' },
+  bannerText: { color: COLORS.textLight, fontSize: 28, fontWeight: '900', textAlign: 'center' },
   avisos: {
     marginHorizontal: SPACING.md,
     marginTop: SPACING.md,

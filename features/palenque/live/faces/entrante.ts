@@ -28,7 +28,7 @@ export function puntosPropios(peleas: readonly PeleaPropiaVista[]): number {
   }, 0);
 }
 
-export const AMARILLO = '#FBBF24';
+export const AMARILLO = COLORS.secondaryLight;
 
 export function urgencyColor(boutsLeft: number | null | undefined, corriendo: boolean): string {
   const n = boutsLeft ?? 0;

@@ -138,8 +138,8 @@ describe('weights', () => {
 
 describe('results', () => {
   test.each<[string | null | undefined, string, string]>([
-    ['rojo', 'Rojo', '#EF4444'],
-    ['verde', 'Verde', '#10B981'],
+    ['rojo', 'Rojo', COLORS.error],
+    ['verde', 'Verde', COLORS.success],
     ['tabla', 'Tablas', COLORS.textSecondary],
     ['empate', 'Empate', COLORS.textSecondary],
     ['nulo', 'nulo', COLORS.textSecondary],
@@ -151,11 +151,11 @@ describe('results', () => {
   });
 
   test.each([
-    ['rojo', 'GANA ROJO', '#EF4444'],
-    ['verde', 'GANA VERDE', '#10B981'],
-    ['tabla', 'TABLAS', '#F59E0B'],
-    ['empate', 'TABLAS', '#F59E0B'],
-    ['nulo', 'GANA NULO', '#F59E0B'],
+    ['rojo', 'GANA ROJO', COLORS.error],
+    ['verde', 'GANA VERDE', COLORS.success],
+    ['tabla', 'TABLAS', COLORS.warning],
+    ['empate', 'TABLAS', COLORS.warning],
+    ['nulo', 'GANA NULO', COLORS.warning],
   ])('the header badge of %p is %p on %p', (resultado, text, color) => {
     expect(outcome(resultado)).toEqual({ text, color });
   });
@@ -164,10 +164,10 @@ describe('results', () => {
 describe('corner glow', () => {
   test.each<[string | null, string | null, string | null]>([
     [null, null, null],
-    ['rojo', '#EF4444', null],
-    ['verde', null, '#10B981'],
-    ['tabla', '#F59E0B', '#F59E0B'],
-    ['empate', '#F59E0B', '#F59E0B'],
+    ['rojo', COLORS.error, null],
+    ['verde', null, COLORS.success],
+    ['tabla', COLORS.warning, COLORS.warning],
+    ['empate', COLORS.warning, COLORS.warning],
     ['nulo', null, null],
   ])('result %p lights red %p and green %p', (resultado, rojo, verde) => {
     const bout = pelea(3, 'en_curso', { resultado });

@@ -6,10 +6,10 @@ import type { Esquina, EventoVista, FightTimer, FilaVista, PeleaVista } from './
 
 // What the live header, the standings and the bouts list work out from the screen's data.
 
-export const ROJO = '#EF4444';
-export const VERDE = '#10B981';
-export const AMBAR = '#F59E0B';
-export const INDIGO = '#6366F1';
+export const ROJO = COLORS.error;
+export const VERDE = COLORS.success;
+export const AMBAR = COLORS.warning;
+export const INDIGO = COLORS.accent;
 
 /** A non-empty text, else none; the server sends "" and null alike for a missing name. */
 export function texto(value: unknown): string | null {

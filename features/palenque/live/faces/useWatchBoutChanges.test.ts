@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { COLORS } from '@/constants/theme';
 import type { EventoVista, PeleaVista, WinnerBanner } from './tipos';
 import { useWatchBoutChanges } from './useWatchBoutChanges';
 import { WINNER_BANNER_MS } from './watcher';
@@ -38,7 +39,7 @@ test('follows the screen: the event first, its bouts next, then a result', () =>
     peleas: [old, { ...running, resultado: 'verde' }],
   });
   expect(t.sonidos).toEqual(['resultado']);
-  expect(t.banners).toEqual([{ text: 'GANA VERDE', color: '#10B981', pelea: 5 }]);
+  expect(t.banners).toEqual([{ text: 'GANA VERDE', color: COLORS.success, pelea: 5 }]);
   act(() => jest.advanceTimersByTime(WINNER_BANNER_MS));
   expect(t.banners[t.banners.length - 1]).toBeNull();
 });

@@ -77,7 +77,7 @@ describe('poster page', () => {
 
 describe('notices', () => {
   test.each([
-    ['urgente', '#EF4444', '  URGENTE'],
+    ['urgente', COLORS.error, '  URGENTE'],
     ['info', COLORS.warning, ''],
     ['general', COLORS.warning, ''],
   ])('a notice of kind %p has a %p edge and ends with %p', (tipo, borde, sufijo) => {

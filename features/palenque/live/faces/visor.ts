@@ -1,4 +1,4 @@
-import { COLORS } from '@/constants/theme';
+import { COLORS, SHADES } from '@/constants/theme';
 import { ROJO, texto } from './marcador';
 import type { StreamVista } from './tipos';
 
@@ -49,7 +49,7 @@ function escapeAttr(value: string): string {
 export function posterPage(address: string): string {
   return (
     '<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">' +
-    '<style>html,body{margin:0;padding:0;height:100%;overflow:hidden;background:#000}' +
+    `<style>html,body{margin:0;padding:0;height:100%;overflow:hidden;background:${SHADES.black}}` +
     'iframe{border:0;width:100%;height:100%;display:block}</style></head><body>' +
     `<iframe src="${escapeAttr(address)}" scrolling="no" allow="autoplay; fullscreen"></iframe>` +
     '</body></html>'

@@ -1,3 +1,4 @@
+import { COLORS } from '@/constants/theme';
 import type { EventoVista, PeleaVista, WinnerBanner } from './tipos';
 import { bannerDePelea, createBoutWatcher, WINNER_BANNER_MS } from './watcher';
 
@@ -66,7 +67,7 @@ describe('first data', () => {
     expect(watcher.snapshots().firstBoutWatch).toBe(false);
     watcher.watchBoutChanges(evento(1), [pelea(1, 'finalizada', 'verde')], true);
     expect(sonidos).toEqual(['resultado']);
-    expect(banners).toEqual([{ text: 'GANA VERDE', color: '#10B981', pelea: 1 }]);
+    expect(banners).toEqual([{ text: 'GANA VERDE', color: COLORS.success, pelea: 1 }]);
   });
 
   test('an event that is not in progress is not watched, and its snapshots stay', () => {
@@ -132,7 +133,7 @@ describe('new results', () => {
       pelea(4, 'finalizada', 'verde', { placa_verde: 'v-7' }),
     ]);
     expect(sonidos).toEqual(['resultado']);
-    expect(banners).toEqual([{ text: 'GANA ROJO', color: '#EF4444', pelea: 3 }]);
+    expect(banners).toEqual([{ text: 'GANA ROJO', color: COLORS.error, pelea: 3 }]);
   });
 
   test('a corrected result makes no sound and no banner', () => {
@@ -150,7 +151,7 @@ describe('new results', () => {
     expect(banners).toEqual([]);
     watcher.watchBoutChanges(evento(3), [pelea(3, 'finalizada', 'tabla')]);
     expect(sonidos).toEqual(['resultado']);
-    expect(banners).toEqual([{ text: 'TABLAS', color: '#F59E0B', pelea: 3 }]);
+    expect(banners).toEqual([{ text: 'TABLAS', color: COLORS.warning, pelea: 3 }]);
   });
 
   test('the banner clears 8000 ms after it was set', () => {
@@ -193,19 +194,19 @@ describe('banner content', () => {
     [
       { resultado: 'rojo', placa_rojo: 'r-12', derby_partido_rojo_nombre: 'Encino' },
       'GANA R-12',
-      '#EF4444',
+      COLORS.error,
     ],
-    [{ resultado: 'rojo', derby_partido_rojo_nombre: 'Los Altos' }, 'GANA LOS ALTOS', '#EF4444'],
-    [{ resultado: 'rojo' }, 'GANA ROJO', '#EF4444'],
+    [{ resultado: 'rojo', derby_partido_rojo_nombre: 'Los Altos' }, 'GANA LOS ALTOS', COLORS.error],
+    [{ resultado: 'rojo' }, 'GANA ROJO', COLORS.error],
     [
       { resultado: 'verde', placa_verde: '', derby_partido_verde_nombre: 'Ibarra' },
       'GANA IBARRA',
-      '#10B981',
+      COLORS.success,
     ],
-    [{ resultado: 'verde' }, 'GANA VERDE', '#10B981'],
-    [{ resultado: 'tabla', placa_rojo: 'x' }, 'TABLAS', '#F59E0B'],
-    [{ resultado: 'empate' }, 'TABLAS', '#F59E0B'],
-    [{ resultado: 'nulo', placa_verde: 'v1' }, 'GANA V1', '#F59E0B'],
+    [{ resultado: 'verde' }, 'GANA VERDE', COLORS.success],
+    [{ resultado: 'tabla', placa_rojo: 'x' }, 'TABLAS', COLORS.warning],
+    [{ resultado: 'empate' }, 'TABLAS', COLORS.warning],
+    [{ resultado: 'nulo', placa_verde: 'v1' }, 'GANA V1', COLORS.warning],
   ])('%p shows %p on %p', (campos, text, color) => {
     expect(bannerDePelea({ id: 1, numero_pelea: 7, ...campos })).toEqual({ text, color, pelea: 7 });
   });
