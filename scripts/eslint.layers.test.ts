@@ -32,7 +32,7 @@ describe('an import that breaks the layers fails', () => {
     ['domain/muestra.ts', "import { clock } from '@/platform/clock';", 'domain/ is pure rules on the records'],
     ['domain/muestra.ts', "import { useState } from 'react';", 'domain/ is plain TypeScript'],
     ['features/empresario/muestra.ts', "import { shareMessage } from '@/features/palenque/detalle';", 'features/empresario may import another feature only through its entry file'],
-    ['features/home/muestra.ts', "import { extractCodeFromQR } from '../palenque/qr';", 'features/home may import another feature only through its entry file'],
+    ['features/home/muestra.ts', "import { estadoBadgeLista } from '../palenque/lista';", 'features/home may import another feature only through its entry file'],
     ['features/home/muestra.test.ts', "import { shareMessage } from '@/features/palenque/detalle';", 'features/home may import another feature only through its entry file'],
     ['features/palenque/index.ts', "export { PalenqueScreen } from './PalenqueScreen';", 'An entry file hands out light parts only'],
     // The package guards hold in every folder, also where a folder adds rules of its own.

@@ -109,7 +109,8 @@ describe('reading plans of the assistant, statistics and calendar', () => {
     accounts.muchas = await breeder(30);
     // Another account's rows, so a pass over a whole table would read more than the account's own.
     await breeder(5);
-  });
+    // Three accounts of records, each signed up with a hashed password: room for a loaded machine.
+  }, 60000);
   afterAll(async () => s.close());
 
   const read = (token: string, [method, url, body]: Read) => async () => {
