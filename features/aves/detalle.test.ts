@@ -95,7 +95,7 @@ test.each([
 });
 
 describe('tiles', () => {
-  const valores = (a: Ave) => Object.fromEntries(tilesAve(a, (n) => n.toLocaleString('en-US')).map((t) => [t.label, t.value]));
+  const valores = (a: Ave) => Object.fromEntries(tilesAve(a, 'en-US').map((t) => [t.label, t.value]));
 
   test('a bare bird shows the four fixed tiles with their defaults', () => {
     expect(valores(ave())).toEqual({
@@ -128,8 +128,12 @@ describe('tiles', () => {
     });
   });
 
-  test('a bird for sale without a price reads "Consultar"', () => {
-    expect(valores(ave({ disponible_venta: true }))['Precio venta']).toBe('Consultar');
+  test.each([
+    [undefined, 'Consultar'],
+    [3500.5, '$3,500.50'],
+    [1500, '$1,500'],
+  ])('a bird for sale at %p shows the price %p, cents always with two decimals', (precio_venta, texto) => {
+    expect(valores(ave({ disponible_venta: true, ...(precio_venta ? { precio_venta } : {}) }))['Precio venta']).toBe(texto);
   });
 
   test('an unreadable birth date is shown as stored', () => {

@@ -1,7 +1,7 @@
 import { CONFIG } from '@/constants/config';
 import { COLORS, SHADES, type ColorName } from '@/constants/theme';
 import { formatLocalDate, parseLocalDate } from '@/lib/dates';
-import { formatKg } from '@/lib/numbers';
+import { agruparMonto, formatKg } from '@/lib/numbers';
 import type { Ave, AveFoto, Combate, Id, RegistroSalud } from '@/services/api/types';
 
 import { ETIQUETAS_TIPO_ADQUISICION, leerComposicion, resolverFotoUrl, type TipoAdquisicion } from './ave';
@@ -122,8 +122,8 @@ export type Icono =
 
 export type Tile = { label: string; value: string; icon: Icono; color: string };
 
-/** The information tiles, in order, only those that show. */
-export function tilesAve(ave: Ave, grupoMiles: (n: number) => string = (n) => n.toLocaleString()): Tile[] {
+/** The information tiles, in order, only those that show; the price grouped in `locale` (the phone's by default). */
+export function tilesAve(ave: Ave, locale?: string): Tile[] {
   const tiles: Tile[] = [
     {
       label: 'Nacimiento',
@@ -141,7 +141,7 @@ export function tilesAve(ave: Ave, grupoMiles: (n: number) => string = (n) => n.
   if (ave.disponible_venta === true) {
     tiles.push({
       label: 'Precio venta',
-      value: ave.precio_venta ? `$${grupoMiles(ave.precio_venta)}` : 'Consultar',
+      value: ave.precio_venta ? `$${agruparMonto(ave.precio_venta, locale)}` : 'Consultar',
       icon: 'currency-usd',
       color: COLORS.success,
     });

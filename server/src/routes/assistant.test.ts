@@ -186,6 +186,15 @@ describe('assistant routes', () => {
       { nombre: 'Maíz', descripcion: '25 kg' },
     ]);
   });
+
+  test('money with cents reads with two decimals in the answer, as on the screens', async () => {
+    const acct = await s.signUp();
+    const now = new Date().toISOString();
+    const gallo = insert('aves', { user_id: acct.userId, numero: 1, codigo_identidad: 'AVE-0001', sexo: 'M', fecha_nacimiento: '2024-01-05', created_at: now, updated_at: now });
+    insert('combates', { user_id: acct.userId, macho_id: gallo, fecha: day(-3), ubicacion: 'Texcoco', resultado: 'victoria', apostado: 1000, ganado: 2149.5, created_at: now });
+    insert('combates', { user_id: acct.userId, macho_id: gallo, fecha: day(-2), ubicacion: 'Texcoco', resultado: 'derrota', apostado: 1500, ganado: 0, created_at: now });
+    expect((await ask(acct.token, 'mis finanzas')).content).toBe('Ingresos: $2,149.50. Gastos: $2,500. Balance: -$350.50.');
+  });
 });
 
 describe('answers of a large account', () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import { formatKg } from '../../../lib/numbers';
+import { agruparMonto, formatKg } from '../../../lib/numbers';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
 import { detectIntent, fold } from '../lib/asistente';
@@ -287,7 +287,8 @@ export function alertasDe(db: Db, userId: number, hoy: Date, limite = LISTA_MAX)
 }
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
-const dinero = (n: number) => '$' + n.toLocaleString('es-MX');
+// The app's own money reading: cents always with two decimals.
+const dinero = (n: number) => '$' + agruparMonto(n, 'es-MX');
 const registro = (r: RecordPeleas) =>
   `${plural(r.ganado, 'ganado', 'ganados')}, ${plural(r.perdido, 'perdido', 'perdidos')} y ${plural(r.empate, 'empate', 'empates')}`;
 
