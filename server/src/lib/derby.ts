@@ -1,4 +1,3 @@
-import { agruparMonto } from '../../../lib/numbers';
 import type { Db } from '../db';
 import { randomCode } from './crypto';
 import { sortearRonda, type ResultadoPrevio } from './draw';
@@ -353,12 +352,6 @@ export type Resultado = 'rojo' | 'verde' | 'tabla';
  * console's late offline flush still goes through; a different one corrects it while the event
  * is open and no money of the bout has been settled.
  */
-// A bout's paid money named as the console's FINANZAS tab lists it.
-const CONCEPTO_PAGADO: Record<string, string> = {
-  pelea_perdida: 'cobro al perdedor',
-  pelea_ganada: 'pago al ganador',
-};
-
 export function registrarResultado(
   db: Db,
   evento: Pick<EventoRow, 'estado'>,
@@ -376,7 +369,7 @@ export function registrarResultado(
   if (pagados.length > 0) {
     throw conflict(
       `No se puede corregir: primero marca como pendiente: ${pagados
-        .map((p) => `${CONCEPTO_PAGADO[p.concepto] ?? p.concepto} de ${p.partido_nombre} ($${agruparMonto(p.monto, 'es-MX')})`)
+        .map((p) => `${p.concepto} de ${p.partido_nombre} ($${p.monto})`)
         .join(', ')}`,
     );
   }

@@ -180,8 +180,7 @@ describe('event money', () => {
         expect(await porPelea()).toHaveLength(2);
         return;
       }
-      // Named as FINANZAS lists them, not by their stored concept.
-      const nombres = { pelea_perdida: `cobro al perdedor de ${verde} ($500)`, pelea_ganada: `pago al ganador de ${rojo} ($400)` };
+      const nombres = { pelea_perdida: `pelea_perdida de ${verde} ($500)`, pelea_ganada: `pelea_ganada de ${rojo} ($400)` };
       expect(res.status).toBe(409);
       expect(res.body.error.message).toBe(
         `No se puede corregir: primero marca como pendiente: ${pagados
