@@ -1,5 +1,6 @@
 import {
   agruparMonto,
+  montoPlano,
   formatKg,
   leerCantidad,
   leerGramos,
@@ -234,6 +235,18 @@ describe('agruparMonto', () => {
     [1e6, '1,000,000'],
   ])('shows %p as %j', (n, text) => {
     expect(agruparMonto(n, 'en-US')).toBe(text);
+  });
+});
+
+describe('montoPlano', () => {
+  test.each([
+    [3500.5, '3500.50'],
+    [3500, '3500'],
+    [0.5, '0.50'],
+    [12.345, '12.35'],
+    [1e6, '1000000'],
+  ])('shows %p as %j', (n, text) => {
+    expect(montoPlano(n)).toBe(text);
   });
 });
 

@@ -135,6 +135,15 @@ export function formatKg(n: number | null | undefined): string | null {
  * whole: 2,149.50 and 1,500, never 2,149.5.
  */
 export function agruparMonto(n: number, locale?: string): string {
-  const digitos = Math.round(n * 100) % 100 !== 0 ? 2 : 0;
+  const digitos = conCentavos(n) ? 2 : 0;
   return n.toLocaleString(locale, { minimumFractionDigits: digitos, maximumFractionDigits: digitos });
+}
+
+/** A money amount as stored, ungrouped, with two decimals when it has cents: 3500.50 and 3500. */
+export function montoPlano(n: number): string {
+  return conCentavos(n) ? n.toFixed(2) : String(Math.round(n));
+}
+
+function conCentavos(n: number): boolean {
+  return Math.round(n * 100) % 100 !== 0;
 }

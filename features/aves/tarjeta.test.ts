@@ -45,6 +45,7 @@ test.each([
 test.each([
   [{ disponible_venta: true, precio_venta: 750 }, '$750'],
   [{ disponible_venta: true, precio_venta: 12500 }, '$12500'],
+  [{ disponible_venta: true, precio_venta: 3500.5 }, '$3500.50'],
   [{ disponible_venta: true }, 'Consultar'],
   [{ disponible_venta: false, precio_venta: 750 }, null],
   [{}, null],

@@ -1,5 +1,6 @@
 import { COLORS } from '@/constants/theme';
 import { readDateParts } from '@/lib/dates';
+import { montoPlano } from '@/lib/numbers';
 import type { Ave } from '@/services/api/types';
 
 /**
@@ -35,7 +36,7 @@ export function estadoTarjeta(estado: string | null | undefined): Insignia {
 /** The sale badge: the stored price as it is, without grouping; null when the bird is not for sale. */
 export function precioTarjeta(ave: Pick<Ave, 'disponible_venta' | 'precio_venta'>): string | null {
   if (ave.disponible_venta !== true) return null;
-  return ave.precio_venta ? `$${ave.precio_venta}` : 'Consultar';
+  return ave.precio_venta ? `$${montoPlano(ave.precio_venta)}` : 'Consultar';
 }
 
 /** A text field worth a chip: set and not empty. */

@@ -64,6 +64,7 @@ describe('births and sales', () => {
     // The sale's day is the local day of the instant: 04:55 UTC of the 11th is the 10th's evening here.
     [{ precio_venta: 1500, updated_at: '2026-12-11T04:55:00Z' }, 'AVE-0005 - $1500', '2026-12-10'],
     [{ precio_venta: 1500, updated_at: '2026-12-11T06:30:00Z' }, 'AVE-0005 - $1500', '2026-12-11'],
+    [{ precio_venta: 3500.5, updated_at: '2026-12-11T06:30:00Z' }, 'AVE-0005 - $3500.50', '2026-12-11'],
     [{}, 'AVE-0005 - $N/A', ''],
   ])('a sold bird %p', (extra, descripcion, fecha) => {
     const [e] = build([ave(5, { codigo_identidad: 'AVE-0005', estado: 'vendido', ...extra })]);

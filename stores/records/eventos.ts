@@ -1,4 +1,5 @@
 import { parseInstant, parseLocalDate } from '@/lib/dates';
+import { montoPlano } from '@/lib/numbers';
 import type { Ave, Combate, Id, RegistroSalud } from '@/services/api/types';
 import { sameId } from './pagedList';
 import { diaLocal } from './valores';
@@ -88,7 +89,7 @@ export function construirEventos(
   }
   for (const a of aves) {
     if (a.estado !== 'vendido') continue;
-    const precio = a.precio_venta ? String(a.precio_venta) : 'N/A';
+    const precio = a.precio_venta ? montoPlano(a.precio_venta) : 'N/A';
     out.push(
       conAve(
         {
