@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import type { CamaraStream, PartidoPorCodigo, PeleaDePartido } from '@/services/api/types';
 import { ApiError } from '@/services/errors';
 import { leerHoraInicio } from '../pelea';
@@ -163,10 +164,6 @@ export function makeViewerId(random: { next(): number }): string {
 }
 
 // ---------- Replies into screen state ----------
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,7 +1,8 @@
+import { isRecord } from '@/lib/guards';
 import type { Api } from '@/services/api';
 import type { PartidoPorCodigo } from '@/services/api/types';
 import type { AvisoEvento, Evento, FilaTabla, Pelea } from '../types';
-import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, isRecord, streamRecordFrom } from './liveRules';
+import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, streamRecordFrom } from './liveRules';
 import type { LivePatch } from './liveState';
 
 export type LoaderApi = Pick<

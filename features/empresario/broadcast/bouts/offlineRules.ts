@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import type { Pelea } from '@/services/api/types';
 import type { Ring } from '../consoleRules';
 import type { Resultado } from './boutRules';
@@ -31,9 +32,6 @@ export type OfflineAction =
   | IniciarAction
   | ResultadoAction
   | { action: string; params: Record<string, unknown>; timestamp: number };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Lays the given fields over the copy: a field given without a value leaves the copy, one given
