@@ -3,7 +3,7 @@ import { createFakeClock } from '@/platform/clock/fake';
 import type { EventoDerivado } from '@/stores/EventosProvider';
 import { useEventos } from '@/stores/EventosProvider';
 import { agruparPorFecha, eventosDelMes } from '@/stores/records/eventos';
-import { deferred } from '@/stores/records/testing';
+import { deferred } from '@/testing';
 import { CalendarioScreen, type CalendarioApi } from './CalendarioScreen';
 
 jest.mock('standard-navigation', () => ({

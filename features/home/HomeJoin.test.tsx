@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ApiError } from '@/services/errors';
-import { deferred } from '@/stores/records/testing';
+import { deferred, settle } from '@/testing';
 import { SCAN_LOCK_MS } from './unirse';
-import { BREEDER, installStores, openHome, settle } from './testing';
+import { BREEDER, installStores, openHome } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),

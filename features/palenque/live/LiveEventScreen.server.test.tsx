@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { DEMO, seedDemo } from '@/server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '@/server/src/seedStreaming';
 import { startTestServer, type TestServer } from '@/server/src/testing';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
+import { RouteProbe } from '@/testing';
 import { createCartelFetcher } from './cartel';
 import { LiveEventScreen } from './LiveEventScreen';
 import { useLiveEvent } from './liveContext';
@@ -33,10 +33,6 @@ afterAll(async () => {
   await s.close();
 });
 
-function Probe({ name }: { name: string }) {
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-}
-
 function Entrant() {
   const live = useLiveEvent();
   return (
@@ -59,7 +55,7 @@ function open(faces: Partial<LiveFaces> = { MiPartidoPanel: Entrant }) {
   const view = renderRouter(
     {
       'palenque/live': () => <LiveEventScreen deps={t.deps} faces={faces} />,
-      'empresario/broadcast': () => <Probe name="consola" />,
+      'empresario/broadcast': () => <RouteProbe name="consola" />,
     },
     { initialUrl: `/palenque/live?eventoId=${eventoId}&code=${DEMO.eventoEnCurso}` },
   );
