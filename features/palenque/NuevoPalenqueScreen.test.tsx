@@ -4,7 +4,7 @@ import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeLocation } from '@/platform/location/fake';
 import type { Evento } from '@/services/api';
 import { ApiError } from '@/services/errors';
-import { RouteProbe } from '@/testing';
+import { fill, RouteProbe } from '@/testing';
 import { NuevoPalenqueScreen, type NuevoPalenqueApi, type NuevoPalenqueDeps } from './NuevoPalenqueScreen';
 import { evento, ok } from './testing';
 
@@ -46,7 +46,6 @@ function setup(options: { url?: string; stored?: Evento | Error | { success: fal
   return { api, alert, location };
 }
 
-const fill = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const chooseKind = (label: string) => {
   fireEvent.press(screen.getByRole('button', { name: 'Tipo de Derby' }));
   fireEvent.press(screen.getByRole('button', { name: label }));

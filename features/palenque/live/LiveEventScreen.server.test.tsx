@@ -4,7 +4,7 @@ import { DEMO, seedDemo } from '@/server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '@/server/src/seedStreaming';
 import { startTestServer, type TestServer } from '@/server/src/testing';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
-import { RouteProbe } from '@/testing';
+import { press, RouteProbe } from '@/testing';
 import { createCartelFetcher } from './cartel';
 import { LiveEventScreen } from './LiveEventScreen';
 import { useLiveEvent } from './liveContext';
@@ -63,7 +63,6 @@ function open(faces: Partial<LiveFaces> = { MiPartidoPanel: Entrant }) {
   return { t, api, ack, byCode, byId };
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const typeCode = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Ej: A1B2C3'), text);
 
 test('an entrant without an account gets in with a party code, and stays a visitor', async () => {
