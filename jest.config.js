@@ -1,5 +1,9 @@
 /** Two projects: the app under jest-expo, the stand-in server under plain Node. */
 module.exports = {
+  // A worker that has run many screen suites holds 600-800 MB; a process that size takes longer to
+  // exit than jest waits for (half a second) when all workers end together, and jest then reports
+  // it as "failed to exit gracefully". Workers past this size are replaced between files instead.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MensajeChat } from '@/services/api';
 import { ApiError } from '@/services/errors';
+import { advance } from '@/testing';
 import { LiveChat, type ChatOperations } from './LiveChat';
 import { SEND_FAILED_TEXT } from './live/chatLogic';
 
@@ -27,7 +28,6 @@ function fakeChat(list: MensajeChat[] = []) {
   return { chat: chat as unknown as ChatOperations & typeof chat, state };
 }
 
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
 const input = () => screen.getByPlaceholderText('Escribe un mensaje...');
 const sendButton = () => screen.getByLabelText('Enviar');
 
@@ -35,7 +35,7 @@ async function openWith(list: MensajeChat[] = []) {
   const fake = fakeChat(list);
   const view = render(<LiveChat eventoId={42} chat={fake.chat} />);
   fireEvent.press(screen.getByTestId('chat-open'));
-  await flush();
+  await advance(0);
   return { ...fake, view };
 }
 
@@ -127,7 +127,7 @@ describe('sending', () => {
     fireEvent.changeText(input(), '  buenas  ');
     fireEvent.press(sendButton());
     expect(input().props.value).toBe('');
-    await flush();
+    await advance(0);
     expect(chat.sendChatMessage).toHaveBeenCalledWith(42, 'buenas');
     expect(screen.getByText('buenas')).toBeTruthy();
   });
@@ -137,7 +137,7 @@ describe('sending', () => {
     fireEvent.changeText(input(), '    ');
     expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent(input(), 'submitEditing');
-    await flush();
+    await advance(0);
     expect(chat.sendChatMessage).not.toHaveBeenCalled();
     expect(input().props.maxLength).toBe(500);
   });
@@ -166,7 +166,7 @@ describe('sending', () => {
     state.nextSend = reply;
     fireEvent.changeText(input(), ' mi apuesta ');
     fireEvent.press(sendButton());
-    await flush();
+    await advance(0);
     expect(input().props.value).toBe('mi apuesta');
     if (notice) expect(screen.getByText(notice)).toBeTruthy();
     else expect(screen.queryByText(/Espera|No se pudo/)).toBeNull();

@@ -2,8 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { User } from '@/services/api/types';
+import { flush } from '@/testing';
 import { AlimentacionProvider, useAlimentacion, type AlimentacionContextValue } from './AlimentacionProvider';
-import { createFakeAlimentacionApi, flush, TestAuthProvider, usuario } from './records/testing';
+import { createFakeAlimentacionApi, TestAuthProvider, usuario } from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
 jest.mock('@/services/api', () => ({ api: {} }));

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ApiResponse, Ave, User } from '@/services/api/types';
+import { deferred, flush } from '@/testing';
 import { AvesProvider, useAves, type AvesContextValue } from './AvesProvider';
-import { aves, createFakeAvesApi, deferred, flush, TestAuthProvider, usuario } from './records/testing';
+import { aves, createFakeAvesApi, TestAuthProvider, usuario } from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
 // Every test hands its own client in; the app's one is never built.

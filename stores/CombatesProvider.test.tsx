@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { User } from '@/services/api/types';
+import { flush } from '@/testing';
 import { CombatesProvider, useCombates, type CombatesContextValue } from './CombatesProvider';
 import { COMBATES_STATS_VACIAS } from './records/combatesStats';
-import { combate, createFakeCombatesApi, flush, TestAuthProvider, usuario } from './records/testing';
+import { combate, createFakeCombatesApi, TestAuthProvider, usuario } from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
 // Every test hands its own client in; the app's one is never built.

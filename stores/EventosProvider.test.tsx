@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { flush } from '@/testing';
 import { useAlimentacion, useAves, useEventos, RecordStoresProvider, type EventosContextValue } from './index';
-import { flush, TestAuthProvider, usuario } from './records/testing';
+import { TestAuthProvider, usuario } from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
 jest.mock('@/platform/storage', () => ({ storage: require('@/platform/storage/fake').createFakeStore() }));

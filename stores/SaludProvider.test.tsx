@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { User } from '@/services/api/types';
-import { createFakeSaludApi, flush, TestAuthProvider, usuario } from './records/testing';
+import { flush } from '@/testing';
+import { createFakeSaludApi, TestAuthProvider, usuario } from './records/testing';
 import { SaludProvider, useSalud, type SaludContextValue } from './SaludProvider';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));

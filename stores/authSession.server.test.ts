@@ -1,8 +1,9 @@
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeBiometrics } from '@/platform/biometrics/fake';
 import type { FakeStore } from '@/platform/storage/fake';
-import { createTestApi, nodeHttp, settle } from '@/services/api/testing';
+import { createTestApi, nodeHttp } from '@/services/api/testing';
 import { startTestServer, type TestServer } from '@/server/src/testing';
+import { flush } from '@/testing';
 import { BIO_CREDS_KEY, BIO_ENABLED_KEY, createAuthSession } from './authSession';
 
 let server: TestServer;
@@ -72,5 +73,5 @@ test('registers, signs in, restores the sign-in at the next start, signs out, an
   expect(third.getState()).toMatchObject({ isLoading: false, user: null });
   expect(first.secure.data.has('access_token')).toBe(false);
   expect(first.secure.data.has('refresh_token')).toBe(false);
-  await settle();
+  await flush();
 });

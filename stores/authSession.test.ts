@@ -3,9 +3,10 @@ import { createFakeBiometrics, type FakeBiometricsOptions } from '@/platform/bio
 import { reply, type FakeCall, type FakeReply } from '@/platform/http/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
 import { createFakeStore } from '@/platform/storage/fake';
-import { createTestApi, settle, TEST_BASE } from '@/services/api/testing';
+import { createTestApi, TEST_BASE } from '@/services/api/testing';
 import type { User } from '@/services/api/types';
 import { ApiError, ERROR_TEXTS } from '@/services/errors';
+import { flush } from '@/testing';
 import {
   AUTH_TEXTS,
   BIO_CREDS_KEY,
@@ -138,7 +139,7 @@ describe('start-up against the REST client', () => {
     expect(again.session.getState()).toMatchObject({ user: ana, isLoading: false });
     const me = client.http.calls.filter((c) => c.url.endsWith('/auth/me')).pop()!;
     expect(me.headers.Authorization).toBe('Bearer a1');
-    await settle();
+    await flush();
   });
 });
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { BiometricAuth } from '@/platform/biometrics/types';
 import type { KeyValueStore } from '@/platform/storage/types';
@@ -50,10 +51,6 @@ export type AuthDeps = {
   secureStore: KeyValueStore;
   alerts: AlertAdapter;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `user` of a sign-in, registration or profile reply, when it is an account record. */
 function userOf(data: unknown): User | null {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeQrScanner, type FakeQrOptions } from '@/platform/qrScanner/fake';
 import { ApiError } from '@/services/errors';
-import { deferred } from '@/stores/records/testing';
+import { advance, deferred, settle } from '@/testing';
 import { FLUJO_INICIO, FLUJO_PALENQUE, SCAN_HANDOFF_MS, SCAN_LOCK_MS, SCAN_RETRY_MS, type FlujoUnirse } from './flujos';
 import { useUnirseEvento, type UnirseApi } from './useUnirseEvento';
 
@@ -26,25 +26,17 @@ function setup(flujo: FlujoUnirse, options: { qr?: FakeQrOptions; loadFails?: bo
 
 type Harness = ReturnType<typeof setup>;
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-const tick = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 
 async function typeAndEnter(h: Harness, text: string) {
   act(() => h.join().setCodeText(text));
   act(() => h.join().handleJoinEvento());
-  await flush();
+  await settle();
 }
 
 async function openScanner(h: Harness) {
-  await flush();
+  await settle();
   await act(async () => h.join().openQrScanner());
-  await flush();
+  await settle();
 }
 
 const scan = (h: Harness, text: string) => act(() => h.join().handleBarCodeScanned(text));
@@ -155,7 +147,7 @@ describe('one lookup at a time', () => {
 describe('the camera', () => {
   test('home: the camera module is loaded only when the scanner is first opened, and once', async () => {
     const h = setup(FLUJO_INICIO);
-    await flush();
+    await settle();
     expect(h.join().canScan).toBe(true);
     expect(h.loadQrScanner).not.toHaveBeenCalled();
     expect(h.join().camera).toBeNull();
@@ -175,7 +167,7 @@ describe('the camera', () => {
   ])('the events tab asks the camera when the screen opens: it can read %p, the QR button shows %p', async (available, shown) => {
     const h = setup(FLUJO_PALENQUE, { qr: { available } });
     expect(h.join().canScan).toBe(false);
-    await flush();
+    await settle();
     expect(h.loadQrScanner).toHaveBeenCalledTimes(1);
     expect(h.join().canScan).toBe(shown);
   });
@@ -214,10 +206,10 @@ describe('scanned join on the events tab', () => {
     expect(h.join().scannerOpen).toBe(false);
     expect(h.join().codeText).toBe('DEMO2026');
     scan(h, 'WXYZ');
-    await tick(SCAN_HANDOFF_MS - 1);
+    await advance(SCAN_HANDOFF_MS - 1);
     expect(h.api.getEventoByCodigo).not.toHaveBeenCalled();
-    await tick(1);
-    await flush();
+    await advance(1);
+    await settle();
     expect(h.api.getEventoByCodigo.mock.calls).toEqual([['DEMO2026']]);
     expect(h.onFound).toHaveBeenCalledWith(expect.objectContaining({ id: 12 }), 'DEMO2026');
   });
@@ -227,9 +219,9 @@ describe('scanned join on the events tab', () => {
     h.api.getEventoByCodigo.mockResolvedValue({ success: false } as never);
     await openScanner(h);
     scan(h, 'ABCD');
-    await tick(SCAN_HANDOFF_MS);
-    await flush();
-    await tick(60_000);
+    await advance(SCAN_HANDOFF_MS);
+    await settle();
+    await advance(60_000);
     expect(h.join().scanLocked).toBe(true);
     await openScanner(h);
     expect(h.join().scanLocked).toBe(false);
@@ -240,7 +232,7 @@ describe('scanned join on the events tab', () => {
     await openScanner(h);
     scan(h, 'ABCD');
     h.hook.unmount();
-    await tick(SCAN_HANDOFF_MS);
+    await advance(SCAN_HANDOFF_MS);
     expect(h.api.getEventoByCodigo).not.toHaveBeenCalled();
   });
 
@@ -253,9 +245,9 @@ describe('scanned join on the events tab', () => {
     expect(h.join().scannerOpen).toBe(true);
     scan(h, 'otra cosa');
     expect(h.alert.calls).toHaveLength(1);
-    await tick(SCAN_RETRY_MS - 1);
+    await advance(SCAN_RETRY_MS - 1);
     expect(h.join().scanLocked).toBe(true);
-    await tick(1);
+    await advance(1);
     expect(h.join().scanLocked).toBe(false);
     scan(h, 'abc');
     expect(h.alert.calls).toHaveLength(2);
@@ -265,7 +257,7 @@ describe('scanned join on the events tab', () => {
     const h = setup(FLUJO_PALENQUE);
     await openScanner(h);
     scan(h, 'https://x.mx/unirse?code=ab');
-    await tick(SCAN_HANDOFF_MS);
+    await advance(SCAN_HANDOFF_MS);
     expect(h.alert.last()).toMatchObject({ title: 'Error', message: 'Ingresa un codigo de acceso valido' });
     expect(h.api.getEventoByCodigo).not.toHaveBeenCalled();
   });
@@ -279,8 +271,8 @@ describe('scanned join on the events tab', () => {
     else h.api.getEventoByCodigo.mockResolvedValue(outcome as never);
     await openScanner(h);
     scan(h, 'DEMO2026');
-    await tick(SCAN_HANDOFF_MS);
-    await flush();
+    await advance(SCAN_HANDOFF_MS);
+    await settle();
     expect(h.alert.last()).toMatchObject({ title, message });
   });
 });
@@ -296,7 +288,7 @@ describe('scanned join on the home tab', () => {
     expect(h.join().scanLocked).toBe(false);
     scan(h, 'https://x.mx/j?code=q');
     expect(h.api.getEventoByCodigo).toHaveBeenCalledWith('Q');
-    await flush();
+    await settle();
     expect(h.onFound).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }), 'Q');
   });
 
@@ -305,7 +297,7 @@ describe('scanned join on the home tab', () => {
     h.api.getEventoByCodigo.mockResolvedValue(ok({ id: 8, usuario_id: 2 }) as never);
     await openScanner(h);
     scan(h, 'http://localhost:3000/evento/DEMO2026');
-    await flush();
+    await settle();
     expect(h.api.getEventoByCodigo).toHaveBeenCalledWith('DEMO2026');
     expect(h.api.setReferralContext).toHaveBeenCalledWith(2, 8);
   });
@@ -320,7 +312,7 @@ describe('scanned join on the home tab', () => {
     else h.api.getEventoByCodigo.mockResolvedValue(outcome as never);
     await openScanner(h);
     scan(h, 'https://x.mx/unirse?code=ab12cd&ref=7');
-    await flush();
+    await settle();
     expect(h.api.getEventoByCodigo).toHaveBeenCalledWith('AB12CD');
     expect(h.alert.last()).toMatchObject({ title, message });
     expect(h.join().scannerOpen).toBe(false);
@@ -338,13 +330,13 @@ describe('scanned join on the home tab', () => {
       h.join().handleBarCodeScanned('WXYZ');
     });
     expect(h.api.getEventoByCodigo).toHaveBeenCalledTimes(1);
-    await tick(60_000);
+    await advance(60_000);
     expect(h.join().scanLocked).toBe(true);
     await act(async () => reply.resolve({ success: false } as never));
-    await flush();
-    await tick(SCAN_LOCK_MS - 1);
+    await settle();
+    await advance(SCAN_LOCK_MS - 1);
     expect(h.join().scanLocked).toBe(true);
-    await tick(1);
+    await advance(1);
     expect(h.join().scanLocked).toBe(false);
   });
 
@@ -353,12 +345,12 @@ describe('scanned join on the home tab', () => {
     h.api.getEventoByCodigo.mockResolvedValue({ success: false } as never);
     await openScanner(h);
     scan(h, 'ABCD');
-    await flush();
+    await settle();
     await openScanner(h);
     expect(h.join().scanLocked).toBe(false);
     scan(h, 'hola mundo');
     expect(h.join().scanLocked).toBe(false);
-    await tick(SCAN_LOCK_MS);
+    await advance(SCAN_LOCK_MS);
     expect(h.join().scanLocked).toBe(false);
   });
 
@@ -369,7 +361,7 @@ describe('scanned join on the home tab', () => {
     const set = jest.spyOn(global, 'setTimeout');
     const clear = jest.spyOn(global, 'clearTimeout');
     scan(h, 'ABCD');
-    await flush();
+    await settle();
     const at = set.mock.calls.findIndex((call) => call[1] === SCAN_LOCK_MS);
     expect(at).toBeGreaterThanOrEqual(0);
     const timer = set.mock.results[at]!.value;

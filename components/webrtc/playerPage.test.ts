@@ -1,3 +1,4 @@
+import { advance } from '@/testing';
 import { createFakeBrowser, type FakeBrowser, type SoundPolicy } from './fakeBrowser';
 import { buildPlayerPage, readPlayerPageData, readPlayerPageScript } from './playerPage';
 
@@ -15,8 +16,6 @@ function page(opts: { streamName?: string; muted?: boolean; sound?: SoundPolicy;
   return browser;
 }
 
-const flush = () => jest.advanceTimersByTimeAsync(0);
-
 /** Opens the current socket and answers its request with an offer. */
 async function offer(b: FakeBrowser, candidates: unknown[] = []) {
   b.socket.open();
@@ -27,14 +26,14 @@ async function offer(b: FakeBrowser, candidates: unknown[] = []) {
     sdp: { type: 'offer', sdp: 'v=0 offer' },
     candidates,
   });
-  await flush();
+  await advance(0);
 }
 
 async function play(b: FakeBrowser) {
   await offer(b);
   b.peer.state('connected');
   b.peer.track('video');
-  await flush();
+  await advance(0);
 }
 
 beforeEach(() => {
@@ -79,7 +78,7 @@ describe('signalling exchange', () => {
       sdp: { type: 'offer', sdp: 'v=0 offer' },
       candidates: [{ candidate: 'c1' }, { candidate: 'broken', bad: true }, { candidate: 'c2' }],
     });
-    await flush();
+    await advance(0);
     const peer = b.peer;
     expect(peer.config).toEqual({ iceServers: [{ urls: 'stun:stun.example.org:19302' }] });
     expect(peer.remote).toEqual({ type: 'offer', sdp: 'v=0 offer' });
@@ -94,11 +93,11 @@ describe('signalling exchange', () => {
       candidates: [{ candidate: 'mine', sdpMid: '0', sdpMLineIndex: 0 }],
     });
     b.socket.receive({ command: 'candidate', candidates: [{ candidate: 'late' }] });
-    await flush();
+    await advance(0);
     expect(peer.candidates).toContainEqual({ candidate: 'late' });
 
     peer.track('video');
-    await flush();
+    await advance(0);
     expect(b.statusText()).toBeNull();
     expect(b.video.paused).toBe(false);
     expect(b.posted).toEqual([{ type: 'ready' }]);
@@ -132,7 +131,7 @@ describe('signalling exchange', () => {
     b.socket.receive({ command: 'dance' });
     b.rawCommand('nope');
     b.command({ command: 'fly' });
-    await flush();
+    await advance(0);
     expect(b.posted).toEqual([]);
     expect(b.sockets).toHaveLength(1);
     expect(b.statusText()).toBe('Conectando WebRTC...');
@@ -286,7 +285,7 @@ describe('sound', () => {
     const b = page({ sound });
     await play(b);
     b.peer.track('audio');
-    await flush();
+    await advance(0);
     expect(b.posted).toContainEqual({ type: 'audioState', muted });
     expect(b.video.muted).toBe(muted);
     expect(b.unmuteShown()).toBe(muted);
@@ -298,7 +297,7 @@ describe('sound', () => {
     b.command({ command: 'setMuted', muted: true });
     await play(b);
     b.peer.track('audio');
-    await flush();
+    await advance(0);
     expect(b.video.muted).toBe(true);
     expect(b.posted.filter((m) => m.type === 'audioState')).toEqual([]);
   });
@@ -311,7 +310,7 @@ describe('sound', () => {
     await jest.advanceTimersByTimeAsync(2000);
     await play(b);
     b.peer.track('audio');
-    await flush();
+    await advance(0);
     expect(b.video.muted).toBe(true);
     expect(b.posted.filter((m) => m.type === 'audioState')).toEqual([]);
   });
@@ -331,7 +330,7 @@ describe('sound', () => {
     const b = page({ sound: 'refuse', muted: true });
     await play(b);
     b.command({ command: 'setMuted', muted: false });
-    await flush();
+    await advance(0);
     expect(b.video.paused).toBe(false);
     expect(b.video.muted).toBe(true);
     expect(b.posted).toContainEqual({ type: 'audioState', muted: true });
@@ -344,7 +343,7 @@ describe('sound', () => {
     const b = page({ sound, muted: true });
     await play(b);
     b.touch('touchstart', [{ x: 5, y: 5 }], b.unmute);
-    await flush();
+    await advance(0);
     expect(b.posted.filter((m) => m.type === 'audioState')).toEqual([{ type: 'audioState', muted }]);
     expect(b.unmuteShown()).toBe(muted);
   });
@@ -354,11 +353,11 @@ describe('sound', () => {
     await play(b);
     b.touch('touchstart', [{ x: 5, y: 5 }]);
     b.touch('touchend', []);
-    await flush();
+    await advance(0);
     expect(b.video.muted).toBe(false);
     b.command({ command: 'setMuted', muted: true });
     b.touch('touchstart', [{ x: 5, y: 5 }]);
-    await flush();
+    await advance(0);
     expect(b.video.muted).toBe(true);
   });
 });

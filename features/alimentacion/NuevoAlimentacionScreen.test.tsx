@@ -8,6 +8,7 @@ import type { Alimento, Ave } from '@/services/api/types';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAves } from '@/stores/AvesProvider';
 import type { StoreResult } from '@/stores/records/ports';
+import { fill, press } from '@/testing';
 import { NuevoAlimentacionScreen } from './NuevoAlimentacionScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -61,9 +62,7 @@ function setup({ aves = AVES, alimentos = STOCK, result = { success: true } as S
   return { alert, ...store };
 }
 
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
 beforeEach(() => fakeDatePicker.reset());
 
@@ -78,7 +77,7 @@ test('opens on the stock form: Concentrado, Kg and today\'s local day late in th
 
 test('an empty name with a quantity of 0 says only that the name is required', async () => {
   const { alert, addAlimento } = setup();
-  type('Cantidad', '0');
+  fill('Cantidad', '0');
   await act(async () => press('Agregar al Inventario'));
   expect(alert.calls.map((c) => [c.title, c.message])).toEqual([['Error', 'El nombre es requerido']]);
   expect(addAlimento).not.toHaveBeenCalled();
@@ -89,9 +88,9 @@ test('a stock item is saved with its kind and unit; OK closes the screen', async
   await screen.findByText('Tipo de Alimento');
   press('Vitamina');
   press('Lb');
-  type('Nombre del producto', ' Complejo B ');
-  type('Cantidad', '1,5');
-  type('Precio unitario', '0');
+  fill('Nombre del producto', ' Complejo B ');
+  fill('Cantidad', '1,5');
+  fill('Precio unitario', '0');
   await act(async () => press('Agregar al Inventario'));
   expect(addAlimento).toHaveBeenCalledWith({
     nombre: 'Complejo B',
@@ -109,14 +108,14 @@ test('a stock item is saved with its kind and unit; OK closes the screen', async
 test('the stock form shows how a quantity and a price with a mark will be saved, in their unit', async () => {
   const { addAlimento } = setup();
   await screen.findByText('Tipo de Alimento');
-  type('Nombre del producto', 'Maíz');
-  type('Cantidad', '1000');
+  fill('Nombre del producto', 'Maíz');
+  fill('Cantidad', '1000');
   expect(screen.queryByText(/Se guardará/)).toBeNull();
-  type('Cantidad', '1,000');
+  fill('Cantidad', '1,000');
   expect(screen.getByText('Se guardará: 1000 kg')).toBeTruthy();
   press('Lb');
   expect(screen.getByText('Se guardará: 1000 lb')).toBeTruthy();
-  type('Precio unitario', '1,500.50');
+  fill('Precio unitario', '1,500.50');
   expect(screen.getByText('Se guardará: $1500.50/lb')).toBeTruthy();
   await act(async () => press('Agregar al Inventario'));
   expect(addAlimento).toHaveBeenCalledWith(expect.objectContaining({ cantidad: 1000, unidad: 'lb', precio_unitario: 1500.5 }));
@@ -125,10 +124,10 @@ test('the stock form shows how a quantity and a price with a mark will be saved,
 test('the feeding form shows how a quantity with a mark will be saved, in the unit typed', async () => {
   const { addRegistro } = setup({ alimentos: [] });
   tab('Registro');
-  type('Unidad', 'g');
-  type('Cantidad', '1,500');
+  fill('Unidad', 'g');
+  fill('Cantidad', '1,500');
   expect(await screen.findByText('Se guardará: 1500 g')).toBeTruthy();
-  type('Cantidad', '0,5');
+  fill('Cantidad', '0,5');
   expect(screen.getByText('Se guardará: 0.5 g')).toBeTruthy();
   await act(async () => press('Guardar Registro'));
   expect(addRegistro).toHaveBeenCalledWith(expect.objectContaining({ cantidad: 0.5, unidad: 'g' }));
@@ -137,15 +136,15 @@ test('the feeding form shows how a quantity with a mark will be saved, in the un
 test('an hour that is not HH:MM is answered beside its field and nothing is saved or lost', async () => {
   const { alert, addRegistro } = setup({ alimentos: [] });
   tab('Registro');
-  type('Cantidad', '1');
-  type('Hora (HH:MM)', '25:99');
+  fill('Cantidad', '1');
+  fill('Hora (HH:MM)', '25:99');
   await act(async () => press('Guardar Registro'));
   expect(screen.getByText('Escribe la hora como HH:MM (00:00 a 23:59)')).toBeTruthy();
   expect(alert.calls).toEqual([]);
   expect(addRegistro).not.toHaveBeenCalled();
   expect(screen.getByPlaceholderText('Hora (HH:MM)').props.value).toBe('25:99');
   expect(screen.getByPlaceholderText('Cantidad').props.value).toBe('1');
-  type('Hora (HH:MM)', '23:59');
+  fill('Hora (HH:MM)', '23:59');
   expect(screen.queryByText('Escribe la hora como HH:MM (00:00 a 23:59)')).toBeNull();
   await act(async () => press('Guardar Registro'));
   expect(addRegistro).toHaveBeenCalledWith(expect.objectContaining({ hora: '23:59' }));
@@ -155,7 +154,7 @@ test('a feeding above the chosen stock asks first: "Cancelar" sends nothing, "Gu
   const { alert, addRegistro } = setup({ alimentos: [{ ...STOCK[0]!, cantidad: 8 }] });
   tab('Registro');
   fireEvent.press(await screen.findByText('Maíz'));
-  type('Cantidad', '50');
+  fill('Cantidad', '50');
   press('Guardar Registro');
   expect(alert.last()).toMatchObject({
     title: 'Inventario insuficiente',
@@ -186,9 +185,9 @@ test('a stock chip copies its unit, which stays editable; only active birds are 
   expect(screen.queryByPlaceholderText('Nombre del alimento')).toBeNull();
   fireEvent.press(screen.getByText('GAL-07'));
   fireEvent.press(screen.getByText('Todas'));
-  type('Unidad', 'kg');
-  type('Cantidad', '0.5');
-  type('Hora (HH:MM)', '12:00');
+  fill('Unidad', 'kg');
+  fill('Cantidad', '0.5');
+  fill('Hora (HH:MM)', '12:00');
   await act(async () => press('Guardar Registro'));
   expect(addRegistro).toHaveBeenCalledWith({
     alimento_id: '5',
@@ -205,8 +204,8 @@ test('a unit that cannot be taken out of the stock asks first: "Cancelar" sends 
   const { alert, addRegistro } = setup();
   tab('Registro');
   fireEvent.press(await screen.findByText('Maíz'));
-  type('Unidad', 'taza');
-  type('Cantidad', '2');
+  fill('Unidad', 'taza');
+  fill('Cantidad', '2');
   press('Guardar Registro');
   expect(alert.last()).toMatchObject({ title: 'Unidades distintas' });
   expect(alert.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
@@ -225,8 +224,8 @@ test('500 g of a stock counted in kg is saved without asking', async () => {
   const { alert, addRegistro } = setup();
   tab('Registro');
   fireEvent.press(await screen.findByText('Maíz'));
-  type('Unidad', 'g');
-  type('Cantidad', '500');
+  fill('Unidad', 'g');
+  fill('Cantidad', '500');
   await act(async () => press('Guardar Registro'));
   expect(addRegistro).toHaveBeenCalledTimes(1);
   expect(alert.calls.map((c) => c.title)).toEqual(['Éxito']);
@@ -235,9 +234,9 @@ test('500 g of a stock counted in kg is saved without asking', async () => {
 test('without a stock chip the feeding is named by its own input, "Alimento" when left empty', async () => {
   const { addRegistro } = setup({ alimentos: [] });
   tab('Registro');
-  type('Cantidad', '1');
+  fill('Cantidad', '1');
   await act(async () => press('Guardar Registro'));
-  type('Nombre del alimento', ' Sorgo ');
+  fill('Nombre del alimento', ' Sorgo ');
   await act(async () => press('Guardar Registro'));
   expect(addRegistro.mock.calls.map(([b]) => (b as { alimento_nombre: string }).alimento_nombre)).toEqual(['Alimento', 'Sorgo']);
 });
@@ -246,10 +245,10 @@ test('diet lines: added, removed by position, and the diet sent as a list', asyn
   const { alert, addDieta } = setup();
   tab('Dieta');
   fireEvent.press(await screen.findByText('GAL-07'));
-  type('Nombre de la dieta', 'Engorda');
+  fill('Nombre de la dieta', 'Engorda');
   for (const [nombre, cantidad] of [['A', '1'], ['B', '0'], ['C', '2']]) {
-    type('Alimento', nombre!);
-    type('Cant.', cantidad!);
+    fill('Alimento', nombre!);
+    fill('Cant.', cantidad!);
     press('+ Agregar Alimento');
   }
   expect(screen.getByPlaceholderText('Alimento').props.value).toBe('');
@@ -284,7 +283,7 @@ test('no active bird: the diet form says so and saving asks for a bird', async (
 
 test('switching to the diet form and back keeps what the stock form held', async () => {
   setup();
-  type('Nombre del producto', 'Avena');
+  fill('Nombre del producto', 'Avena');
   press('Suplemento');
   tab('Dieta');
   expect(screen.getByRole('button', { name: 'Crear Dieta' })).toBeTruthy();
@@ -298,8 +297,8 @@ test.each([
   ['no words', { success: false, error: '' }, 'No se pudo guardar'],
 ] as const)('a store answer without success and %s: an error alert, values stay', async (_name, result, message) => {
   const { alert } = setup({ result });
-  type('Nombre del producto', 'Avena');
-  type('Cantidad', '3');
+  fill('Nombre del producto', 'Avena');
+  fill('Cantidad', '3');
   await act(async () => press('Agregar al Inventario'));
   expect(alert.last()).toMatchObject({ title: 'Error', message });
   expect(screen.getByPlaceholderText('Nombre del producto').props.value).toBe('Avena');
@@ -309,8 +308,8 @@ test('a second tap while a save runs starts nothing', async () => {
   const { addAlimento } = setup();
   let answer: (r: StoreResult) => void = () => undefined;
   addAlimento.mockImplementation(() => new Promise<StoreResult>((r) => (answer = r)));
-  type('Nombre del producto', 'Avena');
-  type('Cantidad', '3');
+  fill('Nombre del producto', 'Avena');
+  fill('Cantidad', '3');
   press('Agregar al Inventario');
   press('Agregar al Inventario');
   expect(addAlimento).toHaveBeenCalledTimes(1);

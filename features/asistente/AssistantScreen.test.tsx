@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ScreenReply } from '@/services/assistant/types';
 import { setAuth, usuario } from '@/features/cuenta/testing';
+import { deferred } from '@/testing';
 import { AssistantContent } from './AssistantContent';
 import { AssistantScreen, type AssistantDeps } from './AssistantScreen';
 import type { AssistantMessage } from './useAssistantChat';
@@ -14,13 +15,6 @@ jest.mock('@/services/api', () => ({ api: {} }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(), trackAssistantQuery: jest.fn() }));
 jest.mock('@/services/assistant', () => ({ assistant: {} }));
 jest.mock('@/stores/AuthProvider', () => require('@/features/cuenta/testing').authModule);
-
-type Deferred = { promise: Promise<ScreenReply>; resolve: (r: ScreenReply) => void };
-function deferred(): Deferred {
-  let resolve!: (r: ScreenReply) => void;
-  const promise = new Promise<ScreenReply>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setup(reply: ScreenReply | ((q: string) => Promise<ScreenReply>) = { text: 'Hola', type: 'text' }) {
   const deps = {
@@ -101,7 +95,7 @@ test('typed text: spaces alone keep the button disabled; a long paste keeps 500 
 });
 
 test('one question at a time: an earlier chip does nothing while waiting; the field stays editable', async () => {
-  const second = deferred();
+  const second = deferred<ScreenReply>();
   const deps = setup(async () => ({ text: 'Primera', type: 'text', suggestions: ['Otra'] }));
   fireEvent.press(await screen.findByText('Mi resumen general'));
   expect(await screen.findByText('Primera')).toBeTruthy();
@@ -121,7 +115,7 @@ test('one question at a time: an earlier chip does nothing while waiting; the fi
 });
 
 test('an answer that comes back after another account signed in is dropped', async () => {
-  const pending = deferred();
+  const pending = deferred<ScreenReply>();
   setup(() => pending.promise);
   fireEvent.press(await screen.findByText('Mi resumen general'));
   act(() => setAuth(usuario({ id: 99 })));

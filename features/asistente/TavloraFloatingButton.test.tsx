@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 import type { AlertsData, AssistantAnswer } from '@/services/assistant/types';
 import { setAuth, usuario } from '@/features/cuenta/testing';
+import { deferred } from '@/testing';
 import { KNOWLEDGE_BASE } from './knowledgeBase';
 import { POLL_MS, SIN_RESPUESTA } from './floatingChat';
 import { TavloraFloatingButton } from './TavloraFloatingButton';
@@ -15,13 +16,6 @@ jest.mock('@/services/assistant', () => ({ assistant: {} }));
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function fakeClient(over: Partial<{ alerts: AlertsData | null; welcome: string | null; answer: AssistantAnswer | null }> = {}) {
   const client: jest.Mocked<FloatingClient> = {

@@ -1,5 +1,6 @@
 import { COLORS } from '@/constants/theme';
 import { formatLocalDate } from '@/lib/dates';
+import { isRecord } from '@/lib/guards';
 import { agruparMonto, formatKg } from '@/lib/numbers';
 import type { AssistantBird, AssistantCombate } from '@/services/assistant/types';
 
@@ -115,10 +116,6 @@ export function fechaCorta(value: unknown): string {
 export function monto(value: unknown): string {
   const n = Number(value);
   return agruparMonto(Number.isFinite(n) ? n : 0, 'es-MX');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const records = (value: unknown): Record<string, unknown>[] =>

@@ -1,4 +1,5 @@
 import { localDayOf } from '@/lib/dates';
+import { isRecord } from '@/lib/guards';
 import { agruparMonto } from '@/lib/numbers';
 import type { AlertsData, AssistantAnswer } from '@/services/assistant/types';
 import { PREGUNTA_MAX } from './asistente';
@@ -57,10 +58,6 @@ export function alertsMessage(data: AlertsData): string | null {
   if (data.alerts.length === 0) return null;
   const lines = data.alerts.slice(0, 3).map((a) => dot(a.prioridad) + ' ' + str(a.mensaje));
   return 'Tienes ' + data.count + ' alerta(s):\n\n' + lines.join('\n\n');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A value as text, the empty text when absent. */

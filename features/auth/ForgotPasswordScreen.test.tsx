@@ -5,6 +5,7 @@ import { alerts } from '@/platform/alert';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { api } from '@/services/api';
 import { ApiError } from '@/services/errors';
+import { press } from '@/testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
@@ -31,8 +32,6 @@ async function open() {
   act(() => router.push('/forgot-password'));
   await screen.findByText('Recuperar Contraseña');
 }
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 async function toCodeStep(email = '  Ana@Example.COM ') {
   fireEvent.changeText(screen.getByPlaceholderText('Correo electronico'), email);

@@ -4,6 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SHADES, SPACING } from '@/constants/theme';
+import { routeParam } from '@/lib/routeParams';
 import { showAlert } from '@/platform/alert';
 import { clock } from '@/platform/clock';
 import { documentOpener } from '@/platform/documents';
@@ -33,13 +34,9 @@ import {
 import { abrirPedigree } from './pedigree';
 import { useAveFotos } from './useAveFotos';
 
-function paramId(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export function AveDetailScreen() {
   const router = useRouter();
-  const id = paramId(useLocalSearchParams<{ id: string }>().id);
+  const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const { getAveById, deleteAve } = useAves();
   const ave = getAveById(id);
   const fotos = useAveFotos(id);

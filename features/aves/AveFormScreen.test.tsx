@@ -10,6 +10,7 @@ import { createFakeImagePicker, fakePickedImage } from '@/platform/imagePicker/f
 import type { Ave } from '@/services/api/types';
 import { AvesProvider, useAves, type AvesContextValue } from '@/stores/AvesProvider';
 import type { AvesApi } from '@/stores/records/ports';
+import { deferred } from '@/testing';
 
 import { AveFormScreen, type AveFormDeps } from './AveFormScreen';
 
@@ -21,13 +22,6 @@ jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/fake'));
 jest.mock('@/services/api', () => ({ api: {} }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(), trackAveCreada: jest.fn() }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1 }, isLoading: false }) }));
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const bird = (id: number, sexo: 'M' | 'H', extra: Partial<Ave> = {}): Ave => ({
   id,

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLORS, SIZES, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { todayLocal } from '@/lib/dates';
+import { routeParam } from '@/lib/routeParams';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import {
@@ -70,10 +71,6 @@ const PICK_OPTIONS: PickImageOptions = { allowsEditing: true, aspect: [1, 1], qu
 // The store carries birds as the server sends them; the form reads them through its own record type.
 const comoAve = (ave: AveGuardada) => ave as unknown as Ave;
 
-function primero(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /**
  * Route `ave/new`: registers a bird, or edits the cached bird named by `editId`. An `editId` that
  * the store does not hold is never turned into a create: the form waits while the store loads,
@@ -82,7 +79,7 @@ function primero(value: string | string[] | undefined): string {
 export function AveFormScreen({ deps: overrides }: { deps?: Partial<AveFormDeps> } = {}) {
   const deps = useMemo<AveFormDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
   const router = useRouter();
-  const editId = primero(useLocalSearchParams<{ editId?: string | string[] }>().editId);
+  const editId = routeParam(useLocalSearchParams<{ editId?: string | string[] }>().editId);
   const { getAveById, isLoading } = useAves();
   const { isLoading: authLoading } = useAuth();
 

@@ -1,5 +1,6 @@
 import { CONFIG } from '@/constants/config';
 import { COLORS, SHADES } from '@/constants/theme';
+import { isRecord } from '@/lib/guards';
 import { leerMonto, leerPesoKg, type LecturaNumero } from '@/lib/numbers';
 
 import { calcularNumeroLote, camposMarcas, MARCAS_VACIAS, marcasGuardadas } from './marcas';
@@ -120,10 +121,6 @@ export function puntoAnillo(valor: string): { color: string; borderColor?: strin
 // ---------------------------------------------------------------------------------------------
 // Reading what the server sends
 
-function esObjeto(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * A composition as a list, whatever form it arrived in: JSON text is parsed, and anything that
  * is not a list (unparsable text included) is no composition. Lines without a name are dropped.
@@ -140,7 +137,7 @@ export function leerComposicion(value: unknown): CompEntry[] {
   if (!Array.isArray(lista)) return [];
   const lineas: CompEntry[] = [];
   for (const item of lista) {
-    if (!esObjeto(item) || typeof item.linea !== 'string') continue;
+    if (!isRecord(item) || typeof item.linea !== 'string') continue;
     const decimal = Number(item.decimal);
     const linea: CompEntry = {
       linea: item.linea,

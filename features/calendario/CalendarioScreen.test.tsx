@@ -4,7 +4,7 @@ import { createFakeClock } from '@/platform/clock/fake';
 import type { EventoDerivado } from '@/stores/EventosProvider';
 import { useEventos } from '@/stores/EventosProvider';
 import { agruparPorFecha, eventosDelMes } from '@/stores/records/eventos';
-import { deferred } from '@/stores/records/testing';
+import { deferred, press, settle } from '@/testing';
 import { CalendarioScreen, type CalendarioApi } from './CalendarioScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -44,14 +44,6 @@ async function open(replies: (inicio?: string) => Promise<Reply> | Reply = () =>
   await settle();
   return api;
 }
-
-// The router's test render runs on fake timers: let pending replies settle through microtasks.
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => {
   derivados = [];

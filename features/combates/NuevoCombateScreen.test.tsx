@@ -9,6 +9,7 @@ import type { Ave, CombateInput } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import type { StoreResult } from '@/stores/records/ports';
+import { fill, press } from '@/testing';
 import { NuevoCombateScreen, type NuevoCombateDeps } from './NuevoCombateScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -70,8 +71,6 @@ function setup(options: Options = {}) {
   return { addCombate, alert, location, http, deps };
 }
 
-const fill = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const value = (placeholder: string) => screen.getByPlaceholderText(placeholder).props.value as string;
 const register = () => press('Registrar Combate');
 const chips = () => ['GAL-1', 'GAL-2', 'GAL-3', 'GAL-4'].filter((c) => screen.queryByRole('button', { name: c }));

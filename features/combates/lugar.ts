@@ -1,5 +1,7 @@
 // How a reverse-geocoding answer becomes the short place text of a fight.
 
+import { isRecord } from '@/lib/guards';
+
 export const GEOCODING_PATH = '/maps/api/geocode/json';
 
 /**
@@ -33,20 +35,14 @@ export function textoCoordenadas(latitude: number, longitude: number): string {
 
 export type LecturaLugar = { ok: true; texto: string } | { ok: false };
 
-type Registro = Record<string, unknown>;
-
-function esRegistro(value: unknown): value is Registro {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function texto(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
 /** The name of the first part whose types hold exactly this word. */
 function nombreDe(partes: unknown[], tipo: string, campo: 'long_name' | 'short_name'): string | null {
-  const parte = partes.find((p) => esRegistro(p) && Array.isArray(p.types) && p.types.includes(tipo));
-  return esRegistro(parte) ? texto(parte[campo]) : null;
+  const parte = partes.find((p) => isRecord(p) && Array.isArray(p.types) && p.types.includes(tipo));
+  return isRecord(parte) ? texto(parte[campo]) : null;
 }
 
 /**
@@ -54,10 +50,10 @@ function nombreDe(partes: unknown[], tipo: string, campo: 'long_name' | 'short_n
  * An answer without results gives the coordinates; a first result without a list of parts is a failure.
  */
 export function lugarDeRespuesta(reply: unknown, latitude: number, longitude: number): LecturaLugar {
-  const results = esRegistro(reply) ? reply.results : undefined;
+  const results = isRecord(reply) ? reply.results : undefined;
   if (!Array.isArray(results) || results.length === 0) return { ok: true, texto: textoCoordenadas(latitude, longitude) };
   const first = results[0];
-  if (!esRegistro(first) || !Array.isArray(first.address_components)) return { ok: false };
+  if (!isRecord(first) || !Array.isArray(first.address_components)) return { ok: false };
   const partes = first.address_components as unknown[];
   const colonia = nombreDe(partes, 'sublocality', 'long_name');
   const ciudad = nombreDe(partes, 'locality', 'long_name');

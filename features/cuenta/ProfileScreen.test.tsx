@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { ApiError } from '@/services/errors';
+import { fill } from '@/testing';
 import { ProfileScreen, type ProfileDeps } from './ProfileScreen';
 import { auth, ok, setAuth, usuario } from './testing';
 
@@ -28,8 +29,6 @@ function setup(updateProfile: ProfileDeps['api']['updateProfile'] = jest.fn(asyn
   return { alert, api, trackScreen };
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
-
 beforeEach(() => setAuth(usuario({ nombre: 'Ana', apellido: 'Ruiz', telefono: '5512345678', fecha_registro: '2025-03-14' })));
 
 describe('ProfileScreen', () => {
@@ -51,7 +50,7 @@ describe('ProfileScreen', () => {
 
   test('a name of spaces only is refused before anything is sent', () => {
     const { alert, api } = setup();
-    type('Tu nombre', '   ');
+    fill('Tu nombre', '   ');
     fireEvent.press(screen.getByText('Guardar Cambios'));
     expect(alert.last()).toMatchObject({ title: 'Error', message: 'El nombre es requerido' });
     expect(api.updateProfile).not.toHaveBeenCalled();
@@ -60,21 +59,21 @@ describe('ProfileScreen', () => {
 
   test('a phone with letters is answered beside its field; nothing is sent or lost', () => {
     const { alert, api } = setup();
-    type('Número de teléfono', 'abc-555');
+    fill('Número de teléfono', 'abc-555');
     fireEvent.press(screen.getByText('Guardar Cambios'));
     const mensaje = 'El teléfono solo admite números, espacios y + - ( )';
     expect(screen.getByText(mensaje)).toBeTruthy();
     expect(alert.calls).toEqual([]);
     expect(api.updateProfile).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('Número de teléfono').props.value).toBe('abc-555');
-    type('Número de teléfono', '55-1234');
+    fill('Número de teléfono', '55-1234');
     expect(screen.queryByText(mensaje)).toBeNull();
   });
 
   test('a save sends the trimmed values, clears an emptied phone, keeps the result and closes on "OK"', async () => {
     const { alert, api } = setup(async (body) => ok({ user: { ...usuario(), ...body } }));
-    type('Tu nombre', 'Ana ');
-    type('Número de teléfono', '');
+    fill('Tu nombre', 'Ana ');
+    fill('Número de teléfono', '');
     fireEvent.press(screen.getByText('Guardar Cambios'));
     await waitFor(() => expect(alert.last()?.title).toBe('Perfil actualizado'));
     expect(api.updateProfile).toHaveBeenCalledWith({ nombre: 'Ana', apellido: 'Ruiz', telefono: null });
@@ -94,7 +93,7 @@ describe('ProfileScreen', () => {
     const { alert } = setup(async () => {
       throw failure;
     });
-    type('Tu apellido', 'López');
+    fill('Tu apellido', 'López');
     fireEvent.press(screen.getByText('Guardar Cambios'));
     await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message }));
     expect(auth().updateUser).not.toHaveBeenCalled();
@@ -111,7 +110,7 @@ describe('ProfileScreen', () => {
           finish = () => resolve(ok({ user: usuario() }));
         }),
     );
-    type('Tu apellido', 'López');
+    fill('Tu apellido', 'López');
     fireEvent.press(screen.getByText('Guardar Cambios'));
     expect(screen.queryByText('Guardar Cambios')).toBeNull();
     expect(screen.getByRole('button', { busy: true })).toBeDisabled();

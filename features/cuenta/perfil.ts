@@ -1,5 +1,6 @@
 import { esTelefono, MENSAJE_TELEFONO } from '@/lib/campos';
 import { formatLocalDate } from '@/lib/dates';
+import { isRecord } from '@/lib/guards';
 import type { ProfileChanges, User } from '@/services/api/types';
 
 export type CamposPerfil = { nombre: string; apellido: string; telefono: string };
@@ -38,8 +39,8 @@ export function cuerpoPerfil(
 }
 
 function userOf(data: unknown): Partial<User> | null {
-  const user = data && typeof data === 'object' ? (data as { user?: unknown }).user : undefined;
-  return user && typeof user === 'object' && !Array.isArray(user) ? (user as Partial<User>) : null;
+  const user = isRecord(data) ? data.user : undefined;
+  return isRecord(user) ? (user as Partial<User>) : null;
 }
 
 /** The held user after a saved change: the reply's account first, then the values sent. */

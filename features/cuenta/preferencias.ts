@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import type { NotificationPreferences } from '@/services/api/types';
 
 export const PREFERENCES_KEY = 'notification_preferences';
@@ -22,7 +23,7 @@ export const PREFERENCIAS_POR_DEFECTO: Readonly<Preferencias> = Object.freeze({
 const SERVER_FIELDS = ['push_habilitado', 'alerta_vacunas', 'recordatorio_combates'] as const;
 
 function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return isRecord(value) ? value : {};
 }
 
 /** A stored boolean; absent or null takes the default, and so does anything else that is not a boolean. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
+import { router, Stack } from 'expo-router';
 import { evento, ok } from '@/features/palenque/testing';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeShare } from '@/platform/share/fake';
 import type { ShareService } from '@/platform/share';
 import { ApiError } from '@/services/errors';
+import { RouteProbe } from '@/testing';
 import { EmpresarioDashboard, type DashboardDeps } from './EmpresarioDashboard';
 import type { DashboardApi } from './useEmpresarioDashboard';
 
@@ -26,11 +26,6 @@ function fakeApi(): jest.Mocked<DashboardApi> {
   } as never;
 }
 
-function Probe({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 function setup(share: ShareService = createFakeShare().share) {
   const api = fakeApi();
   const alert = createFakeAlert();
@@ -41,11 +36,11 @@ function setup(share: ShareService = createFakeShare().share) {
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
         'empresario/dashboard': () => <EmpresarioDashboard deps={deps} />,
-        'empresario/broadcast': () => <Probe name="broadcast" />,
-        'empresario/operadores': () => <Probe name="operadores" />,
-        'palenque/index': () => <Probe name="lista" />,
-        'palenque/[id]': () => <Probe name="detalle" />,
-        'palenque/new': () => <Probe name="nuevo" />,
+        'empresario/broadcast': () => <RouteProbe name="broadcast" />,
+        'empresario/operadores': () => <RouteProbe name="operadores" />,
+        'palenque/index': () => <RouteProbe name="lista" />,
+        'palenque/[id]': () => <RouteProbe name="detalle" />,
+        'palenque/new': () => <RouteProbe name="nuevo" />,
       },
       { initialUrl: '/empresario/dashboard' },
     );

@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
+import { routeParam } from '@/lib/routeParams';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { api, type Api, type OperadorCamara } from '@/services/api';
 import { failureMessage } from '@/services/errors';
@@ -23,16 +24,12 @@ const DELETE_FAILED = 'No se pudo eliminar';
 /** Room under the last card for the floating button. */
 const FOOTER_ROOM = 96;
 
-function primero(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** Route `empresario/operadores`: the camera operators of one event and their sign-in codes. */
 export function OperadoresCamara({ deps: overrides }: { deps?: Partial<OperadoresDeps> } = {}) {
   const deps = useMemo<OperadoresDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
   const params = useLocalSearchParams<{ eventoId?: string | string[]; eventoNombre?: string | string[] }>();
-  const eventoId = primero(params.eventoId);
-  const eventoNombre = primero(params.eventoNombre);
+  const eventoId = routeParam(params.eventoId);
+  const eventoNombre = routeParam(params.eventoNombre);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const alert = deps.alerts.alert;

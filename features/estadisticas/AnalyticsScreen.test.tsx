@@ -7,7 +7,7 @@ import type { AnalyticsDashboard, Ave, Combate, FinancialSummary, TopAve } from 
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import { calcularCombatesStats } from '@/stores/records/combatesStats';
-import { deferred, flush } from '@/stores/records/testing';
+import { deferred, flush } from '@/testing';
 import { AnalyticsScreen } from './AnalyticsScreen';
 import type { AnalyticsApi } from './figuras';
 

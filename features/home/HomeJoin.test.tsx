@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { deferred } from '@/stores/records/testing';
-import { BREEDER, installStores, openHome, settle } from './testing';
+import { deferred, settle } from '@/testing';
+import { BREEDER, installStores, openHome } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),

@@ -5,8 +5,8 @@ import { VISITOR_PROMPT_TITLE } from '@/components/VisitorPrompt';
 import { addDays, toLocalDateString } from '@/lib/dates';
 import type { Ave, Combate, RegistroSalud } from '@/services/api/types';
 import { NOTIF_HISTORY_KEY } from '@/services/notifications/historyList';
-import { deferred } from '@/stores/records/testing';
-import { BREEDER, changeStores, installStores, notice, NOW, openHome, PROMOTER, refreshAves, refreshCombates, settle } from './testing';
+import { deferred, settle } from '@/testing';
+import { BREEDER, changeStores, installStores, notice, NOW, openHome, PROMOTER, refreshAves, refreshCombates } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),

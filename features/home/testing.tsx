@@ -1,9 +1,7 @@
 // Test support for the home tab: the stores as one hand-set state, a scripted REST client and a
 // notice history over an in-memory store. Test files mock the six store modules with jest.fn hooks.
 import { act, renderRouter } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
 import { useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeQrScanner, type FakeQrOptions } from '@/platform/qrScanner/fake';
@@ -22,6 +20,7 @@ import { calcularAlimentacionStats } from '@/stores/records/alimentacion';
 import { calcularCombatesStats } from '@/stores/records/combatesStats';
 import { construirEventos, ordenarEventos } from '@/stores/records/eventos';
 import { calcularSaludStats, proximasVacunas } from '@/stores/records/salud';
+import { RouteProbe, settle } from '@/testing';
 import { HomeScreen, type HomeDeps } from './HomeScreen';
 import type { HomeApi } from './useHomeData';
 
@@ -116,11 +115,6 @@ export function fakeHomeApi(options: { token?: boolean; pending?: number } = {})
   };
 }
 
-function Probe({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 export type OpenOptions = Partial<HomeState> & {
   token?: boolean;
   pending?: number;
@@ -155,25 +149,18 @@ export async function openHome(options: OpenOptions = {}) {
   const view = renderRouter(
     {
       '(tabs)/index': () => <HomeScreen deps={deps} />,
-      '(tabs)/combates': () => <Probe name="combates" />,
-      'palenque/index': () => <Probe name="palenque" />,
-      'palenque/[id]': () => <Probe name="detalle" />,
-      'palenque/live': () => <Probe name="live" />,
-      'salud/index': () => <Probe name="salud" />,
-      'ave/new': () => <Probe name="ave" />,
-      'combate/new': () => <Probe name="combate" />,
-      register: () => <Probe name="registro" />,
+      '(tabs)/combates': () => <RouteProbe name="combates" />,
+      'palenque/index': () => <RouteProbe name="palenque" />,
+      'palenque/[id]': () => <RouteProbe name="detalle" />,
+      'palenque/live': () => <RouteProbe name="live" />,
+      'salud/index': () => <RouteProbe name="salud" />,
+      'ave/new': () => <RouteProbe name="ave" />,
+      'combate/new': () => <RouteProbe name="combate" />,
+      register: () => <RouteProbe name="registro" />,
     },
     { initialUrl: '/' },
   );
   // The mount step's history read lands before the test looks.
   await settle();
   return { ...client, storage, history, alert, qr, loadQrScanner, view };
-}
-
-/** Lets every promise chain under way run to its end (the router's test renderer fakes the timers). */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
 }

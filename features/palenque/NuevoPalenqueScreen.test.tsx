@@ -1,11 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeLocation } from '@/platform/location/fake';
 import type { Evento } from '@/services/api';
 import { ApiError } from '@/services/errors';
+import { fill, RouteProbe } from '@/testing';
 import { NuevoPalenqueScreen, type NuevoPalenqueApi, type NuevoPalenqueDeps } from './NuevoPalenqueScreen';
 import { evento, ok } from './testing';
 
@@ -16,10 +15,6 @@ jest.mock('@/services/api', () => ({ api: {} }));
 
 // 20:00 on 26 December in Mexico City, already the 27th in UTC.
 const EVENING = Date.UTC(2026, 11, 27, 2, 0, 0);
-
-function Probe({ name }: { name: string }) {
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-}
 
 function setup(options: { url?: string; stored?: Evento | Error | { success: false }; location?: Parameters<typeof createFakeLocation>[0] } = {}) {
   const api = {
@@ -37,8 +32,8 @@ function setup(options: { url?: string; stored?: Evento | Error | { success: fal
   const url = options.url ?? '/palenque/new';
   renderRouter(
     {
-      'palenque/index': () => <Probe name="lista" />,
-      'palenque/[id]': () => <Probe name="detalle" />,
+      'palenque/index': () => <RouteProbe name="lista" />,
+      'palenque/[id]': () => <RouteProbe name="detalle" />,
       'palenque/new': () => <NuevoPalenqueScreen deps={deps} />,
     },
     { initialUrl: '/palenque', },
@@ -51,7 +46,6 @@ function setup(options: { url?: string; stored?: Evento | Error | { success: fal
   return { api, alert, location };
 }
 
-const fill = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const chooseKind = (label: string) => {
   fireEvent.press(screen.getByRole('button', { name: 'Tipo de Derby' }));
   fireEvent.press(screen.getByRole('button', { name: label }));

@@ -17,6 +17,7 @@ import { DatePickerField } from '@/components/DatePickerField';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { TIPOS_DERBY, tipoDerbyLabel } from '@/domain/evento';
 import { todayLocal } from '@/lib/dates';
+import { routeParam } from '@/lib/routeParams';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { location as defaultLocation, type LocationService } from '@/platform/location';
@@ -42,17 +43,13 @@ const DEFAULT_DEPS: NuevoPalenqueDeps = {
 
 const LOAD_FAILED = 'No se pudo cargar el evento';
 
-function primero(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** Route `palenque/new`: creates an event, or edits the one named by `id`. */
 export function NuevoPalenqueScreen({ deps: overrides }: { deps?: Partial<NuevoPalenqueDeps> } = {}) {
   const deps = useMemo<NuevoPalenqueDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
   const alert = deps.alerts.alert;
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const id = primero(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const [editando] = useState(() => id !== '');
   const [loading, setLoading] = useState(editando);
   // Today on the phone's own calendar: the UTC date is already tomorrow on a Mexican evening.

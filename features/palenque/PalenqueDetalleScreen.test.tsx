@@ -1,12 +1,11 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { createFakeUrlOpener } from '@/platform/linking/fake';
 import { createFakeShare } from '@/platform/share/fake';
 import type { Evento, Pelea } from '@/services/api';
 import { ApiError } from '@/services/errors';
+import { RouteProbe } from '@/testing';
 import { PalenqueDetalleScreen, type DetalleDeps } from './PalenqueDetalleScreen';
 import { evento, ok } from './testing';
 import type { DetalleApi } from './useEventoDetalle';
@@ -19,10 +18,6 @@ let mockUser: { id: number } | null = null;
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: mockUser, isLoading: false }) }));
 
 const ORIGINS = { api: 'https://api.tavlorapro.mx', maps: 'https://maps.example' };
-
-function Probe({ name }: { name: string }) {
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-}
 
 const BOUTS: Partial<Pelea>[] = [
   { id: 1, numero_pelea: 1, estado: 'finalizada', resultado: 'rojo', partido_rojo_nombre: 'Los Altos', partido_verde_nombre: 'El Sauz', duracion_minutos: 7 },
@@ -53,11 +48,11 @@ function setup(ev: Evento | Error, options: { peleas?: Partial<Pelea>[]; clipboa
   };
   renderRouter(
     {
-      'palenque/index': () => <Probe name="lista" />,
+      'palenque/index': () => <RouteProbe name="lista" />,
       'palenque/[id]': () => <PalenqueDetalleScreen deps={deps} />,
-      'palenque/new': () => <Probe name="form" />,
-      'palenque/live': () => <Probe name="live" />,
-      'empresario/registro-partidos': () => <Probe name="registro" />,
+      'palenque/new': () => <RouteProbe name="form" />,
+      'palenque/live': () => <RouteProbe name="live" />,
+      'empresario/registro-partidos': () => <RouteProbe name="registro" />,
     },
     { initialUrl: '/palenque/5' },
   );

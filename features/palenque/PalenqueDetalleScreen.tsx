@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CONFIG } from '@/constants/config';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { esOrganizador } from '@/domain/evento';
+import { routeParam } from '@/lib/routeParams';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clipboard as defaultClipboard, type ClipboardService } from '@/platform/clipboard';
 import { urlOpener as defaultUrlOpener, type UrlOpener } from '@/platform/linking';
@@ -60,14 +61,10 @@ type Section =
   | { key: 'cotejo'; title: string; count: string; data: FilaPelea[] }
   | { key: 'participantes'; title: string; count: string; data: FilaParticipante[] };
 
-function primero(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** Route `palenque/[id]`: one event, its bouts and participants, with the organizer's ways in. */
 export function PalenqueDetalleScreen({ deps: overrides }: { deps?: Partial<DetalleDeps> } = {}) {
   const deps = useMemo<DetalleDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
-  const id = primero(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();

@@ -1,11 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
-import { Text } from 'react-native';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakePush } from '@/platform/push/fake';
 import { createFakeQrScanner } from '@/platform/qrScanner/fake';
 import { ApiError } from '@/services/errors';
 import { SCAN_HANDOFF_MS } from '@/components/unirse/flujos';
+import { RouteProbe } from '@/testing';
 import { PalenqueScreen, type PalenqueApi, type PalenqueDeps } from './PalenqueScreen';
 import { evento, ok } from './testing';
 
@@ -47,11 +46,6 @@ function fakeApi(): jest.Mocked<PalenqueApi> {
   } as never;
 }
 
-function Probe({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
 function setup(options: { push?: Parameters<typeof createFakePush>[0]; qr?: Parameters<typeof createFakeQrScanner>[0] } = {}) {
   const api = fakeApi();
   const alert = createFakeAlert();
@@ -63,10 +57,10 @@ function setup(options: { push?: Parameters<typeof createFakePush>[0]; qr?: Para
     renderRouter(
       {
         'palenque/index': () => <PalenqueScreen deps={deps} />,
-        'palenque/[id]': () => <Probe name="detalle" />,
-        'palenque/new': () => <Probe name="nuevo" />,
-        'palenque/live': () => <Probe name="live" />,
-        'empresario/broadcast': () => <Probe name="broadcast" />,
+        'palenque/[id]': () => <RouteProbe name="detalle" />,
+        'palenque/new': () => <RouteProbe name="nuevo" />,
+        'palenque/live': () => <RouteProbe name="live" />,
+        'empresario/broadcast': () => <RouteProbe name="broadcast" />,
       },
       { initialUrl: '/palenque' },
     );

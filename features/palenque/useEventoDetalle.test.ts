@@ -1,18 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ApiError } from '@/services/errors';
+import { advance, deferred, settle } from '@/testing';
 import { evento, ok } from './testing';
 import { POLL_MS, useEventoDetalle, type DetalleApi } from './useEventoDetalle';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeApi(estado = 'en_curso') {
   return {
@@ -21,12 +11,6 @@ function fakeApi(estado = 'en_curso') {
     getParticipantesEvento: jest.fn(async () => ok([{ id: 8, nombre: 'Los Altos' }])),
   } as unknown as jest.Mocked<DetalleApi>;
 }
-
-const flush = () => act(async () => {});
-const tick = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -42,7 +26,7 @@ describe('detail load', () => {
     const api = fakeApi('programado');
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
     expect(result.current.loading).toBe(true);
-    await flush();
+    await settle();
     expect(api.getPeleasEvento).toHaveBeenCalledWith('5', false);
     expect(api.getParticipantesEvento).toHaveBeenCalledWith('5');
     expect(result.current).toMatchObject({ loading: false, error: null, evento: { id: 5 }, peleas: [{ id: 1 }], participantes: [{ id: 8 }] });
@@ -51,7 +35,7 @@ describe('detail load', () => {
   test('a failed event request replaces nothing, not even the bouts that arrived', async () => {
     const api = fakeApi('programado');
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
+    await settle();
     api.getEvento.mockRejectedValueOnce(new ApiError('Evento no encontrado', { status: 404 }));
     api.getPeleasEvento.mockResolvedValueOnce(ok([]) as never);
     await act(() => result.current.refresh());
@@ -64,7 +48,7 @@ describe('detail load', () => {
     const api = fakeApi('programado');
     api.getEvento.mockRejectedValueOnce(new ApiError('Evento no encontrado', { status: 404 }));
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
+    await settle();
     expect(result.current).toMatchObject({ loading: false, evento: null, error: 'Evento no encontrado' });
     await act(() => result.current.retry());
     expect(result.current).toMatchObject({ error: null, evento: { id: 5 } });
@@ -74,7 +58,7 @@ describe('detail load', () => {
     const api = fakeApi();
     api.getEvento.mockResolvedValueOnce({ success: false } as never);
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
+    await settle();
     expect(result.current).toMatchObject({ loading: false, evento: null, error: 'No se pudo cargar el evento' });
   });
 });
@@ -83,42 +67,42 @@ describe('poll', () => {
   test('reloads every 10 s while "en_curso" and stops when the event leaves that state', async () => {
     const api = fakeApi('en_curso');
     renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
+    await settle();
     expect(api.getEvento).toHaveBeenCalledTimes(1);
-    await tick(POLL_MS - 1);
+    await advance(POLL_MS - 1);
     expect(api.getEvento).toHaveBeenCalledTimes(1);
-    await tick(1);
+    await advance(1);
     expect(api.getEvento).toHaveBeenCalledTimes(2);
     api.getEvento.mockResolvedValue(ok(evento({ id: 5, estado: 'finalizado' })) as never);
-    await tick(POLL_MS);
+    await advance(POLL_MS);
     expect(api.getEvento).toHaveBeenCalledTimes(3);
-    await tick(POLL_MS * 3);
+    await advance(POLL_MS * 3);
     expect(api.getEvento).toHaveBeenCalledTimes(3);
   });
 
   test.each(['programado', 'pausado', 'finalizado', 'cancelado'])('a %s event is not polled', async (estado) => {
     const api = fakeApi(estado);
     renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
-    await tick(POLL_MS * 3);
+    await settle();
+    await advance(POLL_MS * 3);
     expect(api.getEvento).toHaveBeenCalledTimes(1);
   });
 
   test('stops when the screen closes', async () => {
     const api = fakeApi('en_curso');
     const { unmount } = renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
+    await settle();
     unmount();
-    await tick(POLL_MS * 3);
+    await advance(POLL_MS * 3);
     expect(api.getEvento).toHaveBeenCalledTimes(1);
   });
 
   test('a failed bouts request during a poll keeps the bouts shown', async () => {
     const api = fakeApi('en_curso');
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
+    await settle();
     api.getPeleasEvento.mockRejectedValueOnce(new Error('sin red'));
-    await tick(POLL_MS);
+    await advance(POLL_MS);
     expect(api.getPeleasEvento).toHaveBeenCalledTimes(2);
     expect(result.current.peleas).toEqual([{ id: 1, numero_pelea: 1, estado: 'finalizada' }]);
   });
@@ -126,27 +110,27 @@ describe('poll', () => {
   test('never starts while a load still runs', async () => {
     const api = fakeApi('en_curso');
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
+    await settle();
     const slow = deferred<ReturnType<typeof ok>>();
     api.getEvento.mockReturnValueOnce(slow.promise as never);
     let refreshing!: Promise<void>;
     act(() => {
       refreshing = result.current.refresh();
     });
-    await tick(POLL_MS * 2);
+    await advance(POLL_MS * 2);
     expect(api.getEvento).toHaveBeenCalledTimes(2);
     await act(async () => {
       slow.resolve(ok(evento({ id: 5, estado: 'en_curso' })));
       await refreshing;
     });
-    await tick(POLL_MS);
+    await advance(POLL_MS);
     expect(api.getEvento).toHaveBeenCalledTimes(3);
   });
 
   test('a reply older than the one shown is dropped', async () => {
     const api = fakeApi('en_curso');
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
-    await flush();
+    await settle();
     const older = deferred<ReturnType<typeof ok>>();
     const newer = deferred<ReturnType<typeof ok>>();
     api.getEvento.mockReturnValueOnce(older.promise as never).mockReturnValueOnce(newer.promise as never);

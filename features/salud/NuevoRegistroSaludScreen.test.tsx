@@ -8,6 +8,7 @@ import type { Ave } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
 import type { StoreResult } from '@/stores/records/ports';
+import { fill } from '@/testing';
 import { NuevoRegistroSaludScreen, type NuevoRegistroSaludDeps } from './NuevoRegistroSaludScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -67,8 +68,6 @@ function setup({ aves = AVES, result = { success: true } as StoreResult } = {}) 
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Guardar Registro' }));
-const type = (placeholder: string, text: string) =>
-  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 function pickDay(placeholder: string, date: Date) {
   fireEvent.press(screen.getByRole('button', { name: placeholder }));
   act(() => fakeDatePicker.pick(date));
@@ -88,7 +87,7 @@ test('lists only active birds, with their sex; none active says so', async () =>
 test('with no active bird the row says so and every save stops at the bird', async () => {
   const { alert, addRegistro } = setup({ aves: [AVES[1]!] });
   expect(await screen.findByText('No hay aves activas')).toBeTruthy();
-  type('Nombre de la vacuna', 'Newcastle');
+  fill('Nombre de la vacuna', 'Newcastle');
   save();
   expect(alert.last()).toMatchObject({ title: 'Error', message: 'Selecciona un ave' });
   expect(addRegistro).not.toHaveBeenCalled();
@@ -114,11 +113,11 @@ test("the date starts on today's local day at 23:30; a full save sends the body,
   fireEvent.press(await screen.findByText('GAL-09'));
   fireEvent.press(screen.getByText('GAL-09'));
   expect(screen.getByRole('button', { name: /GAL-09/ })).toBeSelected();
-  type('Nombre de la vacuna', '  Newcastle ');
+  fill('Nombre de la vacuna', '  Newcastle ');
   pickDay('Fecha proxima dosis', new Date(2027, 0, 10, 12));
-  type('Veterinario', 'Dr. Ruiz');
-  type('Costo', '1,500');
-  type('Observaciones adicionales...', ' sin reacción ');
+  fill('Veterinario', 'Dr. Ruiz');
+  fill('Costo', '1,500');
+  fill('Observaciones adicionales...', ' sin reacción ');
   save();
   await waitFor(() => expect(addRegistro).toHaveBeenCalledTimes(1));
   expect(addRegistro).toHaveBeenCalledWith({
@@ -142,7 +141,7 @@ test("the date starts on today's local day at 23:30; a full save sends the body,
 test('a next dose picked under "vacuna" hides with "enfermedad", is not sent, and is back with "tratamiento"', async () => {
   const { addRegistro } = setup();
   fireEvent.press(await screen.findByText('GAL-07'));
-  type('Nombre de la vacuna', 'Viruela');
+  fill('Nombre de la vacuna', 'Viruela');
   pickDay('Fecha proxima dosis', new Date(2027, 0, 10, 12));
   fireEvent.press(screen.getByRole('button', { name: 'Enfermedad' }));
   expect(screen.queryByRole('button', { name: 'Fecha proxima dosis' })).toBeNull();
@@ -164,7 +163,7 @@ test('a next dose picked under "vacuna" hides with "enfermedad", is not sent, an
 test('a next dose before the day of the record is answered beside its field, and nothing is sent', async () => {
   const { alert, addRegistro } = setup();
   fireEvent.press(await screen.findByText('GAL-07'));
-  type('Nombre de la vacuna', 'Newcastle');
+  fill('Nombre de la vacuna', 'Newcastle');
   pickDay('Fecha proxima dosis', new Date(2026, 11, 20, 12));
   save();
   const mensaje = 'La próxima dosis no puede ser anterior a la fecha del registro';
@@ -183,13 +182,13 @@ test('a next dose before the day of the record is answered beside its field, and
 test('a cost that is not an amount is asked again beside the field, and nothing is sent', async () => {
   const { alert, addRegistro } = setup();
   fireEvent.press(await screen.findByText('GAL-07'));
-  type('Nombre de la vacuna', 'Newcastle');
-  type('Costo', 'abc');
+  fill('Nombre de la vacuna', 'Newcastle');
+  fill('Costo', 'abc');
   save();
   expect(screen.getByText('Escribe una cantidad válida (ej. 1500 o 1,500.50)')).toBeTruthy();
   expect(alert.calls).toEqual([]);
   expect(addRegistro).not.toHaveBeenCalled();
-  type('Costo', '12,5');
+  fill('Costo', '12,5');
   expect(screen.queryByText('Escribe una cantidad válida (ej. 1500 o 1,500.50)')).toBeNull();
   save();
   await waitFor(() =>
@@ -209,7 +208,7 @@ test.each([
   async (_name, result, message) => {
     const { alert, deps } = setup({ result });
     fireEvent.press(await screen.findByText('GAL-07'));
-    type('Nombre de la vacuna', 'Newcastle');
+    fill('Nombre de la vacuna', 'Newcastle');
     save();
     await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message }));
     expect(deps.trackRegistroSalud).not.toHaveBeenCalled();
@@ -223,7 +222,7 @@ test('one save at a time: the button is disabled and dimmed while the store work
   let answer: (r: StoreResult) => void = () => undefined;
   addRegistro.mockImplementation(() => new Promise<StoreResult>((r) => (answer = r)));
   fireEvent.press(await screen.findByText('GAL-07'));
-  type('Nombre de la vacuna', 'Newcastle');
+  fill('Nombre de la vacuna', 'Newcastle');
   save();
   save();
   const button = screen.getByRole('button', { name: 'Guardar Registro' });

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import { routeParam } from '@/lib/routeParams';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { useAves } from '@/stores/AvesProvider';
@@ -25,16 +26,12 @@ const DEFAULT_DEPS: SaludDetailDeps = {
   clock: defaultClock,
 };
 
-function primero(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** Route `salud/[id]`: one health record from the store, its next dose and its mute switch. */
 export function SaludDetailScreen({ deps: overrides }: { deps?: Partial<SaludDetailDeps> } = {}) {
   const deps = useMemo<SaludDetailDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const id = primero(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const { registros, updateRegistro, deleteRegistro } = useSalud();
   const { getAveById } = useAves();
 

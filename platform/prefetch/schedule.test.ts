@@ -6,8 +6,8 @@ import {
   whenIdle,
   type PrefetchDeps,
 } from './schedule';
+import { flush } from '@/testing';
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('whenIdle', () => {
   test("uses the browser's idle callback, with a longest wait", () => {

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { CONFIG } from '@/constants/config';
+import { isRecord } from '@/lib/guards';
 import type {
   AndroidChannel,
   NoticePresentation,
@@ -14,10 +15,6 @@ export type * from './types';
 function toStatus(p: { granted: boolean; status: string }): PushPermissionStatus {
   if (p.granted) return 'granted';
   return p.status === 'denied' ? 'denied' : 'undetermined';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Some senders put the data record in as JSON text; anything else unreadable is no data.

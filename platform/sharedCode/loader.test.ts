@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { flush } from '@/testing';
 import { SHARED_CODE_META, withSharedCode } from './loader';
 
 /** A loader whose downloads finish when the test says so, noting what was asked. */
@@ -13,8 +14,6 @@ function pending() {
     });
   return { asked, ends, load };
 }
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('withSharedCode', () => {
   test('without a shared bundle, a screen bundle loads as before', async () => {

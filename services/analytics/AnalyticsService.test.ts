@@ -3,6 +3,7 @@ import { createFakeHttp, reply, type FakeCall, type FakeReply } from '@/platform
 import { createFakeRandom } from '@/platform/random/fake';
 import { createFakeSecureStore } from '@/platform/secureStore/fake';
 import { createFakeStore } from '@/platform/storage/fake';
+import { advance } from '@/testing';
 import {
   AnalyticsService,
   QUEUE_KEY,
@@ -45,8 +46,6 @@ function setup(
 }
 
 /** Lets pending promises and timers due by then run. */
-const settle = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-
 function track(service: AnalyticsService, from: number, count: number) {
   for (let i = from; i < from + count; i++) service.trackEvent(`e${i}`);
 }
@@ -76,11 +75,11 @@ describe('batches', () => {
   test('29 events send nothing; the 30th sends all 30, oldest first, stamped', async () => {
     const { service, sends, sentNames } = setup({ appVersion: '2.3.4' });
     track(service, 0, 29);
-    await settle();
+    await advance(0);
     expect(sends()).toHaveLength(0);
 
     track(service, 29, 1);
-    await settle();
+    await advance(0);
     expect(sends()).toHaveLength(1);
     expect(sentNames(0)).toEqual(names(0, 30));
     const first = (sends()[0]!.body as { events: AnalyticsEvent[] }).events[0]!;
@@ -101,7 +100,7 @@ describe('batches', () => {
   ])('sends %s', async (_name, secure, authorization) => {
     const { service, sends } = setup({ secure });
     track(service, 0, 30);
-    await settle();
+    await advance(0);
     expect(sends()[0]).toMatchObject({ method: 'POST', url: URL });
     expect(sends()[0]!.headers['Content-Type']).toBe('application/json');
     expect(sends()[0]!.headers.Authorization).toBe(authorization);
@@ -117,18 +116,18 @@ describe('batches', () => {
     const { service, sends, sentNames, storedCopy } = setup({ handler: () => answer });
     await service.initAnalytics();
     track(service, 0, 35);
-    await settle(wait);
+    await advance(wait);
     expect(sends()).toHaveLength(1);
     expect(service.pending.map((e) => e.evento)).toEqual(names(0, 35));
     expect(storedCopy().map((e) => e.evento)).toEqual(names(0, 35));
 
     // Nothing further is tried after a failure until the next trigger.
-    await settle(MINUTE - 1 - wait);
+    await advance(MINUTE - 1 - wait);
     expect(sends()).toHaveLength(1);
 
     answer = reply(200, { success: true });
     track(service, 35, 1);
-    await settle();
+    await advance(0);
     expect(sends()).toHaveLength(2);
     expect(sentNames(1)).toEqual(names(0, 30));
     expect(service.pending.map((e) => e.evento)).toEqual(names(30, 6));
@@ -138,9 +137,9 @@ describe('batches', () => {
     let answer: FakeReply = { hang: true };
     const { service, sends } = setup({ handler: () => answer });
     track(service, 0, 30);
-    await settle(14999);
+    await advance(14999);
     expect(service.pending).toHaveLength(0);
-    await settle(1);
+    await advance(1);
     expect(service.pending).toHaveLength(30);
 
     answer = reply(200);
@@ -152,17 +151,17 @@ describe('batches', () => {
   test('65 waiting at start: 30 after 3000 ms, 30 more 500 ms later, the last 5 at the 60000 ms tick', async () => {
     const { service, sends } = setup({ stored: { [QUEUE_KEY]: JSON.stringify(storedEvents(65)) } });
     await service.initAnalytics();
-    await settle(2999);
+    await advance(2999);
     expect(sends()).toHaveLength(0);
-    await settle(1);
+    await advance(1);
     expect(sends().map((c) => (c.body as { events: unknown[] }).events.length)).toEqual([30]);
-    await settle(499);
+    await advance(499);
     expect(sends()).toHaveLength(1);
-    await settle(1);
+    await advance(1);
     expect(sends().map((c) => (c.body as { events: unknown[] }).events.length)).toEqual([30, 30]);
-    await settle(MINUTE - 3501);
+    await advance(MINUTE - 3501);
     expect(sends()).toHaveLength(2);
-    await settle(1);
+    await advance(1);
     expect(sends().map((c) => (c.body as { events: unknown[] }).events.length)).toEqual([30, 30, 5]);
   });
 
@@ -172,11 +171,11 @@ describe('batches', () => {
       handler: () => ({ networkError: true }),
     });
     await service.initAnalytics();
-    await settle(3000);
+    await advance(3000);
     expect(sends()).toHaveLength(1);
-    await settle(MINUTE - 3001);
+    await advance(MINUTE - 3001);
     expect(sends()).toHaveLength(1);
-    await settle(1);
+    await advance(1);
     expect(sends()).toHaveLength(2);
     await service.flushAnalytics();
     expect(sends()).toHaveLength(3);
@@ -187,13 +186,13 @@ describe('batches', () => {
     let release: (r: FakeReply) => void = () => {};
     const { service, sends } = setup({ handler: () => new Promise<FakeReply>((r) => (release = r)) });
     track(service, 0, 30);
-    await settle();
+    await advance(0);
     track(service, 30, 2);
-    await settle();
+    await advance(0);
     await service.flushAnalytics();
     expect(sends()).toHaveLength(1);
     release(reply(200));
-    await settle();
+    await advance(0);
     expect(service.pending.map((e) => e.evento)).toEqual(names(30, 2));
   });
 
@@ -209,12 +208,12 @@ describe('device copy', () => {
     const stored = storedEvents(3);
     const { service, storage, storedCopy } = setup({ stored: { [QUEUE_KEY]: JSON.stringify(stored) } });
     track(service, 0, 5);
-    await settle();
+    await advance(0);
     // The fifth event would store the copy; the last run's events must not be overwritten by it.
     expect(storedCopy().map((e) => e.evento)).toEqual(['old0', 'old1', 'old2']);
 
     await service.initAnalytics();
-    await settle();
+    await advance(0);
     const expected = ['old0', 'old1', 'old2', ...names(0, 5)];
     expect(service.pending.map((e) => e.evento)).toEqual(expected);
     expect(storedCopy().map((e) => e.evento)).toEqual(expected);
@@ -225,7 +224,7 @@ describe('device copy', () => {
     const { service, storage } = setup();
     await service.initAnalytics();
     track(service, 0, 11);
-    await settle();
+    await advance(0);
     const saves = storage.calls.filter((c) => c.op === 'set' && c.key === QUEUE_KEY);
     expect(saves.map((c) => (JSON.parse(c.value!) as unknown[]).length)).toEqual([5, 10]);
   });
@@ -236,7 +235,7 @@ describe('device copy', () => {
       handler: () => reply(503),
     });
     await service.initAnalytics();
-    await settle(3000);
+    await advance(3000);
     const copy = storedCopy();
     expect(copy).toHaveLength(500);
     expect(copy[0]!.evento).toBe('old20');
@@ -251,7 +250,7 @@ describe('device copy', () => {
     const { service } = setup({ stored: { [QUEUE_KEY]: text } });
     service.trackScreen('Aves');
     await service.initAnalytics();
-    await settle();
+    await advance(0);
     expect(service.pending.map((e) => e.pantalla)).toEqual(['Aves']);
   });
 
@@ -261,7 +260,7 @@ describe('device copy', () => {
     storage.failOn.add(SESSION_KEY);
     await service.initAnalytics();
     track(service, 0, 30);
-    await settle();
+    await advance(0);
     expect(sends()).toHaveLength(1);
     expect((sends()[0]!.body as { events: AnalyticsEvent[] }).events.every((e) => e.session_id)).toBe(true);
   });
@@ -281,7 +280,7 @@ describe('session', () => {
     await service.initAnalytics();
     fakeClock.advance(45 * MINUTE);
     service.trackScreen('Aves');
-    await settle();
+    await advance(0);
 
     const ids = new Set(service.pending.map((e) => e.session_id));
     expect(ids.size).toBe(1);
@@ -299,7 +298,7 @@ describe('session', () => {
     const started = service.initAnalytics();
     service.trackEvent('login', { method: 'email' });
     await started;
-    await settle();
+    await advance(0);
     expect(storage.calls.filter((c) => c.op === 'get' && c.key === SESSION_KEY)).toHaveLength(1);
     expect(new Set(service.pending.map((e) => e.session_id)).size).toBe(1);
   });
@@ -307,7 +306,7 @@ describe('session', () => {
   test('a new id is the clock in base 36 and 6 random base-36 characters', async () => {
     const { service } = setup();
     service.trackEvent('x');
-    await settle();
+    await advance(0);
     // The fake random source gives 0.1 ... 0.6: floor(x * 36) is 3, 7, 10, 14, 18, 21.
     expect(service.pending[0]!.session_id).toBe(Date.UTC(2026, 0, 10, 12, 0, 0).toString(36) + '37aeil');
   });
@@ -320,7 +319,7 @@ describe('event shapes', () => {
   ])('%s', async (_name, act, expected) => {
     const { service } = setup();
     act(service);
-    await settle();
+    await advance(0);
     const { session_id: _s, app_version: _v, plataforma: _p, timestamp: _t, ...rest } = service.pending[0]!;
     expect(rest).toEqual(expected);
   });
@@ -344,7 +343,7 @@ describe('event shapes', () => {
   ])('%s', async (_name, act, evento, datos) => {
     const { service } = setup();
     act(namedEvents((name, d) => service.trackEvent(name, d)));
-    await settle();
+    await advance(0);
     const event = service.pending[0]!;
     expect(event.evento).toBe(evento);
     expect(event.accion).toBe(evento);
@@ -356,7 +355,7 @@ describe('event shapes', () => {
   test('app_version falls back to "1.9.1" when the build has none', async () => {
     const { service } = setup({ appVersion: '' });
     service.trackEvent('app_open');
-    await settle();
+    await advance(0);
     expect(service.pending[0]!.app_version).toBe('1.9.1');
   });
 });

@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import { makeId } from '@/lib/ids';
 import type { Clock } from '@/platform/clock';
 import { withTimeout, type HttpClient } from '@/platform/http';
@@ -47,10 +48,6 @@ export type AnalyticsDeps = {
 };
 
 type Unstamped = Pick<AnalyticsEvent, 'evento' | 'accion' | 'datos' | 'pantalla'>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readSession(text: string | null): AnalyticsSession | null {
   if (!text) return null;

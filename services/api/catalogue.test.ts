@@ -1,6 +1,7 @@
+import { flush } from '@/testing';
 import type { Api } from './create';
 import { ApiService } from './client';
-import { createTestApi, settle, TEST_BASE } from './testing';
+import { createTestApi, TEST_BASE } from './testing';
 
 type Row = [
   name: string,
@@ -993,7 +994,7 @@ describe('the catalogue of server operations', () => {
         (value) => ({ value }),
         (error: unknown) => ({ error }),
       );
-      await settle();
+      await flush();
       const sent = t.http.calls.filter((c) => c.url.startsWith(TEST_BASE));
       expect(sent).toHaveLength(1);
       expect(sent[0]).toEqual({

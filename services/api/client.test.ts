@@ -1,9 +1,9 @@
 import { reply, type FakeCall } from '@/platform/http/fake';
+import { flush } from '@/testing';
 import { HEALTH_LIMIT_MS } from '../syncQueue/SyncQueueService';
 import {
   createTestApi,
   quietEachTest,
-  settle,
   SIGNED_IN,
   TEST_BASE,
   TEST_ORIGIN,
@@ -127,7 +127,7 @@ describe('time limits', () => {
     await jest.advanceTimersByTimeAsync(limit - 1);
     let settled = false;
     void outcome.then(() => (settled = true));
-    await settle();
+    await flush();
     expect(settled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     const error = await outcome;
@@ -375,7 +375,7 @@ describe('replay after a successful request', () => {
     await t.api.request('/aves', { method: 'POST', body: '{}' }, 'Crear ave');
     serve(t, { 'GET /health': { hang: true }, 'GET /uno': reply(200, { success: true }) });
     await t.api.request('/uno');
-    await settle();
+    await flush();
     expect(t.http.calls.filter((c) => c.url === TEST_ORIGIN + '/health')).toHaveLength(1);
     // The unanswered probe ends at its time limit, so no timer outlives the test.
     await jest.advanceTimersByTimeAsync(HEALTH_LIMIT_MS);
@@ -395,7 +395,7 @@ describe('replay after a successful request', () => {
       }),
     });
     await t.api.request('/uno');
-    await settle();
+    await flush();
     expect(t.http.calls.filter((c) => c.url === TEST_ORIGIN + '/health')).toHaveLength(0);
   });
 });
@@ -423,7 +423,7 @@ describe('init', () => {
       'POST /notifications/register-token': reply(200, { success: true }),
     });
     await t.api.init();
-    await settle();
+    await flush();
     expect(t.api.isAuthenticated()).toBe(true);
     expect(t.api.getAccountId()).toBe('7');
     expect(t.storage.data.get('visitor_id')).toMatch(
@@ -487,7 +487,7 @@ describe('sign-in, registration and sign-out', () => {
         ['access_token', 'acc-5'],
         ['refresh_token', 'ref-5'],
       ]);
-      await settle();
+      await flush();
       expect(calls(t, '/notifications/register-token')[0]).toMatchObject({
         headers: { Authorization: 'Bearer acc-5' },
       });
@@ -613,7 +613,7 @@ describe('push-token registration', () => {
     const t = createTestApi({ secure: SIGNED_IN, push });
     serve(t, { 'POST /notifications/register-token': reply(200, { success: true }) });
     await t.api.init();
-    await settle();
+    await flush();
     t.push.calls.splice(0);
     t.push.state.status = push.status;
     t.http.calls.splice(0);

@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import type { Clock } from '@/platform/clock';
 import type { HttpClient } from '@/platform/http';
 import type { PushService } from '@/platform/push/types';
@@ -10,7 +11,6 @@ import type { FormPart } from './multipart';
 import {
   LIMIT_MS,
   PHOTO_LIMIT_MS,
-  isRecord,
   isSuccessStatus,
   limitFor,
   readBody,

@@ -1,5 +1,6 @@
 import { reply, type FakeCall, type FakeReply } from '@/platform/http/fake';
-import { createTestApi, settle, TEST_BASE, type RecordedForm } from './testing';
+import { flush } from '@/testing';
+import { createTestApi, TEST_BASE, type RecordedForm } from './testing';
 
 type T = ReturnType<typeof createTestApi>;
 type Route = FakeReply | ((call: FakeCall) => FakeReply);
@@ -185,7 +186,7 @@ describe('party access', () => {
       'GET /eventos/3': reply(200, { success: true }),
     });
     await t.api.accesoPartido('ab12', 'p7x');
-    await settle();
+    await flush();
     await t.api.getEvento(3);
     expect(to(t, '/eventos/3')[0]!.headers.Authorization).toBe('Bearer acc-1');
     expect(to(t, '/notifications/register-token')[0]!.body).toEqual({
@@ -209,7 +210,7 @@ describe('party access', () => {
       'GET /eventos/publicos': reply(200, { success: true }),
     });
     await t.api.accesoPartido('AB12', 'P7X');
-    await settle();
+    await flush();
     await t.api.getEventosPublicos();
     expect(to(t, '/eventos/publicos')[0]!.headers.Authorization).toBeUndefined();
     expect(t.push.calls).toEqual([]);
@@ -330,7 +331,7 @@ describe('activity', () => {
     const t = createTestApi();
     serve(t, { 'POST /activity/track': reply(500, {}) });
     expect(t.api.trackActivity('ver_aves')).toBeUndefined();
-    await settle();
+    await flush();
     expect(to(t, '/activity/track')).toEqual([
       {
         url: TEST_BASE + '/activity/track',

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { startTestServer, type TestServer } from '@/server/src/testing';
 import type { HttpClient } from '@/platform/http';
+import { until } from '@/testing';
 import { createTestApi, nodeHttp } from './testing';
 
 type Received = { path: string; userId: number | null; body: unknown };
@@ -70,14 +71,6 @@ async function signUp(): Promise<{ email: string; userId: number }> {
   });
   const body = (await res.json()) as { data: { user: { id: number } } };
   return { email, userId: body.data.user.id };
-}
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 function client() {

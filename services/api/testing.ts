@@ -99,11 +99,6 @@ export function createTestApi(
   };
 }
 
-/** Lets every promise chain that is already under way run to its end. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 /** The platform HttpClient contract over node:http, for tests that talk to a real server. */
 export const nodeHttp: HttpClient = (url, req) =>
   new Promise<HttpResponse>((resolve, reject) => {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import { withTimeout, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { ApiError, ERROR_TEXTS } from '../errors';
 import type { ApiResponse } from './types';
@@ -30,10 +31,6 @@ export async function sendWithLimit(
     if (signal?.aborted) throw new ApiError(ERROR_TEXTS.timeout, { kind: 'timeout' });
     throw error;
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isSuccessStatus(status: number): boolean {

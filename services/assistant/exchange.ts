@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import { withTimeout, type HttpClient, type HttpResponse } from '@/platform/http';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { ACCESS_TOKEN_KEY } from '../api/keys';
@@ -26,10 +27,6 @@ export type AssistantDeps = {
 
 /** A reply read as far as it goes: its status and JSON body (undefined when the body is not JSON). */
 type Raw = { status: number; body: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function readJson(res: HttpResponse): Promise<unknown> {
   try {

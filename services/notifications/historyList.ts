@@ -1,11 +1,8 @@
+import { isRecord } from '@/lib/guards';
 import type { NotificationHistoryEntry, PushNoticeData } from './types';
 
 export const NOTIF_HISTORY_KEY = 'tv_notif_history';
 export const MAX_HISTORY_ENTRIES = 50;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function readEntry(raw: unknown): NotificationHistoryEntry | null {
   if (!isRecord(raw)) return null;

@@ -2,6 +2,7 @@ import { createFakeClock } from '@/platform/clock/fake';
 import { fakeNotice } from '@/platform/push/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import { startTestServer, type TestServer } from '@/server/src/testing';
+import { until } from '@/testing';
 import { createTestApi, nodeHttp } from '../api/testing';
 import { createNotificationHistory } from './history';
 import { startNotifications } from './setup';
@@ -12,14 +13,6 @@ beforeAll(async () => {
   s = await startTestServer();
 });
 afterAll(async () => s.close());
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const tokenRow = (token: string) =>
   s.app.db.prepare('SELECT platform, user_id FROM push_tokens WHERE token = ?').get(token) as

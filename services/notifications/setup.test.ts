@@ -1,6 +1,7 @@
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakePush, fakeNotice, type FakePushOptions } from '@/platform/push/fake';
 import { createFakeStore } from '@/platform/storage/fake';
+import { flush } from '@/testing';
 import { createNotificationHistory } from './history';
 import { NOTIF_HISTORY_KEY } from './historyList';
 import { startNotifications } from './setup';
@@ -8,8 +9,6 @@ import type { NotificationDialogNotice } from './types';
 
 const NOW = Date.UTC(2026, 2, 5, 18, 7, 9, 45);
 const NOW_ISO = '2026-03-05T18:07:09.045Z';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function start(options: { push?: FakePushOptions; storage?: Record<string, string> } = {}) {
   const fake = createFakePush(options.push);
@@ -33,7 +32,7 @@ function start(options: { push?: FakePushOptions; storage?: Record<string, strin
     (n) => dialogs.push(n),
   );
   const entries = async () => {
-    await settle();
+    await flush();
     return ((await history.read()) ?? []).map(({ id, leida }) => ({ id, leida }));
   };
   return {
@@ -124,7 +123,7 @@ describe('push token at every start', () => {
     'with %s',
     async (_name, push, asked, sent) => {
       const t = start({ push });
-      await settle();
+      await flush();
       expect(t.calls).toEqual(asked);
       expect(t.registerPushTokenGlobal.mock.calls).toEqual(
         sent ? [['push-token-1', 'android']] : [],
@@ -135,7 +134,7 @@ describe('push token at every start', () => {
   test('a refused registration shows nothing and breaks nothing', async () => {
     const t = start();
     t.registerPushTokenGlobal.mockRejectedValueOnce(new Error('Sin conexión'));
-    await settle();
+    await flush();
     t.receive(fakeNotice());
     expect(await t.entries()).toHaveLength(1);
   });
@@ -160,7 +159,7 @@ describe('history', () => {
       },
     });
     t.respond(fakeNotice({ id: 'new', title: null, data: { tipo: 'resultado_pelea', extra: 1 } }));
-    await settle();
+    await flush();
     const [first, second] = (await t.history.read()) ?? [];
     expect(first).toEqual({
       id: 'new',
@@ -239,7 +238,7 @@ describe('a tap', () => {
   test('on an unreadable history is still acknowledged, counted and shown; the stored text stays', async () => {
     const t = start({ storage: { [NOTIF_HISTORY_KEY]: 'no es json' } });
     t.respond(fakeNotice({ data: { tipo: 'resultado_pelea', ackId: 'k' } }));
-    await settle();
+    await flush();
     expect(t.acknowledge).toHaveBeenCalledWith('k');
     expect(t.trackNotifAbierta).toHaveBeenCalledWith('resultado_pelea');
     expect(t.dialogs).toHaveLength(1);
@@ -253,7 +252,7 @@ describe('a tap', () => {
       throw new Error('analytics down');
     });
     t.respond(fakeNotice({ data: { tipo: 'x', ackId: 'k' } }));
-    await settle();
+    await flush();
     expect(t.dialogs).toHaveLength(1);
   });
 });
@@ -266,7 +265,7 @@ describe('the notice that launched the app', () => {
 
   test('opens the dialog and is acknowledged once the set-up runs', async () => {
     const t = start({ push: { launch } });
-    await settle();
+    await flush();
     expect(t.dialogs.map((d) => d.data)).toEqual([{ ackId: 'ack-l', eventoId: '3' }]);
     expect(t.acknowledge.mock.calls).toEqual([['ack-l']]);
     expect(await t.entries()).toEqual([{ id: 'l', leida: true }]);
@@ -275,14 +274,14 @@ describe('the notice that launched the app', () => {
   test('also handed to the tap listener is handled once', async () => {
     const t = start({ push: { launch } });
     t.respond(launch.notice);
-    await settle();
+    await flush();
     expect(t.dialogs).toHaveLength(1);
     expect(t.acknowledge).toHaveBeenCalledTimes(1);
   });
 
   test('that cannot be asked for leaves the rest working', async () => {
     const t = start({ push: { fail: ['takeLaunchResponse'] } });
-    await settle();
+    await flush();
     t.respond(fakeNotice());
     expect(t.dialogs).toHaveLength(1);
   });

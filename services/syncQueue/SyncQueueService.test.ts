@@ -1,8 +1,8 @@
 import { reply, type FakeReply } from '@/platform/http/fake';
+import { flush } from '@/testing';
 import {
   createTestApi,
   quietEachTest,
-  settle,
   SIGNED_IN,
   TEST_BASE,
   TEST_ORIGIN,
@@ -55,7 +55,7 @@ const ids = (t: T) =>
 async function ready(options: Parameters<typeof createTestApi>[0]) {
   const t = createTestApi(options);
   await t.api.init();
-  await settle();
+  await flush();
   t.http.calls.splice(0);
   return t;
 }
@@ -214,7 +214,7 @@ describe('a replay pass', () => {
     // After a restart the client's start-up runs the second pass.
     const second = t.restart();
     await second.api.init();
-    await settle();
+    await flush();
     expect(
       (JSON.parse(t.storage.data.get('offline_sync_queue')!) as SyncOperation[])[0]!.retries,
     ).toBe(2);
@@ -313,7 +313,7 @@ describe('a replay pass', () => {
       'POST /auth/logout': reply(200, { success: true }),
     });
     const pass = t.api.processSyncQueue();
-    await settle();
+    await flush();
     const out = t.api.logout();
     answer(reply(200, {}));
     await Promise.all([pass, out]);
@@ -326,7 +326,7 @@ describe('a replay pass', () => {
     let answer: (r: FakeReply) => void = () => undefined;
     serve(t, { 'PUT /aves/a': () => new Promise<FakeReply>((r) => (answer = r)) });
     const pass = t.api.processSyncQueue();
-    await settle();
+    await flush();
     await t.api.request('/aves', { method: 'POST', body: '{}' }, 'Crear ave');
     answer(reply(200, {}));
     await expect(pass).resolves.toEqual({ processed: 1, failed: 0 });
@@ -342,13 +342,13 @@ describe('a replay pass', () => {
     expect(t.lifecycle.listenerCount()).toBe(1);
     serve(t, { 'PUT /aves/a': reply(200, {}) });
     t.lifecycle.emit('background');
-    await settle();
+    await flush();
     expect(sent(t)).toEqual([]);
     t.lifecycle.emit('active');
-    await settle();
+    await flush();
     expect(sent(t)).toEqual(['PUT /aves/a']);
     t.lifecycle.emit('active');
-    await settle();
+    await flush();
     expect(t.http.calls.filter((c) => c.url === HEALTH)).toHaveLength(1);
   });
 });
@@ -409,7 +409,7 @@ describe('one waiting write, by its id', () => {
     // Offline at start: the stored list is read, nothing is sent yet.
     serve(t, {}, { networkError: true });
     await again.api.init();
-    await settle();
+    await flush();
     await expect(again.api.findSyncOperation('a')).resolves.toMatchObject({ body: { n: 'a', muted: true } });
     await expect(again.api.findSyncOperation('b')).resolves.toBeNull();
     serve(t, { 'PUT /aves/a': reply(200, {}), 'PUT /aves/c': reply(200, {}) });
@@ -454,7 +454,7 @@ describe('one waiting write, by its id', () => {
       'PUT /aves/b': reply(200, {}),
     });
     const pass = t.api.processSyncQueue();
-    await settle();
+    await flush();
     await expect(t.api.findSyncOperation('a')).resolves.toBeNull();
     await expect(t.api.updateSyncOperation('a', mute)).resolves.toBe(false);
     await expect(t.api.removeSyncOperation('a')).resolves.toBe(false);
@@ -472,7 +472,7 @@ describe('one waiting write, by its id', () => {
       'PUT /aves/b': reply(200, {}),
     });
     const pass = t.api.processSyncQueue();
-    await settle();
+    await flush();
     await t.api.removeSyncOperation('b');
     answer(reply(200, {}));
     await expect(pass).resolves.toEqual({ processed: 1, failed: 0 });

@@ -3,6 +3,7 @@ import type { AppLifecycle } from '@/platform/lifecycle';
 import type { KeyValueStore } from '@/platform/storage';
 import type { Clock } from '@/platform/clock';
 import type { RandomSource } from '@/platform/random';
+import { isRecord } from '@/lib/guards';
 import { makeId } from '@/lib/ids';
 import { ACCESS_TOKEN_KEY, ACCOUNT_ID_KEY, SYNC_QUEUE_KEY } from '../api/keys';
 import {
@@ -10,7 +11,6 @@ import {
   readBody,
   sendWithLimit,
   serverMessage,
-  isRecord,
   isSuccessStatus,
 } from '../api/transport';
 import type { SyncMethod, SyncOperation, SyncResult } from '../api/types';

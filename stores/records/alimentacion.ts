@@ -1,7 +1,8 @@
 import { daysBetween, isSameLocalDay } from '@/lib/dates';
+import { isRecord } from '@/lib/guards';
 import { convertirCantidad, redondearStock, stockTrasComida } from '@/lib/unidades';
 import type { Alimento, Dieta, DietaAlimento, Id, RegistroAlimentacion, SyncOperation } from '@/services/api/types';
-import { isRecord, sameId } from './pagedList';
+import { sameId } from './pagedList';
 import { comoNumero, diaLocal } from './valores';
 
 export type AlimentacionStats = {

@@ -2,8 +2,9 @@ import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { Alimento, ApiResponse } from '@/services/api/types';
 import { ApiError } from '@/services/errors';
+import { deferred, flush } from '@/testing';
 import { ALIMENTACION_KEYS, AlimentacionStore } from './alimentacionStore';
-import { createFakeAlimentacionApi, deferred, flush } from './testing';
+import { createFakeAlimentacionApi } from './testing';
 
 const NOW = Date.UTC(2026, 11, 26, 18, 0);
 const maiz = { nombre: 'Maíz', tipo: 'concentrado', cantidad: 10, unidad: 'kg' };

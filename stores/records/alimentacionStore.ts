@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { CREACIONES_ALIMENTACION } from '@/services/api/alimentacion';
@@ -19,7 +20,7 @@ import {
   PREFIJOS_ALIMENTACION,
 } from './alimentacion';
 import { copyFor, readCopy, uniqueDeviceId, WriteChain, writeCopy, type DeviceCopy } from './deviceCopy';
-import { isRecord, sameId } from './pagedList';
+import { sameId } from './pagedList';
 import type { AlimentacionApi, StoreResult } from './ports';
 import { StoreBase, type AccountKey, type BaseState } from './storeBase';
 

@@ -1,8 +1,9 @@
 import type { ApiResponse, Ave } from '@/services/api/types';
 import { ApiError } from '@/services/errors';
+import { deferred, flush } from '@/testing';
 import { AvesStore, TEXTOS_AVES } from './avesStore';
 import { PAGINACION_INICIAL } from './pagedStore';
-import { ave, aves, createFakeAvesApi, deferred, flush, pageOf, QUEUED } from './testing';
+import { ave, aves, createFakeAvesApi, pageOf, QUEUED } from './testing';
 
 function setup(initial: Ave[] = aves(3)) {
   const fake = createFakeAvesApi(initial);

@@ -1,6 +1,7 @@
+import { isRecord } from '@/lib/guards';
 import type { Ave, AveInput } from '@/services/api/types';
 import { failureMessage } from '@/services/errors';
-import { hasId, isRecord } from './pagedList';
+import { hasId } from './pagedList';
 import { PagedRecordStore } from './pagedStore';
 import type { AvesApi, StoreResult, StoreResultWithData } from './ports';
 

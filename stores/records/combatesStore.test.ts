@@ -1,7 +1,8 @@
 import { ApiError } from '@/services/errors';
+import { flush } from '@/testing';
 import { calcularCombatesStats } from './combatesStats';
 import { CombatesStore, TEXTO_ERROR_COMBATE } from './combatesStore';
-import { combate, createFakeCombatesApi, flush, QUEUED } from './testing';
+import { combate, createFakeCombatesApi, QUEUED } from './testing';
 
 const ochenta = Array.from({ length: 80 }, (_, i) => combate(80 - i, { resultado: i % 4 === 0 ? 'derrota' : 'victoria' }));
 const body = { macho_id: 1, fecha: '2026-12-26', ubicacion: 'Palenque', resultado: 'victoria', ave_murio: false };

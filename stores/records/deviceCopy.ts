@@ -1,5 +1,5 @@
+import { isRecord } from '@/lib/guards';
 import type { KeyValueStore } from '@/platform/storage/types';
-import { isRecord } from './pagedList';
 import type { AccountKey } from './storeBase';
 
 /**

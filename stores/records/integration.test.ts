@@ -1,6 +1,7 @@
 import type { HttpClient } from '@/platform/http';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
 import { startTestServer, type TestServer } from '@/server/src/testing';
+import { until } from '@/testing';
 import { AlimentacionStore } from './alimentacionStore';
 import { AvesStore } from './avesStore';
 import { CombatesStore } from './combatesStore';
@@ -18,14 +19,6 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 let counter = 0;
 /** A signed-in client whose network can be cut. */

@@ -1,3 +1,4 @@
+import { isRecord } from '@/lib/guards';
 import type { Id, Pagination } from '@/services/api/types';
 
 export type WithId = { id: Id };
@@ -79,10 +80,6 @@ export function isPagination(value: unknown): value is Pagination {
   if (typeof value !== 'object' || value === null) return false;
   const p = value as Record<string, unknown>;
   return ['page', 'limit', 'total', 'totalPages'].every((k) => typeof p[k] === 'number' && Number.isFinite(p[k]));
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A record as a list reply or a create reply carries it: an object with an id. */

@@ -2,8 +2,9 @@ import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { ApiResponse, RegistroSalud } from '@/services/api/types';
 import { ApiError, ERROR_TEXTS } from '@/services/errors';
+import { deferred, flush } from '@/testing';
 import { ERROR_CREAR, ERROR_ELIMINAR, SALUD_KEY, SaludStore } from './saludStore';
-import { createFakeSaludApi, deferred, flush, networkError, QUEUED, syncOp } from './testing';
+import { createFakeSaludApi, networkError, QUEUED, syncOp } from './testing';
 
 const NOW = Date.UTC(2026, 11, 26, 18, 0); // 12:00 in Mexico City
 const body = { ave_id: '1', tipo: 'vacuna', nombre: 'Newcastle', fecha: '2026-12-26', fecha_proxima: '2027-01-10' };

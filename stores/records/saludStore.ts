@@ -1,10 +1,11 @@
+import { isRecord } from '@/lib/guards';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { random as defaultRandom, type RandomSource } from '@/platform/random';
 import type { KeyValueStore } from '@/platform/storage/types';
 import type { RegistroSalud, RegistroSaludInput, SyncOperation } from '@/services/api/types';
 import { classifyFailure, failureMessage } from '@/services/errors';
 import { copyFor, readCopy, uniqueDeviceId, WriteChain, writeCopy, type DeviceCopy } from './deviceCopy';
-import { hasId, isRecord } from './pagedList';
+import { hasId } from './pagedList';
 import type { SaludApi, StoreResult } from './ports';
 import {
   combinarConServidor,

@@ -5,23 +5,6 @@ import type { Alimento, ApiResponse, Ave, Combate, Dieta, RegistroAlimentacion, 
 import { stockTrasComida } from '@/lib/unidades';
 import type { AlimentacionApi, AvesApi, CombatesApi, SaludApi } from './ports';
 
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every promise chain already under way run to its end. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-}
-
 /** What a labelled write answers when the offline queue took it (its `data` is null). */
 export const QUEUED = { success: true, data: null, _offline: true, _queued: true } as unknown as ApiResponse<never>;
 

@@ -1,7 +1,8 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { ApiError } from '@/services/errors';
+import { advance, pressAndSettle, RouteProbe, settle } from '@/testing';
 import { BroadcastScreen } from './BroadcastScreen';
 import type { BroadcastConsole } from './broadcastContext';
 import type { BoutControl } from './slots';
@@ -31,20 +32,6 @@ const EVENTO = {
   modo: 'tavlorapro',
 };
 
-function Probe({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
-/** Lets every answer started so far land inside act. */
-const settle = (step: () => unknown = () => {}) =>
-  act(async () => {
-    await step();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-
-const advance = (ms: number) => settle(() => jest.advanceTimersByTime(ms));
-
 async function open(
   t: Fakes,
   query = '?eventoId=ev-7&eventoNombre=Derby%20de%20Prueba',
@@ -52,7 +39,7 @@ async function open(
 ) {
   renderRouter(
     {
-      index: () => <Probe name="inicio" />,
+      index: () => <RouteProbe name="inicio" />,
       'empresario/broadcast': () => (
         <BroadcastScreen deps={t.deps} useBoutControl={useBoutControl} />
       ),
@@ -62,12 +49,10 @@ async function open(
   await settle(() => router.push(`/empresario/broadcast${query}`));
 }
 
-const press = (name: string) => settle(() => fireEvent.press(screen.getByRole('button', { name })));
-
 /** Opens the console on an event and brings its stream up to "live". */
 async function live(t: Fakes, query?: string) {
   await open(t, query);
-  await press('Iniciar Transmision — Anillo A');
+  await pressAndSettle('Iniciar Transmision — Anillo A');
   await advance(500);
   await settle(() => t.publisher.emit.connectionSuccess());
 }
@@ -160,7 +145,7 @@ describe('code search', () => {
     );
     await open(t, '');
     fireEvent.changeText(input(), 'abc123');
-    await press('Buscar evento');
+    await pressAndSettle('Buscar evento');
     expect(t.api.getEventos).toHaveBeenCalledWith();
     expect(screen.getByText('Derby de Prueba')).toBeTruthy();
     await settle(() => fireEvent.press(screen.getByText('Cambiar evento')));
@@ -211,7 +196,7 @@ describe('starting', () => {
   test('microphone refused: the alert, and nothing asked of the server', async () => {
     const t = createBroadcastTestDeps({ permission: 'denied' });
     await open(t);
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     expect(t.alert.last()).toMatchObject({
       title: 'Permisos necesarios',
       message: 'Necesitas permitir acceso a la camara y microfono para transmitir en vivo.',
@@ -235,7 +220,7 @@ describe('starting', () => {
   test('a permission request that cannot be made says nothing and starts nothing', async () => {
     const t = createBroadcastTestDeps({ permission: 'unavailable' });
     await open(t);
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     expect(t.alert.calls).toEqual([]);
     expect(t.api.startStream).not.toHaveBeenCalled();
   });
@@ -244,7 +229,7 @@ describe('starting', () => {
     const t = createBroadcastTestDeps();
     await open(t);
     await settle(() => fireEvent.press(screen.getByText('ANILLO B')));
-    await press('Iniciar Transmision — Anillo B');
+    await pressAndSettle('Iniciar Transmision — Anillo B');
     expect(t.api.startStream).toHaveBeenCalledWith('ev-7', 'Anillo B');
     expect(screen.getByText('CONECTANDO')).toBeTruthy();
     await advance(499);
@@ -259,7 +244,7 @@ describe('starting', () => {
   test('leaving before the 500 ms cancels the publisher start', async () => {
     const t = createBroadcastTestDeps();
     await open(t);
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     await settle(() => router.back());
     await advance(1000);
     expect(t.publisher.state.starts).toEqual([]);
@@ -288,7 +273,7 @@ describe('starting', () => {
       const t = createBroadcastTestDeps();
       t.api.startStream.mockImplementation(answer);
       await open(t);
-      await press('Iniciar Transmision — Anillo A');
+      await pressAndSettle('Iniciar Transmision — Anillo A');
       expect(screen.getByRole('button', { name: 'Iniciar Transmision — Anillo A' })).toBeEnabled();
       expect(t.alert.calls.map((c) => c.message)).toEqual(message === null ? [] : [message]);
     },
@@ -298,7 +283,7 @@ describe('starting', () => {
     const t = createBroadcastTestDeps();
     t.publisher.state.startAnswers.push(false);
     await open(t);
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     await advance(500);
     expect(screen.getByText('ERROR')).toBeTruthy();
     expect(t.lines).toContain('[RTMP] startStreaming resolved: false');
@@ -320,12 +305,12 @@ describe('streaming', () => {
   test('zoom buttons step 0.5 up to 5.0x, down, and the badge resets it', async () => {
     const t = createBroadcastTestDeps();
     await live(t);
-    for (let i = 0; i < 9; i++) await press('Acercar');
+    for (let i = 0; i < 9; i++) await pressAndSettle('Acercar');
     expect(screen.getByText('5.0x')).toBeTruthy();
     expect(t.publisher.state.zooms.slice(-2)).toEqual([5, 5]);
-    await press('Alejar');
+    await pressAndSettle('Alejar');
     expect(screen.getByText('4.5x')).toBeTruthy();
-    await press('Zoom 4.5x');
+    await pressAndSettle('Zoom 4.5x');
     expect(t.publisher.state.zooms.at(-1)).toBe(1);
   });
 
@@ -358,7 +343,7 @@ describe('streaming', () => {
   test('the zoom does nothing before the first connection', async () => {
     const t = createBroadcastTestDeps();
     await open(t);
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     await settle(() => t.volume.press(0.5));
     expect(t.volume.listenerCount).toBe(0);
     expect(screen.queryByRole('button', { name: 'Acercar' })).toBeNull();
@@ -377,7 +362,7 @@ describe('streaming', () => {
     const t = createBroadcastTestDeps();
     await live(t);
     await advance(5000);
-    await press('Acercar');
+    await pressAndSettle('Acercar');
     await settle(() => t.publisher.emit.disconnect());
     expect(screen.getByText('EN VIVO')).toBeTruthy();
     expect(screen.getByText('RECONECTANDO')).toBeTruthy();
@@ -449,9 +434,9 @@ describe('streaming', () => {
   test('the camera switch turns the publisher to the front and back', async () => {
     const t = createBroadcastTestDeps();
     await live(t);
-    await press('Camara');
+    await pressAndSettle('Camara');
     expect(t.publisher.state.camera).toBe('front');
-    await press('Camara');
+    await pressAndSettle('Camara');
     expect(t.publisher.state.camera).toBe('back');
   });
 });
@@ -460,7 +445,7 @@ describe('the stop', () => {
   test('"Continuar" leaves everything running', async () => {
     const t = createBroadcastTestDeps();
     await live(t);
-    await press('Detener');
+    await pressAndSettle('Detener');
     expect(t.alert.last()).toMatchObject({
       title: 'Detener Transmision',
       message: 'Se finalizara la transmision en vivo para todos los espectadores.',
@@ -481,7 +466,7 @@ describe('the stop', () => {
     t.api.stopStream.mockRejectedValue(new Error('Network request failed'));
     await live(t);
     await advance(0);
-    await press('Detener');
+    await pressAndSettle('Detener');
     await settle(() => t.alert.press('Detener'));
     expect(t.publisher.state.stops).toBe(1);
     expect(t.api.stopStream).toHaveBeenCalledWith('ev-7', undefined);
@@ -500,7 +485,7 @@ describe('the stop', () => {
     );
     await live(t);
     await advance(0);
-    await press('Detener');
+    await pressAndSettle('Detener');
     await settle(() => t.alert.press('Detener'));
     expect(t.api.stopStream).toHaveBeenCalledWith('ev-7', 'sk-own');
   });
@@ -511,7 +496,7 @@ describe('the stop', () => {
       'while "CONECTANDO"',
       async (t) => {
         await open(t);
-        await press('Iniciar Transmision — Anillo A');
+        await pressAndSettle('Iniciar Transmision — Anillo A');
         expect(screen.getByText('CONECTANDO')).toBeTruthy();
       },
     ],
@@ -519,7 +504,7 @@ describe('the stop', () => {
       'after a connection error before its first list',
       async (t) => {
         await open(t);
-        await press('Iniciar Transmision — Anillo A');
+        await pressAndSettle('Iniciar Transmision — Anillo A');
         await advance(500);
         await settle(() => t.publisher.emit.connectionFailed('503'));
         expect(screen.getByText('ERROR')).toBeTruthy();
@@ -537,7 +522,7 @@ describe('the stop', () => {
     const t = createBroadcastTestDeps();
     await reach(t);
     expect(t.api.stopStream).not.toHaveBeenCalled();
-    await press('Detener');
+    await pressAndSettle('Detener');
     await settle(() => t.alert.press('Detener'));
     expect(t.api.stopStream).toHaveBeenCalledWith('ev-7', 'sk-own');
     expect(screen.getByText('inicio {}')).toBeTruthy();
@@ -548,7 +533,7 @@ describe('the stop', () => {
     let answer: (v: unknown) => void = () => {};
     t.api.stopStream.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await live(t);
-    await press('Detener');
+    await pressAndSettle('Detener');
     await settle(() => t.alert.press('Detener'));
     await settle(() => t.publisher.emit.disconnect());
     await advance(5000);
@@ -563,18 +548,18 @@ describe('the stop', () => {
     t.api.stopStream.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderRouter(
       {
-        index: () => <Probe name="inicio" />,
-        'palenque/index': () => <Probe name="eventos" />,
+        index: () => <RouteProbe name="inicio" />,
+        'palenque/index': () => <RouteProbe name="eventos" />,
         'empresario/broadcast': () => <BroadcastScreen deps={t.deps} />,
       },
       { initialUrl: '/' },
     );
     await settle(() => router.push('/palenque'));
     await settle(() => router.push('/empresario/broadcast?eventoId=ev-7'));
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     await advance(500);
     await settle(() => t.publisher.emit.connectionSuccess());
-    await press('Detener');
+    await pressAndSettle('Detener');
     await settle(() => t.alert.press('Detener'));
     await settle(() => router.back());
     expect(screen.getByText('eventos {}')).toBeTruthy();
@@ -596,11 +581,11 @@ describe('the stop', () => {
       Overlays: () => null,
     };
     await open(t, undefined, () => bouts);
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     await advance(500);
     await settle(() => t.publisher.emit.connectionSuccess());
     expect(screen.getByText('panel de peleas')).toBeTruthy();
-    await press('Detener');
+    await pressAndSettle('Detener');
     expect(onStreamStopped).not.toHaveBeenCalled();
     await settle(() => t.alert.press('Detener'));
     expect(onStreamStopped).toHaveBeenCalledTimes(1);
@@ -634,7 +619,7 @@ describe('cameras', () => {
       .mockReturnValue(ok({ total: 0 }));
     await open(t);
     await settle(() => fireEvent.press(screen.getByText('ANILLO B')));
-    await press('Iniciar Transmision — Anillo B');
+    await pressAndSettle('Iniciar Transmision — Anillo B');
     await advance(500);
     await settle(() => t.publisher.emit.connectionSuccess());
     await advance(0);
@@ -665,7 +650,7 @@ describe('cameras', () => {
       for (const answer of next) t.api.getCamarasEvento.mockImplementationOnce(answer);
       t.api.getCamarasEvento.mockImplementation(() => ok(cams(false)));
       await open(t, undefined, () => bouts);
-      await press('Iniciar Transmision — Anillo A');
+      await pressAndSettle('Iniciar Transmision — Anillo A');
       await advance(500);
       await settle(() => t.publisher.emit.connectionSuccess());
       await advance(0);
@@ -713,7 +698,7 @@ describe('cameras', () => {
         .mockReturnValue(ok({ streamKey: 'sk-new' }));
       await secondary(t, () => ok([]));
       await advance(5000);
-      await press('Iniciar Transmision — Anillo A');
+      await pressAndSettle('Iniciar Transmision — Anillo A');
       await advance(500);
       await settle(() => t.publisher.emit.connectionSuccess());
       expect(screen.getByText('DIRECTOR')).toBeTruthy();
@@ -746,7 +731,7 @@ describe('cameras', () => {
     expect(screen.getByText('conectando')).toBeTruthy();
     const principal = screen.getByRole('button', { name: 'Camara Anillo A principal' });
     expect(principal).toBeDisabled();
-    await press('Camara Camara');
+    await pressAndSettle('Camara Camara');
     expect(t.api.setPrincipalCamera).toHaveBeenCalledWith('ev-7', 2);
     expect(screen.getByRole('button', { name: 'Camara Camara' })).toBeDisabled();
     await settle(() => answer({ success: true }));
@@ -771,7 +756,7 @@ describe('cameras', () => {
     t.api.setPrincipalCamera.mockImplementation(answer);
     await live(t);
     await advance(0);
-    await press('Camara Camara');
+    await pressAndSettle('Camara Camara');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message });
     expect(screen.getByRole('button', { name: 'Camara Anillo A principal' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Camara Camara' })).toBeEnabled();
@@ -799,7 +784,7 @@ describe('cameras', () => {
     t.api.takeoverDirector.mockImplementation(answer);
     await live(t);
     await advance(0);
-    await press('⇋ Tomar el Control');
+    await pressAndSettle('⇋ Tomar el Control');
     expect(t.alert.last()).toMatchObject({
       title: 'Tomar el control principal',
       buttons: [
@@ -819,7 +804,7 @@ describe('cameras', () => {
   test('the poll runs every 5000 ms while streaming, and not before', async () => {
     const t = createBroadcastTestDeps();
     await open(t);
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     await advance(5000);
     expect(t.api.getCamarasEvento).not.toHaveBeenCalled();
     await settle(() => t.publisher.emit.connectionSuccess());
@@ -900,8 +885,8 @@ describe('data tabs', () => {
         { id: 2, numero_pelea: 2, numero_ronda: 1, ronda_id: 3, estado: 'programada' },
       ]),
     );
-    await press('SORTEO SIGUIENTE RONDA');
-    await press('Sortear');
+    await pressAndSettle('SORTEO SIGUIENTE RONDA');
+    await pressAndSettle('Sortear');
     expect(t.api.ejecutarSorteo).toHaveBeenCalledWith('ev-7', 80, false);
     expect(t.alert.last()).toMatchObject({
       title: 'Sorteo Ronda 1',

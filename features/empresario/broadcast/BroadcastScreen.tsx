@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
+import { routeParam } from '@/lib/routeParams';
 import { BroadcastContext } from './broadcastContext';
 import type { BroadcastDeps } from './broadcastDeps';
 import { createUseBoutControl } from './bouts/BoutControl';
@@ -17,9 +18,6 @@ type Props = {
   useBoutControl?: UseBoutControl;
 };
 
-const first = (value: string | string[] | undefined): string | undefined =>
-  Array.isArray(value) ? value[0] : value;
-
 /** Route `empresario/broadcast`: the control room of a live broadcast, for a promoter or a camera operator. */
 export function BroadcastScreen({ deps: overrides, useBoutControl }: Props) {
   const params = useLocalSearchParams<{ eventoId?: string; eventoNombre?: string }>();
@@ -31,7 +29,10 @@ export function BroadcastScreen({ deps: overrides, useBoutControl }: Props) {
     bouts,
     publisherRef,
   } = useBroadcastConsole(
-    { eventoId: first(params.eventoId) || undefined, eventoNombre: first(params.eventoNombre) },
+    {
+      eventoId: routeParam(params.eventoId) || undefined,
+      eventoNombre: routeParam(params.eventoNombre),
+    },
     deps,
     useBouts,
   );

@@ -5,13 +5,13 @@ import { evento, ok } from '@/features/palenque/testing';
 import { MENSAJE_GRAMOS_INVALIDO } from '@/lib/numbers';
 import { MENSAJE_PESO_FUERA } from './registro';
 import { ApiError } from '@/services/errors';
+import { press } from '@/testing';
 import {
   confirmarNombre,
   encino,
   fakeApi,
   filaActual,
   pesoCelda,
-  press,
   reyes,
   setup,
   teclear,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
+import { routeParam } from '@/lib/routeParams';
 import type { PartidoRegistrado } from '@/services/api';
 import { DEFAULT_REGISTRO_DEPS } from './defaultDeps';
 import { kg1, pesosConFila, textoPesosPill, type AveRow } from './registro';
@@ -20,14 +21,11 @@ import type { RegistroDeps } from './registroDeps';
 import { AveFace, NombreFace, ResumenFace } from './RegistroFaces';
 import { useRegistroPartidos, type Registro } from './useRegistroPartidos';
 
-const first = (value: string | string[] | undefined): string =>
-  (Array.isArray(value) ? value[0] : value) ?? '';
-
 /** Route `empresario/registro-partidos`: the entries of a derby with their birds' weights and bands. */
 export function RegistroPartidos({ deps: overrides }: { deps?: Partial<RegistroDeps> } = {}) {
   const params = useLocalSearchParams<{ eventoId?: string; eventoNombre?: string }>();
-  const eventoId = first(params.eventoId);
-  const eventoNombre = first(params.eventoNombre);
+  const eventoId = routeParam(params.eventoId);
+  const eventoNombre = routeParam(params.eventoNombre);
   // Fixed for the screen's life: its loads and subscriptions must not change under it.
   const [deps] = useState<RegistroDeps>(() => ({ ...DEFAULT_REGISTRO_DEPS, ...overrides }));
   const router = useRouter();

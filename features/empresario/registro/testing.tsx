@@ -4,6 +4,7 @@ import { evento, ok } from '@/features/palenque/testing';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeSpeech } from '@/platform/speech/fake';
 import { createFakeVibration } from '@/platform/vibration/fake';
+import { press } from '@/testing';
 import { RegistroPartidos } from './RegistroPartidos';
 import type { RegistroApi, RegistroDeps } from './registroDeps';
 
@@ -61,7 +62,6 @@ export function setup(api = fakeApi(), speechOptions: Parameters<typeof createFa
   return { api, alert, vibration, speech, trackScreen, trackPartidoRegistrado, open };
 }
 
-export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 export const texts = (testID: string) =>
   screen.queryAllByTestId(testID).map((n) => n.props.accessibilityLabel as string);
 

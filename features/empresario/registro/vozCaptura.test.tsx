@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { COLORS } from '@/constants/theme';
 import { MENSAJE_GRAMOS_INVALIDO } from '@/lib/numbers';
+import { advance } from '@/testing';
 import { ADVANCE_DELAY_MS, FINAL_DELAY_MS } from './useVozCaptura';
 import { confirmarNombre, fakeApi, filaActual, pesoCelda, setup } from './testing';
 
@@ -21,8 +22,6 @@ jest.mock('@/services/analytics', () => ({
 type Fixture = ReturnType<typeof setup>;
 
 const mic = () => screen.getByTestId('registro-mic');
-const tick = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
-
 async function hablar() {
   await act(async () => fireEvent.press(mic()));
 }
@@ -145,9 +144,9 @@ describe('a final text', () => {
     // "end" while the text waits keeps it waiting.
     act(() => f.speech.emit.end());
     expect(screen.getByText('Procesando...')).toBeTruthy();
-    await tick(FINAL_DELAY_MS - 1);
+    await advance(FINAL_DELAY_MS - 1);
     expect(screen.getByDisplayValue('Escrito')).toBeTruthy();
-    await tick(1);
+    await advance(1);
     expect(screen.getByDisplayValue('Gallera del norte')).toBeTruthy();
     expect(screen.getByText('Toca y di el nombre')).toBeTruthy();
     expect(screen.getByText('"  gallera del norte "')).toBeTruthy();
@@ -157,14 +156,14 @@ describe('a final text', () => {
     const f = setup();
     await enAves(f);
     await decir(f, 'peso 2300 anillo 3465');
-    await tick(FINAL_DELAY_MS);
+    await advance(FINAL_DELAY_MS);
     expect(celda(1).getByText('2.300 kg')).toBeTruthy();
     expect(anillo(1).getByText('3465')).toBeTruthy();
     expect(f.vibration.calls).toEqual([[0, 50]]);
     expect(filaActual()).toBe(1);
-    await tick(ADVANCE_DELAY_MS - 1);
+    await advance(ADVANCE_DELAY_MS - 1);
     expect(filaActual()).toBe(1);
-    await tick(1);
+    await advance(1);
     expect(filaActual()).toBe(2);
   });
 
@@ -173,10 +172,10 @@ describe('a final text', () => {
     await enAves(f);
     await decir(f, 'peso 2310 anillo 7');
     fireEvent.press(pesoCelda(2));
-    await tick(FINAL_DELAY_MS);
+    await advance(FINAL_DELAY_MS);
     expect(celda(1).queryByText('2.310 kg')).toBeNull();
     expect(celda(2).getByText('2.310 kg')).toBeTruthy();
-    await tick(ADVANCE_DELAY_MS);
+    await advance(ADVANCE_DELAY_MS);
     expect(filaActual()).toBe(3);
   });
 
@@ -184,9 +183,9 @@ describe('a final text', () => {
     const f = setup();
     await enAves(f);
     await decir(f, 'peso 2300 anillo 5');
-    await tick(FINAL_DELAY_MS);
+    await advance(FINAL_DELAY_MS);
     fireEvent.press(pesoCelda(3));
-    await tick(ADVANCE_DELAY_MS);
+    await advance(ADVANCE_DELAY_MS);
     expect(filaActual()).toBe(2);
   });
 
@@ -194,13 +193,13 @@ describe('a final text', () => {
     const f = setup();
     await enAves(f);
     await decir(f, 'anillo be siete');
-    await tick(FINAL_DELAY_MS + ADVANCE_DELAY_MS);
+    await advance(FINAL_DELAY_MS + ADVANCE_DELAY_MS);
     expect(anillo(1).getByText('B7')).toBeTruthy();
     expect(celda(1).getByText('—')).toBeTruthy();
     expect(filaActual()).toBe(1);
     expect(f.vibration.calls).toEqual([]);
     await decir(f, 'peso dos mil trescientos');
-    await tick(FINAL_DELAY_MS + ADVANCE_DELAY_MS);
+    await advance(FINAL_DELAY_MS + ADVANCE_DELAY_MS);
     expect(anillo(1).getByText('B7')).toBeTruthy();
     expect(celda(1).getByText('2.300 kg')).toBeTruthy();
     expect(filaActual()).toBe(2);
@@ -211,7 +210,7 @@ describe('a final text', () => {
     await enAves(f, 2);
     fireEvent.press(pesoCelda(2));
     await decir(f, 'peso 2300 anillo 9');
-    await tick(FINAL_DELAY_MS + ADVANCE_DELAY_MS * 3);
+    await advance(FINAL_DELAY_MS + ADVANCE_DELAY_MS * 3);
     expect(filaActual()).toBe(2);
     expect(screen.getByText('Ver resumen')).toBeTruthy();
     expect(screen.queryByText('Resumen final')).toBeNull();
@@ -224,7 +223,7 @@ describe('a final text', () => {
     const f = setup();
     await enAves(f);
     await decir(f, text);
-    await tick(FINAL_DELAY_MS);
+    await advance(FINAL_DELAY_MS);
     expect(StyleSheet.flatten(celda(1).getByText(shown).props.style).color === COLORS.error).toBe(
       red,
     );
@@ -234,7 +233,7 @@ describe('a final text', () => {
     const f = setup();
     await enAves(f);
     await decir(f, 'hola');
-    await tick(FINAL_DELAY_MS + ADVANCE_DELAY_MS);
+    await advance(FINAL_DELAY_MS + ADVANCE_DELAY_MS);
     expect(celda(1).getByText('—')).toBeTruthy();
     expect(screen.getByText('Dicta peso y anillo')).toBeTruthy();
     expect(screen.getByText('"hola"')).toBeTruthy();
@@ -249,10 +248,10 @@ describe('spoken over typed', () => {
     fireEvent.changeText(screen.getByPlaceholderText('gramos'), '2,3');
     fireEvent(screen.getByPlaceholderText('gramos'), 'blur');
     await decir(f, 'anillo 7');
-    await tick(FINAL_DELAY_MS);
+    await advance(FINAL_DELAY_MS);
     expect(celda(1).getByText(MENSAJE_GRAMOS_INVALIDO)).toBeTruthy();
     await decir(f, 'peso 2300');
-    await tick(FINAL_DELAY_MS);
+    await advance(FINAL_DELAY_MS);
     expect(celda(1).queryByText(MENSAJE_GRAMOS_INVALIDO)).toBeNull();
     expect(celda(1).getByText('2.300 kg')).toBeTruthy();
   });

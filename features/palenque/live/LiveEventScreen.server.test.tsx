@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { DEMO, seedDemo } from '@/server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '@/server/src/seedStreaming';
 import { startTestServer, type TestServer } from '@/server/src/testing';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
+import { press, RouteProbe } from '@/testing';
 import { createCartelFetcher } from './cartel';
 import { LiveEventScreen } from './LiveEventScreen';
 import { useLiveEvent } from './liveContext';
@@ -33,10 +33,6 @@ afterAll(async () => {
   await s.close();
 });
 
-function Probe({ name }: { name: string }) {
-  return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
-}
-
 function Entrant() {
   const live = useLiveEvent();
   return (
@@ -59,7 +55,7 @@ function open(faces: Partial<LiveFaces> = { MiPartidoPanel: Entrant }) {
   const view = renderRouter(
     {
       'palenque/live': () => <LiveEventScreen deps={t.deps} faces={faces} />,
-      'empresario/broadcast': () => <Probe name="consola" />,
+      'empresario/broadcast': () => <RouteProbe name="consola" />,
     },
     { initialUrl: `/palenque/live?eventoId=${eventoId}&code=${DEMO.eventoEnCurso}` },
   );
@@ -67,7 +63,6 @@ function open(faces: Partial<LiveFaces> = { MiPartidoPanel: Entrant }) {
   return { t, api, ack, byCode, byId };
 }
 
-const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const typeCode = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Ej: A1B2C3'), text);
 
 test('an entrant without an account gets in with a party code, and stays a visitor', async () => {

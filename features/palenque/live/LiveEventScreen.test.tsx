@@ -1,9 +1,10 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { COLORS } from '@/constants/theme';
 import { ApiError } from '@/services/errors';
+import { pressAndSettle, RouteProbe, settle } from '@/testing';
 import { LiveEventScreen } from './LiveEventScreen';
 import { useLiveEvent } from './liveContext';
 import { MAIN_BLOCKS } from './LiveMainView';
@@ -24,35 +25,19 @@ const MI_PARTIDO = {
   peleas: [{ id: 1, numero_pelea: 9, estado: 'programada', mi_esquina: 'rojo' }],
 };
 
-function Probe({ name }: { name: string }) {
-  const params = useLocalSearchParams();
-  return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
-}
-
-/** Runs a step inside act and lets every answer it started land there too. */
-const settle = (step: () => unknown = () => {}) =>
-  act(async () => {
-    await step();
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-
 async function open(t: Fakes, url: string, faces?: Partial<LiveFaces>) {
   renderRouter(
     {
-      index: () => <Probe name="inicio" />,
-      'palenque/index': () => <Probe name="eventos" />,
+      index: () => <RouteProbe name="inicio" />,
+      'palenque/index': () => <RouteProbe name="eventos" />,
       'palenque/live': () => <LiveEventScreen deps={t.deps} faces={faces} />,
-      'empresario/broadcast': () => <Probe name="consola" />,
+      'empresario/broadcast': () => <RouteProbe name="consola" />,
     },
     { initialUrl: url },
   );
   await settle();
 }
 
-const press = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await settle();
-};
 const typeCode = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Ej: A1B2C3'), text);
 
 /** A spectator's event found by code, and its data load answering. */
@@ -70,7 +55,7 @@ describe('faces and the way back', () => {
     expect(screen.getByText('Evento: Demo26')).toBeTruthy();
     expect(t.back.press()).toBe(false);
     expect(t.alert.calls).toEqual([]);
-    await press('Volver');
+    await pressAndSettle('Volver');
     expect(screen.getByText('inicio {}')).toBeTruthy();
   });
 
@@ -82,7 +67,7 @@ describe('faces and the way back', () => {
     foundByCode(t);
     await open(t, '/');
     await settle(() => router.push('/palenque/live?eventoId=7&code=DEMO26'));
-    await press(card);
+    await pressAndSettle(card);
     expect(screen.getByText(title)).toBeTruthy();
     typeCode('abc');
     expect(t.back.press()).toBe(true);
@@ -94,9 +79,9 @@ describe('faces and the way back', () => {
         { text: 'Salir', style: 'destructive' },
       ],
     });
-    await press('Volver a roles');
+    await pressAndSettle('Volver a roles');
     expect(screen.getByText('Como participas?')).toBeTruthy();
-    await press(card);
+    await pressAndSettle(card);
     expect(screen.getByDisplayValue('ABC')).toBeTruthy();
     await settle(() => t.alert.press('Salir'));
     expect(screen.getByText('inicio {}')).toBeTruthy();
@@ -106,7 +91,7 @@ describe('faces and the way back', () => {
     const t = createLiveTestDeps();
     foundByCode(t);
     await open(t, '/palenque/live?eventoId=7&code=DEMO26');
-    await press('Soy Espectador');
+    await pressAndSettle('Soy Espectador');
     t.back.press();
     await settle(() => t.alert.press('Salir'));
     expect(screen.getByText('eventos {}')).toBeTruthy();
@@ -119,7 +104,7 @@ describe('initial load', () => {
     foundByCode(t);
     await open(t, '/palenque/live?code=DEMO26');
     expect(t.trackEventoAcceso).toHaveBeenCalledTimes(1);
-    await press('Soy Espectador');
+    await pressAndSettle('Soy Espectador');
     expect(t.trackEventoAcceso.mock.calls).toEqual([['codigo'], ['codigo']]);
     expect(screen.getByTestId('live-main')).toBeTruthy();
     expect(t.api.getAvisosEvento).toHaveBeenCalledWith('7');
@@ -130,7 +115,7 @@ describe('initial load', () => {
     t.api.getEventoPorCodigo.mockRejectedValue(new ApiError('Evento no encontrado', { status: 404 }));
     await open(t, '/palenque/live?eventoId=7&code=NOPE');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Evento no encontrado' });
-    await press('Soy Espectador');
+    await pressAndSettle('Soy Espectador');
     expect(screen.getByText('No se encontro el evento')).toBeTruthy();
     expect(t.api.getEvento).not.toHaveBeenCalled();
     expect(t.api.getPeleasEvento).not.toHaveBeenCalled();
@@ -147,7 +132,7 @@ describe('initial load', () => {
     const t = createLiveTestDeps();
     t.api.getEventosPublicos.mockResolvedValue({ success: true, data: [{ id: 8, nombre: 'Otro' }] });
     await open(t, '/palenque/live?eventoId=7');
-    await press('Soy Espectador');
+    await pressAndSettle('Soy Espectador');
     expect(screen.getByText('No se encontro el evento')).toBeTruthy();
     expect(t.api.getEvento).not.toHaveBeenCalled();
   });
@@ -156,7 +141,7 @@ describe('initial load', () => {
     const t = createLiveTestDeps({ authenticated: true });
     t.api.getEvento.mockResolvedValue({ success: true, data: EVENTO });
     await open(t, '/palenque/live?eventoId=7');
-    await press('Soy Espectador');
+    await pressAndSettle('Soy Espectador');
     expect(t.api.getEventosPublicos).not.toHaveBeenCalled();
     expect(screen.getByTestId('live-main')).toBeTruthy();
   });
@@ -165,7 +150,7 @@ describe('initial load', () => {
 describe('party code', () => {
   async function atCodeFace(t: Fakes, url = '/palenque/live?eventoId=7&code=demo26') {
     await open(t, url);
-    await press('Soy Partido');
+    await pressAndSettle('Soy Partido');
   }
 
   test('a blank code asks for one and sends nothing', async () => {
@@ -173,7 +158,7 @@ describe('party code', () => {
     foundByCode(t);
     await atCodeFace(t);
     typeCode('   ');
-    await press('Entrar al Evento');
+    await pressAndSettle('Entrar al Evento');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Ingresa tu codigo de partido' });
     expect(t.api.getPartidoPorCodigo).not.toHaveBeenCalled();
   });
@@ -188,7 +173,7 @@ describe('party code', () => {
     t.api.getPartidoPorCodigo.mockImplementation(answer);
     await atCodeFace(t);
     typeCode('zz9');
-    await press('Entrar al Evento');
+    await pressAndSettle('Entrar al Evento');
     expect(t.api.getPartidoPorCodigo).toHaveBeenCalledWith('7', 'ZZ9');
     expect(t.alert.last()).toMatchObject({ title: 'Codigo invalido', message });
     expect(screen.getByDisplayValue('ZZ9')).toBeTruthy();
@@ -201,7 +186,7 @@ describe('party code', () => {
     foundByCode(t);
     await atCodeFace(t);
     typeCode('zz9');
-    await press('Entrar al Evento');
+    await pressAndSettle('Entrar al Evento');
     expect(t.alert.calls.map((c) => c.title)).toEqual(['Notificaciones', 'Codigo invalido']);
     expect(t.push.calls).toContain('requestPermission');
   });
@@ -212,14 +197,14 @@ describe('party code', () => {
     t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
     await atCodeFace(t);
     typeCode(' p1 ');
-    await press('Entrar al Evento');
+    await pressAndSettle('Entrar al Evento');
     expect(t.api.accesoPartido).toHaveBeenCalledWith('DEMO26', 'P1');
     expect(t.api.suscribirPushEventoAuto).toHaveBeenCalledWith('DEMO26', 'P1');
     expect(t.api.autoRegisterPushTokenPublic).not.toHaveBeenCalled();
     expect(t.api.getPartidoPorCodigo.mock.calls.at(-1)).toEqual(['7', 'P1']);
     expect(screen.getByText('¡Listo, Rancho Alegre!')).toBeTruthy();
     expect(screen.getByTestId('bienvenida-aviso-permiso')).toBeTruthy();
-    await press('Entendido');
+    await pressAndSettle('Entendido');
     expect(screen.queryByText('¡Listo, Rancho Alegre!')).toBeNull();
     expect(screen.getByTestId('live-main')).toBeTruthy();
   });
@@ -230,7 +215,7 @@ describe('party code', () => {
     t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
     await atCodeFace(t, '/palenque/live?eventoId=7');
     typeCode('p1');
-    await press('Entrar al Evento');
+    await pressAndSettle('Entrar al Evento');
     expect(t.api.autoRegisterPushTokenPublic).toHaveBeenCalled();
     expect(t.api.accesoPartido).not.toHaveBeenCalled();
     expect(screen.queryByTestId('bienvenida-aviso-permiso')).toBeNull();
@@ -243,7 +228,7 @@ describe('party code', () => {
     t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
     await atCodeFace(t, '/palenque/live?code=DEMO26');
     typeCode('p1');
-    await press('Entrar al Evento');
+    await pressAndSettle('Entrar al Evento');
     expect(t.api.getPartidoPorCodigo).not.toHaveBeenCalled();
     expect(t.api.accesoPartido).not.toHaveBeenCalled();
     await settle(() => found({ success: true, data: EVENTO }));
@@ -256,7 +241,7 @@ describe('party code', () => {
     t.api.getEventoPorCodigo.mockResolvedValue({ success: false });
     await atCodeFace(t, '/palenque/live?code=NADA');
     typeCode('p1');
-    await press('Entrar al Evento');
+    await pressAndSettle('Entrar al Evento');
     expect(t.alert.last()).toMatchObject({ title: 'Codigo invalido', message: 'Verifica tu codigo e intenta de nuevo' });
     expect(t.api.getPartidoPorCodigo).not.toHaveBeenCalled();
     expect(screen.getByText('Ingresa tu codigo de partido')).toBeTruthy();
@@ -266,7 +251,7 @@ describe('party code', () => {
 describe('camera operator', () => {
   async function atOperatorFace(t: Fakes, url = '/palenque/live?eventoId=7&code=Demo26') {
     await open(t, url);
-    await press('Colaborador de Camara');
+    await pressAndSettle('Colaborador de Camara');
   }
 
   test('a good code puts the operator token in place and replaces the screen by the console', async () => {
@@ -277,7 +262,7 @@ describe('camera operator', () => {
     });
     await atOperatorFace(t);
     typeCode(' cam1a ');
-    await press('Conectar como Camara');
+    await pressAndSettle('Conectar como Camara');
     expect(t.api.authOperadorCamara).toHaveBeenCalledWith('Demo26', 'CAM1A');
     expect(t.api.setOperadorToken).toHaveBeenCalledWith('op-token');
     expect(screen.getByText('consola {"eventoId":"7","eventoNombre":"Derby","operadorNombre":"Luis"}')).toBeTruthy();
@@ -294,7 +279,7 @@ describe('camera operator', () => {
     if (answer) t.api.authOperadorCamara.mockImplementation(answer);
     await atOperatorFace(t, url);
     typeCode(code);
-    await press('Conectar como Camara');
+    await pressAndSettle('Conectar como Camara');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message });
     expect(t.api.authOperadorCamara).toHaveBeenCalledTimes(answer ? 1 : 0);
     expect(t.api.setOperadorToken).not.toHaveBeenCalled();
@@ -307,7 +292,7 @@ describe('camera operator', () => {
     t.api.authOperadorCamara.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await atOperatorFace(t);
     typeCode('CAM1');
-    await press('Conectar como Camara');
+    await pressAndSettle('Conectar como Camara');
     expect(screen.getByTestId('operador-spinner')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Conectar como Camara' })).toBeDisabled();
     await settle(() => answer({ success: false }));
@@ -335,7 +320,7 @@ describe('main view', () => {
     const t = createLiveTestDeps();
     foundByCode(t);
     await open(t, '/palenque/live?eventoId=7&code=DEMO26', faces);
-    await press('Soy Espectador');
+    await pressAndSettle('Soy Espectador');
     expect(screen.getAllByTestId(/^face-/).map((n) => n.props.testID)).toEqual([
       'face-LiveHeader',
       'face-OrganizerPanel',
@@ -372,7 +357,7 @@ describe('main view', () => {
       return <Text>{`banner ${useLiveEvent().winnerBanner?.text ?? 'none'}`}</Text>;
     }
     await open(t, '/palenque/live?eventoId=7&code=DEMO26', { useBoutWatcher, LiveHeader: Banner });
-    await press('Soy Espectador');
+    await pressAndSettle('Soy Espectador');
     const last = seen.at(-1)!;
     expect(last).toMatchObject({ evento: { id: 7 }, peleas: [{ id: 1 }], peleasCargadas: true });
     expect(seen[0]).toMatchObject({ evento: null, peleas: [], peleasCargadas: false });

@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
+import { routeParam } from '@/lib/routeParams';
 import { CodigoOperadorScreen, CodigoPartidoScreen } from './CodeScreens';
 import { DEFAULT_LIVE_DEPS } from './defaultDeps';
 import { LiveEventContext, useLiveEvent } from './liveContext';
@@ -17,9 +18,6 @@ type Props = {
   faces?: Partial<LiveFaces>;
 };
 
-const first = (value: string | string[] | undefined): string | undefined =>
-  Array.isArray(value) ? value[0] : value;
-
 /** Route `palenque/live`: one event followed live, as an entrant, a spectator or a camera operator. */
 export function LiveEventScreen({ deps: overrides, faces: givenFaces }: Props) {
   const params = useLocalSearchParams<{ eventoId?: string; code?: string }>();
@@ -27,7 +25,7 @@ export function LiveEventScreen({ deps: overrides, faces: givenFaces }: Props) {
   const [deps] = useState<LiveDeps>(() => ({ ...DEFAULT_LIVE_DEPS, ...overrides }));
   const [faces] = useState<Partial<LiveFaces>>(() => givenFaces ?? {});
   const live = useLiveEventController(
-    { eventoId: first(params.eventoId), code: first(params.code) },
+    { eventoId: routeParam(params.eventoId), code: routeParam(params.code) },
     deps,
     faces.useBoutWatcher,
   );

@@ -1,4 +1,5 @@
 import { leerHoraInicio } from '@/domain/pelea';
+import { isRecord } from '@/lib/guards';
 import type { CamaraStream, Evento, PartidoPorCodigo, Pelea, PeleaDePartido } from '@/services/api/types';
 import { ApiError } from '@/services/errors';
 
@@ -162,10 +163,6 @@ export function makeViewerId(random: { next(): number }): string {
 }
 
 // ---------- Replies into screen state ----------
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,11 +1,10 @@
 import { createFakeHttp, reply } from '@/platform/http/fake';
 import { ApiError } from '@/services/errors';
+import { flush } from '@/testing';
 import { createCartelFetcher } from './cartel';
 import { initialLiveState, type LivePatch, type LiveState } from './liveState';
 import { createEventDataLoader } from './loadEventData';
 import { createFakeLiveApi } from './testing';
-
-const settle = () => new Promise((r) => setImmediate(r));
 
 function setup(options: { authenticated?: boolean; code?: string | null; codigoPartido?: string; active?: () => boolean } = {}) {
   const fake = createFakeLiveApi({ authenticated: options.authenticated });
@@ -57,7 +56,7 @@ describe('loadEventData', () => {
     t.api.getCamarasEvento.mockResolvedValue({ success: true, data: [{ estado: 'activo', es_principal: true, nombre_camara: 'A' }] });
     t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: { partido: { nombre: 'R', numero_partido: 1 }, peleas: [] } });
     await t.load('7');
-    await settle();
+    await flush();
     expect(t.order()).toEqual(STEPS);
     expect(t.api.getPeleasEvento).toHaveBeenCalledWith('7', true);
     expect(t.api.getTabla).toHaveBeenCalledWith('7', true);
@@ -92,7 +91,7 @@ describe('loadEventData', () => {
     const failure = new Error('sin red');
     t.api[step].mockRejectedValue(failure);
     await expect(t.load('7')).resolves.toBeUndefined();
-    await settle();
+    await flush();
     expect(t.order()).toEqual(STEPS);
     expect(t.logs).toEqual(line ? [[line, failure]] : []);
     expect(t.state().avisos[0]?.mensaje).toBe(step === 'getAvisosEvento' ? 'viejo' : 'nuevo');
@@ -169,7 +168,7 @@ describe('loadEventData', () => {
       await t.load('7');
       expect(t.fetchCartel).toHaveBeenCalledTimes(1);
       answer({ success: true, data: { activo: true, url: '/p' } });
-      await settle();
+      await flush();
       expect(t.state().cartelUrl).toBe('/p');
       await t.load('7');
       expect(t.fetchCartel).toHaveBeenCalledTimes(2);
@@ -180,7 +179,7 @@ describe('loadEventData', () => {
       t.set({ cartelUrl: '/viejo' });
       t.fetchCartel.mockRejectedValue(new Error('sin red'));
       await t.load('7');
-      await settle();
+      await flush();
       expect(t.state().cartelUrl).toBeNull();
     });
   });

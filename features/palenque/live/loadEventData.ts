@@ -1,6 +1,7 @@
+import { isRecord } from '@/lib/guards';
 import type { Api } from '@/services/api';
 import type { AvisoEvento, Evento, FilaTabla, PartidoPorCodigo, Pelea } from '@/services/api/types';
-import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, isRecord, streamRecordFrom } from './liveRules';
+import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, streamRecordFrom } from './liveRules';
 import type { LivePatch } from './liveState';
 
 export type LoaderApi = Pick<

@@ -1,5 +1,6 @@
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { advance, settle } from '@/testing';
 import type { LiveEventValue } from './liveContext';
 import { JUMP_VIBRATION, REFRESH_IDLE_MS, REFRESH_RUNNING_MS, VIEWER_PING_MS } from './liveRules';
 import { createLiveTestDeps } from './testing';
@@ -21,18 +22,6 @@ function mount(t: Fakes, params: LiveParams) {
   }
   return renderRouter({ index: () => <Text>inicio</Text>, 'palenque/live': Harness }, { initialUrl: '/palenque/live' });
 }
-
-/** Runs a step inside act and lets every answer it started land there too. */
-const run = (step: () => unknown = () => {}) =>
-  act(async () => {
-    await step();
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-const flush = () => run();
-const advance = async (ms: number) => {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-  await flush();
-};
 
 const eventoEnCurso = (pelea_actual: number | null = 1, estado = 'en_curso') => ({
   success: true,
@@ -60,7 +49,7 @@ describe('refresh loop', () => {
     const t = createLiveTestDeps();
     running(t, boutRunning);
     mount(t, { eventoId: '7' });
-    await flush();
+    await settle();
     expect(loads(t)).toBe(1);
     await advance(delay - 1);
     expect(loads(t)).toBe(1);
@@ -74,14 +63,14 @@ describe('refresh loop', () => {
     const t = createLiveTestDeps();
     running(t, true);
     mount(t, { eventoId: '7' });
-    await flush();
+    await settle();
     let answer: (v: unknown) => void = () => {};
     t.api.getPeleasEvento.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await advance(REFRESH_RUNNING_MS);
     expect(loads(t)).toBe(2);
     await advance(REFRESH_RUNNING_MS * 5);
     expect(loads(t)).toBe(2);
-    await run(() => answer({ success: true, data: [] }));
+    await settle(() => answer({ success: true, data: [] }));
     await advance(REFRESH_RUNNING_MS - 1);
     expect(loads(t)).toBe(2);
     await advance(1);
@@ -97,7 +86,7 @@ describe('refresh loop', () => {
       .mockResolvedValueOnce(eventoEnCurso(1))
       .mockResolvedValue(eventoEnCurso(1, 'pausado'));
     mount(t, { eventoId: '7' });
-    await flush();
+    await settle();
     await advance(REFRESH_IDLE_MS);
     expect(live.evento?.estado).toBe('pausado');
     await advance(REFRESH_IDLE_MS * 4);
@@ -107,7 +96,7 @@ describe('refresh loop', () => {
     running(p, false);
     p.api.getEvento.mockResolvedValue(eventoEnCurso(null, 'programado'));
     mount(p, { eventoId: '7' });
-    await flush();
+    await settle();
     await advance(REFRESH_IDLE_MS * 4);
     expect(loads(p)).toBe(1);
   });
@@ -117,7 +106,7 @@ describe('refresh loop', () => {
     running(t, true);
     t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: true } });
     const view = mount(t, { eventoId: '7' });
-    await flush();
+    await settle();
     expect(t.keepAwake.held.has(KEEP_AWAKE_TAG)).toBe(true);
     expect(t.orientation.calls).toEqual([{ op: 'lock', kind: 'portraitUp' }]);
     expect(t.trackScreen).toHaveBeenCalledWith('VeredezoVazu');
@@ -135,10 +124,10 @@ describe('refresh loop', () => {
     running(t, true);
     t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: { partido: { nombre: 'R', numero_partido: 1 }, peleas: [] } });
     mount(t, { eventoId: '7', code: 'DEMO2026' });
-    await flush();
-    await run(() => live.elegirRol('partido'));
-    await run(() => live.setCodigoPartidoInput('demop1'));
-    await run(() => live.confirmarCodigoPartido());
+    await settle();
+    await settle(() => live.elegirRol('partido'));
+    await settle(() => live.setCodigoPartidoInput('demop1'));
+    await settle(() => live.confirmarCodigoPartido());
     t.api.getPartidoPorCodigo.mockClear();
     await advance(REFRESH_RUNNING_MS);
     expect(t.api.getPartidoPorCodigo).toHaveBeenCalledWith('7', 'DEMOP1');
@@ -154,7 +143,7 @@ describe('viewer ping', () => {
       .mockResolvedValueOnce({ success: true })
       .mockResolvedValue({ success: false, viewersCount: 99 });
     mount(t, { eventoId: '7' });
-    await flush();
+    await settle();
     expect(t.api.viewerPing).toHaveBeenCalledWith('7', 'i');
     expect(live.streamInfo).toMatchObject({ viewersCount: 12, hlsUrl: 'h' });
     await advance(VIEWER_PING_MS);
@@ -164,7 +153,7 @@ describe('viewer ping', () => {
     expect(live.streamInfo?.viewersCount).toBe(12);
 
     t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: false } });
-    await run(() => live.onRefresh());
+    await settle(() => live.onRefresh());
     const count = t.api.viewerPing.mock.calls.length;
     await advance(VIEWER_PING_MS * 3);
     expect(t.api.viewerPing).toHaveBeenCalledTimes(count);
@@ -178,7 +167,7 @@ describe('acknowledgement', () => {
   ])('%s: acknowledges the event alerts %j', async (_case, signedIn, calls) => {
     const t = createLiveTestDeps({ authenticated: signedIn });
     mount(t, { eventoId: '7' });
-    await flush();
+    await settle();
     expect(t.api.ackNotification.mock.calls).toEqual(calls);
   });
 });
@@ -197,12 +186,12 @@ describe('fight clock', () => {
       ],
     });
     mount(t, { eventoId: '7' });
-    await flush();
+    await settle();
     expect(live.fightTimer).toEqual({ '1': '07:42' });
     await advance(3000);
     expect(live.fightTimer).toEqual({ '1': '07:45' });
     t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 1, numero_pelea: 1, estado: 'finalizada' }] });
-    await run(() => live.onRefresh());
+    await settle(() => live.onRefresh());
     expect(live.fightTimer).toEqual({});
     const reads = now.mock.calls.length;
     await advance(5000);
@@ -234,18 +223,18 @@ describe('jump alert', () => {
     const t = createLiveTestDeps();
     entrant(t, () => actual);
     mount(t, { eventoId: '7' });
-    await flush();
-    await run(() => live.elegirRol(rol));
+    await settle();
+    await settle(() => live.elegirRol(rol));
     if (rol === 'partido') {
-      await run(() => live.setCodigoPartidoInput('p1'));
-      await run(() => live.confirmarCodigoPartido());
+      await settle(() => live.setCodigoPartidoInput('p1'));
+      await settle(() => live.confirmarCodigoPartido());
     } else {
-      await run(() => live.loadEventData('7', 'P1'));
+      await settle(() => live.loadEventData('7', 'P1'));
     }
     expect(live.boutsLeft).toBe(10 - first);
     expect(live.jumpAlert).toBeNull();
     actual = second;
-    await run(() => live.onRefresh());
+    await settle(() => live.onRefresh());
     expect(live.boutsLeft).toBe(10 - second);
     expect(live.jumpAlert).toEqual(alert);
     expect(t.vibration.calls).toEqual(alert ? [JUMP_VIBRATION] : []);
@@ -256,7 +245,7 @@ describe('jump alert', () => {
       await advance(1200);
       expect(seen.filter((v) => v === 1)).toHaveLength(2);
       expect(seen.at(-1)).toBe(0);
-      await run(() => live.cerrarJumpAlert());
+      await settle(() => live.cerrarJumpAlert());
       expect(live.jumpAlert).toBeNull();
     }
   });
@@ -266,11 +255,11 @@ describe('notice permission', () => {
   test('is read, never asked, while the role is "partido"', async () => {
     const t = createLiveTestDeps({ push: { status: 'denied' } });
     mount(t, { eventoId: '7' });
-    await flush();
-    await run(() => live.elegirRol('visitante'));
+    await settle();
+    await settle(() => live.elegirRol('visitante'));
     expect(t.push.calls).toEqual([]);
-    await run(() => live.volverARoles());
-    await run(() => live.elegirRol('partido'));
+    await settle(() => live.volverARoles());
+    await settle(() => live.elegirRol('partido'));
     expect(t.push.calls).toEqual(['getPermissionStatus']);
     expect(live.permisoNotificaciones).toBe('denied');
   });
@@ -283,16 +272,16 @@ describe('glow', () => {
     t.api.getEvento.mockResolvedValue(eventoEnCurso(4, 'programado'));
     t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 4, numero_pelea: 4, estado: 'en_curso', resultado: 'rojo' }] });
     mount(t, { eventoId: '7' });
-    await flush();
+    await settle();
     const seen: number[] = [];
     live.glowAnim.addListener(({ value }) => seen.push(value));
     await advance(1200);
     expect(seen.at(-1)).toBe(1);
-    await run(() => live.onRefresh());
+    await settle(() => live.onRefresh());
     await advance(1200);
     expect(seen.at(-1)).toBe(0);
     t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 5, numero_pelea: 4, estado: 'en_curso' }] });
-    await run(() => live.onRefresh());
+    await settle(() => live.onRefresh());
     const resting = seen.length;
     await advance(2400);
     expect(seen.length).toBe(resting);

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
+import { isRecord } from '@/lib/guards';
 import type { AuthOperadorResult, Evento, PartidoPorCodigo } from '@/services/api/types';
 import { classifyFailure, failureMessage } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
@@ -14,7 +15,6 @@ import {
   FLASH_STEP_MS,
   GLOW_STEP_MS,
   hasRunningClock,
-  isRecord,
   JUMP_VIBRATION,
   jumpStep,
   makeViewerId,

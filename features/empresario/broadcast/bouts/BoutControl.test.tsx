@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { ScrollView, Text } from 'react-native';
 import type { Pelea } from '@/services/api/types';
 import { ApiError, ERROR_TEXTS } from '@/services/errors';
+import { advance, pressAndSettle, settle } from '@/testing';
 import { BroadcastScreen } from '../BroadcastScreen';
 import { createBroadcastTestDeps, ok } from '../testing';
 
@@ -35,14 +36,6 @@ const pelea = (n: number, extra: Partial<Pelea> = {}): Pelea => ({
   ...extra,
 });
 
-const settle = (step: () => unknown = () => {}) =>
-  act(async () => {
-    await step();
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-const advance = (ms: number) => settle(() => jest.advanceTimersByTime(ms));
-const press = (name: string) =>
-  settle(() => fireEvent.press(screen.getAllByRole('button', { name })[0]!));
 
 let unmount: () => void = () => {};
 
@@ -86,7 +79,7 @@ async function live(
   );
   unmount = () => view.unmount();
   await settle(() => router.push(`/empresario/broadcast${query}`));
-  await press('Iniciar Transmision — Anillo A');
+  await pressAndSettle('Iniciar Transmision — Anillo A');
   await advance(500);
   await settle(() => t.publisher.emit.connectionSuccess());
   return { t, setServer };
@@ -136,7 +129,7 @@ describe('loads and the poll', () => {
 
   test('a round replaces the list only on a real difference and moves to pelea_actual', async () => {
     const { t, setServer } = await live([pelea(1), pelea(2), pelea(3)]);
-    await press('INICIAR RING A');
+    await pressAndSettle('INICIAR RING A');
     await advance(3000);
     // The server holds its own start time and ring and a new name: nothing the list compares.
     setServer([
@@ -286,7 +279,7 @@ describe('the next draw', () => {
 describe('starts and results', () => {
   test('INICIAR RING A starts the next bout, its clock runs from the start', async () => {
     const { t } = await live([pelea(1), pelea(2)]);
-    await press('INICIAR RING A');
+    await pressAndSettle('INICIAR RING A');
     expect(t.api.iniciarPelea).toHaveBeenCalledWith('p1', 'A');
     expect(screen.getByText('PELEA 1 · EN CURSO')).toBeTruthy();
     await advance(75000);
@@ -318,7 +311,7 @@ describe('starts and results', () => {
     'two rings run at once: #1 in A, #2 offered to B and started there, #3 to ring %s freed first',
     async (freed) => {
       const { t } = await live([pelea(1), pelea(2), pelea(3)]);
-      await press('INICIAR RING A');
+      await pressAndSettle('INICIAR RING A');
       expect(within(card('A')).getByText('PELEA 1 · EN CURSO')).toBeTruthy();
       expect(within(card('B')).getByText('PELEA 2 · PRÓXIMA')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'INICIAR RING A' })).toBeNull();
@@ -359,7 +352,7 @@ describe('starts and results', () => {
         hora_inicio: new Date(T0 - 75000).toISOString(),
       }),
     ]);
-    await press('VERDE');
+    await pressAndSettle('VERDE');
     expect(t.alert.last()).toMatchObject({
       title: 'Confirmar Resultado',
       message: 'Pelea #7 (Anillo B)\nGANA VERDE (01:15)',
@@ -383,7 +376,7 @@ describe('starts and results', () => {
     const { t } = await live([
       pelea(1, { estado: 'en_curso', hora_inicio: new Date(T0).toISOString() }),
     ]);
-    await press('ROJO');
+    await pressAndSettle('ROJO');
     await settle(() => t.alert.press('Cancelar'));
     expect(t.api.registrarResultadoPelea).not.toHaveBeenCalled();
   });
@@ -393,12 +386,12 @@ describe('starts and results', () => {
       pelea(1, { estado: 'en_curso', hora_inicio: new Date(T0 - 42000).toISOString() }),
       pelea(2, { estado: 'cancelada' }),
     ]);
-    await press('TABLAS');
+    await pressAndSettle('TABLAS');
     await settle(() => t.alert.press('Confirmar'));
     expect(screen.getByText('PELEA 1 · FINALIZADA')).toBeTruthy();
     await advance(5000);
     expect(clock('A')).toBe('00:42');
-    await press('SIGUIENTE PELEA >');
+    await pressAndSettle('SIGUIENTE PELEA >');
     expect(t.api.siguientePelea).toHaveBeenCalledWith('ev-7');
     expect(screen.getByText('PELEA 2 · EN CURSO')).toBeTruthy();
   });
@@ -410,9 +403,9 @@ describe('starts and results', () => {
       ),
     );
     expect(screen.getAllByText('MANUAL').length).toBeGreaterThan(0);
-    await press('#2');
+    await pressAndSettle('#2');
     expect(screen.getByText('PELEA 2')).toBeTruthy();
-    await press('ROJO');
+    await pressAndSettle('ROJO');
     await settle(() => t.alert.press('Confirmar'));
     expect(t.api.iniciarPelea.mock.calls).toEqual([['p1']]);
     expect(t.api.registrarResultadoPelea).toHaveBeenCalledWith('p1', {
@@ -427,7 +420,7 @@ describe('starts and results', () => {
         ok({ id: 'ev-7', estado: 'en_curso', modo: 'manual' }),
       ),
     );
-    await press('#3');
+    await pressAndSettle('#3');
     expect(screen.getByText('PELEA 3')).toBeTruthy();
     t.api.getEvento.mockImplementation(() =>
       ok({ id: 'ev-7', estado: 'en_curso', modo: 'manual', pelea_actual: 2 }),
@@ -448,7 +441,7 @@ describe('starts and results', () => {
     ],
   ])('a start that fails with %s is shown and not queued', async (_name, error, message) => {
     const { t } = await live([pelea(1)], (f) => f.api.iniciarPelea.mockRejectedValue(error));
-    await press('INICIAR RING A');
+    await pressAndSettle('INICIAR RING A');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message });
     expect(screen.queryByText('SIN CONEXION — MODO OFFLINE')).toBeNull();
     expect(t.store.data.has('offline_queue_ev-7')).toBe(false);
@@ -462,7 +455,7 @@ describe('offline', () => {
       f.api.iniciarPelea.mockRejectedValue(NET());
     });
     t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
-    await press('INICIAR RING A');
+    await pressAndSettle('INICIAR RING A');
     expect(screen.getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
     expect(screen.getByText('1 acciones pendientes de sincronizar')).toBeTruthy();
     expect(screen.getByText('PELEA 1 · EN CURSO')).toBeTruthy();
@@ -471,7 +464,7 @@ describe('offline', () => {
     ]);
     expect(t.alert.calls.some((a) => a.title === 'Error')).toBe(false);
 
-    await press('ROJO');
+    await pressAndSettle('ROJO');
     expect(t.alert.last()?.message).toBe(
       'Pelea #1\nGANA ROJO (00:00)\n\n⚡ MODO OFFLINE — se sincronizara al volver la conexion',
     );
@@ -493,9 +486,9 @@ describe('offline', () => {
     await advance(2000);
     expect(screen.getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
     expect(screen.getByText('Los controles funcionan localmente')).toBeTruthy();
-    await press('INICIAR RING A');
+    await pressAndSettle('INICIAR RING A');
     expect(t.api.iniciarPelea).not.toHaveBeenCalled();
-    await press('ROJO');
+    await pressAndSettle('ROJO');
     await settle(() => t.alert.press('Confirmar'));
 
     setServer([pelea(1), pelea(2)]);
@@ -519,10 +512,10 @@ describe('offline', () => {
     const { t } = await live([pelea(1), pelea(2), pelea(3)]);
     t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
     for (let i = 0; i < 3; i++) await advance(2000);
-    await press('INICIAR RING A');
-    await press('ROJO');
+    await pressAndSettle('INICIAR RING A');
+    await pressAndSettle('ROJO');
     await settle(() => t.alert.press('Confirmar'));
-    await press('INICIAR RING B');
+    await pressAndSettle('INICIAR RING B');
     expect(screen.getByText('3 acciones pendientes de sincronizar')).toBeTruthy();
     return t;
   };
@@ -537,7 +530,7 @@ describe('offline', () => {
     t.api.iniciarPelea.mockImplementation((id: string) =>
       id === 'p2' ? Promise.reject(error) : ok({}),
     );
-    await press('SINCRONIZAR');
+    await pressAndSettle('SINCRONIZAR');
     expect(t.alert.last()).toMatchObject({
       title: 'Sincronizacion parcial',
       message: '2 sincronizadas, 1 fallaron. Se reintentaran.',
@@ -555,7 +548,7 @@ describe('offline', () => {
         ? Promise.reject(new ApiError('El evento ya esta finalizado', { status: 409 }))
         : ok({}),
     );
-    await press('SINCRONIZAR');
+    await pressAndSettle('SINCRONIZAR');
     expect(t.alert.last()).toMatchObject({
       title: 'Sincronizacion parcial',
       message:
@@ -571,14 +564,14 @@ describe('offline', () => {
     const { t } = await live([pelea(1), pelea(2)]);
     t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
     for (let i = 0; i < 3; i++) await advance(2000);
-    await press('INICIAR RING A');
+    await pressAndSettle('INICIAR RING A');
     let answer: (v: unknown) => void = () => {};
     t.api.iniciarPelea.mockImplementation(
       () => new Promise((_res, rej) => (answer = () => rej(NET()))),
     );
-    await press('SINCRONIZAR');
+    await pressAndSettle('SINCRONIZAR');
     expect(screen.getByLabelText('Sincronizando')).toBeTruthy();
-    await press('ROJO');
+    await pressAndSettle('ROJO');
     await settle(() => t.alert.press('Confirmar'));
     await settle(() => answer(undefined));
     expect(t.alert.last()).toMatchObject({
@@ -614,9 +607,9 @@ describe('offline', () => {
     await settle(() =>
       fireEvent.changeText(screen.getByPlaceholderText('Codigo del evento'), 'xyz9'),
     );
-    await press('Buscar evento');
+    await pressAndSettle('Buscar evento');
     expect(screen.getByText('Otro Derby')).toBeTruthy();
-    await press('Iniciar Transmision — Anillo A');
+    await pressAndSettle('Iniciar Transmision — Anillo A');
     await advance(500);
     await settle(() => t.publisher.emit.connectionSuccess());
     await advance(4000);
@@ -649,7 +642,7 @@ describe('offline', () => {
     expect(screen.getByText('SIN CONEXION — MODO OFFLINE')).toBeTruthy();
     expect(screen.getByText('PELEA 2 · PRÓXIMA')).toBeTruthy();
     expect(screen.getByText('▶ Reanudar Evento')).toBeTruthy();
-    await press('INICIAR RING A');
+    await pressAndSettle('INICIAR RING A');
     expect(t.api.iniciarPelea).not.toHaveBeenCalled();
     expect(stored(t, 'offline_queue_ev-7')).toHaveLength(1);
   });
@@ -660,17 +653,17 @@ describe('the event', () => {
     const { t } = await live([pelea(1)], (f) =>
       f.api.getEvento.mockImplementation(() => new Promise(() => {})),
     );
-    await press('⏸ Pausar Evento');
+    await pressAndSettle('⏸ Pausar Evento');
     expect(t.api.pausarEvento).toHaveBeenCalledWith('ev-7');
     t.api.reanudarEvento.mockRejectedValueOnce(new ApiError('Servidor caido', { status: 500 }));
-    await press('▶ Reanudar Evento');
+    await pressAndSettle('▶ Reanudar Evento');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Servidor caido' });
     expect(screen.getByText('▶ Reanudar Evento')).toBeTruthy();
   });
 
   test('finishing asks, then leaves the console', async () => {
     const { t } = await live([pelea(1)]);
-    await press('⏹ Finalizar Evento');
+    await pressAndSettle('⏹ Finalizar Evento');
     expect(t.alert.last()).toMatchObject({
       title: 'Finalizar Evento',
       message: '¿Finalizar el evento? Esta acción no se puede deshacer.',

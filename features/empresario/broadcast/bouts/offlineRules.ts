@@ -1,4 +1,5 @@
 import type { Resultado } from '@/domain/pelea';
+import { isRecord } from '@/lib/guards';
 import type { Anillo, Pelea } from '@/services/api/types';
 
 // The console's own offline side of the bouts: the saved copy, the queue and when to turn offline.
@@ -30,9 +31,6 @@ export type OfflineAction =
   | IniciarAction
   | ResultadoAction
   | { action: string; params: Record<string, unknown>; timestamp: number };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Lays the given fields over the copy: a field given without a value leaves the copy, one given

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/services/errors';
+import { deferred, pressAndSettle, settle } from '@/testing';
 import { ok } from '../testing';
-import { deferred, pelea, press, pressTab, settle, setup, type Setup } from './testing';
+import { pelea, pressTab, setup, type Setup } from './testing';
 
 // The lists batch their renders on timers; fake ones keep those inside each test.
 beforeEach(() => jest.useFakeTimers());
@@ -12,8 +13,8 @@ afterEach(() => jest.useRealTimers());
 beforeAll(async () => {
   jest.useFakeTimers();
   const t = setup('derby', { peleas: [], peleasCargadas: true });
-  await press('SORTEO SIGUIENTE RONDA');
-  await press('Cancelar');
+  await pressAndSettle('SORTEO SIGUIENTE RONDA');
+  await pressAndSettle('Cancelar');
   t.unmount();
   jest.useRealTimers();
 }, 60000);
@@ -22,12 +23,12 @@ describe('the draw', () => {
   test('draws the first round of an event whose bouts loaded empty, then reloads and shows PELEAS', async () => {
     const t = setup('derby', { peleas: [], peleasCargadas: true });
     t.api.ejecutarSorteo.mockReturnValue(ok({ peleas: [{}, {}] }));
-    await press('SORTEO SIGUIENTE RONDA');
+    await pressAndSettle('SORTEO SIGUIENTE RONDA');
     expect(screen.getByText('Configurar Sorteo')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('80'), '12ab');
     await settle(() => fireEvent.press(screen.getByRole('checkbox')));
     expect(screen.getByText('✓')).toBeTruthy();
-    await press('Sortear');
+    await pressAndSettle('Sortear');
     expect(t.api.ejecutarSorteo).toHaveBeenCalledWith('ev-9', 12, true);
     expect(t.alert.calls[0]).toMatchObject({
       title: 'Sorteo Ronda ?',
@@ -44,19 +45,19 @@ describe('the draw', () => {
     ['120', 120],
   ])('a margin typed as %j sends %d', async (typed, margen) => {
     const t = setup('derby', { peleas: [pelea(1, 'finalizada')] });
-    await press('SORTEO SIGUIENTE RONDA');
+    await pressAndSettle('SORTEO SIGUIENTE RONDA');
     fireEvent.changeText(screen.getByPlaceholderText('80'), typed);
-    await press('Sortear');
+    await pressAndSettle('Sortear');
     expect(t.api.ejecutarSorteo).toHaveBeenCalledWith('ev-9', margen, false);
   });
 
   test('the dialog keeps its values from one opening to the next and names the next round', async () => {
     setup('derby', { peleas: [pelea(1, 'finalizada', 2)] });
-    await press('SORTEO SIGUIENTE RONDA');
+    await pressAndSettle('SORTEO SIGUIENTE RONDA');
     expect(screen.getByText('Ronda 3')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('80'), '95');
-    await press('Cancelar');
-    await press('SORTEO SIGUIENTE RONDA');
+    await pressAndSettle('Cancelar');
+    await pressAndSettle('SORTEO SIGUIENTE RONDA');
     expect(screen.getByDisplayValue('95')).toBeTruthy();
   });
 
@@ -64,8 +65,8 @@ describe('the draw', () => {
     const t = setup('derby', { peleas: [pelea(1, 'finalizada')] });
     const reply = deferred<unknown>();
     t.api.ejecutarSorteo.mockReturnValue(reply.promise);
-    await press('SORTEO SIGUIENTE RONDA');
-    await press('Sortear');
+    await pressAndSettle('SORTEO SIGUIENTE RONDA');
+    await pressAndSettle('Sortear');
     expect(screen.getByRole('button', { name: 'SORTEO SIGUIENTE RONDA' })).toBeDisabled();
     await settle(() => reply.resolve({ success: true, data: { ronda: { numero_ronda: 2 } } }));
     expect(t.alert.last()).toMatchObject({
@@ -92,8 +93,8 @@ describe('the draw', () => {
   ])('%s', async (_case, answer, message) => {
     const t = setup('derby', { peleas: [], peleasCargadas: true });
     t.api.ejecutarSorteo.mockImplementation(answer);
-    await press('SORTEO SIGUIENTE RONDA');
-    await press('Sortear');
+    await pressAndSettle('SORTEO SIGUIENTE RONDA');
+    await pressAndSettle('Sortear');
     if (message === null) expect(t.alert.calls).toEqual([]);
     else expect(t.alert.last()).toMatchObject({ title: 'Error Sorteo', message });
     expect(t.loadPeleas).not.toHaveBeenCalled();
@@ -117,7 +118,7 @@ describe('the draw', () => {
     const t = setup('derby', {
       peleas: [pelea(1, 'finalizada', 1), pelea(2, 'programada', 2), pelea(3, 'programada', 2)],
     });
-    await press('↩ Rehacer Sorteo');
+    await pressAndSettle('↩ Rehacer Sorteo');
     expect(t.alert.last()).toMatchObject({
       title: 'Rehacer Sorteo',
       message: '¿Eliminar el sorteo actual y rehacerlo? Esto borra las peleas de esta ronda.',
@@ -136,7 +137,7 @@ describe('the draw', () => {
   test('a failed undo says why', async () => {
     const t = setup('derby', { peleas: [pelea(2, 'programada', 2)] });
     t.api.rehacerSorteo.mockRejectedValue(new Error(''));
-    await press('↩ Rehacer Sorteo');
+    await pressAndSettle('↩ Rehacer Sorteo');
     await settle(() => t.alert.press('Rehacer'));
     expect(t.alert.last()).toMatchObject({
       title: 'Error',
@@ -169,7 +170,7 @@ describe('DERBY standings', () => {
 
     const reply = deferred<unknown>();
     t.api.getTabla.mockReturnValue(reply.promise);
-    await press('↻ Actualizar Tabla');
+    await pressAndSettle('↻ Actualizar Tabla');
     expect(screen.getByTestId('cargando-tabla')).toBeTruthy();
     expect(screen.queryByText('Alamo')).toBeNull();
     await settle(() => reply.resolve({ success: true, data: [{ nombre_partido: 'Cedro' }] }));
@@ -264,7 +265,7 @@ describe('AVISOS', () => {
     const publish = () => screen.getByRole('button', { name: '📢 Publicar Aviso' });
     fireEvent.changeText(screen.getByPlaceholderText('Escribe el aviso para el público...'), '   ');
     expect(publish()).toBeDisabled();
-    await press('URGENTE');
+    await pressAndSettle('URGENTE');
     fireEvent.changeText(
       screen.getByPlaceholderText('Escribe el aviso para el público...'),
       '  Pelea 5 en 10 minutos  ',
@@ -272,7 +273,7 @@ describe('AVISOS', () => {
     t.api.getAvisosEvento.mockReturnValue(
       ok([aviso(7, { mensaje: '', tipo: 'urgente', created_at: null })]),
     );
-    await press('📢 Publicar Aviso');
+    await pressAndSettle('📢 Publicar Aviso');
     expect(t.api.createAviso).toHaveBeenCalledWith('ev-9', 'Pelea 5 en 10 minutos', 'urgente');
     expect(screen.getByPlaceholderText('Escribe el aviso para el público...').props.value).toBe('');
     expect(screen.getByText('Aviso')).toBeTruthy();
@@ -281,7 +282,7 @@ describe('AVISOS', () => {
       screen.getByPlaceholderText('Escribe el aviso para el público...'),
       'Otro',
     );
-    await press('📢 Publicar Aviso');
+    await pressAndSettle('📢 Publicar Aviso');
     expect(t.api.createAviso).toHaveBeenLastCalledWith('ev-9', 'Otro', 'urgente');
   });
 
@@ -292,7 +293,7 @@ describe('AVISOS', () => {
       screen.getByPlaceholderText('Escribe el aviso para el público...'),
       'Hola',
     );
-    await press('📢 Publicar Aviso');
+    await pressAndSettle('📢 Publicar Aviso');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'No se pudo publicar' });
     expect(screen.getByDisplayValue('Hola')).toBeTruthy();
   });
@@ -311,7 +312,7 @@ describe('AVISOS', () => {
     t.api.deleteAviso.mockImplementation(answer);
     await pressTab('avisos');
     expect(screen.getByText(/^SORPRESA · \d{2}:05/)).toBeTruthy();
-    await press('Eliminar aviso');
+    await pressAndSettle('Eliminar aviso');
     expect(t.alert.last()).toMatchObject({
       title: 'Eliminar aviso',
       message: '¿Eliminar este aviso?',

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { PagoEvento } from '@/services/api/types';
+import { deferred, pressAndSettle, settle } from '@/testing';
 import { ok } from '../testing';
-import { deferred, pelea, press, pressTab, settle, setup, type Setup } from './testing';
+import { pelea, pressTab, setup, type Setup } from './testing';
 
 // The lists batch their renders on timers; fake ones keep those inside each test.
 beforeEach(() => jest.useFakeTimers());
@@ -114,7 +115,7 @@ describe('cash box', () => {
 
   const open = async () => {
     const t = await finanzas();
-    await press('+ Agregar');
+    await pressAndSettle('+ Agregar');
     return t;
   };
 
@@ -125,7 +126,7 @@ describe('cash box', () => {
     'saves %j as the number %d, closes the form and reads the cash box again',
     async (typed, valor) => {
       const t = await open();
-      await press('↓ EGRESO');
+      await pressAndSettle('↓ EGRESO');
       fireEvent.changeText(
         screen.getByPlaceholderText('Concepto (ej: Hielo, Rifa, Árbitro)'),
         '  Hielo ',
@@ -137,11 +138,11 @@ describe('cash box', () => {
           resumen: { egresos: valor },
         }),
       );
-      await press('Guardar Egreso');
+      await pressAndSettle('Guardar Egreso');
       expect(t.api.createCajaMovimiento).toHaveBeenCalledWith('ev-9', 'egreso', 'Hielo', valor);
       expect(screen.queryByPlaceholderText('Monto $')).toBeNull();
       expect(screen.getByText('Hielo')).toBeTruthy();
-      await press('+ Agregar');
+      await pressAndSettle('+ Agregar');
       expect(screen.getByRole('button', { name: 'Guardar Egreso' })).toBeTruthy();
       expect(screen.getByPlaceholderText('Monto $').props.value).toBe('');
     },
@@ -156,7 +157,7 @@ describe('cash box', () => {
         'Rifa',
       );
       fireEvent.changeText(screen.getByPlaceholderText('Monto $'), typed);
-      await press('Guardar Ingreso');
+      await pressAndSettle('Guardar Ingreso');
       expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Ingresa un monto válido' });
       expect(t.api.createCajaMovimiento).not.toHaveBeenCalled();
       expect(screen.getByPlaceholderText('Monto $').props.value).toBe(typed);
@@ -185,7 +186,7 @@ describe('cash box', () => {
     });
     // the row and the balance card
     expect(screen.getAllByText('+$50')).toHaveLength(2);
-    await press('Eliminar movimiento');
+    await pressAndSettle('Eliminar movimiento');
     expect(t.alert.last()).toMatchObject({ title: 'Eliminar', message: '¿Eliminar "Rifa"?' });
     t.api.getCajaEvento.mockReturnValue(ok({ movimientos: [], resumen: {} }));
     await settle(() => t.alert.press('Eliminar'));
@@ -198,7 +199,7 @@ describe('payments', () => {
   test('generating the fees hides its button and offers the bout charges', async () => {
     const t = await finanzas();
     t.api.getPagosEvento.mockReturnValue(ok([fee(1, 'pendiente'), fee(2, 'pendiente')]));
-    await press('⚡ Generar Inscripciones Automáticas');
+    await pressAndSettle('⚡ Generar Inscripciones Automáticas');
     expect(t.api.generarInscripciones).toHaveBeenCalledWith('ev-9');
     expect(
       screen.queryByRole('button', { name: '⚡ Generar Inscripciones Automáticas' }),
@@ -217,7 +218,7 @@ describe('payments', () => {
         { id: 6, partido_nombre: '', concepto: 'pelea_ganada', monto: 400, estado: 'pagado' },
       ]),
     );
-    await press('⚡ Generar Cargos por Pelea');
+    await pressAndSettle('⚡ Generar Cargos por Pelea');
     expect(t.api.generarCargosPelea).toHaveBeenCalledWith('ev-9');
     expect(screen.queryByRole('button', { name: '⚡ Generar Cargos por Pelea' })).toBeNull();
     expect(screen.getByText('PELEAS — POR COBRAR AL PERDEDOR')).toBeTruthy();
@@ -229,7 +230,7 @@ describe('payments', () => {
   test('a failed generation says why', async () => {
     const t = await finanzas();
     t.api.generarInscripciones.mockRejectedValue(new Error(''));
-    await press('⚡ Generar Inscripciones Automáticas');
+    await pressAndSettle('⚡ Generar Inscripciones Automáticas');
     expect(t.alert.last()).toMatchObject({
       title: 'Error',
       message: 'Error al generar inscripciones',
@@ -251,12 +252,12 @@ describe('payments', () => {
 
   test('a toggle marks the fee, reads the summary again and not the payments', async () => {
     const t = await finanzas({ pagos: [fee(1, 'pendiente')] });
-    await press('⏳ PENDIENTE');
+    await pressAndSettle('⏳ PENDIENTE');
     expect(t.api.togglePagoEvento).toHaveBeenCalledWith('ev-9', 1, 'pagado');
     expect(screen.getByText('✓ COBRADO')).toBeTruthy();
     expect(t.api.getFinanzasEvento).toHaveBeenCalledTimes(2);
     expect(t.api.getPagosEvento).toHaveBeenCalledTimes(1);
-    await press('✓ COBRADO');
+    await pressAndSettle('✓ COBRADO');
     expect(t.api.togglePagoEvento).toHaveBeenLastCalledWith('ev-9', 1, 'pendiente');
   });
 
@@ -275,7 +276,7 @@ describe('payments', () => {
   ])('a toggle %s changes nothing and says why', async (_case, answer, message) => {
     const t = await finanzas({ pagos: [fee(1, 'pendiente')] });
     t.api.togglePagoEvento.mockImplementation(answer);
-    await press('⏳ PENDIENTE');
+    await pressAndSettle('⏳ PENDIENTE');
     expect(screen.getByText('⏳ PENDIENTE')).toBeTruthy();
     expect(t.alert.last()).toMatchObject({ title: 'Error', message });
   });
@@ -295,7 +296,7 @@ describe('payments', () => {
 
   test('the refund asks, marks the fee refunded and leaves no button', async () => {
     const t = await finanzas({ pagos: [fee(1, 'pagado', '')] });
-    await press('↩ RBL');
+    await pressAndSettle('↩ RBL');
     expect(t.alert.last()).toMatchObject({
       title: 'Reembolsar',
       message: '¿Reembolsar inscripción de este partido?',
@@ -313,7 +314,7 @@ describe('payments', () => {
   test('a refund refused with a 2xx keeps the fee as it was', async () => {
     const t = await finanzas({ pagos: [fee(1, 'pagado', 'Alamo')] });
     t.api.togglePagoEvento.mockResolvedValue({ success: false });
-    await press('↩ RBL');
+    await pressAndSettle('↩ RBL');
     await settle(() => t.alert.press('Reembolsar'));
     expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'No se pudo reembolsar' });
     expect(screen.getByText('✓ COBRADO')).toBeTruthy();
@@ -323,7 +324,7 @@ describe('payments', () => {
 describe('comodines', () => {
   test('records a paid payout with its exact body, then reads payments and summary again', async () => {
     const t = await finanzas();
-    await press('+ Comodín');
+    await pressAndSettle('+ Comodín');
     fireEvent.changeText(
       screen.getByPlaceholderText('Nombre del partido comodín'),
       '  Rancho Nuevo ',
@@ -340,7 +341,7 @@ describe('comodines', () => {
         },
       ]),
     );
-    await press('Registrar Comodín');
+    await pressAndSettle('Registrar Comodín');
     expect(t.api.createPagoEvento).toHaveBeenCalledWith('ev-9', {
       partido_nombre: 'Rancho Nuevo',
       concepto: 'comodin',
@@ -352,7 +353,7 @@ describe('comodines', () => {
     expect(screen.getByText('Rancho Nuevo')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Nombre del partido comodín')).toBeNull();
 
-    await press('Eliminar comodín');
+    await pressAndSettle('Eliminar comodín');
     expect(t.alert.last()).toMatchObject({
       title: 'Eliminar',
       message: '¿Eliminar comodín "Rancho Nuevo"?',
@@ -366,10 +367,10 @@ describe('comodines', () => {
   test('a save answered without success keeps the form filled, without an alert', async () => {
     const t = await finanzas();
     t.api.createPagoEvento.mockResolvedValue({ success: false });
-    await press('+ Comodín');
+    await pressAndSettle('+ Comodín');
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del partido comodín'), 'Cedro');
     fireEvent.changeText(screen.getByPlaceholderText('Monto pagado al comodín $'), '100');
-    await press('Registrar Comodín');
+    await pressAndSettle('Registrar Comodín');
     expect(screen.getByDisplayValue('Cedro')).toBeTruthy();
     expect(t.alert.calls).toEqual([]);
   });

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { createFakeAlert } from '@/platform/alert/fake';
 import type { Pelea } from '@/services/api/types';
+import { settle } from '@/testing';
 import { BroadcastContext, type BroadcastConsole } from '../broadcastContext';
 import { createFakeBroadcastApi } from '../testing';
 import { DERBY_TAB_PANELS, SorteoDialog, type DerbyTab } from './index';
@@ -74,20 +75,8 @@ export function setup(tab: DerbyTab, options: Setup = {}) {
   };
 }
 
-export const settle = (step: () => unknown = () => {}) =>
-  act(async () => {
-    await step();
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-export const press = (name: string) =>
-  settle(() => fireEvent.press(screen.getByRole('button', { name })));
 export const pressTab = (tab: string) =>
   settle(() => fireEvent.press(screen.getByText(`pestaña ${tab}`)));
-export const deferred = <T,>() => {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-};
 
 export const pelea = (numero: number, estado: string, ronda = 1): Pelea => ({
   id: numero,

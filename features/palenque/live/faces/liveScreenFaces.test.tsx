@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { settle } from '@/testing';
 import { LiveEventScreen } from '../LiveEventScreen';
 import { createLiveTestDeps } from '../testing';
 import { liveScreenFaces } from './liveScreenFaces';
@@ -73,10 +74,6 @@ function drawScreen(deps: ReturnType<typeof createLiveTestDeps>['deps']) {
       <LiveEventScreen deps={deps} faces={liveScreenFaces} />
     </SafeAreaProvider>,
   );
-}
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));

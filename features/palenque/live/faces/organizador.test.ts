@@ -1,5 +1,6 @@
 import { createFakeAlert } from '@/platform/alert/fake';
 import { ApiError } from '@/services/errors';
+import { flush } from '@/testing';
 import {
   botonesOrganizador,
   crearAccionesOrganizador,
@@ -77,8 +78,6 @@ function setup(
   });
   return { acciones, fake, log, answer, release: () => release() };
 }
-
-const flush = () => new Promise((r) => setImmediate(r));
 
 describe('organizer actions', () => {
   test.each([
