@@ -9,7 +9,7 @@ import { lifecycle } from '@/platform/lifecycle';
 import { splashScreen } from '@/platform/splashScreen';
 import { updates } from '@/platform/updates';
 import { flushAnalytics, initAnalytics, trackAppOpen } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { installForegroundHandler, setupNotifications } from '@/services/notifications';
 import { AlimentacionProvider } from '@/stores/AlimentacionProvider';
 import { AuthProvider } from '@/stores/AuthProvider';
