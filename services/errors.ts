@@ -31,7 +31,10 @@ export class ApiError extends Error {
   readonly kind: FailureKind;
   readonly cause?: unknown;
 
-  constructor(message: string, options: { status?: number; kind?: FailureKind; cause?: unknown } = {}) {
+  constructor(
+    message: string,
+    options: { status?: number; kind?: FailureKind; cause?: unknown } = {},
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = options.status;

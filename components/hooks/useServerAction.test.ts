@@ -78,7 +78,9 @@ describe('useServerAction', () => {
   test('runs the action given at the last render', async () => {
     const first = jest.fn(async () => 'uno');
     const second = jest.fn(async () => 'dos');
-    const hook = renderHook(({ fn }: { fn: () => Promise<string> }) => useServerAction(fn), { initialProps: { fn: first } });
+    const hook = renderHook(({ fn }: { fn: () => Promise<string> }) => useServerAction(fn), {
+      initialProps: { fn: first },
+    });
     hook.rerender({ fn: second });
     let outcome!: Promise<unknown>;
     await settle(() => {

@@ -24,10 +24,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function mount<T>(read: () => Promise<T>, props: { inputs?: unknown[]; options?: ReadOptions<T> } = {}) {
-  return renderHook((p: { inputs: unknown[]; options?: ReadOptions<T> }) => useServerRead(read, p.inputs, p.options), {
-    initialProps: { inputs: props.inputs ?? [], options: props.options },
-  });
+function mount<T>(
+  read: () => Promise<T>,
+  props: { inputs?: unknown[]; options?: ReadOptions<T> } = {},
+) {
+  return renderHook(
+    (p: { inputs: unknown[]; options?: ReadOptions<T> }) =>
+      useServerRead(read, p.inputs, p.options),
+    {
+      initialProps: { inputs: props.inputs ?? [], options: props.options },
+    },
+  );
 }
 
 describe('a read', () => {
@@ -114,7 +121,12 @@ describe('a read', () => {
 
 // Each poll the screens run, with replies that take 300 ms: the instants reads are sent.
 describe('polls', () => {
-  async function run<T>(options: ReadOptions<T>, ms: number, answer: (i: number) => T, replyMs = 300) {
+  async function run<T>(
+    options: ReadOptions<T>,
+    ms: number,
+    answer: (i: number) => T,
+    replyMs = 300,
+  ) {
     const r = heldReads<T>();
     const hook = mount(r.read, { options });
     let answered = 0;
@@ -131,7 +143,12 @@ describe('polls', () => {
   }
 
   test('the event detail: every 10000 ms while the event runs, a tick skipped while a read is out', async () => {
-    const r = await run({ poll: { every: 10000, whileRunning: 'skip' } }, 30000, () => 'en_curso', 12000);
+    const r = await run(
+      { poll: { every: 10000, whileRunning: 'skip' } },
+      30000,
+      () => 'en_curso',
+      12000,
+    );
     expect(r.times()).toEqual([0, 20000]);
     const idle = await run({ poll: { every: 10000, when: false } }, 30000, () => 'programado');
     expect(idle.times()).toEqual([0]);
@@ -159,7 +176,9 @@ describe('polls', () => {
     ];
     for (let t = 100; t <= 16000; t += 100) {
       await advance(100);
-      for (const [i, s] of r.sent.entries()) if (Date.now() - s.at === 300) await settle(() => s.reply.resolve(replies[i] ?? replies[3]!));
+      for (const [i, s] of r.sent.entries())
+        if (Date.now() - s.at === 300)
+          await settle(() => s.reply.resolve(replies[i] ?? replies[3]!));
     }
     // The first read answers at 300 ms: the first pass comes 5000 ms later, then each after the one before.
     expect(r.times()).toEqual([0, 5300, 7600, 9900, 15200]);
@@ -167,8 +186,16 @@ describe('polls', () => {
   });
 
   test.each([
-    ['the chat, at once and every 3000 ms while open', { poll: { every: 3000 } }, [0, 3000, 6000, 9000]],
-    ['the console bouts, every 2000 ms without a first read', { immediate: false, poll: { every: 2000 } }, [2000, 4000, 6000, 8000]],
+    [
+      'the chat, at once and every 3000 ms while open',
+      { poll: { every: 3000 } },
+      [0, 3000, 6000, 9000],
+    ],
+    [
+      'the console bouts, every 2000 ms without a first read',
+      { immediate: false, poll: { every: 2000 } },
+      [2000, 4000, 6000, 8000],
+    ],
     ['the console cameras, at once and every 5000 ms', { poll: { every: 5000 } }, [0, 5000]],
     ['the console viewer count, every 10000 ms', { immediate: false, poll: { every: 10000 } }, []],
     ['the assistant alerts, at once and every 300000 ms', { poll: { every: 300000 } }, [0]],

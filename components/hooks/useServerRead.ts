@@ -163,7 +163,8 @@ export function useServerRead<T>(
 
   const setData = useCallback((next: T | undefined | ((value: T | undefined) => T | undefined)) => {
     setDataState((value) => {
-      const updated = typeof next === 'function' ? (next as (v: T | undefined) => T | undefined)(value) : next;
+      const updated =
+        typeof next === 'function' ? (next as (v: T | undefined) => T | undefined)(value) : next;
       current.current.data = updated;
       return updated;
     });

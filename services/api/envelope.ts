@@ -22,7 +22,10 @@ function isQueuedReply(reply: ApiResponse): boolean {
 }
 
 function isPagination(value: unknown): value is Pagination {
-  return isRecord(value) && ['page', 'limit', 'total', 'totalPages'].every((k) => typeof value[k] === 'number');
+  return (
+    isRecord(value) &&
+    ['page', 'limit', 'total', 'totalPages'].every((k) => typeof value[k] === 'number')
+  );
 }
 
 function failWith(error: ApiError, reply: ApiResponse): never {
@@ -67,7 +70,10 @@ export async function dataOf<T>(send: () => Promise<ApiResponse<T>>): Promise<T>
 export async function pageOf<T>(send: () => Promise<ApiResponse<T[]>>): Promise<Page<T>> {
   const reply = accepted(await settled(send));
   if (!Array.isArray(reply.data)) {
-    return failWith(new ApiError(ERROR_TEXTS.unreadable, { status: 200, kind: 'unreadable' }), reply);
+    return failWith(
+      new ApiError(ERROR_TEXTS.unreadable, { status: 200, kind: 'unreadable' }),
+      reply,
+    );
   }
   const page: Page<T> = isPagination(reply.pagination)
     ? { items: reply.data, pagination: reply.pagination }
@@ -85,12 +91,23 @@ export async function writtenOf<T>(send: () => Promise<ApiResponse<T>>): Promise
 /** The accepted reply's own fields beside the envelope's, for the replies that answer there. */
 export async function topLevelOf<T extends object>(send: () => Promise<ApiResponse>): Promise<T> {
   const reply = accepted(await settled(send));
-  const { success: _s, data: _d, pagination: _p, error: _e, ...rest } = reply as Record<string, unknown>;
+  const {
+    success: _s,
+    data: _d,
+    pagination: _p,
+    error: _e,
+    ...rest
+  } = reply as Record<string, unknown>;
   return remember(rest as T, reply);
 }
 
 type Caller = {
-  call<T>(method: string, path: string, body?: unknown, offlineLabel?: string): Promise<ApiResponse<T>>;
+  call<T>(
+    method: string,
+    path: string,
+    body?: unknown,
+    offlineLabel?: string,
+  ): Promise<ApiResponse<T>>;
 };
 
 /** How the operation families send: each answer in its shape, never the envelope. */

@@ -15,10 +15,16 @@ async function signedIn() {
 
 describe('each kind, answered as the old envelope', () => {
   test.each([
-    ['a 2xx reply, whole, fields beside the envelope included', reply(200, { success: true, data: { id: 3 }, extra: 1 })],
+    [
+      'a 2xx reply, whole, fields beside the envelope included',
+      reply(200, { success: true, data: { id: 3 }, extra: 1 }),
+    ],
     ['a 2xx reply without data', reply(200, { success: true })],
     ['a 2xx reply whose data is no record', reply(200, { success: true, data: 7 })],
-    ['a 2xx reply that says no', reply(200, { success: false, error: { message: 'Evento cerrado' }, data: { id: 3 } })],
+    [
+      'a 2xx reply that says no',
+      reply(200, { success: false, error: { message: 'Evento cerrado' }, data: { id: 3 } }),
+    ],
     ['a 2xx reply that says no without words', reply(200, { success: false })],
   ])('%s is answered as it came', async (_name, answer) => {
     const t = await signedIn();
@@ -28,8 +34,15 @@ describe('each kind, answered as the old envelope', () => {
 
   test('a list the server pages comes with its pagination, and a reply without a list as it came', async () => {
     const t = await signedIn();
-    const paged = { success: true, data: [{ id: 1 }], pagination: { page: 1, limit: 20, total: 1, totalPages: 1 } };
-    serve(t, { 'GET /aves': reply(200, paged), 'GET /eventos': reply(200, { success: true, data: null }) });
+    const paged = {
+      success: true,
+      data: [{ id: 1 }],
+      pagination: { page: 1, limit: 20, total: 1, totalPages: 1 },
+    };
+    serve(t, {
+      'GET /aves': reply(200, paged),
+      'GET /eventos': reply(200, { success: true, data: null }),
+    });
     await expect(t.legacy.getAves()).resolves.toEqual(paged);
     await expect(t.legacy.getEventos()).resolves.toEqual({ success: true, data: null });
   });
@@ -37,12 +50,21 @@ describe('each kind, answered as the old envelope', () => {
   test('a labelled write the queue kept is the queued reply', async () => {
     const t = await signedIn();
     serve(t, {});
-    await expect(t.legacy.createAve({ sexo: 'M' })).resolves.toEqual({ success: true, data: null, _offline: true, _queued: true });
+    await expect(t.legacy.createAve({ sexo: 'M' })).resolves.toEqual({
+      success: true,
+      data: null,
+      _offline: true,
+      _queued: true,
+    });
     expect(t.queue.pendingCount).toBe(1);
   });
 
   test.each([
-    ['a refusal', reply(404, { success: false, error: { message: 'Evento no encontrado' } }), { message: 'Evento no encontrado', status: 404, kind: 'refused' }],
+    [
+      'a refusal',
+      reply(404, { success: false, error: { message: 'Evento no encontrado' } }),
+      { message: 'Evento no encontrado', status: 404, kind: 'refused' },
+    ],
     ['a server fault', reply(500, { success: false }), { status: 500, kind: 'server' }],
     ['an unreadable body', { status: 200, rawBody: '' }, { kind: 'unreadable' }],
   ])('%s raises the same ApiError', async (_name, answer, expected) => {
@@ -68,8 +90,14 @@ describe('each kind, answered as the old envelope', () => {
 
   test('a sign-in is answered as its reply and keeps the tokens as before', async () => {
     const t = createTestApi();
-    const session = { success: true, data: { user: { id: 5 }, tokens: { access_token: 'a-5', refresh_token: 'r-5' } } };
-    serve(t, { 'POST /auth/login': reply(200, session), 'POST /notifications/register-token': reply(200, { success: true }) });
+    const session = {
+      success: true,
+      data: { user: { id: 5 }, tokens: { access_token: 'a-5', refresh_token: 'r-5' } },
+    };
+    serve(t, {
+      'POST /auth/login': reply(200, session),
+      'POST /notifications/register-token': reply(200, { success: true }),
+    });
     await expect(t.legacy.login('ana@example.com', 'clave')).resolves.toEqual(session);
     expect(t.api.isAuthenticated()).toBe(true);
   });

@@ -47,7 +47,9 @@ const PASS_THROUGH = [
 
 type PassThrough = (typeof PASS_THROUGH)[number];
 
-type EnvelopeOf<R> = [R] extends [Page<infer T>] ? ApiResponse<T[]> : ApiResponse<Exclude<R, Queued>>;
+type EnvelopeOf<R> = [R] extends [Page<infer T>]
+  ? ApiResponse<T[]>
+  : ApiResponse<Exclude<R, Queued>>;
 
 type LegacyOperation<K, F> = F extends (...args: infer A) => Promise<infer R>
   ? (...args: A) => Promise<K extends 'viewerPing' ? ViewerPingReply : EnvelopeOf<R>>
@@ -84,8 +86,13 @@ export async function asEnvelope(answer: () => Promise<unknown>): Promise<ApiRes
 
 function membersOf(api: Api): string[] {
   const names = new Set<string>(Object.keys(api));
-  for (let proto = Object.getPrototypeOf(api); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
-    for (const name of Object.getOwnPropertyNames(proto)) if (name !== 'constructor') names.add(name);
+  for (
+    let proto = Object.getPrototypeOf(api);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
+    for (const name of Object.getOwnPropertyNames(proto))
+      if (name !== 'constructor') names.add(name);
   }
   return [...names];
 }
@@ -109,7 +116,8 @@ export function createLegacyApi(api: Api): LegacyApi {
         },
       });
     } else if (passThrough.includes(name)) {
-      legacy[name] = (...args: unknown[]) => (target[name] as (...a: unknown[]) => unknown).apply(api, args);
+      legacy[name] = (...args: unknown[]) =>
+        (target[name] as (...a: unknown[]) => unknown).apply(api, args);
     } else {
       legacy[name] = (...args: unknown[]) =>
         asEnvelope(() => (target[name] as (...a: unknown[]) => Promise<unknown>).apply(api, args));

@@ -22,22 +22,46 @@ const outcomeOf = (p: Promise<unknown>) =>
 
 describe('each way a read can end', () => {
   test.each([
-    ['a 2xx reply answers its data', reply(200, { success: true, data: { id: 3, nombre: 'Derby' } }), { value: { id: 3, nombre: 'Derby' } }],
+    [
+      'a 2xx reply answers its data',
+      reply(200, { success: true, data: { id: 3, nombre: 'Derby' } }),
+      { value: { id: 3, nombre: 'Derby' } },
+    ],
     [
       'a 2xx reply that says no is declined, with the server words',
       reply(200, { success: false, error: { message: 'Evento cerrado' } }),
       { error: { kind: 'declined', message: 'Evento cerrado', status: 200 } },
     ],
-    ['a 2xx reply that says no without words is declined with no text', reply(200, { success: false }), { error: { kind: 'declined', message: '' } }],
+    [
+      'a 2xx reply that says no without words is declined with no text',
+      reply(200, { success: false }),
+      { error: { kind: 'declined', message: '' } },
+    ],
     [
       'a 4xx is refused with the server message and status',
       reply(404, { success: false, error: { message: 'Evento no encontrado' } }),
       { error: { kind: 'refused', message: 'Evento no encontrado', status: 404 } },
     ],
-    ['a 4xx without words is refused with the client text', reply(400, { success: false }), { error: { kind: 'refused', message: ERROR_TEXTS.refused } }],
-    ['a 5xx is a server fault', reply(503, { success: false, error: { message: 'Mantenimiento' } }), { error: { kind: 'server', status: 503 } }],
-    ['a body that is no envelope is unreadable', { status: 200, rawBody: '<html>' }, { error: { kind: 'unreadable', message: ERROR_TEXTS.unreadable } }],
-    ['no reply is a lost network, keeping the platform failure', { networkError: true } as const, { error: { kind: 'network', cause: new TypeError('Network request failed') } }],
+    [
+      'a 4xx without words is refused with the client text',
+      reply(400, { success: false }),
+      { error: { kind: 'refused', message: ERROR_TEXTS.refused } },
+    ],
+    [
+      'a 5xx is a server fault',
+      reply(503, { success: false, error: { message: 'Mantenimiento' } }),
+      { error: { kind: 'server', status: 503 } },
+    ],
+    [
+      'a body that is no envelope is unreadable',
+      { status: 200, rawBody: '<html>' },
+      { error: { kind: 'unreadable', message: ERROR_TEXTS.unreadable } },
+    ],
+    [
+      'no reply is a lost network, keeping the platform failure',
+      { networkError: true } as const,
+      { error: { kind: 'network', cause: new TypeError('Network request failed') } },
+    ],
   ])('%s', async (_name, answer, expected) => {
     const t = await signedIn();
     serve(t, { 'GET /eventos/3': answer });
@@ -52,7 +76,9 @@ describe('each way a read can end', () => {
     serve(t, { 'GET /eventos/3': { hang: true } });
     const outcome = outcomeOf(t.api.getEvento(3));
     await jest.advanceTimersByTimeAsync(15000);
-    expect(await outcome).toMatchObject({ error: { kind: 'timeout', message: ERROR_TEXTS.timeout } });
+    expect(await outcome).toMatchObject({
+      error: { kind: 'timeout', message: ERROR_TEXTS.timeout },
+    });
   });
 });
 
@@ -60,8 +86,13 @@ describe('lists the server pages', () => {
   test('answer their items with the page record', async () => {
     const t = await signedIn();
     const pagination = { page: 2, limit: 20, total: 45, totalPages: 3 };
-    serve(t, { 'GET /aves?page=2&limit=20': reply(200, { success: true, data: [{ id: 1 }], pagination }) });
-    await expect(t.api.getAves({ page: 2, limit: 20 })).resolves.toEqual({ items: [{ id: 1 }], pagination });
+    serve(t, {
+      'GET /aves?page=2&limit=20': reply(200, { success: true, data: [{ id: 1 }], pagination }),
+    });
+    await expect(t.api.getAves({ page: 2, limit: 20 })).resolves.toEqual({
+      items: [{ id: 1 }],
+      pagination,
+    });
   });
 
   test('answer no page record when the reply carries none, and refuse a reply without a list', async () => {
@@ -78,7 +109,9 @@ describe('lists the server pages', () => {
 describe('labelled writes', () => {
   test('answer the server data, or the queued result when the queue kept them', async () => {
     const t = await signedIn();
-    serve(t, { 'POST /aves': reply(201, { success: true, data: { id: 9, codigo_identidad: 'AVE-9' } }) });
+    serve(t, {
+      'POST /aves': reply(201, { success: true, data: { id: 9, codigo_identidad: 'AVE-9' } }),
+    });
     const saved = await t.api.createAve({ sexo: 'M' });
     expect(saved).toEqual({ id: 9, codigo_identidad: 'AVE-9' });
     expect(isQueued(saved)).toBe(false);
@@ -92,13 +125,21 @@ describe('labelled writes', () => {
   test('an unlabelled write without network is a lost network, never queued', async () => {
     const t = await signedIn();
     serve(t, {});
-    await expect(t.api.crearEvento({ nombre: 'Derby' } as never)).rejects.toMatchObject({ kind: 'network' });
+    await expect(t.api.crearEvento({ nombre: 'Derby' } as never)).rejects.toMatchObject({
+      kind: 'network',
+    });
     expect(t.queue.pendingCount).toBe(0);
   });
 });
 
 test('the viewer ping answers the count the reply carries beside the envelope', async () => {
   const t = await signedIn();
-  serve(t, { 'POST /streaming/viewer-ping': reply(200, { success: true, data: { viewersCount: 1 }, viewersCount: 4 }) });
+  serve(t, {
+    'POST /streaming/viewer-ping': reply(200, {
+      success: true,
+      data: { viewersCount: 1 },
+      viewersCount: 4,
+    }),
+  });
   await expect(t.api.viewerPing(3, 'v-1')).resolves.toEqual({ viewersCount: 4 });
 });

@@ -14,5 +14,7 @@ export type Written<T> = T | Queued;
 export const QUEUED: Queued = Object.freeze({ queued: true });
 
 export function isQueued(value: unknown): value is Queued {
-  return typeof value === 'object' && value !== null && (value as { queued?: unknown }).queued === true;
+  return (
+    typeof value === 'object' && value !== null && (value as { queued?: unknown }).queued === true
+  );
 }
