@@ -15,6 +15,9 @@ async function main() {
 }
 
 main().catch((err: unknown) => {
-  console.error('[bench] la ruta de referencia no arrancó:', err instanceof Error ? err.message : err);
+  console.error(
+    '[bench] la ruta de referencia no arrancó:',
+    err instanceof Error ? err.message : err,
+  );
   process.exit(1);
 });
