@@ -8,7 +8,7 @@ import type {
   FastifySerializerCompiler,
 } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { FORMATS, MAX_EMAIL, MAX_ID } from '../../../contract/common';
+import { FORMATS, MAX_EMAIL } from '../../../contract/common';
 import { esHora, esTelefono } from '../../../lib/campos';
 import { HttpError } from './http';
 
@@ -55,7 +55,7 @@ const EVENTO_ID = /^e[A-Za-z0-9_-]{16}$/;
 
 /** Ajv's formats for the contract's names; each sees a text (numbers are coerced first). */
 const FORMAT_CHECKS: Record<string, (text: string) => boolean> = {
-  [FORMATS.id]: (text) => /^\d{1,15}$/.test(text) && Number(text) > 0 && Number(text) <= MAX_ID,
+  [FORMATS.id]: (text) => /^\d{1,15}$/.test(text) && Number(text) > 0,
   [FORMATS.eventoId]: (text) => EVENTO_ID.test(text),
   [FORMATS.fecha]: esFecha,
   [FORMATS.fechaHastaHoy]: (text) => esFecha(text) && text.slice(0, 10) <= ultimoDiaDeHoy(),
