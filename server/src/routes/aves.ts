@@ -4,7 +4,6 @@ import {
   AveCambios,
   avesRoutes as routes,
   type Ave,
-  type AveNueva,
   type FotoAve,
   type LineaComposicion,
 } from '../../../contract/aves';
@@ -98,12 +97,11 @@ function storedLinea({
 }
 
 /** The body as column values: dates as bare days, booleans as 0/1, the composition as JSON text. */
-function toColumns(body: AveNueva | AveCambios): Record<string, unknown> {
+function toColumns(body: Partial<Record<AveField, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  const given = body as Partial<Record<AveField, unknown>>;
   for (const field of AVE_FIELDS) {
-    if (!Object.hasOwn(given, field)) continue;
-    const value = given[field];
+    if (!Object.hasOwn(body, field)) continue;
+    const value = body[field];
     if (BOOL_FIELDS.has(field)) out[field] = value ? 1 : 0;
     else if (DATE_FIELDS.has(field))
       out[field] = value === null ? null : String(value).slice(0, 10);
