@@ -35,6 +35,8 @@ function isIdParam(name: string): boolean {
  * refused here, so each route (and every route added later) only ever sees well-formed ids.
  */
 export async function checkIdParams(req: FastifyRequest): Promise<void> {
+  // A route that declares its params has them checked by its schema; this guards the rest.
+  if (req.routeOptions.schema?.params) return;
   const params = (req.params ?? {}) as Record<string, unknown>;
   for (const [name, value] of Object.entries(params)) {
     if (isIdParam(name) && readId(value) === null && readEventoId(value) === null) {

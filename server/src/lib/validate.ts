@@ -2,34 +2,13 @@ import { esHora, esTelefono } from '../../../lib/campos';
 import { PESO_MAX_KG } from '../../../lib/numbers';
 import { badRequest } from './http';
 import { readEventoId, readId } from './ids';
+import { MAX_EMAIL, isEmail, ultimoDiaDeHoy } from './schema';
 
-// A small body reader: each field rule returns the clean value or throws a Spanish 400.
+// A small body reader: each field rule returns the clean value or throws a Spanish 400. Families
+// that declare their schemas in contract/ no longer use it; it goes with the last of them.
 type Rule<T> = (value: unknown, field: string) => T;
 
-/** The longest address mail servers carry. */
-export const MAX_EMAIL = 254;
-
-/**
- * One "@" with text on both sides, a dot inside the domain, no spaces. Checked by position, not
- * by a pattern, so a long crafted text costs one pass instead of a backtracking search.
- */
-export function isEmail(text: string): boolean {
-  const at = text.indexOf('@');
-  if (at < 1 || at !== text.lastIndexOf('@') || /\s/.test(text)) return false;
-  const domain = text.slice(at + 1);
-  const dot = domain.indexOf('.', 1);
-  return dot !== -1 && dot <= domain.length - 2;
-}
-
-const DIA_MS = 24 * 60 * 60 * 1000;
-
-/**
- * The latest day a phone may call today: the server's day in UTC plus one, since no zone is a
- * whole day ahead of UTC. A phone east of the server is already on tomorrow.
- */
-export function ultimoDiaDeHoy(now: number = Date.now()): string {
-  return new Date(now + DIA_MS).toISOString().slice(0, 10);
-}
+export { MAX_EMAIL, isEmail, ultimoDiaDeHoy };
 
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
