@@ -81,6 +81,10 @@ export type RegistroSalud = Static<typeof RegistroSalud>;
 export const saludRoutes = {
   listar: { querystring: SaludQuery, response: Replies({ 200: Ok(Type.Array(RegistroSalud)) }) },
   crear: { body: SaludNuevo, response: Replies({ 201: Ok(RegistroSalud) }) },
-  cambiar: { params: SaludParams, body: SaludCambios, response: Replies({ 200: Ok(RegistroSalud) }) },
+  cambiar: {
+    params: SaludParams,
+    body: SaludCambios,
+    response: Replies({ 200: Ok(RegistroSalud) }),
+  },
   borrar: { params: SaludParams, response: Replies({ 200: Ok(Type.Null()) }) },
 } as const;
