@@ -26,9 +26,7 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
   { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
   { file: 'finanzas.ts', prefixes: ['/api/v1/finanzas-evento'] },
-  { file: 'formulas.ts', prefixes: ['/api/v1/formulas'] },
   { file: 'notifications.ts', prefixes: ['/api/v1/notifications'] },
-  { file: 'observaciones.ts', prefixes: ['/api/v1/observaciones'] },
   { file: 'peleas.ts', prefixes: ['/api/v1/peleas'] },
   { file: 'streaming.ts', prefixes: ['/api/v1/streaming'] },
 ];
