@@ -26,7 +26,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
   { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
   { file: 'finanzas.ts', prefixes: ['/api/v1/finanzas-evento'] },
-  { file: 'notifications.ts', prefixes: ['/api/v1/notifications'] },
   { file: 'peleas.ts', prefixes: ['/api/v1/peleas'] },
   { file: 'streaming.ts', prefixes: ['/api/v1/streaming'] },
 ];
