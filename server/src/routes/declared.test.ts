@@ -19,7 +19,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   },
   { file: '../lib/uploads.ts', prefixes: ['/uploads'] },
   { file: 'activity.ts', prefixes: ['/api/v1/activity', '/api/v1/admin'] },
-  { file: 'alimentacion.ts', prefixes: ['/api/v1/alimentacion'] },
   { file: 'analytics.ts', prefixes: ['/api/v1/analytics'] },
   { file: 'assistant.ts', prefixes: ['/api/v1/assistant'] },
   { file: 'calendario.ts', prefixes: ['/api/v1/calendario'] },
@@ -27,11 +26,7 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
   { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
   { file: 'finanzas.ts', prefixes: ['/api/v1/finanzas-evento'] },
-  { file: 'formulas.ts', prefixes: ['/api/v1/formulas'] },
-  { file: 'notifications.ts', prefixes: ['/api/v1/notifications'] },
-  { file: 'observaciones.ts', prefixes: ['/api/v1/observaciones'] },
   { file: 'peleas.ts', prefixes: ['/api/v1/peleas'] },
-  { file: 'salud.ts', prefixes: ['/api/v1/salud'] },
   { file: 'streaming.ts', prefixes: ['/api/v1/streaming'] },
 ];
 
