@@ -32,7 +32,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   { file: 'observaciones.ts', prefixes: ['/api/v1/observaciones'] },
   { file: 'peleas.ts', prefixes: ['/api/v1/peleas'] },
   { file: 'salud.ts', prefixes: ['/api/v1/salud'] },
-  { file: 'streaming.ts', prefixes: ['/api/v1/streaming'] },
 ];
 
 /** Uploads: their body is a multipart stream the route reads itself, so they declare no body. */
