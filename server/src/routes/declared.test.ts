@@ -25,7 +25,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   { file: 'calendario.ts', prefixes: ['/api/v1/calendario'] },
   { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
   { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
-  { file: 'finanzas.ts', prefixes: ['/api/v1/finanzas-evento'] },
   { file: 'formulas.ts', prefixes: ['/api/v1/formulas'] },
   { file: 'notifications.ts', prefixes: ['/api/v1/notifications'] },
   { file: 'observaciones.ts', prefixes: ['/api/v1/observaciones'] },
