@@ -22,6 +22,7 @@ export const FORMATS = {
   correo: 'correo',
   telefono: 'telefono',
   hora: 'hora',
+  idOEvento: 'id-o-evento',
 } as const;
 
 type Phrases = Partial<Record<string, string>>;
@@ -199,3 +200,9 @@ export function Replies<R extends Record<number, TSchema>>(ok: R) {
 /** The reply of a route that answers a file (a PDF), not the envelope. */
 export const Archivo = () =>
   Type.Unsafe<Uint8Array | string>({ type: 'string', format: 'binary' } as unknown as TSchema);
+
+/**
+ * An event named in an address. Digits pass the check as every address always took them: they
+ * name no event, so the route answers "Evento no encontrado" rather than a refusal.
+ */
+export const EventoEnRuta = () => Type.String({ format: FORMATS.idOEvento });

@@ -62,6 +62,9 @@ const FORMAT_CHECKS: Record<string, (text: string) => boolean> = {
   [FORMATS.correo]: isEmail,
   [FORMATS.telefono]: esTelefono,
   [FORMATS.hora]: esHora,
+  // An event named in an address: its id, or a record's digits, which name no event (a 404).
+  [FORMATS.idOEvento]: (text) =>
+    (/^\d{1,15}$/.test(text) && Number(text) > 0) || EVENTO_ID.test(text),
 };
 
 type AjvLike = {

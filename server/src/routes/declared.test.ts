@@ -22,12 +22,9 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   { file: 'analytics.ts', prefixes: ['/api/v1/analytics'] },
   { file: 'assistant.ts', prefixes: ['/api/v1/assistant'] },
   { file: 'calendario.ts', prefixes: ['/api/v1/calendario'] },
-  { file: 'chat.ts', prefixes: ['/api/v1/chat'] },
   { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
   { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
-  { file: 'finanzas.ts', prefixes: ['/api/v1/finanzas-evento'] },
   { file: 'peleas.ts', prefixes: ['/api/v1/peleas'] },
-  { file: 'streaming.ts', prefixes: ['/api/v1/streaming'] },
 ];
 
 /** Uploads: their body is a multipart stream the route reads itself, so they declare no body. */
