@@ -18,7 +18,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
     prefixes: ['/', '/evento', '/static', '/terminos', '/privacidad', '/ayuda'],
   },
   { file: '../lib/uploads.ts', prefixes: ['/uploads'] },
-  { file: 'activity.ts', prefixes: ['/api/v1/activity', '/api/v1/admin'] },
   { file: 'alimentacion.ts', prefixes: ['/api/v1/alimentacion'] },
   { file: 'analytics.ts', prefixes: ['/api/v1/analytics'] },
   { file: 'assistant.ts', prefixes: ['/api/v1/assistant'] },
