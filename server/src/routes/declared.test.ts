@@ -19,7 +19,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   },
   { file: '../lib/uploads.ts', prefixes: ['/uploads'] },
   { file: 'alimentacion.ts', prefixes: ['/api/v1/alimentacion'] },
-  { file: 'analytics.ts', prefixes: ['/api/v1/analytics'] },
   { file: 'assistant.ts', prefixes: ['/api/v1/assistant'] },
   { file: 'calendario.ts', prefixes: ['/api/v1/calendario'] },
   { file: 'chat.ts', prefixes: ['/api/v1/chat'] },
