@@ -19,7 +19,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   },
   { file: '../lib/uploads.ts', prefixes: ['/uploads'] },
   { file: 'alimentacion.ts', prefixes: ['/api/v1/alimentacion'] },
-  { file: 'assistant.ts', prefixes: ['/api/v1/assistant'] },
   { file: 'chat.ts', prefixes: ['/api/v1/chat'] },
   { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
   { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
