@@ -13,11 +13,6 @@ import { startTestServer, type TestServer } from '../testing';
  * onto its schemas takes its line out; once the list is empty, it goes.
  */
 const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
-  {
-    file: 'public.ts',
-    prefixes: ['/', '/evento', '/static', '/terminos', '/privacidad', '/ayuda'],
-  },
-  { file: '../lib/uploads.ts', prefixes: ['/uploads'] },
   { file: 'alimentacion.ts', prefixes: ['/api/v1/alimentacion'] },
   { file: 'chat.ts', prefixes: ['/api/v1/chat'] },
   { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
