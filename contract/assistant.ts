@@ -138,7 +138,7 @@ const SoloTexto = <K extends string>(kind: K) =>
   });
 
 /** Every kind the server answers; lists stop at 20, and the text gives the whole count. */
-export const RespuestaAsistente = Type.Union([
+const TIPOS = [
   Respuesta('bird_card', Type.Array(AveAsistente)),
   Respuesta('bird_list', Type.Array(AveAsistente)),
   Respuesta('summary', Figuras),
@@ -150,8 +150,27 @@ export const RespuestaAsistente = Type.Union([
   SoloTexto('help'),
   SoloTexto('actividad'),
   SoloTexto('text'),
-]);
-export type RespuestaAsistente = Static<typeof RespuestaAsistente>;
+] as const;
+export type RespuestaAsistente = Static<(typeof TIPOS)[number]>;
+
+type Tipo = TSchema & { properties: { type: { const: string } } };
+
+/**
+ * The kind whose `type` the answer names, else the next: one field checked a kind. A union
+ * (anyOf) would have the serialiser check the whole answer against each kind in turn, a list of
+ * twenty birds included, before writing it. The last kind is what is left.
+ */
+function porTipo([kind, ...rest]: readonly Tipo[]): TSchema {
+  if (rest.length === 0) return kind!;
+  const type = { const: kind!.properties.type.const };
+  return Type.Unsafe({
+    if: { type: 'object', required: ['type'], properties: { type } },
+    then: kind,
+    else: porTipo(rest),
+  } as unknown as TSchema);
+}
+
+export const RespuestaAsistente = Type.Unsafe<RespuestaAsistente>(porTipo(TIPOS));
 
 export const assistantRoutes = {
   alertas: { response: Replies({ 200: Ok(Alertas) }) },
