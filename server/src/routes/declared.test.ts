@@ -13,15 +13,6 @@ import { startTestServer, type TestServer } from '../testing';
  * onto its schemas takes its line out; once the list is empty, it goes.
  */
 const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
-  {
-    file: 'public.ts',
-    prefixes: ['/', '/evento', '/static', '/terminos', '/privacidad', '/ayuda'],
-  },
-  { file: '../lib/uploads.ts', prefixes: ['/uploads'] },
-  { file: 'activity.ts', prefixes: ['/api/v1/activity', '/api/v1/admin'] },
-  { file: 'analytics.ts', prefixes: ['/api/v1/analytics'] },
-  { file: 'assistant.ts', prefixes: ['/api/v1/assistant'] },
-  { file: 'calendario.ts', prefixes: ['/api/v1/calendario'] },
   { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
   { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
   { file: 'peleas.ts', prefixes: ['/api/v1/peleas'] },
