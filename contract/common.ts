@@ -199,3 +199,14 @@ export function Replies<R extends Record<number, TSchema>>(ok: R) {
 /** The reply of a route that answers a file (a PDF), not the envelope. */
 export const Archivo = () =>
   Type.Unsafe<Uint8Array | string>({ type: 'string', format: 'binary' } as unknown as TSchema);
+
+/**
+ * An event named in an address: its id, or a record's number, which names no event and is
+ * answered "not found" as for any unknown event. Anything else is refused as no id.
+ */
+export function EventoIdParam() {
+  return Type.Unsafe<string>({
+    type: 'string',
+    anyOf: [{ format: FORMATS.id }, { format: FORMATS.eventoId }],
+  } as unknown as TSchema);
+}

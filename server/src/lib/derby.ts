@@ -1,3 +1,4 @@
+import type { Pelea } from '../../../contract/peleas';
 import type { Db } from '../db';
 import { randomCode } from './crypto';
 import { sortearRonda, type ResultadoPrevio } from './draw';
@@ -255,53 +256,32 @@ export type PeleaRow = {
   updated_at: string;
 };
 
-type PeleaConNombres = PeleaRow & {
-  rojo_nombre: string | null;
-  verde_nombre: string | null;
-  rojo_numero: number | null;
-  verde_numero: number | null;
-};
+type PeleaConNombres = PeleaRow &
+  Pick<
+    Pelea,
+    | 'numero_partido_rojo'
+    | 'numero_partido_verde'
+    | 'partido_rojo_nombre'
+    | 'partido_verde_nombre'
+    | 'derby_partido_rojo_nombre'
+    | 'derby_partido_verde_nombre'
+  >;
 
-const PELEA_SELECT = `SELECT p.*, pr.nombre AS rojo_nombre, pv.nombre AS verde_nombre,
-  pr.numero_partido AS rojo_numero, pv.numero_partido AS verde_numero
+// Each corner's entry by number and name; the names twice, as older screens read them.
+const PELEA_SELECT = `SELECT p.*, pr.numero_partido AS numero_partido_rojo, pv.numero_partido AS numero_partido_verde,
+  pr.nombre AS partido_rojo_nombre, pv.nombre AS partido_verde_nombre,
+  pr.nombre AS derby_partido_rojo_nombre, pv.nombre AS derby_partido_verde_nombre
   FROM peleas p
   LEFT JOIN partidos pr ON pr.id = p.partido_rojo_id
   LEFT JOIN partidos pv ON pv.id = p.partido_verde_id`;
 
-function toPelea(row: PeleaConNombres) {
-  return {
-    id: row.id,
-    evento_id: row.evento_id,
-    numero_pelea: row.numero_pelea,
-    numero_ronda: row.numero_ronda,
-    ronda_id: row.ronda_id,
-    estado: row.estado,
-    resultado: row.resultado,
-    anillo: row.anillo,
-    hora_inicio: row.hora_inicio,
-    hora_fin: row.hora_fin,
-    duracion_minutos:
-      row.duracion_segundos === null ? null : Math.round(row.duracion_segundos / 60),
-    partido_rojo_id: row.partido_rojo_id,
-    partido_verde_id: row.partido_verde_id,
-    numero_partido_rojo: row.rojo_numero,
-    numero_partido_verde: row.verde_numero,
-    partido_rojo_nombre: row.rojo_nombre,
-    partido_verde_nombre: row.verde_nombre,
-    derby_partido_rojo_nombre: row.rojo_nombre,
-    derby_partido_verde_nombre: row.verde_nombre,
-    anillo_rojo: row.anillo_rojo,
-    anillo_verde: row.anillo_verde,
-    placa_rojo: row.placa_rojo,
-    placa_verde: row.placa_verde,
-    peso_rojo: row.peso_rojo,
-    peso_verde: row.peso_verde,
-  };
-}
+/** The bout as the app reads it: its length kept in seconds, served in whole minutes. */
+const toPelea = (row: PeleaConNombres): Pelea => ({
+  ...row,
+  duracion_minutos: row.duracion_segundos === null ? null : Math.round(row.duracion_segundos / 60),
+});
 
-export type PeleaOut = ReturnType<typeof toPelea>;
-
-export function listarPeleas(db: Db, eventoId: string): PeleaOut[] {
+export function listarPeleas(db: Db, eventoId: string): Pelea[] {
   return (
     db
       .prepare(`${PELEA_SELECT} WHERE p.evento_id = ? ORDER BY p.numero_pelea`)
@@ -315,7 +295,7 @@ export function findPelea(db: Db, id: unknown): PeleaRow | undefined {
   return db.prepare('SELECT * FROM peleas WHERE id = ?').get(n) as PeleaRow | undefined;
 }
 
-function peleaOut(db: Db, id: number): PeleaOut {
+function peleaOut(db: Db, id: number): Pelea {
   return toPelea(db.prepare(`${PELEA_SELECT} WHERE p.id = ?`).get(id) as PeleaConNombres);
 }
 

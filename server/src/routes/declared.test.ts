@@ -30,7 +30,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   { file: 'formulas.ts', prefixes: ['/api/v1/formulas'] },
   { file: 'notifications.ts', prefixes: ['/api/v1/notifications'] },
   { file: 'observaciones.ts', prefixes: ['/api/v1/observaciones'] },
-  { file: 'peleas.ts', prefixes: ['/api/v1/peleas'] },
   { file: 'salud.ts', prefixes: ['/api/v1/salud'] },
   { file: 'streaming.ts', prefixes: ['/api/v1/streaming'] },
 ];
