@@ -1,3 +1,13 @@
+import type {
+  AveEntrada,
+  AvePartido,
+  FilaTabla,
+  Partido,
+  PartidoConAves,
+  PartidoPorCodigo,
+  Ronda,
+  Sorteo,
+} from '../../../contract/derby';
 import type { Pelea } from '../../../contract/peleas';
 import type { Db } from '../db';
 import { randomCode } from './crypto';
@@ -90,16 +100,6 @@ export type PartidoRow = {
   updated_at: string;
 };
 
-export type AveEntrada = { peso: number; anillo: string | null };
-
-type AvePartidoRow = {
-  id: number;
-  partido_id: number;
-  numero_ave: number;
-  peso: number;
-  anillo: string | null;
-};
-
 export function findPartido(db: Db, eventoId: string, partidoId: unknown): PartidoRow | undefined {
   const id = readId(partidoId);
   if (id === null) return undefined;
@@ -120,33 +120,21 @@ export function findPartidoByCodigo(
     .get(eventoId, code) as PartidoRow | undefined;
 }
 
-export function avesDePartido(db: Db, partidoId: number) {
-  return (
-    db
-      .prepare(
-        'SELECT id, numero_ave, peso, anillo FROM partido_aves WHERE partido_id = ? ORDER BY numero_ave',
-      )
-      .all(partidoId) as Omit<AvePartidoRow, 'partido_id'>[]
-  ).map((a) => ({ ...a, partido_id: partidoId }));
+export function avesDePartido(db: Db, partidoId: number): AvePartido[] {
+  return db
+    .prepare('SELECT * FROM partido_aves WHERE partido_id = ? ORDER BY numero_ave')
+    .all(partidoId) as AvePartido[];
 }
 
-function toPartido(db: Db, row: PartidoRow) {
+/** The entry with its birds counted and its wildcard flag as a boolean. */
+function toPartido(db: Db, row: PartidoRow): Partido {
   const { n } = db
     .prepare('SELECT COUNT(*) AS n FROM partido_aves WHERE partido_id = ?')
     .get(row.id) as { n: number };
-  return {
-    id: row.id,
-    evento_id: row.evento_id,
-    nombre: row.nombre,
-    numero_partido: row.numero_partido,
-    total_aves: n,
-    codigo_acceso: row.codigo_acceso,
-    es_comodin: row.es_comodin === 1,
-    created_at: row.created_at,
-  };
+  return { ...row, total_aves: n, es_comodin: row.es_comodin === 1 };
 }
 
-export function listarPartidos(db: Db, eventoId: string) {
+export function listarPartidos(db: Db, eventoId: string): Partido[] {
   const rows = db
     .prepare('SELECT * FROM partidos WHERE evento_id = ? ORDER BY numero_partido')
     .all(eventoId) as PartidoRow[];
@@ -174,7 +162,7 @@ function guardarAves(db: Db, partidoId: number, aves: AveEntrada[]): void {
   const insert = db.prepare(
     'INSERT INTO partido_aves (partido_id, numero_ave, peso, anillo) VALUES (?, ?, ?, ?)',
   );
-  aves.forEach((a, i) => insert.run(partidoId, i + 1, Math.round(a.peso), a.anillo));
+  aves.forEach((a, i) => insert.run(partidoId, i + 1, Math.round(a.peso), a.anillo ?? null));
 }
 
 /** A new entry: the next entry number, birds numbered in the order given, a fresh party code. */
@@ -184,7 +172,7 @@ export function registrarPartido(
   nombre: string,
   aves: AveEntrada[],
   now = new Date().toISOString(),
-) {
+): PartidoConAves {
   assertEventoAbierto(evento);
   validarAves(evento, aves);
   const id = db.transaction(() => {
@@ -212,7 +200,7 @@ export function actualizarPartido(
   partido: PartidoRow,
   nombre: string,
   aves: AveEntrada[],
-) {
+): PartidoConAves {
   assertEventoAbierto(evento);
   validarAves(evento, aves);
   db.transaction(() => {
@@ -370,16 +358,11 @@ type RondaRow = {
   created_at: string;
 };
 
-function toRonda(r: RondaRow) {
-  return {
-    id: r.id,
-    evento_id: r.evento_id,
-    numero_ronda: r.numero_ronda,
-    margen_peso: r.margen_peso,
-    ganadores_vs_perdedores: r.ganadores_vs_perdedores === 1,
-    created_at: r.created_at,
-  };
-}
+/** The round as the app reads it: its winners-against-losers flag as a boolean. */
+const toRonda = (r: RondaRow): Ronda => ({
+  ...r,
+  ganadores_vs_perdedores: r.ganadores_vs_perdedores === 1,
+});
 
 export function findRonda(db: Db, id: unknown): RondaRow | undefined {
   const n = readId(id);
@@ -404,7 +387,7 @@ export function sortearSiguienteRonda(
   evento: EventoRow,
   opciones: { margen: number; ganadoresVsPerdedores: boolean },
   now = new Date().toISOString(),
-) {
+): Sorteo {
   assertEventoAbierto(evento);
   const pendientes = db
     .prepare(
@@ -569,7 +552,7 @@ function conteos(db: Db, eventoId: string): Map<number, Conteo> {
 }
 
 /** Every entry, ranked by points (2 a win, 1 a draw), then fewer defeats, then entry number. */
-export function tablaDerby(db: Db, eventoId: string) {
+export function tablaDerby(db: Db, eventoId: string): FilaTabla[] {
   const c = conteos(db, eventoId);
   const partidos = db
     .prepare('SELECT id, numero_partido, nombre, es_comodin FROM partidos WHERE evento_id = ?')
@@ -618,7 +601,7 @@ export function participantes(db: Db, eventoId: string) {
 }
 
 /** The entrant's own entry and bouts, each told from the entrant's corner. */
-export function partidoPorCodigo(db: Db, eventoId: string, codigo: unknown) {
+export function partidoPorCodigo(db: Db, eventoId: string, codigo: unknown): PartidoPorCodigo {
   const partido = findPartidoByCodigo(db, eventoId, codigo);
   if (!partido) throw notFound('No se encontró un partido con ese código en este evento');
   const peleas = listarPeleas(db, eventoId)
