@@ -8,6 +8,7 @@ import type {
   Ronda,
   Sorteo,
 } from '../../../contract/derby';
+import type { Evento, Participante } from '../../../contract/eventos';
 import type { Pelea } from '../../../contract/peleas';
 import type { Db } from '../db';
 import { randomCode } from './crypto';
@@ -57,33 +58,17 @@ function leerPesos(texto: string | null): number[] | null {
 }
 
 /** The event as the app reads it; the access code only for those who may see it (see puedeVerCodigo). */
-export function toEvento(db: Db, row: EventoRow, rol: EventoRol | 'conoce_codigo') {
+export function toEvento(db: Db, row: EventoRow, rol: EventoRol | 'conoce_codigo'): Evento {
   const { n } = db
     .prepare('SELECT COUNT(*) AS n FROM partidos WHERE evento_id = ?')
     .get(row.id) as { n: number };
   return {
-    id: row.id,
-    nombre: row.nombre,
-    fecha: row.fecha,
-    hora_inicio: row.hora_inicio,
-    lugar: row.lugar,
-    tipo_derby: row.tipo_derby,
-    reglas: row.reglas,
+    ...row,
     es_publico: row.es_publico === 1,
-    total_peleas: row.total_peleas,
-    latitud: row.latitud,
-    longitud: row.longitud,
-    estado: row.estado,
     codigo_acceso: rol === 'conoce_codigo' || puedeVerCodigo(row, rol) ? row.codigo_acceso : null,
-    organizador_id: row.organizador_id,
     usuario_id: row.organizador_id,
-    pelea_actual: row.pelea_actual,
     total_participantes: n,
-    modo: row.modo,
-    aves_por_partido: row.aves_por_partido,
     pesos_obligatorios: leerPesos(row.pesos_obligatorios),
-    created_at: row.created_at,
-    updated_at: row.updated_at,
   };
 }
 
@@ -584,7 +569,7 @@ export function tablaDerby(db: Db, eventoId: string): FilaTabla[] {
 }
 
 /** Participants of the event detail: each entry with its birds and record. */
-export function participantes(db: Db, eventoId: string) {
+export function participantes(db: Db, eventoId: string): Participante[] {
   const c = conteos(db, eventoId);
   return listarPartidos(db, eventoId).map((p) => {
     const { victorias, derrotas, tablas } = c.get(p.id) ?? { victorias: 0, derrotas: 0, tablas: 0 };

@@ -24,7 +24,6 @@ const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
   { file: 'assistant.ts', prefixes: ['/api/v1/assistant'] },
   { file: 'calendario.ts', prefixes: ['/api/v1/calendario'] },
   { file: 'chat.ts', prefixes: ['/api/v1/chat'] },
-  { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
   { file: 'finanzas.ts', prefixes: ['/api/v1/finanzas-evento'] },
   { file: 'formulas.ts', prefixes: ['/api/v1/formulas'] },
   { file: 'notifications.ts', prefixes: ['/api/v1/notifications'] },
