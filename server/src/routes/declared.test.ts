@@ -13,9 +13,6 @@ import { startTestServer, type TestServer } from '../testing';
  * onto its schemas takes its line out; once the list is empty, it goes.
  */
 const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
-  { file: 'derby.ts', prefixes: ['/api/v1/derby'] },
-  { file: 'eventos.ts', prefixes: ['/api/v1/eventos'] },
-  { file: 'peleas.ts', prefixes: ['/api/v1/peleas'] },
 ];
 
 /** Uploads: their body is a multipart stream the route reads itself, so they declare no body. */
