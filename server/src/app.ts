@@ -7,7 +7,6 @@ import { openDb, type Db } from './db';
 import { loadConfig, type ServerConfig } from './config';
 import { readBearer, resolvePrincipal } from './lib/auth';
 import { HttpError, fail } from './lib/http';
-import { checkIdParams } from './lib/ids';
 import { TooManyRequests, registerLimits } from './lib/limits';
 import { clientErrorHandler, frameworkErrors } from './lib/refusals';
 import { compileSerializer, compileValidator, prepareInput, validationText, type SchemaError } from './lib/schema';
@@ -85,7 +84,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onRequest', async (req) => {
     req.principal = resolvePrincipal(db, readBearer(req));
   });
-  app.addHook('preValidation', checkIdParams);
   app.addHook('preValidation', prepareInput);
   await registerLimits(app);
 

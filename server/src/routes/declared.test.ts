@@ -8,20 +8,8 @@ import { startTestServer, type TestServer } from '../testing';
 // Every route says what it takes and what it answers, in the schemas of contract/: a new route
 // without them fails here.
 
-/**
- * Route families whose routes still read their input by hand. Each developer who moves a family
- * onto its schemas takes its line out; once the list is empty, it goes.
- */
-const PENDING_FAMILIES: { file: string; prefixes: string[] }[] = [
-];
-
 /** Uploads: their body is a multipart stream the route reads itself, so they declare no body. */
 const MULTIPART_UPLOADS = ['POST /api/v1/aves/:id/fotos', 'POST /api/v1/auth/profile/logo'];
-
-const pending = (url: string) =>
-  PENDING_FAMILIES.some(({ prefixes }) =>
-    prefixes.some((p) => url === p || url.startsWith(`${p}/`)),
-  );
 
 type Declared = { route: string; url: string; method: string; schema: Record<string, any> };
 
@@ -57,19 +45,8 @@ describe('every route declares its schemas', () => {
     routes = await registeredRoutes();
   });
 
-  test('the pending list names only families that are still there, and leaves some routes declared', () => {
-    for (const { prefixes } of PENDING_FAMILIES)
-      for (const p of prefixes)
-        expect([p, routes.some((r) => r.url === p || r.url.startsWith(`${p}/`))]).toEqual([
-          p,
-          true,
-        ]);
-    expect(routes.filter((r) => !pending(r.url)).length).toBeGreaterThan(20);
-  });
-
   test('a path with parameters declares each of them', () => {
     const missing = routes
-      .filter((r) => !pending(r.url))
       .flatMap((r) =>
         [...r.url.matchAll(/:(\w+)/g)]
           .map((m) => m[1]!)
@@ -81,7 +58,7 @@ describe('every route declares its schemas', () => {
 
   test('a POST, PUT or PATCH declares its body; uploads are the only exception', () => {
     const missing = routes
-      .filter((r) => !pending(r.url) && ['POST', 'PUT', 'PATCH'].includes(r.method))
+      .filter((r) => ['POST', 'PUT', 'PATCH'].includes(r.method))
       .filter((r) => !r.schema.body && !MULTIPART_UPLOADS.includes(r.route))
       .map((r) => r.route);
     expect(missing).toEqual([]);
@@ -91,7 +68,6 @@ describe('every route declares its schemas', () => {
 
   test('every route declares a 2xx reply in the envelope, and the error envelope', () => {
     const missing = routes
-      .filter((r) => !pending(r.url))
       .filter((r) => {
         const response = r.schema.response ?? {};
         const ok = Object.keys(response).filter((code) => /^2/.test(code));
@@ -105,9 +81,8 @@ describe('every route declares its schemas', () => {
     expect(missing).toEqual([]);
   });
 
-  test('a declared family reads no request part by hand', () => {
+  test('no route family reads a request part by hand', () => {
     const dir = __dirname;
-    const left = new Set(PENDING_FAMILIES.map((f) => path.resolve(dir, f.file)));
     const offenders = fs
       .readdirSync(dir)
       .filter(
@@ -117,7 +92,6 @@ describe('every route declares its schemas', () => {
           !f.includes('.fixtures.') &&
           f !== 'index.ts',
       )
-      .filter((f) => !left.has(path.resolve(dir, f)))
       .flatMap((f) => {
         const text = fs.readFileSync(path.join(dir, f), 'utf8');
         return [
