@@ -186,6 +186,31 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The app reads the server's contract for its types only: a value import would bring the
+    // schemas and typebox into the app's bundle.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['server/**', 'contract/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/contract/*', '**/contract/*'],
+              allowTypeImports: true,
+              message: "Import the contract's types with `import type`: its schemas belong to the server.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // A schema and its type share one name (`Ave` is both), as TypeBox is written.
+    files: ['contract/**'],
+    rules: { '@typescript-eslint/no-redeclare': 'off' },
+  },
+  {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', '**/fake.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

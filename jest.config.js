@@ -11,15 +11,18 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      // Tests that start the stand-in server load typebox, which ships ES modules only (.mjs).
+      transform: { '^.+\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [
-        'node_modules/(?!(cookie|standard-navigation|(jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg)',
+        'node_modules/(?!(cookie|standard-navigation|typebox|(jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg)',
       ],
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|fontkit|linebreak|unicode-properties|unicode-trie|dfa|brotli|@noble)/)'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|fontkit|linebreak|unicode-properties|unicode-trie|dfa|brotli|@noble|typebox)/)'],
+      // typebox ships ES modules only (.mjs)
+      transform: { '^.+\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       roots: ['<rootDir>/server'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/$1',

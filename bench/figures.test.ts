@@ -36,6 +36,8 @@ describe('benchmark arithmetic', () => {
     [{ name: 'Inicio web', detail: 'x', ratio: 1.3, goal: 1.3 }, 'Inicio web: 1.30× (meta ≤ 1.3×, cumple) — x'],
     [{ name: 'Cola', detail: 'y', ratio: 2.5, goal: 2 }, 'Cola: 2.50× (meta ≤ 2×, NO cumple) — y'],
     [{ name: 'Servidor', detail: '900 req/s', ratio: null, goal: null }, 'Servidor: 900 req/s (referencia, sin meta)'],
+    [{ name: 'Par', detail: 'z', ratio: 0.62, goal: 0.5, atLeast: true }, 'Par: 0.62× (meta ≥ 0.5×, cumple) — z'],
+    [{ name: 'Par', detail: 'z', ratio: 0.31, goal: 0.5, atLeast: true }, 'Par: 0.31× (meta ≥ 0.5×, NO cumple) — z'],
   ])('prints %j as %s', (figure, line) => {
     expect(figureLine(figure)).toBe(line);
   });

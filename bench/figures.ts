@@ -28,12 +28,14 @@ export type Figure = {
   /** A ratio to hold to a goal, or null for a reference figure. */
   ratio: number | null;
   goal: number | null;
+  /** The goal is a floor (a speed held to a share of its reference), not a ceiling. */
+  atLeast?: boolean;
 };
 
-export function figureLine({ name, detail, ratio, goal }: Figure): string {
+export function figureLine({ name, detail, ratio, goal, atLeast }: Figure): string {
   if (ratio === null || goal === null) return `${name}: ${detail} (referencia, sin meta)`;
-  const verdict = ratio <= goal ? 'cumple' : 'NO cumple';
-  return `${name}: ${ratio.toFixed(2)}× (meta ≤ ${goal}×, ${verdict}) — ${detail}`;
+  const verdict = (atLeast ? ratio >= goal : ratio <= goal) ? 'cumple' : 'NO cumple';
+  return `${name}: ${ratio.toFixed(2)}× (meta ${atLeast ? '≥' : '≤'} ${goal}×, ${verdict}) — ${detail}`;
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

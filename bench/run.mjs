@@ -90,7 +90,7 @@ async function main() {
     import.meta.url,
   );
   const { queueFigure } = await tsImport('./queue.ts', import.meta.url);
-  const { serverFigures } = await tsImport('./server.ts', import.meta.url);
+  const { demoBreeder, referencePair, serverFigures } = await tsImport('./server.ts', import.meta.url);
   const { volumeFigures } = await tsImport('./volumen.ts', import.meta.url);
 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-bench-'));
@@ -102,7 +102,10 @@ async function main() {
     TAVLORA_SEED_IF_EMPTY: 'true',
   });
   const volumeDir = path.join(dataDir, 'volumen');
+  const pairDir = path.join(dataDir, 'referencia');
   let volumeServer;
+  let pairServer;
+  let bareServer;
   const servers = [];
   let browser;
   const print = (figure) => console.log(figureLine(figure));
@@ -228,6 +231,23 @@ async function main() {
     if (wanted('servidor')) {
       log('servidor: 50 clientes a la vez');
       for (const figure of await serverFigures(apiOrigin)) print(figure);
+
+      log('servidor: GET /aves del criador de demostración frente a una ruta desnuda de Fastify');
+      // A database file of its own, seeded with the demo data, which the bare route reads too.
+      const dbPath = path.join(pairDir, 'tavlorapro.db');
+      pairServer = await startServer({ TAVLORA_DB_PATH: dbPath, TAVLORA_DATA_DIR: pairDir, TAVLORA_SEED_IF_EMPTY: 'true' });
+      await waitFor(`${pairServer.origin}/health`);
+      const { DEMO } = await tsImport('../server/src/seed.ts', import.meta.url);
+      const breeder = await demoBreeder(pairServer.origin, DEMO.criador.email, process.env.TAVLORA_DEMO_PASSWORD ?? 'demo1234');
+      const barePort = await freePort();
+      bareServer = spawn(path.join(root, 'node_modules/.bin/tsx'), ['bench/reference.ts'], {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, PORT: String(barePort), TAVLORA_DB_PATH: dbPath, BARE_USER_ID: String(breeder.userId) },
+      });
+      const bareOrigin = `http://127.0.0.1:${barePort}`;
+      await waitFor(`${bareOrigin}/aves`);
+      print(await referencePair(pairServer.origin, bareOrigin, breeder.token));
     }
     if (wanted('volumen')) {
       log('asistente, estadísticas y calendario: 5000 registros frente a 50');
@@ -242,6 +262,8 @@ async function main() {
     for (const s of servers) s.close();
     server.kill('SIGTERM');
     volumeServer?.child.kill('SIGTERM');
+    pairServer?.child.kill('SIGTERM');
+    bareServer?.kill('SIGTERM');
     for (const dir of [dataDir, appDir, blankDir]) fs.rmSync(dir, { recursive: true, force: true });
   }
 }

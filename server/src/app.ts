@@ -1,13 +1,15 @@
 import fs from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import { Type } from 'typebox';
+import { Ok, Replies } from '../../contract/common';
 import cors from '@fastify/cors';
 import { openDb, type Db } from './db';
 import { loadConfig, type ServerConfig } from './config';
 import { readBearer, resolvePrincipal } from './lib/auth';
 import { HttpError, fail } from './lib/http';
-import { checkIdParams } from './lib/ids';
 import { TooManyRequests, registerLimits } from './lib/limits';
 import { clientErrorHandler, frameworkErrors } from './lib/refusals';
+import { compileSerializer, compileValidator, prepareInput, validationText, type SchemaError } from './lib/schema';
 import { apiRoutes } from './routes';
 import { publicPages } from './routes/public';
 import { loadServerKey } from './lib/serverKey';
@@ -29,10 +31,12 @@ export const CORS_HEADERS = ['Content-Type', 'Authorization'];
 type BuildOptions = Partial<ServerConfig> & {
   /** Extra routes under the REST base, for tests that need an endpoint of their own. */
   extraRoutes?: (app: FastifyInstance) => void | Promise<void>;
+  /** Sees every route as it is added, for tests that check what each route declares. */
+  onRoute?: (route: RouteOptions) => void;
 };
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
-  const { extraRoutes, ...overrides } = options;
+  const { extraRoutes, onRoute, ...overrides } = options;
   const config = loadConfig(overrides);
   // A folder made here is the server's alone; one that already exists is left as its owner set it.
   fs.mkdirSync(config.dataDir, { recursive: true, mode: 0o700 });
@@ -49,6 +53,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     frameworkErrors,
     clientErrorHandler,
   });
+  app.setValidatorCompiler(compileValidator);
+  app.setSerializerCompiler(compileSerializer);
+  if (onRoute) app.addHook('onRoute', onRoute);
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('serverKey', serverKey);
@@ -77,10 +84,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   app.addHook('onRequest', async (req) => {
     req.principal = resolvePrincipal(db, readBearer(req));
   });
-  app.addHook('preValidation', checkIdParams);
+  app.addHook('preValidation', prepareInput);
   await registerLimits(app);
 
-  app.setErrorHandler((error, _req, reply) => {
+  app.setErrorHandler((error, req, reply) => {
+    const refused = error as { validation?: SchemaError[]; validationContext?: string };
+    if (refused.validation) return reply.code(400).send(fail(validationText({ ...refused, validation: refused.validation }, req)));
     if (error instanceof TooManyRequests) reply.header('retry-after', String(error.retryAfterSeconds));
     if (error instanceof HttpError) return reply.code(error.status).send(fail(error.message));
     const status = (error as { statusCode?: number }).statusCode;
@@ -95,7 +104,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail('Ruta no encontrada')));
 
-  app.get('/health', async () => ({ success: true, data: { status: 'ok' } }));
+  app.get(
+    '/health',
+    { schema: { response: Replies({ 200: Ok(Type.Object({ status: Type.Literal('ok') })) }) } },
+    async () => ({ success: true, data: { status: 'ok' } }),
+  );
   await app.register(publicPages);
   await app.register(uploadFiles);
   await app.register(apiRoutes, { prefix: '/api/v1' });

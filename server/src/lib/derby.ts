@@ -1,3 +1,15 @@
+import type {
+  AveEntrada,
+  AvePartido,
+  FilaTabla,
+  Partido,
+  PartidoConAves,
+  PartidoPorCodigo,
+  Ronda,
+  Sorteo,
+} from '../../../contract/derby';
+import type { Evento, Participante } from '../../../contract/eventos';
+import type { Pelea } from '../../../contract/peleas';
 import type { Db } from '../db';
 import { randomCode } from './crypto';
 import { sortearRonda, type ResultadoPrevio } from './draw';
@@ -46,33 +58,17 @@ function leerPesos(texto: string | null): number[] | null {
 }
 
 /** The event as the app reads it; the access code only for those who may see it (see puedeVerCodigo). */
-export function toEvento(db: Db, row: EventoRow, rol: EventoRol | 'conoce_codigo') {
+export function toEvento(db: Db, row: EventoRow, rol: EventoRol | 'conoce_codigo'): Evento {
   const { n } = db
     .prepare('SELECT COUNT(*) AS n FROM partidos WHERE evento_id = ?')
     .get(row.id) as { n: number };
   return {
-    id: row.id,
-    nombre: row.nombre,
-    fecha: row.fecha,
-    hora_inicio: row.hora_inicio,
-    lugar: row.lugar,
-    tipo_derby: row.tipo_derby,
-    reglas: row.reglas,
+    ...row,
     es_publico: row.es_publico === 1,
-    total_peleas: row.total_peleas,
-    latitud: row.latitud,
-    longitud: row.longitud,
-    estado: row.estado,
     codigo_acceso: rol === 'conoce_codigo' || puedeVerCodigo(row, rol) ? row.codigo_acceso : null,
-    organizador_id: row.organizador_id,
     usuario_id: row.organizador_id,
-    pelea_actual: row.pelea_actual,
     total_participantes: n,
-    modo: row.modo,
-    aves_por_partido: row.aves_por_partido,
     pesos_obligatorios: leerPesos(row.pesos_obligatorios),
-    created_at: row.created_at,
-    updated_at: row.updated_at,
   };
 }
 
@@ -87,16 +83,6 @@ export type PartidoRow = {
   es_comodin: number;
   created_at: string;
   updated_at: string;
-};
-
-export type AveEntrada = { peso: number; anillo: string | null };
-
-type AvePartidoRow = {
-  id: number;
-  partido_id: number;
-  numero_ave: number;
-  peso: number;
-  anillo: string | null;
 };
 
 export function findPartido(db: Db, eventoId: string, partidoId: unknown): PartidoRow | undefined {
@@ -119,33 +105,21 @@ export function findPartidoByCodigo(
     .get(eventoId, code) as PartidoRow | undefined;
 }
 
-export function avesDePartido(db: Db, partidoId: number) {
-  return (
-    db
-      .prepare(
-        'SELECT id, numero_ave, peso, anillo FROM partido_aves WHERE partido_id = ? ORDER BY numero_ave',
-      )
-      .all(partidoId) as Omit<AvePartidoRow, 'partido_id'>[]
-  ).map((a) => ({ ...a, partido_id: partidoId }));
+export function avesDePartido(db: Db, partidoId: number): AvePartido[] {
+  return db
+    .prepare('SELECT * FROM partido_aves WHERE partido_id = ? ORDER BY numero_ave')
+    .all(partidoId) as AvePartido[];
 }
 
-function toPartido(db: Db, row: PartidoRow) {
+/** The entry with its birds counted and its wildcard flag as a boolean. */
+function toPartido(db: Db, row: PartidoRow): Partido {
   const { n } = db
     .prepare('SELECT COUNT(*) AS n FROM partido_aves WHERE partido_id = ?')
     .get(row.id) as { n: number };
-  return {
-    id: row.id,
-    evento_id: row.evento_id,
-    nombre: row.nombre,
-    numero_partido: row.numero_partido,
-    total_aves: n,
-    codigo_acceso: row.codigo_acceso,
-    es_comodin: row.es_comodin === 1,
-    created_at: row.created_at,
-  };
+  return { ...row, total_aves: n, es_comodin: row.es_comodin === 1 };
 }
 
-export function listarPartidos(db: Db, eventoId: string) {
+export function listarPartidos(db: Db, eventoId: string): Partido[] {
   const rows = db
     .prepare('SELECT * FROM partidos WHERE evento_id = ? ORDER BY numero_partido')
     .all(eventoId) as PartidoRow[];
@@ -173,7 +147,7 @@ function guardarAves(db: Db, partidoId: number, aves: AveEntrada[]): void {
   const insert = db.prepare(
     'INSERT INTO partido_aves (partido_id, numero_ave, peso, anillo) VALUES (?, ?, ?, ?)',
   );
-  aves.forEach((a, i) => insert.run(partidoId, i + 1, Math.round(a.peso), a.anillo));
+  aves.forEach((a, i) => insert.run(partidoId, i + 1, Math.round(a.peso), a.anillo ?? null));
 }
 
 /** A new entry: the next entry number, birds numbered in the order given, a fresh party code. */
@@ -183,7 +157,7 @@ export function registrarPartido(
   nombre: string,
   aves: AveEntrada[],
   now = new Date().toISOString(),
-) {
+): PartidoConAves {
   assertEventoAbierto(evento);
   validarAves(evento, aves);
   const id = db.transaction(() => {
@@ -211,7 +185,7 @@ export function actualizarPartido(
   partido: PartidoRow,
   nombre: string,
   aves: AveEntrada[],
-) {
+): PartidoConAves {
   assertEventoAbierto(evento);
   validarAves(evento, aves);
   db.transaction(() => {
@@ -255,53 +229,32 @@ export type PeleaRow = {
   updated_at: string;
 };
 
-type PeleaConNombres = PeleaRow & {
-  rojo_nombre: string | null;
-  verde_nombre: string | null;
-  rojo_numero: number | null;
-  verde_numero: number | null;
-};
+type PeleaConNombres = PeleaRow &
+  Pick<
+    Pelea,
+    | 'numero_partido_rojo'
+    | 'numero_partido_verde'
+    | 'partido_rojo_nombre'
+    | 'partido_verde_nombre'
+    | 'derby_partido_rojo_nombre'
+    | 'derby_partido_verde_nombre'
+  >;
 
-const PELEA_SELECT = `SELECT p.*, pr.nombre AS rojo_nombre, pv.nombre AS verde_nombre,
-  pr.numero_partido AS rojo_numero, pv.numero_partido AS verde_numero
+// Each corner's entry by number and name; the names twice, as older screens read them.
+const PELEA_SELECT = `SELECT p.*, pr.numero_partido AS numero_partido_rojo, pv.numero_partido AS numero_partido_verde,
+  pr.nombre AS partido_rojo_nombre, pv.nombre AS partido_verde_nombre,
+  pr.nombre AS derby_partido_rojo_nombre, pv.nombre AS derby_partido_verde_nombre
   FROM peleas p
   LEFT JOIN partidos pr ON pr.id = p.partido_rojo_id
   LEFT JOIN partidos pv ON pv.id = p.partido_verde_id`;
 
-function toPelea(row: PeleaConNombres) {
-  return {
-    id: row.id,
-    evento_id: row.evento_id,
-    numero_pelea: row.numero_pelea,
-    numero_ronda: row.numero_ronda,
-    ronda_id: row.ronda_id,
-    estado: row.estado,
-    resultado: row.resultado,
-    anillo: row.anillo,
-    hora_inicio: row.hora_inicio,
-    hora_fin: row.hora_fin,
-    duracion_minutos:
-      row.duracion_segundos === null ? null : Math.round(row.duracion_segundos / 60),
-    partido_rojo_id: row.partido_rojo_id,
-    partido_verde_id: row.partido_verde_id,
-    numero_partido_rojo: row.rojo_numero,
-    numero_partido_verde: row.verde_numero,
-    partido_rojo_nombre: row.rojo_nombre,
-    partido_verde_nombre: row.verde_nombre,
-    derby_partido_rojo_nombre: row.rojo_nombre,
-    derby_partido_verde_nombre: row.verde_nombre,
-    anillo_rojo: row.anillo_rojo,
-    anillo_verde: row.anillo_verde,
-    placa_rojo: row.placa_rojo,
-    placa_verde: row.placa_verde,
-    peso_rojo: row.peso_rojo,
-    peso_verde: row.peso_verde,
-  };
-}
+/** The bout as the app reads it: its length kept in seconds, served in whole minutes. */
+const toPelea = (row: PeleaConNombres): Pelea => ({
+  ...row,
+  duracion_minutos: row.duracion_segundos === null ? null : Math.round(row.duracion_segundos / 60),
+});
 
-export type PeleaOut = ReturnType<typeof toPelea>;
-
-export function listarPeleas(db: Db, eventoId: string): PeleaOut[] {
+export function listarPeleas(db: Db, eventoId: string): Pelea[] {
   return (
     db
       .prepare(`${PELEA_SELECT} WHERE p.evento_id = ? ORDER BY p.numero_pelea`)
@@ -315,7 +268,7 @@ export function findPelea(db: Db, id: unknown): PeleaRow | undefined {
   return db.prepare('SELECT * FROM peleas WHERE id = ?').get(n) as PeleaRow | undefined;
 }
 
-function peleaOut(db: Db, id: number): PeleaOut {
+function peleaOut(db: Db, id: number): Pelea {
   return toPelea(db.prepare(`${PELEA_SELECT} WHERE p.id = ?`).get(id) as PeleaConNombres);
 }
 
@@ -390,16 +343,11 @@ type RondaRow = {
   created_at: string;
 };
 
-function toRonda(r: RondaRow) {
-  return {
-    id: r.id,
-    evento_id: r.evento_id,
-    numero_ronda: r.numero_ronda,
-    margen_peso: r.margen_peso,
-    ganadores_vs_perdedores: r.ganadores_vs_perdedores === 1,
-    created_at: r.created_at,
-  };
-}
+/** The round as the app reads it: its winners-against-losers flag as a boolean. */
+const toRonda = (r: RondaRow): Ronda => ({
+  ...r,
+  ganadores_vs_perdedores: r.ganadores_vs_perdedores === 1,
+});
 
 export function findRonda(db: Db, id: unknown): RondaRow | undefined {
   const n = readId(id);
@@ -424,7 +372,7 @@ export function sortearSiguienteRonda(
   evento: EventoRow,
   opciones: { margen: number; ganadoresVsPerdedores: boolean },
   now = new Date().toISOString(),
-) {
+): Sorteo {
   assertEventoAbierto(evento);
   const pendientes = db
     .prepare(
@@ -589,7 +537,7 @@ function conteos(db: Db, eventoId: string): Map<number, Conteo> {
 }
 
 /** Every entry, ranked by points (2 a win, 1 a draw), then fewer defeats, then entry number. */
-export function tablaDerby(db: Db, eventoId: string) {
+export function tablaDerby(db: Db, eventoId: string): FilaTabla[] {
   const c = conteos(db, eventoId);
   const partidos = db
     .prepare('SELECT id, numero_partido, nombre, es_comodin FROM partidos WHERE evento_id = ?')
@@ -621,7 +569,7 @@ export function tablaDerby(db: Db, eventoId: string) {
 }
 
 /** Participants of the event detail: each entry with its birds and record. */
-export function participantes(db: Db, eventoId: string) {
+export function participantes(db: Db, eventoId: string): Participante[] {
   const c = conteos(db, eventoId);
   return listarPartidos(db, eventoId).map((p) => {
     const { victorias, derrotas, tablas } = c.get(p.id) ?? { victorias: 0, derrotas: 0, tablas: 0 };
@@ -638,7 +586,7 @@ export function participantes(db: Db, eventoId: string) {
 }
 
 /** The entrant's own entry and bouts, each told from the entrant's corner. */
-export function partidoPorCodigo(db: Db, eventoId: string, codigo: unknown) {
+export function partidoPorCodigo(db: Db, eventoId: string, codigo: unknown): PartidoPorCodigo {
   const partido = findPartidoByCodigo(db, eventoId, codigo);
   if (!partido) throw notFound('No se encontró un partido con ese código en este evento');
   const peleas = listarPeleas(db, eventoId)

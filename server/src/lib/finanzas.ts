@@ -1,7 +1,7 @@
+import type { CajaEvento, CambioPago, FinanzasEvento } from '../../../contract/finanzas';
 import type { MontosFinanzas } from '../config';
 import type { Db } from '../db';
-import { HttpError, badRequest, notFound } from './http';
-import { readId } from './ids';
+import { HttpError, notFound } from './http';
 
 // An event's money. The server writes the entry fees and the bout charges and payouts from its
 // settings; the promoter only marks them, refunds a paid fee and records comodín payouts.
@@ -30,9 +30,6 @@ export type MovimientoRow = {
   monto: number;
   created_at: string;
 };
-
-export const ESTADOS_PAGO = ['pendiente', 'pagado', 'reembolsado'] as const;
-export type EstadoPago = (typeof ESTADOS_PAGO)[number];
 
 type Generadores = { inscripciones_generadas: number; cargos_generados: number };
 
@@ -166,20 +163,16 @@ export function listarPagos(db: Db, eventoId: string): PagoRow[] {
     .all(eventoId) as PagoRow[];
 }
 
-export function findPago(db: Db, eventoId: string, id: unknown): PagoRow {
-  const n = readId(id);
-  const row =
-    n === null
-      ? undefined
-      : (db
-          .prepare('SELECT * FROM pagos_evento WHERE id = ? AND evento_id = ?')
-          .get(n, eventoId) as PagoRow | undefined);
+export function findPago(db: Db, eventoId: string, id: number): PagoRow {
+  const row = db
+    .prepare('SELECT * FROM pagos_evento WHERE id = ? AND evento_id = ?')
+    .get(id, eventoId) as PagoRow | undefined;
   if (!row) throw notFound('Pago no encontrado');
   return row;
 }
 
 /** Payments move pending ⇄ paid; only a paid entry fee can be refunded, and a refund is final. */
-export function cambiarEstadoPago(db: Db, pago: PagoRow, estado: EstadoPago): PagoRow {
+export function cambiarEstadoPago(db: Db, pago: PagoRow, estado: CambioPago['estado']): PagoRow {
   if (pago.estado === 'reembolsado') throw conflict('Este pago ya fue reembolsado');
   if (estado === 'reembolsado' && (pago.concepto !== 'inscripcion' || pago.estado !== 'pagado'))
     throw conflict('Solo se reembolsa una inscripción cobrada');
@@ -217,7 +210,7 @@ export function eliminarPago(db: Db, pago: PagoRow): void {
 const redondear = (n: number) => Math.round(n * 100) / 100;
 
 /** The money summary. Refunded fees count neither as collected nor as pending. */
-export function resumenFinanzas(db: Db, eventoId: string) {
+export function resumenFinanzas(db: Db, eventoId: string): FinanzasEvento {
   const suma = (concepto: string, estado: string) =>
     (
       db
@@ -250,7 +243,7 @@ export function resumenFinanzas(db: Db, eventoId: string) {
   };
 }
 
-export function cajaEvento(db: Db, eventoId: string) {
+export function cajaEvento(db: Db, eventoId: string): CajaEvento {
   const movimientos = db
     .prepare('SELECT * FROM caja_movimientos WHERE evento_id = ? ORDER BY id DESC')
     .all(eventoId) as MovimientoRow[];
@@ -285,21 +278,9 @@ export function crearMovimiento(
     .get(Number(info.lastInsertRowid)) as MovimientoRow;
 }
 
-export function eliminarMovimiento(db: Db, eventoId: string, id: unknown): void {
-  const n = readId(id);
-  const info =
-    n === null
-      ? { changes: 0 }
-      : db.prepare('DELETE FROM caja_movimientos WHERE id = ? AND evento_id = ?').run(n, eventoId);
+export function eliminarMovimiento(db: Db, eventoId: string, id: number): void {
+  const info = db
+    .prepare('DELETE FROM caja_movimientos WHERE id = ? AND evento_id = ?')
+    .run(id, eventoId);
   if (info.changes === 0) throw notFound('Movimiento no encontrado');
-}
-
-/** An amount above 0, with at most two decimals' worth of meaning and a sane ceiling. */
-export function leerMontoPositivo(value: unknown, field: string): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n))
-    throw badRequest(`El campo ${field} debe ser un número`);
-  if (n <= 0) throw badRequest(`El campo ${field} debe ser mayor que 0`);
-  if (n > 99_999_999) throw badRequest(`El campo ${field} no puede ser mayor que 99999999`);
-  return n;
 }

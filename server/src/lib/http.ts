@@ -10,12 +10,15 @@ export class HttpError extends Error {
 
 export type Pagination = { page: number; limit: number; total: number; totalPages: number };
 
+export function ok<T>(data: T): { success: true; data: T };
+export function ok<T>(data: T, pagination: Pagination): { success: true; data: T; pagination: Pagination };
+export function ok<T>(data: T, pagination?: Pagination): { success: true; data: T; pagination?: Pagination };
 export function ok<T>(data: T, pagination?: Pagination) {
   return pagination ? { success: true, data, pagination } : { success: true, data };
 }
 
 export function fail(message: string) {
-  return { success: false, error: { message } };
+  return { success: false as const, error: { message } };
 }
 
 export const badRequest = (message: string) => new HttpError(400, message);

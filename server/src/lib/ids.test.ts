@@ -57,7 +57,7 @@ describe('ids sent to the server', () => {
     ['a parent given as an object', 'POST', '/aves', { ...bird, padre_id: objectId }, 'El campo padre_id no es un identificador válido'],
     ['a parent given as a list', 'POST', '/aves', { ...bird, madre_id: [3] }, 'El campo madre_id no es un identificador válido'],
     ['a fighter given as an object', 'POST', '/combates', { ...fight, macho_id: objectId }, 'El campo macho_id no es un identificador válido'],
-    ['a health record bird as a fraction', 'POST', '/salud', { tipo: 'vacuna', ave_id: 2.5 }, 'El campo ave_id no es un identificador válido'],
+    ['a health record bird as a fraction', 'POST', '/salud', { tipo: 'vacuna', nombre: 'Triple', fecha: '2026-01-01', ave_id: 2.5 }, 'El campo ave_id no es un identificador válido'],
     ['a camera event as an object', 'POST', '/streaming/start', { eventoId: objectId }, 'El campo eventoId no es un identificador válido'],
     ['a viewer event as a number text with junk', 'POST', '/streaming/viewer-ping', { eventoId: '12abc', viewerId: 'v' }, 'El campo eventoId no es un identificador válido'],
     ['a bird path id with letters', 'GET', '/aves/12abc/fotos', undefined, 'El identificador id de la dirección no es válido'],

@@ -1,6 +1,4 @@
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { badRequest } from './http';
 
 // Every id the server reads from a path, a query or a body goes through these readers, so an
 // object, a fraction or a long text is a Spanish 400 and never reaches SQLite.
@@ -23,22 +21,4 @@ export function newEventoId(): string {
 
 export function readEventoId(value: unknown): string | null {
   return typeof value === 'string' && EVENTO_ID.test(value) ? value : null;
-}
-
-/** Path parameters that name a record: `id` and every `<name>Id`. */
-function isIdParam(name: string): boolean {
-  return name === 'id' || /[a-z]Id$/.test(name);
-}
-
-/**
- * Runs before every route: an id in the path that is neither a record id nor an event id is
- * refused here, so each route (and every route added later) only ever sees well-formed ids.
- */
-export async function checkIdParams(req: FastifyRequest): Promise<void> {
-  const params = (req.params ?? {}) as Record<string, unknown>;
-  for (const [name, value] of Object.entries(params)) {
-    if (isIdParam(name) && readId(value) === null && readEventoId(value) === null) {
-      throw badRequest(`El identificador ${name} de la dirección no es válido`);
-    }
-  }
 }

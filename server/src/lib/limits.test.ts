@@ -234,9 +234,10 @@ describe('limits per address', () => {
 
 describe('counts per e-mail or account', () => {
   test('live in the database with their window: a restart keeps them, the end of the window clears them', async () => {
+    // The window must outlast two requests, a close and a reopen on a loaded machine.
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavlora-limites-'));
     const open = () =>
-      buildServer({ dataDir, dbPath: path.join(dataDir, 'tavlorapro.db'), logRequests: false, limits: limitsWith({ codigosPorCuenta: 2 }, 400) });
+      buildServer({ dataDir, dbPath: path.join(dataDir, 'tavlorapro.db'), logRequests: false, limits: limitsWith({ codigosPorCuenta: 2 }, 4000) });
     const forgot = async (app: Awaited<ReturnType<typeof open>>) =>
       (await app.inject({ method: 'POST', url: '/api/v1/auth/forgot-password', payload: { email: 'ana@example.com' } })).statusCode;
     try {
@@ -248,7 +249,7 @@ describe('counts per e-mail or account', () => {
       try {
         expect(await forgot(again)).toBe(429);
         expect(JSON.stringify(again.db.prepare('SELECT * FROM limit_counts').all())).not.toContain('ana@example.com');
-        await new Promise((resolve) => setTimeout(resolve, 450));
+        await new Promise((resolve) => setTimeout(resolve, 4100));
         expect(await forgot(again)).toBe(200);
       } finally {
         await again.close();
@@ -256,5 +257,5 @@ describe('counts per e-mail or account', () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+  }, 30000);
 });

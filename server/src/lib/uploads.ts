@@ -2,15 +2,19 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { publicRoutes } from '../../../contract/public';
 import type { ServerConfig } from '../config';
 import type { Db } from '../db';
 import { HttpError, badRequest, fail } from './http';
+import { typed } from './schema';
 
 // Uploaded pictures live under <dataDir>/uploads/<carpeta>/ with generated names and are served at
 // /uploads/<carpeta>/<name> without a token: image views send none, and the names cannot be guessed.
 
 export const CARPETAS = ['aves', 'logos'] as const;
 export type Carpeta = (typeof CARPETAS)[number];
+
+const isCarpeta = (name: string): name is Carpeta => (CARPETAS as readonly string[]).includes(name);
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
@@ -182,16 +186,18 @@ export async function readImageUpload(
 }
 
 /** GET /uploads/<carpeta>/<name>: the stored pictures, public, cacheable for good (names never change). */
-export async function uploadFiles(app: FastifyInstance) {
-  app.get<{ Params: { carpeta: string; archivo: string } }>(
+export async function uploadFiles(fastify: FastifyInstance) {
+  const app = typed(fastify);
+  app.get(
     '/uploads/:carpeta/:archivo',
+    { schema: publicRoutes.archivoSubido },
     async (req, reply) => {
       const { carpeta, archivo } = req.params;
       const match = FILE_NAME.exec(archivo);
-      if (!(CARPETAS as readonly string[]).includes(carpeta) || !match) {
+      if (!isCarpeta(carpeta) || !match) {
         return reply.code(404).send(fail('Archivo no encontrado'));
       }
-      const file = path.join(folder(app.config, carpeta as Carpeta), archivo);
+      const file = path.join(folder(app.config, carpeta), archivo);
       let stat: fs.Stats;
       try {
         stat = fs.statSync(file);

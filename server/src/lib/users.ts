@@ -1,3 +1,4 @@
+import type { Usuario } from '../../../contract/auth';
 import type { Db } from '../db';
 
 export type UserRow = {
@@ -15,20 +16,9 @@ export type UserRow = {
   fecha_registro: string;
 };
 
-/** The account as the app reads it; the password hash never leaves the server. */
-export function toUser(row: UserRow) {
-  return {
-    id: row.id,
-    nombre: row.nombre,
-    apellido: row.apellido,
-    email: row.email,
-    telefono: row.telefono,
-    nombre_gallera: row.nombre_gallera,
-    logo_gallera_url: row.logo_gallera_url,
-    plan_empresario: row.plan_empresario === 1,
-    email_verificado: row.email_verificado === 1,
-    fecha_registro: row.fecha_registro,
-  };
+/** The account as the app reads it; the reply's schema keeps the password hash on the server. */
+export function toUser(row: UserRow): Usuario {
+  return { ...row, plan_empresario: row.plan_empresario === 1, email_verificado: row.email_verificado === 1 };
 }
 
 export function findUserById(db: Db, id: number): UserRow | undefined {

@@ -138,6 +138,16 @@ describe('activity and usage analytics', () => {
       expect(s.app.db.prepare('SELECT COUNT(*) AS n FROM analytics_events').get()).toEqual(before);
     });
 
+    test.each([
+      ['no body', undefined, 'El cuerpo debe ser {events: lista de eventos}'],
+      ['events that are null', { events: null }, 'El cuerpo debe ser {events: lista de eventos}'],
+      ['events that are a count', { events: 3 }, 'El cuerpo debe ser {events: lista de eventos}'],
+      ['31 events', { events: Array.from({ length: 31 }, () => event()) }, 'Un lote admite como máximo 30 eventos'],
+    ])('names what is wrong with %s', async (_name, body, message) => {
+      const res = await analytics(body);
+      expect([res.status, res.body.error.message]).toEqual([400, message]);
+    });
+
     test('takes a full batch of 30 and an empty one', async () => {
       const full = await analytics({ events: Array.from({ length: 30 }, () => event({ session_id: 'sesion-30' })) });
       expect(full.body.data).toMatchObject({ guardados: 30 });

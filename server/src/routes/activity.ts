@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { activityRoutes as routes, MAX_BATCH } from '../../../contract/activity';
+import { isRecord } from '../../../lib/guards';
 import { sha256 } from '../lib/crypto';
 import { badRequest, ok } from '../lib/http';
-import { optional, parseBody, required, v } from '../lib/validate';
+import { typed } from '../lib/schema';
 
-/** Largest analytics batch the app sends. */
-export const MAX_BATCH = 30;
 const MAX_DATA_CHARS = 4000;
 const MAX_TEXT = 100;
 
@@ -42,9 +42,8 @@ function optionalText(value: unknown): string | null | undefined {
 }
 
 /** One event of a batch in its stored form, or null when it is not well formed. */
-export function readAnalyticsEvent(raw: unknown): AnalyticsRow | null {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const e = raw as Record<string, unknown>;
+export function readAnalyticsEvent(e: unknown): AnalyticsRow | null {
+  if (!isRecord(e)) return null;
   if (typeof e.evento !== 'string' || e.evento.trim() === '' || e.evento.length > MAX_TEXT) return null;
   if (typeof e.timestamp !== 'number' || !Number.isFinite(e.timestamp) || e.timestamp <= 0) return null;
   const texts = {
@@ -73,18 +72,14 @@ export function readAnalyticsEvent(raw: unknown): AnalyticsRow | null {
   };
 }
 
-export default async function activityRoutes(app: FastifyInstance) {
+export default async function activityRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
 
   const perAddress = app.limits.byAddress('analiticaPorDireccion');
 
-  app.post('/activity/track', { onRequest: perAddress }, async (req) => {
-    const body = parseBody(req.body, {
-      accion: required(v.str({ max: 50 })),
-      entidad: optional(v.str({ max: 50 })),
-      entidad_id: optional(v.str({ max: 50 })),
-      metadata: optional(v.json()),
-    });
+  app.post('/activity/track', { schema: routes.registrar, onRequest: perAddress }, async (req) => {
+    const { body } = req;
     const metadata = body.metadata === undefined || body.metadata === null ? null : toJsonText(body.metadata);
     if ((metadata === null && body.metadata != null) || (metadata !== null && metadata.length > MAX_DATA_CHARS))
       throw badRequest('El campo metadata es demasiado grande');
@@ -101,12 +96,12 @@ export default async function activityRoutes(app: FastifyInstance) {
 
   // The app puts a refused batch back at the head of its queue and sends it again for ever, so
   // only a body that is not a batch at all is refused; a bad event inside one is skipped.
-  app.post('/admin/track-analytics', { onRequest: perAddress }, async (req) => {
-    const body = req.body as { events?: unknown } | null;
-    if (body === null || typeof body !== 'object' || Array.isArray(body) || !Array.isArray(body.events)) {
-      throw badRequest('El cuerpo debe ser {events: lista de eventos}');
+  app.post('/admin/track-analytics', { schema: routes.lote, attachValidation: true, onRequest: perAddress }, async (req) => {
+    if (req.validationError) {
+      const tooMany = req.validationError.validation?.[0]?.keyword === 'maxItems';
+      throw badRequest(tooMany ? `Un lote admite como máximo ${MAX_BATCH} eventos` : 'El cuerpo debe ser {events: lista de eventos}');
     }
-    if (body.events.length > MAX_BATCH) throw badRequest(`Un lote admite como máximo ${MAX_BATCH} eventos`);
+    const { body } = req;
     const userId = accountOf(req);
     const receivedAt = new Date().toISOString();
     const insert = db.prepare(
@@ -117,7 +112,7 @@ export default async function activityRoutes(app: FastifyInstance) {
     let guardados = 0;
     let omitidos = 0;
     db.transaction(() => {
-      for (const raw of body.events as unknown[]) {
+      for (const raw of body.events) {
         const row = readAnalyticsEvent(raw);
         if (!row) {
           omitidos++;

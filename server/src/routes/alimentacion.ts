@@ -1,14 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  alimentacionRoutes as routes,
+  type Dieta,
+  type DietaNueva,
+  type LineaDieta,
+} from '../../../contract/alimentacion';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
 import { loadOwned, ownedRef } from '../lib/owned';
-import { optional, parseBody, required, v } from '../lib/validate';
+import { typed } from '../lib/schema';
 // The app's own unit rule: a feeding comes out of its stock in the stock's unit.
 import { stockTrasComida } from '../../../lib/unidades';
-
-export const TIPOS_ALIMENTO = ['concentrado', 'suplemento', 'vitamina', 'mineral', 'otro'] as const;
-export const UNIDADES_ALIMENTO = ['kg', 'lb', 'g', 'litro', 'unidad'] as const;
-export const TIPOS_COMIDA = ['desayuno', 'almuerzo', 'cena', 'suplemento', 'otro'] as const;
 
 type AlimentoRow = {
   id: number;
@@ -23,6 +25,8 @@ type AlimentoRow = {
   proveedor: string | null;
   notas: string | null;
   created_at: string;
+  cantidad_compra: number | null;
+  precio_unitario_compra: number | null;
 };
 
 type RegistroRow = {
@@ -51,93 +55,51 @@ type DietaRow = {
   created_at: string;
 };
 
-type DietaAlimento = {
-  alimento_nombre: string;
-  cantidad: number | null;
-  unidad: string;
-  frecuencia: string;
-};
+/** A food line as it is kept: every part there, the parts left out as none. */
+const storedLinea = (linea: DietaNueva['alimentos'][number]): LineaDieta => ({
+  alimento_nombre: linea.alimento_nombre,
+  cantidad: linea.cantidad ?? null,
+  unidad: linea.unidad ?? '',
+  frecuencia: linea.frecuencia ?? '',
+});
 
-const withoutOwner = <T extends { user_id: number }>(row: T) => {
-  const { user_id: _owner, ...rest } = row;
-  return rest;
-};
-
-function toDieta(row: DietaRow) {
-  let alimentos: unknown = [];
+/** The lines are kept as JSON text; a text that does not read answers none. */
+function readLineas(text: string): LineaDieta[] {
   try {
-    alimentos = JSON.parse(row.alimentos);
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : [];
   } catch {
-    alimentos = [];
+    return [];
   }
-  return {
-    ...withoutOwner(row),
-    activa: row.activa === 1,
-    alimentos: Array.isArray(alimentos) ? alimentos : [],
-  };
 }
 
-const positive = (field: string, value: number) => {
-  if (!(value > 0)) throw badRequest(`El campo ${field} debe ser mayor que 0`);
-  return value;
-};
-
-function lineasDieta(value: unknown, field: string): DietaAlimento[] {
-  if (!Array.isArray(value)) throw badRequest(`El campo ${field} debe ser una lista`);
-  if (value.length === 0) throw badRequest('La dieta debe tener al menos un alimento');
-  if (value.length > 100) throw badRequest(`El campo ${field} admite como máximo 100 elementos`);
-  return value.map((entry: unknown, i) => {
-    const name = `${field}[${i}]`;
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
-      throw badRequest(`El campo ${name} debe ser un alimento de la dieta`);
-    const e = entry as Record<string, unknown>;
-    const isEmpty = (x: unknown) => x === undefined || x === null || x === '';
-    if (isEmpty(e.alimento_nombre) || String(e.alimento_nombre).trim() === '')
-      throw badRequest(`El campo ${name}.alimento_nombre es obligatorio`);
-    return {
-      alimento_nombre: v.str({ max: 200 })(e.alimento_nombre, `${name}.alimento_nombre`),
-      // A quantity the form could not read arrives as null and is kept as none.
-      cantidad: isEmpty(e.cantidad)
-        ? null
-        : v.num({ min: 0, max: 1e9 })(e.cantidad, `${name}.cantidad`),
-      unidad: isEmpty(e.unidad) ? '' : v.str({ max: 40 })(e.unidad, `${name}.unidad`),
-      frecuencia: isEmpty(e.frecuencia)
-        ? ''
-        : v.str({ max: 100 })(e.frecuencia, `${name}.frecuencia`),
-    };
-  });
-}
+/** The diet as the app reads it; the reply's schema leaves out the owner. */
+const toDieta = (row: DietaRow): Dieta => ({
+  ...row,
+  activa: row.activa === 1,
+  alimentos: readLineas(row.alimentos),
+});
 
 const AVE_AJENA = 'El ave indicada no es un ave de tu cuenta';
 
-export default async function alimentacionRoutes(app: FastifyInstance) {
+export default async function alimentacionRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
   const one = <T>(table: 'alimentos' | 'registros_alimentacion' | 'dietas', id: number) =>
     db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T;
 
-  // Stock.
-  app.get('/alimentacion/alimentos', async (req) => {
+  // Stock. Rows are answered as they are: the reply's schema leaves out the owner.
+  app.get('/alimentacion/alimentos', { schema: routes.alimentos }, async (req) => {
     const userId = requireUser(req);
     const rows = db
       .prepare('SELECT * FROM alimentos WHERE user_id = ? ORDER BY id DESC')
       .all(userId) as AlimentoRow[];
-    return ok(rows.map(withoutOwner));
+    return ok(rows);
   });
 
-  app.post('/alimentacion/alimentos', async (req, reply) => {
+  app.post('/alimentacion/alimentos', { schema: routes.crearAlimento }, async (req, reply) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, {
-      nombre: required(v.str({ max: 200 })),
-      tipo: optional(v.oneOf(TIPOS_ALIMENTO)),
-      cantidad: required(v.num({ max: 1e9 })),
-      unidad: optional(v.oneOf(UNIDADES_ALIMENTO)),
-      precio_unitario: optional(v.num({ min: 0, max: 1e12 })),
-      fecha_compra: optional(v.date()),
-      fecha_vencimiento: optional(v.date()),
-      proveedor: optional(v.str({ max: 200 })),
-      notas: optional(v.str({ max: 4000 })),
-    });
-    positive('cantidad', body.cantidad);
+    const { body } = req;
     const info = db
       .prepare(
         `INSERT INTO alimentos (user_id, nombre, tipo, cantidad, unidad, precio_unitario, fecha_compra, fecha_vencimiento, proveedor, notas, created_at)
@@ -157,10 +119,10 @@ export default async function alimentacionRoutes(app: FastifyInstance) {
         new Date().toISOString(),
       );
     reply.code(201);
-    return ok(withoutOwner(one<AlimentoRow>('alimentos', Number(info.lastInsertRowid))));
+    return ok(one<AlimentoRow>('alimentos', Number(info.lastInsertRowid)));
   });
 
-  app.delete<{ Params: { id: string } }>('/alimentacion/alimentos/:id', async (req) => {
+  app.delete('/alimentacion/alimentos/:id', { schema: routes.borrarAlimento }, async (req) => {
     const userId = requireUser(req);
     const row = loadOwned<AlimentoRow>(db, 'alimentos', req.params.id, userId, {
       message: 'Alimento no encontrado',
@@ -170,45 +132,30 @@ export default async function alimentacionRoutes(app: FastifyInstance) {
   });
 
   // Feeding records. A record that names a stock item takes its amount out of that item.
-  app.get('/alimentacion/registros', async (req) => {
+  app.get('/alimentacion/registros', { schema: routes.registros }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
+    const { query } = req;
     const where = ['user_id = ?'];
     const params: unknown[] = [userId];
-    if (query.fecha !== undefined && query.fecha !== '') {
+    if (query.fecha !== undefined) {
       where.push('fecha = ?');
-      params.push(v.date()(query.fecha, 'fecha').slice(0, 10));
+      params.push(query.fecha.slice(0, 10));
     }
-    if (query.ave_id !== undefined && query.ave_id !== '') {
+    if (query.ave_id !== undefined) {
       where.push('ave_id = ?');
-      params.push(v.id()(query.ave_id, 'ave_id'));
+      params.push(query.ave_id);
     }
-    const limit =
-      query.limit === undefined || query.limit === ''
-        ? 200
-        : v.num({ int: true, min: 1, max: 1000 })(query.limit, 'limit');
     const rows = db
       .prepare(
         `SELECT * FROM registros_alimentacion WHERE ${where.join(' AND ')} ORDER BY fecha DESC, id DESC LIMIT ?`,
       )
-      .all(...params, limit) as RegistroRow[];
-    return ok(rows.map(withoutOwner));
+      .all(...params, query.limit ?? 200) as RegistroRow[];
+    return ok(rows);
   });
 
-  app.post('/alimentacion/registros', async (req, reply) => {
+  app.post('/alimentacion/registros', { schema: routes.crearRegistro }, async (req, reply) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, {
-      ave_id: optional(v.id()),
-      alimento_id: optional(v.id()),
-      alimento_nombre: optional(v.str({ max: 200 })),
-      cantidad: required(v.num({ max: 1e9 })),
-      unidad: optional(v.str({ max: 40 })),
-      fecha: required(v.date()),
-      hora: optional(v.time()),
-      tipo_comida: optional(v.oneOf(TIPOS_COMIDA)),
-      notas: optional(v.str({ max: 4000 })),
-    });
-    positive('cantidad', body.cantidad);
+    const { body } = req;
     ownedRef(db, 'aves', body.ave_id, userId, 'ave_id', { message: AVE_AJENA });
     ownedRef(db, 'alimentos', body.alimento_id, userId, 'alimento_id', {
       message: 'El alimento indicado no está en tu inventario',
@@ -248,10 +195,10 @@ export default async function alimentacionRoutes(app: FastifyInstance) {
       return Number(info.lastInsertRowid);
     })();
     reply.code(201);
-    return ok(withoutOwner(one<RegistroRow>('registros_alimentacion', id)));
+    return ok(one<RegistroRow>('registros_alimentacion', id));
   });
 
-  app.delete<{ Params: { id: string } }>('/alimentacion/registros/:id', async (req) => {
+  app.delete('/alimentacion/registros/:id', { schema: routes.borrarRegistro }, async (req) => {
     const userId = requireUser(req);
     const row = loadOwned<RegistroRow>(db, 'registros_alimentacion', req.params.id, userId, {
       message: 'Registro de alimentación no encontrado',
@@ -261,29 +208,24 @@ export default async function alimentacionRoutes(app: FastifyInstance) {
   });
 
   // Diets.
-  app.get('/alimentacion/dietas', async (req) => {
+  app.get('/alimentacion/dietas', { schema: routes.dietas }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
+    const { ave_id: aveId } = req.query;
     const rows =
-      query.ave_id !== undefined && query.ave_id !== ''
+      aveId !== undefined
         ? (db
             .prepare('SELECT * FROM dietas WHERE user_id = ? AND ave_id = ? ORDER BY id DESC')
-            .all(userId, v.id()(query.ave_id, 'ave_id')) as DietaRow[])
+            .all(userId, aveId) as DietaRow[])
         : (db
             .prepare('SELECT * FROM dietas WHERE user_id = ? ORDER BY id DESC')
             .all(userId) as DietaRow[]);
     return ok(rows.map(toDieta));
   });
 
-  app.post('/alimentacion/dietas', async (req, reply) => {
+  app.post('/alimentacion/dietas', { schema: routes.crearDieta }, async (req, reply) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, {
-      ave_id: required(v.id()),
-      nombre: required(v.str({ max: 200 })),
-      descripcion: optional(v.str({ max: 4000 })),
-      activa: optional(v.bool()),
-      alimentos: required(lineasDieta),
-    });
+    const { body } = req;
+    if (body.alimentos.length === 0) throw badRequest('La dieta debe tener al menos un alimento');
     ownedRef(db, 'aves', body.ave_id, userId, 'ave_id', { message: AVE_AJENA });
     const info = db
       .prepare(
@@ -295,14 +237,14 @@ export default async function alimentacionRoutes(app: FastifyInstance) {
         body.nombre,
         body.descripcion ?? null,
         body.activa === false ? 0 : 1,
-        JSON.stringify(body.alimentos),
+        JSON.stringify(body.alimentos.map(storedLinea)),
         new Date().toISOString(),
       );
     reply.code(201);
     return ok(toDieta(one<DietaRow>('dietas', Number(info.lastInsertRowid))));
   });
 
-  app.delete<{ Params: { id: string } }>('/alimentacion/dietas/:id', async (req) => {
+  app.delete('/alimentacion/dietas/:id', { schema: routes.borrarDieta }, async (req) => {
     const userId = requireUser(req);
     const row = loadOwned<DietaRow>(db, 'dietas', req.params.id, userId, {
       message: 'Dieta no encontrada',

@@ -114,6 +114,14 @@ describe('statistics', () => {
     expect([res.status, res.body.error.message]).toEqual([400, 'El periodo debe ser 6m o 12m']);
   });
 
+  test.each([['/analytics/financiero'], ['/analytics/financiero?periodo='], ['/analytics/financiero?periodo=%20']])('%s reads six months', async (url) => {
+    expect((await get(ana.token, url)).body.data.por_periodo).toHaveLength(6);
+  });
+
+  test('a wrong period without a token is a 401 first', async () => {
+    expect((await get(null, '/analytics/financiero?periodo=todo')).status).toBe(401);
+  });
+
   test('top birds: most wins first, then fewest losses; only birds that fought; limit honoured', async () => {
     const [a, b, c] = [await ave(ana.token, { nombre: 'A' }), await ave(ana.token, { nombre: 'B' }), await ave(ana.token, { nombre: 'C' })];
     await ave(ana.token, { nombre: 'Sin peleas' });

@@ -1,13 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  analyticsRoutes as routes,
+  type AveDestacada,
+  type PERIODOS,
+  type ResumenFinanciero,
+} from '../../../contract/analytics';
 import type { Db } from '../db';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
 import { contarAves, contarCombates } from '../lib/conteos';
-import { v } from '../lib/validate';
+import { typed } from '../lib/schema';
 
 // Statistics of the signed-in account, computed from its own records only.
 
-const PERIODOS: Record<string, number> = { '6m': 6, '12m': 12 };
+const MESES: Record<(typeof PERIODOS)[number], number> = { '6m': 6, '12m': 12 };
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -26,7 +32,7 @@ const centavos = (n: number) => Math.round(n * 100) / 100;
 
 type PorMes = { mes: string; ingresos: number; egresos: number };
 
-export function resumenFinanciero(db: Db, userId: number, meses: string[]) {
+export function resumenFinanciero(db: Db, userId: number, meses: string[]): ResumenFinanciero {
   const primero = meses[meses.length - 1]!;
   const desde = `${primero}-01`;
   const ingresos = new Map(meses.map((m) => [m, 0]));
@@ -73,10 +79,11 @@ export function resumenFinanciero(db: Db, userId: number, meses: string[]) {
   return { total_ingresos, total_egresos, balance_neto: centavos(total_ingresos - total_egresos), por_periodo };
 }
 
-export default async function analyticsRoutes(app: FastifyInstance) {
+export default async function analyticsRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
 
-  app.get('/analytics/dashboard', async (req) => {
+  app.get('/analytics/dashboard', { schema: routes.tablero }, async (req) => {
     const userId = requireUser(req);
     const combates = contarCombates(db, userId);
     const aves = contarAves(db, userId);
@@ -94,22 +101,16 @@ export default async function analyticsRoutes(app: FastifyInstance) {
     });
   });
 
-  app.get('/analytics/financiero', async (req) => {
+  // A period left out or blank is the last six months.
+  app.get('/analytics/financiero', { schema: routes.financiero, attachValidation: true }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
-    const periodo = query.periodo === undefined || query.periodo === '' ? '6m' : String(query.periodo);
-    const n = PERIODOS[periodo];
-    if (!n) throw badRequest('El periodo debe ser 6m o 12m');
-    return ok(resumenFinanciero(db, userId, ultimosMeses(n)));
+    if (req.validationError) throw badRequest('El periodo debe ser 6m o 12m');
+    return ok(resumenFinanciero(db, userId, ultimosMeses(MESES[req.query.periodo ?? '6m'])));
   });
 
-  app.get('/analytics/top-aves', async (req) => {
+  app.get('/analytics/top-aves', { schema: routes.topAves }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
-    const limit =
-      query.limit === undefined || query.limit === ''
-        ? 10
-        : v.num({ int: true, min: 1, max: 50 })(query.limit, 'limit');
+    const limit = req.query.limit ?? 10;
     // Each bird's record is kept beside it; the ranking index hands over the first ones at once.
     const rows = db
       .prepare(
@@ -119,7 +120,7 @@ export default async function analyticsRoutes(app: FastifyInstance) {
           ORDER BY r.victorias DESC, r.derrotas ASC, r.ave_id ASC
           LIMIT ?`,
       )
-      .all(userId, limit);
+      .all(userId, limit) as AveDestacada[];
     return ok(rows);
   });
 }

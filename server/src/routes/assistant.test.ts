@@ -76,6 +76,40 @@ describe('assistant routes', () => {
     }
   });
 
+  test.each<[string, unknown]>([
+    ['a blank question', { message: '   ' }],
+    ['no question', {}],
+    ['a number', { message: 5 }],
+    ['a flag', { message: true }],
+    ['a list', { message: ['hola'] }],
+    ['a body that is a list', [{ message: 'hola' }]],
+    ['no body', undefined],
+  ])('%s is refused with "Escribe una pregunta", and only once the account is known', async (_name, body) => {
+    const { token } = await s.signUp();
+    const refused = await s.call('POST', '/api/v1/assistant/query', { token, body });
+    expect([refused.status, refused.body]).toEqual([400, { success: false, error: { message: 'Escribe una pregunta' } }]);
+    expect((await s.call('POST', '/api/v1/assistant/query', { body })).status).toBe(401);
+  });
+
+  test('an account with no records gets every kind of answer: empty lists, no best line', async () => {
+    const { token } = await s.signUp();
+    const answers = await Promise.all(
+      ['Mi resumen general', 'Mi línea más ganadora', 'Mis aves activas', 'Vacunas pendientes', 'Mi actividad reciente', 'Mis combates', 'Mis finanzas', 'Mi alimento'].map((q) =>
+        ask(token, q),
+      ),
+    );
+    expect(answers.map((a) => [a.type, a.items])).toEqual([
+      ['summary', { totalAves: 0, record: { ganado: 0, perdido: 0, total: 0 } }],
+      ['stats', { totalAves: 0, record: { ganado: 0, perdido: 0, total: 0 } }],
+      ['bird_list', []],
+      ['health', { vacunas: [], tratamientos: [], desparasitaciones: [] }],
+      ['actividad', undefined],
+      ['combates', []],
+      ['finances', []],
+      ['alimentacion', []],
+    ]);
+  });
+
   test('alerts: vaccines within 7 days, active treatments, low feed and fights within 3 days, with count', async () => {
     const { token } = await breeder();
     const { data } = (await s.call('GET', '/api/v1/assistant/alerts', { token })).body;

@@ -1,16 +1,24 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  assistantRoutes as routes,
+  PREGUNTA_MAX,
+  type AlertaAsistente,
+  type AveAsistente,
+  type MovimientoAsistente,
+  type RespuestaAsistente,
+} from '../../../contract/assistant';
 import type { Db } from '../db';
 import { agruparMonto, formatKg } from '../../../lib/numbers';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
 import { detectIntent, fold } from '../lib/asistente';
 import { contarAves, contarCombates } from '../lib/conteos';
+import { typed } from '../lib/schema';
 
 // The assistant answers from the signed-in account's own records only. Its figures are counts the
 // database makes through indexes, and its lists stop at what a phone shows: the answer's text
 // still gives the whole count.
 
-export const PREGUNTA_MAX = 500;
 export const STOCK_BAJO = 5;
 /** Longest list in an answer or in the alerts. */
 export const LISTA_MAX = 20;
@@ -156,7 +164,7 @@ function codigosNombrados(db: Db, userId: number, pregunta: string): { id: numbe
   return rows.sort((a, b) => a.id - b.id);
 }
 
-function bird(ave: AveConRecord, hoy: Date) {
+function bird(ave: AveConRecord, hoy: Date): AveAsistente {
   const peso = formatKg(ave.peso_actual);
   const edad = edadDe(ave.fecha_nacimiento, hoy);
   return {
@@ -224,10 +232,8 @@ function contarSalud(db: Db, dias: Dias, { where }: Pendientes): number {
 
 const ave = (r: SaludRow) => r.ave_nombre ?? r.ave_codigo ?? undefined;
 
-type Alerta = { prioridad: string; mensaje: string; tipo: string };
-
 /** Each kind of alert in the order they are listed: how many there are, and the first of them. */
-function fuentesDeAlertas(db: Db, dias: Dias): { contar: () => number; listar: (limite: number) => Alerta[] }[] {
+function fuentesDeAlertas(db: Db, dias: Dias): { contar: () => number; listar: (limite: number) => AlertaAsistente[] }[] {
   const { userId, hoy, dentroDe2 } = dias;
   return [
     {
@@ -278,7 +284,7 @@ function fuentesDeAlertas(db: Db, dias: Dias): { contar: () => number; listar: (
 /** All of the account's open alerts are counted; the first `limite` of them are listed. */
 export function alertasDe(db: Db, userId: number, hoy: Date, limite = LISTA_MAX) {
   let count = 0;
-  const alerts: Alerta[] = [];
+  const alerts: AlertaAsistente[] = [];
   for (const fuente of fuentesDeAlertas(db, diasDe(userId, hoy))) {
     count += fuente.contar();
     if (alerts.length < limite) alerts.push(...fuente.listar(limite - alerts.length));
@@ -291,8 +297,6 @@ const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one :
 const dinero = (n: number) => '$' + agruparMonto(n, 'es-MX');
 const registro = (r: RecordPeleas) =>
   `${plural(r.ganado, 'ganado', 'ganados')}, ${plural(r.perdido, 'perdido', 'perdidos')} y ${plural(r.empate, 'empate', 'empates')}`;
-
-type Movimiento = { tipo: 'ingreso' | 'gasto'; descripcion: string; monto: number; fecha: string };
 
 // Money the breeder won and spent: prizes and stakes of fights, health costs and feed bought.
 function finanzas(db: Db, userId: number) {
@@ -325,7 +329,7 @@ function finanzas(db: Db, userId: number) {
        ORDER BY fecha DESC, grupo, id, orden LIMIT @limite`,
     )
     .all({ userId, limite: LISTA_MAX }) as { clase: string; texto: string; monto: number; fecha: string }[];
-  const movimientos: Movimiento[] = filas.map((f) => ({
+  const movimientos: MovimientoAsistente[] = filas.map((f) => ({
     tipo: f.clase === 'premio' ? 'ingreso' : 'gasto',
     descripcion:
       f.clase === 'premio'
@@ -343,7 +347,7 @@ function finanzas(db: Db, userId: number) {
 
 const TABLAS_CON_ALTA = ['aves', 'combates', 'salud', 'activity_log'] as const;
 
-export function responder(db: Db, userId: number, pregunta: string, hoy = new Date()) {
+export function responder(db: Db, userId: number, pregunta: string, hoy = new Date()): RespuestaAsistente {
   const nombradas = codigosNombrados(db, userId, pregunta);
   const intent = detectIntent(
     pregunta,
@@ -497,12 +501,13 @@ export function responder(db: Db, userId: number, pregunta: string, hoy = new Da
   }
 }
 
-export default async function assistantRoutes(app: FastifyInstance) {
+export default async function assistantRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
 
-  app.get('/assistant/alerts', async (req) => ok(alertasDe(db, requireUser(req), new Date())));
+  app.get('/assistant/alerts', { schema: routes.alertas }, async (req) => ok(alertasDe(db, requireUser(req), new Date())));
 
-  app.get('/assistant/welcome', async (req) => {
+  app.get('/assistant/welcome', { schema: routes.bienvenida }, async (req) => {
     const userId = requireUser(req);
     const user = db.prepare('SELECT nombre FROM users WHERE id = ?').get(userId) as { nombre: string | null } | undefined;
     const nombre = user?.nombre?.trim().split(/\s+/)[0] || 'criador';
@@ -513,15 +518,16 @@ export default async function assistantRoutes(app: FastifyInstance) {
   });
 
   // Only the questions are counted: the alerts and the welcome are a few indexed counts each, and
-  // the app asks for the alerts on a timer.
-  app.post('/assistant/query', async (req) => {
+  // the app asks for the alerts on a timer. A question that is no question is refused in the
+  // assistant's own words, once the account is known, and counts like any other.
+  app.post('/assistant/query', { schema: routes.preguntar, attachValidation: true }, async (req) => {
     const userId = requireUser(req);
     await app.limits.hit(req, 'asistentePorCuenta', String(userId));
-    const body = req.body as { message?: unknown } | undefined;
-    const message = typeof body?.message === 'string' ? body.message.trim() : '';
-    if (!message) throw badRequest('Escribe una pregunta');
-    if (message.length > PREGUNTA_MAX) throw badRequest(`La pregunta admite como máximo ${PREGUNTA_MAX} caracteres`);
-    return ok(responder(db, userId, message));
+    if (req.validationError) {
+      const tooLong = req.validationError.validation?.[0]?.keyword === 'maxLength';
+      throw badRequest(tooLong ? `La pregunta admite como máximo ${PREGUNTA_MAX} caracteres` : 'Escribe una pregunta');
+    }
+    return ok(responder(db, userId, req.body.message));
   });
 }
 

@@ -1,23 +1,20 @@
 import type { FastifyInstance } from 'fastify';
+import { CambiosPerfil, authRoutes as routes } from '../../../contract/auth';
 import { hashPassword, sha256, verifyAccountPassword } from '../lib/crypto';
-import { HttpError, badRequest, ok, unauthorized } from '../lib/http';
+import { HttpError, ok, unauthorized } from '../lib/http';
 import { issueTokens, requireUser } from '../lib/auth';
+import { typed } from '../lib/schema';
 import { findUserByEmail, findUserById, toUser } from '../lib/users';
-import { MAX_EMAIL, optional, parseBody, required, v } from '../lib/validate';
 
-export default async function authRoutes(app: FastifyInstance) {
+// Column names come from the schema, never from the body's own keys.
+const PERFIL_FIELDS = Object.keys(CambiosPerfil.properties) as (keyof CambiosPerfil)[];
+
+export default async function authRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db, config } = app;
 
-  app.post('/auth/register', { onRequest: app.limits.byAddress('registroPorDireccion') }, async (req, reply) => {
-    const body = parseBody(req.body, {
-      nombre: required(v.str({ max: 100 })),
-      apellido: optional(v.str({ max: 100 })),
-      email: required(v.email()),
-      password: required(v.str({ min: 6, max: 200, trim: false })),
-      telefono: optional(v.phone()),
-      referido_por: optional(v.str({ max: 50 })),
-      referido_evento_id: optional(v.str({ max: 50 })),
-    });
+  app.post('/auth/register', { schema: routes.registro, onRequest: app.limits.byAddress('registroPorDireccion') }, async (req, reply) => {
+    const body = { ...req.body, email: req.body.email.toLowerCase() };
     await app.limits.hit(req, 'registroPorCorreo', body.email);
     const taken = () => new HttpError(409, 'Ya existe una cuenta con ese correo electrónico');
     if (findUserByEmail(db, body.email)) throw taken();
@@ -49,11 +46,8 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok({ user: toUser(findUserById(db, userId)!), tokens });
   });
 
-  app.post('/auth/login', { onRequest: app.limits.byAddress('loginPorDireccion') }, async (req) => {
-    const body = parseBody(req.body, {
-      email: required(v.str({ max: MAX_EMAIL })),
-      password: required(v.str({ max: 200, trim: false })),
-    });
+  app.post('/auth/login', { schema: routes.login, onRequest: app.limits.byAddress('loginPorDireccion') }, async (req) => {
+    const { body } = req;
     // Wrong passwords count per e-mail, known or not: past the limit even the right one waits. Each
     // try is counted before its hash runs, so tries sent at once cannot all be checked; a right
     // password gives its place back.
@@ -67,8 +61,8 @@ export default async function authRoutes(app: FastifyInstance) {
   });
 
   // Renewal rotates the pair: the refresh token used is spent and never accepted again.
-  app.post('/auth/refresh-token', async (req) => {
-    const body = parseBody(req.body, { refresh_token: required(v.str({ max: 200 })) });
+  app.post('/auth/refresh-token', { schema: routes.renovar }, async (req) => {
+    const { body } = req;
     const row = db
       .prepare("SELECT id, user_id, family, expires_at, revoked FROM tokens WHERE token_hash = ? AND kind = 'refresh'")
       .get(sha256(body.refresh_token)) as
@@ -84,7 +78,7 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok({ tokens: issueTokens(db, config, row.user_id, row.family) });
   });
 
-  app.post('/auth/logout', async (req) => {
+  app.post('/auth/logout', { schema: routes.salir }, async (req) => {
     const p = req.principal;
     if (p && p.kind === 'user') {
       const family = db.prepare('SELECT family FROM tokens WHERE id = ?').get(p.tokenId) as { family: string } | undefined;
@@ -93,23 +87,17 @@ export default async function authRoutes(app: FastifyInstance) {
     return ok(null);
   });
 
-  app.get('/auth/me', async (req) => {
+  app.get('/auth/me', { schema: routes.yo }, async (req) => {
     const userId = requireUser(req);
     const user = findUserById(db, userId);
     if (!user) throw unauthorized('Sesión no válida o expirada');
     return ok({ user: toUser(user) });
   });
 
-  app.put('/auth/me', async (req) => {
+  app.put('/auth/me', { schema: routes.cambiarPerfil }, async (req) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, {
-      nombre: optional(v.str({ max: 100 })),
-      apellido: optional(v.str({ max: 100 })),
-      telefono: optional(v.phone()),
-      nombre_gallera: optional(v.str({ max: 100 })),
-    });
-    if ('nombre' in body && !body.nombre) throw badRequest('El campo nombre es obligatorio');
-    const fields = Object.keys(body) as (keyof typeof body)[];
+    const { body } = req;
+    const fields = PERFIL_FIELDS.filter((f) => Object.hasOwn(body, f));
     if (fields.length > 0) {
       const sets = fields.map((f) => `${f} = @${f}`).join(', ');
       db.prepare(`UPDATE users SET ${sets} WHERE id = @id`).run({ ...body, id: userId });

@@ -1,11 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import {
+  AveCambios,
+  avesRoutes as routes,
+  type Ave,
+  type FotoAve,
+  type LineaComposicion,
+} from '../../../contract/aves';
 import type { Db } from '../db';
 import type { ServerConfig } from '../config';
 import { requireUser } from '../lib/auth';
 import { badRequest, notFound, ok, pagination, readPaging } from '../lib/http';
 import { findOwned, loadOwned, ownedRef } from '../lib/owned';
 import { loadPedigree, renderPedigreePdf } from '../lib/pedigree';
+import { typed } from '../lib/schema';
 import {
   checkQuota,
   MAX_IMAGE_BYTES,
@@ -14,14 +22,6 @@ import {
   removeImage,
   saveImage,
 } from '../lib/uploads';
-import { optional, parseBody, v } from '../lib/validate';
-
-export const SEXOS = ['M', 'H'] as const;
-export const ESTADOS_AVE = ['activo', 'vendido', 'retirado', 'muerto', 'baja'] as const;
-const MARCAS_NARIZ = ['ninguna', 'izquierda', 'derecha', 'ambas'] as const;
-const PATAS = ['izquierda', 'derecha'] as const;
-const TIPOS_ADQUISICION = ['cria_propia', 'compra', 'regalo', 'intercambio'] as const;
-const VIAS = ['padre', 'madre', 'padre+madre', 'puro'] as const;
 
 export type AveRow = {
   id: number;
@@ -80,109 +80,40 @@ type FotoRow = {
   created_at: string;
 };
 
-type CompEntry = { linea: string; fraccion: string; decimal: number; via?: string };
-
-const text = (max: number) => optional(v.str({ max }));
-const weight = optional(v.weightKg());
-const money = optional(v.num({ min: 0, max: 1e12 }));
-
-function composicion(value: unknown, field: string): CompEntry[] {
-  let list = value;
-  if (typeof value === 'string') {
-    try {
-      list = JSON.parse(value);
-    } catch {
-      throw badRequest(`El campo ${field} debe ser una lista de líneas`);
-    }
-  }
-  if (!Array.isArray(list)) throw badRequest(`El campo ${field} debe ser una lista de líneas`);
-  if (list.length > 64) throw badRequest(`El campo ${field} admite como máximo 64 líneas`);
-  return list.map((entry: unknown, i) => {
-    const name = `${field}[${i}]`;
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
-      throw badRequest(`El campo ${name} debe ser una línea con linea, fraccion y decimal`);
-    const e = entry as Record<string, unknown>;
-    if (e.linea === undefined || e.linea === null || String(e.linea).trim() === '')
-      throw badRequest(`El campo ${name}.linea es obligatorio`);
-    const out: CompEntry = {
-      linea: v.str({ max: 100 })(e.linea, `${name}.linea`),
-      fraccion: v.str({ max: 20 })(e.fraccion ?? '', `${name}.fraccion`),
-      decimal: v.num({ min: 0, max: 1 })(e.decimal, `${name}.decimal`),
-    };
-    if (e.via !== undefined && e.via !== null && e.via !== '')
-      out.via = v.oneOf(VIAS)(e.via, `${name}.via`);
-    return out;
-  });
-}
-
-/** Every field the app may write; anything else in a body (id, codigo_identidad, foto_principal...) is ignored. */
-const AVE_SPEC = {
-  codigo_personal: text(60),
-  nombre: text(100),
-  sexo: optional(v.oneOf(SEXOS)),
-  fecha_nacimiento: optional(v.dateNotAfterToday()),
-  color: text(60),
-  linea_genetica: text(100),
-  marca_nariz: optional(v.oneOf(MARCAS_NARIZ)),
-  marca_pata_izquierda: text(20),
-  marca_pata_derecha: text(30),
-  anillo_metalico: text(60),
-  anillo_color: text(40),
-  anillo_codigo: text(60),
-  anillo_pata: optional(v.oneOf(PATAS)),
-  peso_nacimiento: weight,
-  peso_actual: weight,
-  estado: optional(v.oneOf(ESTADOS_AVE)),
-  disponible_venta: optional(v.bool()),
-  precio_venta: money,
-  precio_compra: money,
-  padre_id: optional(v.id()),
-  madre_id: optional(v.id()),
-  composicion_genetica: optional(composicion),
-  es_puro: optional(v.bool()),
-  tipo_adquisicion: optional(v.oneOf(TIPOS_ADQUISICION)),
-  criadero_origen: text(120),
-  criador_nombre: text(120),
-  fecha_adquisicion: optional(v.dateNotAfterToday()),
-  notas_origen: text(2000),
-  zona: text(100),
-  sub_zona: text(100),
-  lote: text(60),
-  motivo_baja: text(300),
-  fecha_baja: optional(v.date()),
-  observaciones_combate: text(2000),
-  notas: text(4000),
-};
-
-type AveField = keyof typeof AVE_SPEC;
-const AVE_FIELDS = Object.keys(AVE_SPEC) as AveField[];
+type AveField = keyof AveCambios;
+// Column names come from the schema, never from the body's own keys.
+const AVE_FIELDS = Object.keys(AveCambios.properties) as AveField[];
 const DATE_FIELDS = new Set<AveField>(['fecha_nacimiento', 'fecha_adquisicion', 'fecha_baja']);
 const BOOL_FIELDS = new Set<AveField>(['disponible_venta', 'es_puro']);
-/** Columns that always hold a value: null cannot clear them. */
-const REQUIRED_ON_UPDATE = new Set<AveField>([
-  'sexo',
-  'fecha_nacimiento',
-  'estado',
-  'tipo_adquisicion',
-]);
 
-/** The parsed body as column values: dates as bare days, booleans as 0/1, the composition as JSON text. */
+/** A make-up line as it is kept: the share's text always there, the way only when given. */
+function storedLinea({
+  linea,
+  fraccion,
+  decimal,
+  via,
+}: NonNullable<AveCambios['composicion_genetica']>[number]): LineaComposicion {
+  return { linea, fraccion: fraccion ?? '', decimal, ...(via ? { via } : {}) };
+}
+
+/** The body as column values: dates as bare days, booleans as 0/1, the composition as JSON text. */
 function toColumns(body: Partial<Record<AveField, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const field of AVE_FIELDS) {
-    if (!(field in body)) continue;
+    if (!Object.hasOwn(body, field)) continue;
     const value = body[field];
     if (BOOL_FIELDS.has(field)) out[field] = value ? 1 : 0;
     else if (DATE_FIELDS.has(field))
       out[field] = value === null ? null : String(value).slice(0, 10);
     else if (field === 'composicion_genetica')
-      out[field] = Array.isArray(value) && value.length > 0 ? JSON.stringify(value) : null;
+      out[field] =
+        Array.isArray(value) && value.length > 0 ? JSON.stringify(value.map(storedLinea)) : null;
     else out[field] = value ?? null;
   }
   return out;
 }
 
-function readComposicion(textValue: string | null): CompEntry[] {
+function readComposicion(textValue: string | null): LineaComposicion[] {
   if (!textValue) return [];
   try {
     const list = JSON.parse(textValue);
@@ -192,11 +123,10 @@ function readComposicion(textValue: string | null): CompEntry[] {
   }
 }
 
-/** The bird as the app reads it: ids as numbers, flags as booleans, the picture as a full address. */
-export function toAve(row: AveRow, config: ServerConfig) {
-  const { user_id: _owner, numero: _numero, ...rest } = row;
+/** The bird as the app reads it; the reply's schema leaves out the owner and the account's number. */
+function toAve(row: AveRow, config: ServerConfig): Ave {
   return {
-    ...rest,
+    ...row,
     disponible_venta: row.disponible_venta === 1,
     es_puro: row.es_puro === 1,
     composicion_genetica: readComposicion(row.composicion_genetica),
@@ -204,16 +134,8 @@ export function toAve(row: AveRow, config: ServerConfig) {
   };
 }
 
-function toFoto(row: FotoRow) {
-  return {
-    id: row.id,
-    ave_id: row.ave_id,
-    url: row.url,
-    descripcion: row.descripcion,
-    es_principal: row.es_principal === 1,
-    created_at: row.created_at,
-  };
-}
+/** The photo as the app reads it; the reply's schema leaves out the stored file's name and size. */
+const toFoto = (row: FotoRow): FotoAve => ({ ...row, es_principal: row.es_principal === 1 });
 
 const AVE_NO_ENCONTRADA = 'Ave no encontrada';
 const FOTO_NO_ENCONTRADA = 'Foto no encontrada';
@@ -244,28 +166,29 @@ function checkParents(
   }
 }
 
-export default async function avesRoutes(app: FastifyInstance) {
+export default async function avesRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db, config } = app;
   // Multipart belongs to the photo upload alone, so it is registered in this family's scope.
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES } });
 
   const getAve = (id: number) => db.prepare('SELECT * FROM aves WHERE id = ?').get(id) as AveRow;
-  const ownedAve = (id: unknown, userId: number) =>
+  const ownedAve = (id: number, userId: number) =>
     loadOwned<AveRow>(db, 'aves', id, userId, { message: AVE_NO_ENCONTRADA });
 
-  app.get('/aves', async (req) => {
+  app.get('/aves', { schema: routes.listar }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
+    const { query } = req;
     const { page, limit, offset } = readPaging(query, 20, 100);
     const where = ['user_id = ?'];
     const params: unknown[] = [userId];
-    if (query.sexo !== undefined && query.sexo !== '') {
+    if (query.sexo) {
       where.push('sexo = ?');
-      params.push(v.oneOf(SEXOS)(query.sexo, 'sexo'));
+      params.push(query.sexo);
     }
-    if (query.estado !== undefined && query.estado !== '') {
+    if (query.estado) {
       where.push('estado = ?');
-      params.push(v.oneOf(ESTADOS_AVE)(query.estado, 'estado'));
+      params.push(query.estado);
     }
     const clause = where.join(' AND ');
     const { total } = db
@@ -280,12 +203,9 @@ export default async function avesRoutes(app: FastifyInstance) {
     );
   });
 
-  app.post('/aves', async (req, reply) => {
+  app.post('/aves', { schema: routes.crear }, async (req, reply) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, AVE_SPEC);
-    if (!body.sexo) throw badRequest('El campo sexo es obligatorio');
-    if (!body.fecha_nacimiento) throw badRequest('El campo fecha_nacimiento es obligatorio');
-    const cols = toColumns(body);
+    const cols = toColumns(req.body);
     checkParents(db, userId, cols, null);
     const now = new Date().toISOString();
     const id = db.transaction(() => {
@@ -320,15 +240,10 @@ export default async function avesRoutes(app: FastifyInstance) {
     return ok(toAve(getAve(id), config));
   });
 
-  app.put<{ Params: { id: string } }>('/aves/:id', async (req) => {
+  app.put('/aves/:id', { schema: routes.cambiar }, async (req) => {
     const userId = requireUser(req);
     const ave = ownedAve(req.params.id, userId);
-    const body = parseBody(req.body, AVE_SPEC);
-    for (const field of REQUIRED_ON_UPDATE) {
-      if (field in body && body[field] === null)
-        throw badRequest(`El campo ${field} no puede quedar vacío`);
-    }
-    const cols = toColumns(body);
+    const cols = toColumns(req.body);
     checkParents(db, userId, cols, ave.id);
     const names = Object.keys(cols);
     if (names.length > 0) {
@@ -343,7 +258,7 @@ export default async function avesRoutes(app: FastifyInstance) {
     return ok(toAve(getAve(ave.id), config));
   });
 
-  app.delete<{ Params: { id: string } }>('/aves/:id', async (req) => {
+  app.delete('/aves/:id', { schema: routes.borrar }, async (req) => {
     const userId = requireUser(req);
     const ave = ownedAve(req.params.id, userId);
     const fotos = db.prepare('SELECT archivo FROM ave_fotos WHERE ave_id = ?').all(ave.id) as {
@@ -357,7 +272,7 @@ export default async function avesRoutes(app: FastifyInstance) {
   // Photos. The first one becomes the principal; foto_principal always follows the principal photo.
   const fotosOf = (aveId: number) =>
     db.prepare('SELECT * FROM ave_fotos WHERE ave_id = ? ORDER BY id').all(aveId) as FotoRow[];
-  const ownedFoto = (ave: AveRow, fotoId: string) => {
+  const ownedFoto = (ave: AveRow, fotoId: number) => {
     const foto = loadOwned<FotoRow>(db, 'ave_fotos', fotoId, ave.user_id, {
       message: FOTO_NO_ENCONTRADA,
     });
@@ -375,13 +290,13 @@ export default async function avesRoutes(app: FastifyInstance) {
     );
   };
 
-  app.get<{ Params: { id: string } }>('/aves/:id/fotos', async (req) => {
+  app.get('/aves/:id/fotos', { schema: routes.fotos }, async (req) => {
     const userId = requireUser(req);
     const ave = ownedAve(req.params.id, userId);
     return ok(fotosOf(ave.id).map(toFoto));
   });
 
-  app.post<{ Params: { id: string } }>('/aves/:id/fotos', { onRequest: app.limits.byAddress('subidasPorDireccion') }, async (req, reply) => {
+  app.post('/aves/:id/fotos', { schema: routes.subirFoto, onRequest: app.limits.byAddress('subidasPorDireccion') }, async (req, reply) => {
     const userId = requireUser(req);
     const ave = ownedAve(req.params.id, userId);
     const upload = await readImageUpload(req, 'foto', { label: 'La foto' });
@@ -417,7 +332,7 @@ export default async function avesRoutes(app: FastifyInstance) {
     return ok(toFoto(db.prepare('SELECT * FROM ave_fotos WHERE id = ?').get(fotoId) as FotoRow));
   });
 
-  app.delete<{ Params: { id: string; fotoId: string } }>('/aves/:id/fotos/:fotoId', async (req) => {
+  app.delete('/aves/:id/fotos/:fotoId', { schema: routes.borrarFoto }, async (req) => {
     const userId = requireUser(req);
     const ave = ownedAve(req.params.id, userId);
     const foto = ownedFoto(ave, req.params.fotoId);
@@ -430,8 +345,9 @@ export default async function avesRoutes(app: FastifyInstance) {
     return ok(null);
   });
 
-  app.patch<{ Params: { id: string; fotoId: string } }>(
+  app.patch(
     '/aves/:id/fotos/:fotoId/principal',
+    { schema: routes.fotoPrincipal },
     async (req) => {
       const userId = requireUser(req);
       const ave = ownedAve(req.params.id, userId);
@@ -441,7 +357,7 @@ export default async function avesRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/aves/:id/pedigree', async (req, reply) => {
+  app.get('/aves/:id/pedigree', { schema: routes.pedigree }, async (req, reply) => {
     const userId = requireUser(req);
     const ave = ownedAve(req.params.id, userId);
     const owner = db

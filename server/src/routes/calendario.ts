@@ -1,28 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { calendarioRoutes as routes, type ItemCalendario } from '../../../contract/calendario';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
-import { v } from '../lib/validate';
+import { typed } from '../lib/schema';
 
 // Month calendar items the phone cannot work out from its own lists: the next doses still to
 // remind and the events the account runs or follows. Fights, births and sales the phone derives
 // itself, so they are never listed here and nothing shows twice.
 
-type ItemCalendario = {
-  id: string;
-  tipo: string;
-  titulo: string;
-  fecha: string;
-  descripcion: string;
-  ave_codigo?: string;
-};
-
 type DosisRow = { id: number; tipo: string; nombre: string; fecha_proxima: string; codigo_identidad: string | null };
 type EventoRow = { id: number | string; nombre: string; fecha: string; hora_inicio: string | null; lugar: string | null };
 
-function leerFecha(value: unknown, field: string): string | null {
-  if (value === undefined || value === '') return null;
-  return v.date()(value, field).slice(0, 10);
-}
+/** The day of a bound, without any time after it; none when left out. */
+const diaDe = (value: string | undefined): string | null => (value === undefined ? null : value.slice(0, 10));
 
 /** The day after a YYYY-MM-DD day. */
 function diaSiguiente(dia: string): string {
@@ -37,14 +27,14 @@ function entre(columna: string, inicio: string | null, fin: string | null): stri
   return [inicio ? `${columna} >= @inicio` : '', fin ? `${columna} < @finSiguiente` : ''].filter(Boolean).map((c) => ` AND ${c}`).join('');
 }
 
-export default async function calendarioRoutes(app: FastifyInstance) {
+export default async function calendarioRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
 
-  app.get('/calendario', async (req) => {
+  app.get('/calendario', { schema: routes.listar }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
-    const inicio = leerFecha(query.inicio, 'inicio');
-    const fin = leerFecha(query.fin, 'fin');
+    const inicio = diaDe(req.query.inicio);
+    const fin = diaDe(req.query.fin);
     if (inicio && fin && inicio > fin) throw badRequest('La fecha de inicio no puede ser posterior a la de fin');
     const params = { userId, inicio, finSiguiente: fin ? diaSiguiente(fin) : null };
 

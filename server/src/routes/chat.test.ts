@@ -129,5 +129,7 @@ describe('live chat', () => {
     expect((await send('hola', user.token, unknown)).status).toBe(404);
     expect((await s.call('GET', api(`/chat/evento/${unknown}`))).status).toBe(404);
     expect((await s.call('GET', api('/chat/evento/1'))).status).toBe(404);
+    const malformed = await s.call('GET', api('/chat/evento/no-es-un-evento'));
+    expect([malformed.status, malformed.body.error.message]).toEqual([400, 'El identificador eventoId de la dirección no es válido']);
   });
 });

@@ -1,15 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { chatRoutes as routes, type MensajeChat } from '../../../contract/chat';
 import type { Db } from '../db';
 import { sha256 } from '../lib/crypto';
 import { loadEventoPublico, partidoDelToken, type EventoAcceso } from '../lib/eventAccess';
 import { HttpError, badRequest, ok } from '../lib/http';
 import { readId } from '../lib/owned';
+import { typed } from '../lib/schema';
 import { findUserById } from '../lib/users';
-import { parseBody, required, v } from '../lib/validate';
 
 /** A sender waits this long between two messages. */
 export const CHAT_PAUSA_MS = 3000;
-export const CHAT_MAX_CHARS = 500;
 const PAGE_DEFAULT = 50;
 const PAGE_MAX = 100;
 const NOMBRE_VISITANTE = 'Invitado';
@@ -25,7 +25,7 @@ type MensajeRow = {
 };
 
 // A deleted message keeps its row, name and time; its text is never served again.
-function toMensaje(row: MensajeRow) {
+function toMensaje(row: MensajeRow): MensajeChat {
   const eliminado = row.eliminado === 1;
   return {
     id: row.id,
@@ -61,15 +61,17 @@ function remitente(req: FastifyRequest, db: Db, acceso: EventoAcceso): { key: st
   return { key: `ip:${sha256(req.ip).slice(0, 32)}`, nombre: NOMBRE_VISITANTE, userId: null };
 }
 
-export default async function chatRoutes(app: FastifyInstance) {
+export default async function chatRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
 
   // The newest page (or the page before `before`), served oldest first.
-  app.get<{ Params: { eventoId: string } }>('/chat/evento/:eventoId', async (req) => {
+  app.get('/chat/evento/:eventoId', { schema: routes.leer }, async (req) => {
     const { evento } = loadEventoPublico(req, db, req.params.eventoId);
-    const query = (req.query ?? {}) as Record<string, unknown>;
+    const { query } = req;
     let before = Number.MAX_SAFE_INTEGER;
-    if (query.before !== undefined && query.before !== '') {
+    // A blank before is no before: the step before the schema leaves it out.
+    if (query.before !== undefined) {
       const id = readId(query.before);
       if (id === null) throw badRequest('El parámetro before debe ser el id de un mensaje');
       before = id;
@@ -86,9 +88,9 @@ export default async function chatRoutes(app: FastifyInstance) {
     return ok(rows.map(toMensaje));
   });
 
-  app.post<{ Params: { eventoId: string } }>('/chat/evento/:eventoId', async (req, reply) => {
+  app.post('/chat/evento/:eventoId', { schema: routes.enviar }, async (req, reply) => {
     const acceso = loadEventoPublico(req, db, req.params.eventoId);
-    const body = parseBody(req.body, { mensaje: required(v.str({ max: CHAT_MAX_CHARS })) });
+    const { body } = req;
     const sender = remitente(req, db, acceso);
     const now = Date.now();
     // Check and insert run without a pause between them, so two quick posts cannot both pass.

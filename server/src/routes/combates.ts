@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { combatesRoutes as routes, type Combate } from '../../../contract/combates';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok, pagination, readPaging } from '../lib/http';
 import { ownedRef } from '../lib/owned';
-import { optional, parseBody, required, v } from '../lib/validate';
-
-export const RESULTADOS = ['victoria', 'derrota', 'empate', 'pendiente'] as const;
+import { typed } from '../lib/schema';
 
 type CombateRow = {
   id: number;
@@ -27,49 +26,30 @@ type CombateRow = {
 };
 
 /** A fight names its bird both ways: readers look for ave_id or macho_id. */
-function toCombate(row: CombateRow) {
-  const { user_id: _owner, ...rest } = row;
-  return { ...rest, ave_id: row.macho_id, ave_murio: row.ave_murio === 1 };
-}
+const toCombate = (row: CombateRow): Combate => ({
+  ...row,
+  ave_id: row.macho_id,
+  ave_murio: row.ave_murio === 1,
+});
 
-const weight = optional(v.weightKg());
-const money = optional(v.num({ min: 0, max: 1e12 }));
-
-const COMBATE_SPEC = {
-  macho_id: required(v.id()),
-  fecha: required(v.date()),
-  ubicacion: required(v.str({ max: 200 })),
-  oponente_codigo: optional(v.str({ max: 200 })),
-  // The form reads a weight such as "abc" as no number and sends null: kept as no weight.
-  peso_combate: weight,
-  peso_oponente: weight,
-  resultado: required(v.oneOf(RESULTADOS)),
-  duracion_minutos: optional(v.num({ min: 0, max: 10000 })),
-  tipo_victoria: optional(v.str({ max: 100 })),
-  notas: optional(v.str({ max: 4000 })),
-  ave_murio: optional(v.bool()),
-  motivo_baja: optional(v.str({ max: 300 })),
-  apostado: money,
-  ganado: money,
-};
-
-export default async function combatesRoutes(app: FastifyInstance) {
+export default async function combatesRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
 
-  app.get('/combates', async (req) => {
+  app.get('/combates', { schema: routes.listar }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
+    const { query } = req;
     const { page, limit, offset } = readPaging(query, 50, 100);
     const where = ['user_id = ?'];
     const params: unknown[] = [userId];
     const aveId = query.ave_id ?? query.macho_id;
-    if (aveId !== undefined && aveId !== '') {
+    if (aveId !== undefined) {
       where.push('macho_id = ?');
-      params.push(v.id()(aveId, 'ave_id'));
+      params.push(aveId);
     }
-    if (query.resultado !== undefined && query.resultado !== '') {
+    if (query.resultado) {
       where.push('resultado = ?');
-      params.push(v.oneOf(RESULTADOS)(query.resultado, 'resultado'));
+      params.push(query.resultado);
     }
     const clause = where.join(' AND ');
     const { total } = db
@@ -83,9 +63,9 @@ export default async function combatesRoutes(app: FastifyInstance) {
     return ok(rows.map(toCombate), pagination(page, limit, total));
   });
 
-  app.post('/combates', async (req, reply) => {
+  app.post('/combates', { schema: routes.crear }, async (req, reply) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, COMBATE_SPEC);
+    const { body } = req;
     const aveMurio = body.ave_murio === true;
     if (aveMurio && body.resultado !== 'derrota')
       throw badRequest('Solo una derrota puede registrar la muerte del ave');

@@ -662,3 +662,57 @@ describe('events', () => {
     });
   });
 });
+
+describe('a column no schema declares never leaves the event, derby or bout replies', () => {
+  let s: TestServer;
+  let org: Cuenta;
+  beforeAll(async () => {
+    ({ s, org } = await servidorConPromotor());
+  });
+  afterAll(async () => s.close());
+
+  test('a column added later to every table these routes read stays out of their replies', async () => {
+    const tables = ['eventos', 'partidos', 'partido_aves', 'rondas', 'peleas', 'avisos'];
+    for (const table of tables)
+      s.app.db.exec(`ALTER TABLE ${table} ADD COLUMN secreto TEXT DEFAULT 'no-sale'`);
+    const ev = await crearEvento(s, org.token);
+    const uno = await registrar(s, org.token, ev.id, 'Uno', [2000]);
+    await registrar(s, org.token, ev.id, 'Dos', [2010]);
+    const { peleas } = await sortear(s, org.token, ev.id);
+    const pelea = peleas[0].id as number;
+    const get = (path: string, token?: string) => s.call('GET', api(path), { token });
+    const post = (path: string, body: unknown, token: string | undefined = org.token) =>
+      s.call('POST', api(path), { token, body });
+    const replies = [
+      await get('/eventos', org.token),
+      await get('/eventos/publicos'),
+      await get(`/eventos/por-codigo/${ev.codigo_acceso}`),
+      await get(`/eventos/${ev.id}`),
+      await post(`/eventos/${ev.id}/iniciar`, {}),
+      await get(`/eventos/${ev.id}/participantes`),
+      await post(`/eventos/${ev.id}/avisos`, { mensaje: 'Receso' }),
+      await get(`/eventos/${ev.id}/avisos`),
+      await post(
+        '/eventos/acceso-partido',
+        { codigo_evento: ev.codigo_acceso, codigo_partido: uno.codigo_acceso },
+        undefined,
+      ),
+      await get(`/derby/${ev.id}/partidos`, org.token),
+      await get(`/derby/${ev.id}/aves?partido_id=${uno.id}`, org.token),
+      await s.call('PUT', api(`/derby/${ev.id}/registro-completo/${uno.id}`), {
+        token: org.token,
+        body: { nombre: 'Uno', aves: [{ peso: 2000, anillo: 'U1' }] },
+      }),
+      await get(`/derby/${ev.id}/tabla-publica`),
+      await get(`/derby/${ev.id}/partido-por-codigo/${uno.codigo_acceso}`),
+      await post(`/peleas/${pelea}/iniciar`, { anillo: 'A' }),
+      await post(`/peleas/${pelea}/resultado`, { resultado: 'rojo' }),
+      await get(`/peleas/publico/evento/${ev.id}`),
+    ];
+    expect(replies.filter((r) => r.body.success !== true)).toEqual([]);
+    const text = JSON.stringify(replies.map((r) => r.body));
+    // duracion_segundos is a column of its own that the bout reply serves as minutes.
+    for (const leak of ['no-sale', 'secreto', 'duracion_segundos'])
+      expect([leak, text.includes(leak)]).toEqual([leak, false]);
+  });
+});

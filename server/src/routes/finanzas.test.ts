@@ -316,6 +316,8 @@ describe('event money', () => {
       }
       const caja = await get(ev.id, '/caja');
       expect(caja.resumen).toEqual({ ingresos: 500, egresos: 800.25, neto: -300.25 });
+      // Newest first, centavos kept.
+      expect(caja.movimientos.map((m: any) => m.monto)).toEqual([500.25, 300, 500]);
       expect(caja.movimientos.map((m: any) => m.concepto).sort()).toEqual([
         'Hielo',
         'Rifa',

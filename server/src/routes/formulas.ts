@@ -1,18 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  formulasRoutes as routes,
+  type Formula,
+  type FormulaEntrada,
+  type Ingrediente,
+} from '../../../contract/formulas';
 import { requireUser } from '../lib/auth';
-import { badRequest, ok } from '../lib/http';
+import { ok } from '../lib/http';
 import { loadOwned } from '../lib/owned';
-import { optional, parseBody, required, v } from '../lib/validate';
-
-export const CATEGORIAS_FORMULA = [
-  'general',
-  'vitaminas',
-  'minerales',
-  'antibiotico',
-  'desparasitante',
-  'otro',
-] as const;
-export const UNIDADES_FORMULA = ['ml', 'mg', 'gr', 'gotas', 'cc', 'unidades'] as const;
+import { typed } from '../lib/schema';
 
 type FormulaRow = {
   id: number;
@@ -25,55 +21,43 @@ type FormulaRow = {
   updated_at: string;
 };
 
-type Ingrediente = { nombre: string; cantidad: number; unidad: string };
-
-function toFormula(row: FormulaRow) {
-  const { user_id: _owner, ...rest } = row;
-  let ingredientes: unknown = [];
+/** The ingredients are kept as JSON text; a text that does not read answers none. */
+function readIngredientes(text: string): Ingrediente[] {
   try {
-    ingredientes = JSON.parse(row.ingredientes);
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list : [];
   } catch {
-    ingredientes = [];
+    return [];
   }
-  return { ...rest, ingredientes: Array.isArray(ingredientes) ? ingredientes : [] };
 }
 
-function ingredientes(value: unknown, field: string): Ingrediente[] {
-  if (!Array.isArray(value)) throw badRequest(`El campo ${field} debe ser una lista`);
-  if (value.length > 100) throw badRequest(`El campo ${field} admite como máximo 100 elementos`);
-  return value.map((entry: unknown, i) => {
-    const name = `${field}[${i}]`;
-    if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
-      throw badRequest(`El campo ${name} debe ser un ingrediente`);
-    const e = entry as Record<string, unknown>;
-    if (e.nombre === undefined || e.nombre === null || String(e.nombre).trim() === '')
-      throw badRequest(`El campo ${name}.nombre es obligatorio`);
-    return {
-      nombre: v.str({ max: 200 })(e.nombre, `${name}.nombre`),
-      cantidad:
-        e.cantidad === undefined || e.cantidad === null
-          ? 0
-          : v.num({ min: 0, max: 1e9 })(e.cantidad, `${name}.cantidad`),
-      unidad: v.oneOf(UNIDADES_FORMULA)(e.unidad ?? 'ml', `${name}.unidad`),
-    };
-  });
-}
+/** The formula as the app reads it; the reply's schema leaves out the owner. */
+const toFormula = (row: FormulaRow): Formula => ({
+  ...row,
+  ingredientes: readIngredientes(row.ingredientes),
+});
 
-const SPEC = {
-  nombre: required(v.str({ max: 200 })),
-  descripcion: optional(v.str({ max: 4000 })),
-  categoria: optional(v.oneOf(CATEGORIAS_FORMULA)),
-  ingredientes: optional(ingredientes),
-};
+/** The ingredients as they are kept: a quantity left out is 0, a unit left out is "ml". */
+const storedIngredientes = (body: FormulaEntrada): string =>
+  JSON.stringify(
+    (body.ingredientes ?? []).map(({ nombre, cantidad, unidad }): Ingrediente => ({
+      nombre,
+      cantidad: cantidad ?? 0,
+      unidad: unidad ?? 'ml',
+    })),
+  );
 
 const NO_ENCONTRADA = 'Fórmula no encontrada';
 
-export default async function formulasRoutes(app: FastifyInstance) {
+export default async function formulasRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
   const getRow = (id: number) =>
     db.prepare('SELECT * FROM formulas WHERE id = ?').get(id) as FormulaRow;
+  const ownedFormula = (id: number, userId: number) =>
+    loadOwned<FormulaRow>(db, 'formulas', id, userId, { message: NO_ENCONTRADA });
 
-  app.get('/formulas', async (req) => {
+  app.get('/formulas', { schema: routes.listar }, async (req) => {
     const userId = requireUser(req);
     const rows = db
       .prepare('SELECT * FROM formulas WHERE user_id = ? ORDER BY id DESC')
@@ -81,9 +65,9 @@ export default async function formulasRoutes(app: FastifyInstance) {
     return ok(rows.map(toFormula));
   });
 
-  app.post('/formulas', async (req, reply) => {
+  app.post('/formulas', { schema: routes.crear }, async (req, reply) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, SPEC);
+    const { body } = req;
     const now = new Date().toISOString();
     const info = db
       .prepare(
@@ -94,7 +78,7 @@ export default async function formulasRoutes(app: FastifyInstance) {
         body.nombre,
         body.descripcion ?? null,
         body.categoria ?? 'general',
-        JSON.stringify(body.ingredientes ?? []),
+        storedIngredientes(body),
         now,
         now,
       );
@@ -103,30 +87,26 @@ export default async function formulasRoutes(app: FastifyInstance) {
   });
 
   // The app sends the whole formula on an update: what it leaves out is cleared.
-  app.put<{ Params: { id: string } }>('/formulas/:id', async (req) => {
+  app.put('/formulas/:id', { schema: routes.cambiar }, async (req) => {
     const userId = requireUser(req);
-    const row = loadOwned<FormulaRow>(db, 'formulas', req.params.id, userId, {
-      message: NO_ENCONTRADA,
-    });
-    const body = parseBody(req.body, SPEC);
+    const row = ownedFormula(req.params.id, userId);
+    const { body } = req;
     db.prepare(
       'UPDATE formulas SET nombre = ?, descripcion = ?, categoria = ?, ingredientes = ?, updated_at = ? WHERE id = ?',
     ).run(
       body.nombre,
       body.descripcion ?? null,
       body.categoria ?? row.categoria,
-      JSON.stringify(body.ingredientes ?? []),
+      storedIngredientes(body),
       new Date().toISOString(),
       row.id,
     );
     return ok(toFormula(getRow(row.id)));
   });
 
-  app.delete<{ Params: { id: string } }>('/formulas/:id', async (req) => {
+  app.delete('/formulas/:id', { schema: routes.borrar }, async (req) => {
     const userId = requireUser(req);
-    const row = loadOwned<FormulaRow>(db, 'formulas', req.params.id, userId, {
-      message: NO_ENCONTRADA,
-    });
+    const row = ownedFormula(req.params.id, userId);
     db.prepare('DELETE FROM formulas WHERE id = ?').run(row.id);
     return ok(null);
   });

@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  CambiosPreferencias,
+  notificationsRoutes as routes,
+  type PreferenciasAvisos,
+} from '../../../contract/notifications';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
-import { optional, parseBody, required, v } from '../lib/validate';
-
-const PLATFORMS = ['android', 'ios', 'web'] as const;
+import { typed } from '../lib/schema';
 
 type PreferencesRow = {
   push_habilitado: number;
@@ -13,7 +16,8 @@ type PreferencesRow = {
 };
 
 const DEFAULT_PREFERENCES: PreferencesRow = { push_habilitado: 1, alerta_vacunas: 1, recordatorio_combates: 0, avisos_evento: 1 };
-const PREFERENCE_FIELDS = ['push_habilitado', 'alerta_vacunas', 'recordatorio_combates', 'avisos_evento'] as const;
+// The flags come from the schema, never from the body's own keys.
+const PREFERENCE_FIELDS = Object.keys(CambiosPreferencias.properties) as (keyof PreferencesRow)[];
 
 /**
  * The account behind a request, or null. These routes are sent signed in or not, and an expired
@@ -24,7 +28,7 @@ function accountOf(req: FastifyRequest): number | null {
   return p && p.kind === 'user' ? p.userId : null;
 }
 
-function toPreferences(row: PreferencesRow) {
+function toPreferences(row: PreferencesRow): PreferenciasAvisos {
   return {
     push_habilitado: row.push_habilitado === 1,
     alerta_vacunas: row.alerta_vacunas === 1,
@@ -33,30 +37,28 @@ function toPreferences(row: PreferencesRow) {
   };
 }
 
-export default async function notificationRoutes(app: FastifyInstance) {
+export default async function notificationRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
 
   // One row per device token. A signed-in sender binds it to the account; a signed-out one
   // keeps whatever binding the device had, since a start with a lapsed token sends none.
-  const registerToken = async (req: FastifyRequest) => {
-    const body = parseBody(req.body, {
-      token: required(v.str({ max: 500 })),
-      platform: optional(v.oneOf(PLATFORMS)),
+  for (const url of ['/notifications/register-token-global', '/notifications/register-token']) {
+    app.post(url, { schema: routes.registrarToken }, async (req) => {
+      const { body } = req;
+      const userId = accountOf(req);
+      const now = new Date().toISOString();
+      db.prepare(
+        `INSERT INTO push_tokens (token, platform, user_id, created_at, updated_at) VALUES (@token, @platform, @userId, @now, @now)
+         ON CONFLICT(token) DO UPDATE SET platform = excluded.platform, user_id = COALESCE(excluded.user_id, push_tokens.user_id), updated_at = excluded.updated_at`,
+      ).run({ token: body.token, platform: body.platform ?? 'android', userId, now });
+      const row = db.prepare('SELECT user_id FROM push_tokens WHERE token = ?').get(body.token) as { user_id: number | null };
+      return ok({ vinculado: row.user_id !== null && row.user_id === userId });
     });
-    const userId = accountOf(req);
-    const now = new Date().toISOString();
-    db.prepare(
-      `INSERT INTO push_tokens (token, platform, user_id, created_at, updated_at) VALUES (@token, @platform, @userId, @now, @now)
-       ON CONFLICT(token) DO UPDATE SET platform = excluded.platform, user_id = COALESCE(excluded.user_id, push_tokens.user_id), updated_at = excluded.updated_at`,
-    ).run({ token: body.token, platform: body.platform ?? 'android', userId, now });
-    const row = db.prepare('SELECT user_id FROM push_tokens WHERE token = ?').get(body.token) as { user_id: number | null };
-    return ok({ vinculado: row.user_id !== null && row.user_id === userId });
-  };
-  app.post('/notifications/register-token-global', registerToken);
-  app.post('/notifications/register-token', registerToken);
+  }
 
-  app.post('/notifications/ack', async (req) => {
-    const body = parseBody(req.body, { ackId: optional(v.str({ max: 100 })), eventoId: optional(v.eventoId()) });
+  app.post('/notifications/ack', { schema: routes.acusar }, async (req) => {
+    const { body } = req;
     if (!body.ackId && !body.eventoId) throw badRequest('Indica el aviso (ackId) o el evento (eventoId) que confirmas');
     // An acknowledgement sent twice (a retry, two taps) is kept once.
     db.prepare('INSERT OR IGNORE INTO notification_acks (ack_id, evento_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(
@@ -68,7 +70,7 @@ export default async function notificationRoutes(app: FastifyInstance) {
     return ok(null);
   });
 
-  app.get('/notifications/preferences', async (req) => {
+  app.get('/notifications/preferences', { schema: routes.preferencias }, async (req) => {
     const userId = requireUser(req);
     const row = db
       .prepare('SELECT push_habilitado, alerta_vacunas, recordatorio_combates, avisos_evento FROM notification_preferences WHERE user_id = ?')
@@ -76,14 +78,9 @@ export default async function notificationRoutes(app: FastifyInstance) {
     return ok(toPreferences(row ?? DEFAULT_PREFERENCES));
   });
 
-  app.put('/notifications/preferences', async (req) => {
+  app.put('/notifications/preferences', { schema: routes.cambiarPreferencias }, async (req) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, {
-      push_habilitado: optional(v.bool()),
-      alerta_vacunas: optional(v.bool()),
-      recordatorio_combates: optional(v.bool()),
-      avisos_evento: optional(v.bool()),
-    });
+    const { body } = req;
     const current =
       (db
         .prepare('SELECT push_habilitado, alerta_vacunas, recordatorio_combates, avisos_evento FROM notification_preferences WHERE user_id = ?')

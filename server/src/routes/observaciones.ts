@@ -1,18 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { observacionesRoutes as routes } from '../../../contract/observaciones';
 import { requireUser } from '../lib/auth';
 import { ok } from '../lib/http';
 import { loadOwned } from '../lib/owned';
-import { optional, parseBody, required, v } from '../lib/validate';
+import { typed } from '../lib/schema';
 
-export const CATEGORIAS_OBSERVACION = [
-  'general',
-  'salud',
-  'alimentacion',
-  'combate',
-  'crianza',
-  'instalaciones',
-] as const;
-
+/** A note as it is stored; the reply's schema leaves out the owner. */
 type ObservacionRow = {
   id: number;
   user_id: number;
@@ -23,46 +16,34 @@ type ObservacionRow = {
   updated_at: string;
 };
 
-const toObservacion = (row: ObservacionRow) => {
-  const { user_id: _owner, ...rest } = row;
-  return rest;
-};
-
-const SPEC = {
-  titulo: optional(v.str({ max: 200 })),
-  contenido: required(v.str({ max: 10000 })),
-  categoria: optional(v.oneOf(CATEGORIAS_OBSERVACION)),
-};
-
 const NO_ENCONTRADA = 'Observación no encontrada';
 
-export default async function observacionesRoutes(app: FastifyInstance) {
+export default async function observacionesRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
   const getRow = (id: number) =>
     db.prepare('SELECT * FROM observaciones WHERE id = ?').get(id) as ObservacionRow;
+  const ownedNote = (id: number, userId: number) =>
+    loadOwned<ObservacionRow>(db, 'observaciones', id, userId, { message: NO_ENCONTRADA });
 
-  app.get('/observaciones', async (req) => {
+  app.get('/observaciones', { schema: routes.listar }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
-    const rows =
-      query.categoria !== undefined && query.categoria !== ''
-        ? (db
-            .prepare(
-              'SELECT * FROM observaciones WHERE user_id = ? AND categoria = ? ORDER BY fecha DESC, id DESC',
-            )
-            .all(
-              userId,
-              v.oneOf(CATEGORIAS_OBSERVACION)(query.categoria, 'categoria'),
-            ) as ObservacionRow[])
-        : (db
-            .prepare('SELECT * FROM observaciones WHERE user_id = ? ORDER BY fecha DESC, id DESC')
-            .all(userId) as ObservacionRow[]);
-    return ok(rows.map(toObservacion));
+    const { categoria } = req.query;
+    const rows = categoria
+      ? (db
+          .prepare(
+            'SELECT * FROM observaciones WHERE user_id = ? AND categoria = ? ORDER BY fecha DESC, id DESC',
+          )
+          .all(userId, categoria) as ObservacionRow[])
+      : (db
+          .prepare('SELECT * FROM observaciones WHERE user_id = ? ORDER BY fecha DESC, id DESC')
+          .all(userId) as ObservacionRow[]);
+    return ok(rows);
   });
 
-  app.post('/observaciones', async (req, reply) => {
+  app.post('/observaciones', { schema: routes.crear }, async (req, reply) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, SPEC);
+    const { body } = req;
     const now = new Date().toISOString();
     const info = db
       .prepare(
@@ -70,16 +51,14 @@ export default async function observacionesRoutes(app: FastifyInstance) {
       )
       .run(userId, body.titulo ?? null, body.contenido, body.categoria ?? 'general', now, now);
     reply.code(201);
-    return ok(toObservacion(getRow(Number(info.lastInsertRowid))));
+    return ok(getRow(Number(info.lastInsertRowid)));
   });
 
   // The note keeps the date it was written; an edit sends the whole note.
-  app.put<{ Params: { id: string } }>('/observaciones/:id', async (req) => {
+  app.put('/observaciones/:id', { schema: routes.cambiar }, async (req) => {
     const userId = requireUser(req);
-    const row = loadOwned<ObservacionRow>(db, 'observaciones', req.params.id, userId, {
-      message: NO_ENCONTRADA,
-    });
-    const body = parseBody(req.body, SPEC);
+    const row = ownedNote(req.params.id, userId);
+    const { body } = req;
     db.prepare(
       'UPDATE observaciones SET titulo = ?, contenido = ?, categoria = ?, updated_at = ? WHERE id = ?',
     ).run(
@@ -89,14 +68,12 @@ export default async function observacionesRoutes(app: FastifyInstance) {
       new Date().toISOString(),
       row.id,
     );
-    return ok(toObservacion(getRow(row.id)));
+    return ok(getRow(row.id));
   });
 
-  app.delete<{ Params: { id: string } }>('/observaciones/:id', async (req) => {
+  app.delete('/observaciones/:id', { schema: routes.borrar }, async (req) => {
     const userId = requireUser(req);
-    const row = loadOwned<ObservacionRow>(db, 'observaciones', req.params.id, userId, {
-      message: NO_ENCONTRADA,
-    });
+    const row = ownedNote(req.params.id, userId);
     db.prepare('DELETE FROM observaciones WHERE id = ?').run(row.id);
     return ok(null);
   });

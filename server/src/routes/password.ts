@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { authRoutes as routes } from '../../../contract/auth';
 import type { Db } from '../db';
 import { requireUser } from '../lib/auth';
 import { hashPassword, randomDigits, randomToken, sha256, verifyPassword } from '../lib/crypto';
 import { badRequest, ok, unauthorized } from '../lib/http';
 import { writeOutbox } from '../lib/outbox';
 import { keyedHash } from '../lib/serverKey';
+import { typed } from '../lib/schema';
 import { findUserByEmail, findUserById, type UserRow } from '../lib/users';
-import { optional, parseBody, required, v } from '../lib/validate';
 
 type Purpose = 'reset' | 'verify';
 
@@ -102,15 +103,16 @@ function mailVerifyCode(dataDir: string, user: UserRow, code: string, ttlMs: num
   });
 }
 
-export default async function passwordRoutes(app: FastifyInstance) {
+export default async function passwordRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db, config, serverKey } = app;
   const ttl = config.resetCodeTtlMs;
   // Asking for codes and typing them share one count per address.
   const perAddress = app.limits.byAddress('codigosPorDireccion');
 
   // Same answer whether or not the address has an account, so nobody can probe for accounts.
-  app.post('/auth/forgot-password', { onRequest: perAddress }, async (req) => {
-    const { email } = parseBody(req.body, { email: required(v.email()) });
+  app.post('/auth/forgot-password', { schema: routes.olvidoClave, onRequest: perAddress }, async (req) => {
+    const email = req.body.email.toLowerCase();
     // Counted per address asked for, account or not, so the limit tells nobody which exist.
     await app.limits.hit(req, 'codigosPorCuenta', email);
     const user = findUserByEmail(db, email);
@@ -118,8 +120,8 @@ export default async function passwordRoutes(app: FastifyInstance) {
     return ok({ message: 'Si el correo está registrado, te enviamos un código de recuperación.' });
   });
 
-  app.post('/auth/verify-reset-code', { onRequest: perAddress }, async (req) => {
-    const body = parseBody(req.body, { email: required(v.email()), code: required(v.str({ max: 20 })) });
+  app.post('/auth/verify-reset-code', { schema: routes.verificarCodigo, onRequest: perAddress }, async (req) => {
+    const { body } = req;
     const user = findUserByEmail(db, body.email);
     if (!user || !checkCode(db, serverKey, user.id, 'reset', body.code)) throw badRequest(WRONG_RESET_CODE);
     // The code stays good until it expires or is used, so going back a step can check it again;
@@ -138,8 +140,8 @@ export default async function passwordRoutes(app: FastifyInstance) {
     return ok({ reset_token: resetToken });
   });
 
-  app.post<{ Params: { token: string } }>('/auth/reset-password/:token', async (req) => {
-    const { password } = parseBody(req.body, { password: required(v.str({ min: 6, max: 200, trim: false })) });
+  app.post('/auth/reset-password/:token', { schema: routes.restablecer }, async (req) => {
+    const { password } = req.body;
     const token = req.params.token;
     const row =
       token && token.length <= 200
@@ -162,12 +164,9 @@ export default async function passwordRoutes(app: FastifyInstance) {
     return ok({ message: 'Contraseña actualizada' });
   });
 
-  app.put('/auth/change-password', async (req) => {
+  app.put('/auth/change-password', { schema: routes.cambiarClave }, async (req) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, {
-      password_actual: required(v.str({ max: 200, trim: false })),
-      password_nuevo: required(v.str({ min: 6, max: 200, trim: false })),
-    });
+    const { body } = req;
     const user = findUserById(db, userId);
     if (!user) throw unauthorized('Sesión no válida o expirada');
     if (!(await verifyPassword(body.password_actual, user.password_hash))) throw badRequest('La contraseña actual es incorrecta');
@@ -187,21 +186,20 @@ export default async function passwordRoutes(app: FastifyInstance) {
   const ownAccount = (req: FastifyRequest, email: string | null | undefined): UserRow => {
     const user = findUserById(db, requireUser(req));
     if (!user) throw unauthorized('Sesión no válida o expirada');
-    if (email && email !== user.email.toLowerCase()) throw badRequest(NOT_YOUR_EMAIL);
+    if (email && email.toLowerCase() !== user.email.toLowerCase()) throw badRequest(NOT_YOUR_EMAIL);
     return user;
   };
 
-  app.post('/auth/resend-verification', { onRequest: perAddress }, async (req) => {
-    const { email } = parseBody(req.body ?? {}, { email: optional(v.email()) });
-    const user = ownAccount(req, email);
+  app.post('/auth/resend-verification', { schema: routes.reenviarVerificacion, onRequest: perAddress }, async (req) => {
+    const user = ownAccount(req, req.body?.email);
     if (user.email_verificado === 1) return ok({ email_verificado: true, message: 'Tu correo ya está verificado.' });
     await app.limits.hit(req, 'codigosPorCuenta', user.email.toLowerCase());
     mailVerifyCode(config.dataDir, user, issueCode(db, serverKey, user.id, 'verify', ttl), ttl);
     return ok({ email_verificado: false, message: `Te enviamos un código a ${user.email}.` });
   });
 
-  app.post('/auth/verify-email', { onRequest: perAddress }, async (req) => {
-    const body = parseBody(req.body, { email: optional(v.email()), code: required(v.str({ max: 20 })) });
+  app.post('/auth/verify-email', { schema: routes.verificarCorreo, onRequest: perAddress }, async (req) => {
+    const { body } = req;
     const user = ownAccount(req, body.email);
     if (user.email_verificado === 1) return ok({ email_verificado: true });
     if (!checkCode(db, serverKey, user.id, 'verify', body.code)) throw badRequest(WRONG_VERIFY_CODE);

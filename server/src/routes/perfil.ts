@@ -1,19 +1,22 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import { authRoutes as routes } from '../../../contract/auth';
 import { requireUser } from '../lib/auth';
 import { ok, unauthorized } from '../lib/http';
+import { typed } from '../lib/schema';
 import { MAX_IMAGE_BYTES, checkQuota, readImageUpload, removeImage, saveImage } from '../lib/uploads';
 import { findUserById, toUser } from '../lib/users';
 
 const OWN_LOGO = /^\/uploads\/logos\/([a-f0-9]{32}\.[a-z]+)$/;
 
-export default async function perfilRoutes(app: FastifyInstance) {
+export default async function perfilRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db, config } = app;
   // Multipart belongs to the logo upload alone, so it is registered in this family's scope.
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES } });
 
   // The account keeps the served path ("/uploads/logos/<name>"); the app puts its API origin in front.
-  app.post('/auth/profile/logo', { onRequest: app.limits.byAddress('subidasPorDireccion') }, async (req) => {
+  app.post('/auth/profile/logo', { schema: routes.subirLogo, onRequest: app.limits.byAddress('subidasPorDireccion') }, async (req) => {
     const userId = requireUser(req);
     if (!findUserById(db, userId)) throw unauthorized('Sesión no válida o expirada');
     const upload = await readImageUpload(req, 'logo', { label: 'El logo' });

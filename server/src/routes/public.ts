@@ -1,18 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
+import { publicRoutes as routes } from '../../../contract/public';
 import { findEventoByCodigo } from '../lib/eventAccess';
 import { TooManyRequests } from '../lib/limits';
+import { typed } from '../lib/schema';
 
 // Pages and files outside the REST base: reached by a browser or an image view, without a token.
 const PLACEHOLDER_AVE = fs.readFileSync(path.resolve(__dirname, '../../../assets/images/placeholder-ave.png'));
 
-export async function publicPages(app: FastifyInstance) {
+export async function publicPages(fastify: FastifyInstance) {
+  const app = typed(fastify);
   // The app's default bird picture, for birds without a photo.
-  app.get('/static/placeholder-ave.png', async (_req, reply) =>
+  app.get('/static/placeholder-ave.png', { schema: routes.imagenBase }, async (_req, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(PLACEHOLDER_AVE),
   );
-  app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('TavloraPro', '<p>Servidor de TavloraPro en marcha.</p>')));
+  app.get('/', { schema: routes.portada }, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page('TavloraPro', '<p>Servidor de TavloraPro en marcha.</p>')));
   // The page is a look-up by code like the app's own, so it shares their count per address; a
   // browser is shown the refusal as a page.
   const lookUps = app.limits.byAddress('accesoEventoPorDireccion');
@@ -29,7 +32,7 @@ export async function publicPages(app: FastifyInstance) {
     }
   };
   // The link the app shares for an event: what it is and how to join, nothing private.
-  app.get<{ Params: { codigo: string } }>('/evento/:codigo', { onRequest: limited }, async (req, reply) => {
+  app.get('/evento/:codigo', { schema: routes.evento, onRequest: limited }, async (req, reply) => {
     const evento = findEventoByCodigo(app.db, req.params.codigo);
     reply.type('text/html; charset=utf-8');
     if (!evento) {
@@ -40,7 +43,7 @@ export async function publicPages(app: FastifyInstance) {
     return reply.send(eventoPage(evento));
   });
   for (const [route, title, body] of INFO_PAGES) {
-    app.get(route, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body + FOOTER)));
+    app.get(route, { schema: routes.informacion }, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body + FOOTER)));
   }
 }
 

@@ -1,19 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import {
+  SaludCambios,
+  saludRoutes as routes,
+  type RegistroSalud,
+  type SaludNuevo,
+} from '../../../contract/salud';
 import { requireUser } from '../lib/auth';
 import { badRequest, ok } from '../lib/http';
 import { loadOwned, ownedRef } from '../lib/owned';
-import { optional, parseBody, v } from '../lib/validate';
+import { typed } from '../lib/schema';
 import { esPosterior, MENSAJE_PROXIMA_DOSIS } from '../../../lib/campos';
 
-// "consulta" is the older word for a check-up: records filed under either are one kind.
-export const TIPOS_SALUD = [
-  'vacuna',
-  'tratamiento',
-  'enfermedad',
-  'revision',
-  'desparasitacion',
-  'consulta',
-] as const;
+// "consulta" and "revision" name one kind: a filter by either finds both.
 const SINONIMOS: Record<string, string[]> = {
   consulta: ['revision', 'consulta'],
   revision: ['revision', 'consulta'],
@@ -38,36 +36,24 @@ type SaludRow = {
   updated_at: string;
 };
 
-function toRegistro(row: SaludRow) {
-  const { user_id: _owner, ...rest } = row;
-  return { ...rest, recordatorio_silenciado: row.recordatorio_silenciado === 1 };
-}
+/** The record as the app reads it; the reply's schema leaves out the owner. */
+const toRegistro = (row: SaludRow): RegistroSalud => ({
+  ...row,
+  recordatorio_silenciado: row.recordatorio_silenciado === 1,
+});
 
-const SALUD_SPEC = {
-  ave_id: optional(v.id()),
-  tipo: optional(v.oneOf(TIPOS_SALUD)),
-  nombre: optional(v.str({ max: 200 })),
-  descripcion: optional(v.str({ max: 4000 })),
-  fecha: optional(v.date()),
-  fecha_proxima: optional(v.date()),
-  veterinario: optional(v.str({ max: 200 })),
-  medicamentos: optional(v.str({ max: 1000 })),
-  dosis: optional(v.str({ max: 200 })),
-  // A cost typed as "abc" arrives as null: the record simply has no cost.
-  costo: optional(v.num({ min: 0, max: 1e12 })),
-  notas: optional(v.str({ max: 4000 })),
-  recordatorio_silenciado: optional(v.bool()),
-};
-type SaludField = keyof typeof SALUD_SPEC;
-const FIELDS = Object.keys(SALUD_SPEC) as SaludField[];
-const REQUIRED: SaludField[] = ['ave_id', 'tipo', 'nombre', 'fecha'];
+type SaludField = keyof SaludCambios;
+// Column names come from the schema, never from the body's own keys.
+const FIELDS = Object.keys(SaludCambios.properties) as SaludField[];
 const DATES = new Set<SaludField>(['fecha', 'fecha_proxima']);
 
-function toColumns(body: Partial<Record<SaludField, unknown>>): Record<string, unknown> {
+/** The body as column values: dates as bare days, the flag as 0/1. */
+function toColumns(body: SaludNuevo | SaludCambios): Record<string, unknown> {
+  const given: Partial<Record<SaludField, unknown>> = body;
   const out: Record<string, unknown> = {};
   for (const field of FIELDS) {
-    if (!(field in body)) continue;
-    const value = body[field];
+    if (!Object.hasOwn(given, field)) continue;
+    const value = given[field];
     if (field === 'recordatorio_silenciado') out[field] = value ? 1 : 0;
     else if (DATES.has(field)) out[field] = value === null ? null : String(value).slice(0, 10);
     else out[field] = value ?? null;
@@ -78,30 +64,32 @@ function toColumns(body: Partial<Record<SaludField, unknown>>): Record<string, u
 const NO_ENCONTRADO = 'Registro de salud no encontrado';
 
 /** The next dose is due on or after the day the record was made. */
-function checkProximaDosis(fecha: unknown, proxima: unknown) {
+function checkProximaDosis(fecha: string | null | undefined, proxima: string | null | undefined) {
   if (typeof fecha !== 'string' || typeof proxima !== 'string') return;
   if (esPosterior(fecha, proxima)) throw badRequest(MENSAJE_PROXIMA_DOSIS);
 }
 const AVE_AJENA = 'El ave indicada no es un ave de tu cuenta';
 
-export default async function saludRoutes(app: FastifyInstance) {
+export default async function saludRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db } = app;
   const getRow = (id: number) => db.prepare('SELECT * FROM salud WHERE id = ?').get(id) as SaludRow;
+  const ownedRecord = (id: number, userId: number) =>
+    loadOwned<SaludRow>(db, 'salud', id, userId, { message: NO_ENCONTRADO });
 
-  app.get('/salud', async (req) => {
+  app.get('/salud', { schema: routes.listar }, async (req) => {
     const userId = requireUser(req);
-    const query = (req.query ?? {}) as Record<string, unknown>;
+    const { query } = req;
     const where = ['user_id = ?'];
     const params: unknown[] = [userId];
-    if (query.tipo !== undefined && query.tipo !== '') {
-      const tipo = v.oneOf(TIPOS_SALUD)(query.tipo, 'tipo');
-      const tipos = SINONIMOS[tipo] ?? [tipo];
+    if (query.tipo) {
+      const tipos = SINONIMOS[query.tipo] ?? [query.tipo];
       where.push(`tipo IN (${tipos.map(() => '?').join(', ')})`);
       params.push(...tipos);
     }
-    if (query.ave_id !== undefined && query.ave_id !== '') {
+    if (query.ave_id !== undefined) {
       where.push('ave_id = ?');
-      params.push(v.id()(query.ave_id, 'ave_id'));
+      params.push(query.ave_id);
     }
     const rows = db
       .prepare(`SELECT * FROM salud WHERE ${where.join(' AND ')} ORDER BY fecha DESC, id DESC`)
@@ -109,11 +97,9 @@ export default async function saludRoutes(app: FastifyInstance) {
     return ok(rows.map(toRegistro));
   });
 
-  app.post('/salud', async (req, reply) => {
+  app.post('/salud', { schema: routes.crear }, async (req, reply) => {
     const userId = requireUser(req);
-    const body = parseBody(req.body, SALUD_SPEC);
-    for (const field of REQUIRED)
-      if (body[field] == null) throw badRequest(`El campo ${field} es obligatorio`);
+    const { body } = req;
     ownedRef(db, 'aves', body.ave_id, userId, 'ave_id', { message: AVE_AJENA });
     checkProximaDosis(body.fecha, body.fecha_proxima);
     const now = new Date().toISOString();
@@ -134,18 +120,14 @@ export default async function saludRoutes(app: FastifyInstance) {
     return ok(toRegistro(getRow(Number(info.lastInsertRowid))));
   });
 
-  app.put<{ Params: { id: string } }>('/salud/:id', async (req) => {
+  app.put('/salud/:id', { schema: routes.cambiar }, async (req) => {
     const userId = requireUser(req);
-    const row = loadOwned<SaludRow>(db, 'salud', req.params.id, userId, { message: NO_ENCONTRADO });
-    const body = parseBody(req.body, SALUD_SPEC);
-    for (const field of REQUIRED) {
-      if (field in body && body[field] === null)
-        throw badRequest(`El campo ${field} no puede quedar vacío`);
-    }
+    const row = ownedRecord(req.params.id, userId);
+    const { body } = req;
     ownedRef(db, 'aves', body.ave_id, userId, 'ave_id', { message: AVE_AJENA });
     checkProximaDosis(
-      'fecha' in body ? body.fecha : row.fecha,
-      'fecha_proxima' in body ? body.fecha_proxima : row.fecha_proxima,
+      Object.hasOwn(body, 'fecha') ? body.fecha : row.fecha,
+      Object.hasOwn(body, 'fecha_proxima') ? body.fecha_proxima : row.fecha_proxima,
     );
     const cols = toColumns(body);
     const names = Object.keys(cols);
@@ -161,9 +143,9 @@ export default async function saludRoutes(app: FastifyInstance) {
     return ok(toRegistro(getRow(row.id)));
   });
 
-  app.delete<{ Params: { id: string } }>('/salud/:id', async (req) => {
+  app.delete('/salud/:id', { schema: routes.borrar }, async (req) => {
     const userId = requireUser(req);
-    const row = loadOwned<SaludRow>(db, 'salud', req.params.id, userId, { message: NO_ENCONTRADO });
+    const row = ownedRecord(req.params.id, userId);
     db.prepare('DELETE FROM salud WHERE id = ?').run(row.id);
     return ok(null);
   });

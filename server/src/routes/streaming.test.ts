@@ -1,5 +1,8 @@
+import { streamingRoutes } from '../../../contract/streaming';
 import { newEventoId } from '../lib/ids';
 import { issueScopedToken } from '../lib/auth';
+import { ok } from '../lib/http';
+import { typed } from '../lib/schema';
 import { startTestServer, type TestServer } from '../testing';
 import { VIEWER_TTL_MS, sweepViewers } from './streaming';
 
@@ -120,7 +123,7 @@ describe('streaming', () => {
         uno: (await start(uno.token, ev.id, 'Anillo B')).streamKey,
         dos: (await start(dos.token, ev.id, 'Tribuna')).streamKey,
       };
-      const seenBy = async (token: string) => {
+      const seenBy = async (token?: string) => {
         const info = await s.call('GET', api(`/streaming/evento/${ev.id}`), { token });
         const list = await s.call('GET', api(`/streaming/camaras/${ev.id}`), { token });
         const text = JSON.stringify(info.body) + JSON.stringify(list.body);
@@ -130,12 +133,44 @@ describe('streaming', () => {
       expect(await seenBy(uno.token)).toEqual(['uno']);
       expect(await seenBy(dos.token)).toEqual(['dos']);
       expect(await seenBy(stranger.token)).toEqual([]);
+      expect(await seenBy(undefined)).toEqual([]);
 
       // Each of the operator's entries still names every camera, by its playback name for the others.
       const list = (await s.call('GET', api(`/streaming/camaras/${ev.id}`), { token: uno.token })).body.data as any[];
       expect(list.map((c) => c.nombreCamara)).toEqual(['Anillo A', 'Anillo B', 'Tribuna']);
       const names = s.app.db.prepare('SELECT stream_name FROM camaras_stream WHERE evento_id = ? ORDER BY id').all(ev.id) as { stream_name: string }[];
       expect(list.map((c) => c.streamKey)).toEqual([names[0]!.stream_name, keys.uno, names[2]!.stream_name]);
+    });
+
+    test('a camera entry built without its key goes out without one, and a stored key never rides along', async () => {
+      // The reply schemas decide what leaves: a whole row put in a reply sheds its stream_key.
+      const row = {
+        id: 7, evento_id: evento.id, stream_key: 'tvk_guardada', stream_name: 'ev-nombre', nombre_camara: 'Anillo A',
+        user_id: owner.userId, operador_id: null, operador_nombre: 'Prueba', token_id: 1, es_director: 1, es_principal: 1,
+        estado: 'activo', iniciado_at: new Date().toISOString(), finalizado_at: null,
+      };
+      const entry = { ...row, esDirector: true, esPrincipal: true, nombreCamara: 'Anillo A', operadorNombre: 'Prueba', webrtcUrl: 'wss://rtc.test/x', es_director: true, es_principal: true };
+      const info = {
+        eventoId: evento.id, isLive: true, hlsUrl: '', calidad: '1080p', calidadMaxHeight: 1080, viewersCount: 0,
+        webrtcSignaling: null, streamName: 'ev-nombre', camaras: [{ ...row, nombreCamara: 'Anillo A', webrtcUrl: '', esPrincipal: true }],
+      };
+      const probe = await startTestServer({
+        extraRoutes: (fastify) => {
+          const app = typed(fastify);
+          app.get('/prueba/camaras', { schema: { response: streamingRoutes.camaras.response } }, async () => ok([entry]));
+          app.get('/prueba/evento', { schema: { response: streamingRoutes.evento.response } }, async () => ok(info));
+        },
+      });
+      try {
+        const list = await probe.call('GET', api('/prueba/camaras'));
+        const live = await probe.call('GET', api('/prueba/evento'));
+        expect([list.status, live.status]).toEqual([200, 200]);
+        expect(Object.keys(list.body.data[0])).not.toContain('streamKey');
+        expect(Object.keys(live.body.data.camaras[0])).not.toContain('streamKey');
+        expect(JSON.stringify([list.body, live.body])).not.toMatch(/tvk_guardada|stream_key|token_id/);
+      } finally {
+        await probe.close();
+      }
     });
 
     test('the start reply gives the key beside the ingest address, not inside it', async () => {

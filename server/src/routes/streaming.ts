@@ -1,4 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  streamingRoutes as routes,
+  type CamaraEvento,
+  type CamaraStream,
+  type StreamInfo,
+  type TransmisionActiva,
+} from '../../../contract/streaming';
 import type { Db } from '../db';
 import { issueScopedToken } from '../lib/auth';
 import { randomCode, sha256 } from '../lib/crypto';
@@ -14,10 +21,9 @@ import {
 } from '../lib/eventAccess';
 import { HttpError, notFound, ok, unauthorized } from '../lib/http';
 import { addressOf } from '../lib/limits';
-import { readId } from '../lib/owned';
+import { typed } from '../lib/schema';
 import * as streams from '../lib/streamKeys';
 import { findUserById } from '../lib/users';
-import { optional, parseBody, required, v } from '../lib/validate';
 import { escapeHtml, page } from './public';
 
 /** A viewer counts until this long after its last ping; the app pings every 15 s. */
@@ -145,11 +151,8 @@ export function createOperador(db: Db, eventoId: string, nombre: string, codigo?
   }
 }
 
-function toOperador(row: OperadorRow) {
-  return { id: row.id, evento_id: row.evento_id, nombre: row.nombre, codigo: row.codigo, created_at: row.created_at };
-}
-
-export default async function streamingRoutes(app: FastifyInstance) {
+export default async function streamingRoutes(fastify: FastifyInstance) {
+  const app = typed(fastify);
   const { db, config } = app;
 
   // Viewers that closed the screen stop pinging; their rows go in the background, without
@@ -168,14 +171,14 @@ export default async function streamingRoutes(app: FastifyInstance) {
     return own ? camara.stream_key : camara.stream_name;
   };
 
-  app.get<{ Params: { eventoId: string } }>('/streaming/evento/:eventoId', async (req) => {
+  app.get('/streaming/evento/:eventoId', { schema: routes.evento }, async (req) => {
     const { evento, rol } = loadEventoPublico(req, db, req.params.eventoId);
     const nameFor = keyReader(req, rol);
     const camaras = liveCamaras(db, evento.id);
     const principal = camaras.find((c) => c.es_principal === 1) ?? camaras[0];
     const viewersCount = countViewers(db, evento.id);
     if (!principal) {
-      return ok({
+      return ok<StreamInfo>({
         eventoId: evento.id,
         isLive: false,
         hlsUrl: '',
@@ -188,7 +191,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
       });
     }
     const streamName = nameFor(principal);
-    return ok({
+    return ok<StreamInfo>({
       eventoId: evento.id,
       isLive: true,
       hlsUrl: streams.hlsUrl(config, streamName),
@@ -197,7 +200,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
       viewersCount,
       webrtcSignaling: streams.webrtcSignaling(config),
       streamName,
-      camaras: camaras.map((c) => ({
+      camaras: camaras.map((c): CamaraStream => ({
         streamKey: nameFor(c),
         nombreCamara: c.nombre_camara ?? '',
         webrtcUrl: streams.webrtcUrl(config, nameFor(c)),
@@ -207,11 +210,11 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   // One list for two readers: the console reads the camelCase keys, the live screen the snake_case ones.
-  app.get<{ Params: { eventoId: string } }>('/streaming/camaras/:eventoId', async (req) => {
+  app.get('/streaming/camaras/:eventoId', { schema: routes.camaras }, async (req) => {
     const { evento, rol } = loadEventoPublico(req, db, req.params.eventoId);
     const nameFor = keyReader(req, rol);
     return ok(
-      liveCamaras(db, evento.id).map((c) => ({
+      liveCamaras(db, evento.id).map((c): CamaraEvento => ({
         id: c.id,
         streamKey: nameFor(c),
         esDirector: c.es_director === 1,
@@ -229,7 +232,7 @@ export default async function streamingRoutes(app: FastifyInstance) {
     );
   });
 
-  app.get('/streaming/active', async (req) => {
+  app.get('/streaming/active', { schema: routes.activas }, async (req) => {
     const p = req.principal;
     // An operator token carries the owner's id, but it opens only its own event.
     const ownerId = p?.kind === 'user' ? p.userId : -1;
@@ -242,18 +245,18 @@ export default async function streamingRoutes(app: FastifyInstance) {
          GROUP BY c.evento_id, e.nombre
          ORDER BY iniciado_at DESC`,
       )
-      .all(ownerId, scopedEvento) as { evento_id: string; nombre: string; camaras: number; iniciado_at: string }[];
+      .all(ownerId, scopedEvento) as Omit<TransmisionActiva, 'viewersCount'>[];
     return ok({ streams: rows.map((r) => ({ ...r, viewersCount: countViewers(db, r.evento_id) })) });
   });
 
-  app.get<{ Params: { eventoId: string } }>('/streaming/cartel/:eventoId', async (req) => {
+  app.get('/streaming/cartel/:eventoId', { schema: routes.cartel }, async (req) => {
     const { evento } = loadEventoPublico(req, db, req.params.eventoId);
     const cartel = db.prepare('SELECT activo FROM carteles WHERE evento_id = ?').get(evento.id) as { activo: number } | undefined;
     const activo = cartel?.activo === 1;
     return ok({ activo, url: activo ? `/api/v1/streaming/cartel/${evento.id}/pagina` : null });
   });
 
-  app.get<{ Params: { eventoId: string } }>('/streaming/cartel/:eventoId/pagina', async (req, reply) => {
+  app.get('/streaming/cartel/:eventoId/pagina', { schema: routes.paginaCartel }, async (req, reply) => {
     const evento = findEvento(db, req.params.eventoId);
     const cartel = evento
       ? (db.prepare('SELECT * FROM carteles WHERE evento_id = ? AND activo = 1').get(evento.id) as
@@ -266,11 +269,8 @@ export default async function streamingRoutes(app: FastifyInstance) {
     return reply.type('text/html; charset=utf-8').send(cartelPage(evento, cartel));
   });
 
-  app.post('/streaming/start', async (req) => {
-    const body = parseBody(req.body, {
-      eventoId: required(v.eventoId()),
-      nombreCamara: optional(v.str({ max: 60 })),
-    });
+  app.post('/streaming/start', { schema: routes.iniciar }, async (req) => {
+    const { body } = req;
     const { evento } = requireEventoActor(req, db, body.eventoId);
     const camara = startCamara(db, { eventoId: evento.id, nombreCamara: body.nombreCamara ?? null, ...publisher(req) });
     return ok({
@@ -285,11 +285,8 @@ export default async function streamingRoutes(app: FastifyInstance) {
 
   // With a key only that camera stops (a console leaving). Without one the whole broadcast ends
   // for the organizer or the directing camera's operator; any other operator ends only its own.
-  app.post('/streaming/stop', async (req) => {
-    const body = parseBody(req.body, {
-      eventoId: required(v.eventoId()),
-      streamKey: optional(v.str({ max: 200 })),
-    });
+  app.post('/streaming/stop', { schema: routes.detener }, async (req) => {
+    const { body } = req;
     const { evento, rol } = requireEventoActor(req, db, body.eventoId);
     const live = liveCamaras(db, evento.id);
     const own = (c: CamaraRow) => camaraDe(req, c);
@@ -303,8 +300,8 @@ export default async function streamingRoutes(app: FastifyInstance) {
     return ok({ detenidas });
   });
 
-  app.post('/streaming/set-principal', async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.eventoId()), streamId: required(v.id()) });
+  app.post('/streaming/set-principal', { schema: routes.principal }, async (req) => {
+    const { body } = req;
     const { evento } = requireEventoActor(req, db, body.eventoId);
     const camara = liveCamaras(db, evento.id).find((c) => c.id === body.streamId);
     if (!camara) throw notFound('Cámara no encontrada o fuera del aire');
@@ -315,8 +312,8 @@ export default async function streamingRoutes(app: FastifyInstance) {
     return ok({ id: camara.id, esPrincipal: true });
   });
 
-  app.post('/streaming/takeover-director', async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.eventoId()), streamKey: required(v.str({ max: 200 })) });
+  app.post('/streaming/takeover-director', { schema: routes.direccion }, async (req) => {
+    const { body } = req;
     const { evento } = requireEventoActor(req, db, body.eventoId);
     const camara = liveCamaras(db, evento.id).find((c) => c.stream_key === body.streamKey);
     if (!camara) throw notFound('No hay una transmisión activa con esa clave');
@@ -328,8 +325,8 @@ export default async function streamingRoutes(app: FastifyInstance) {
   });
 
   // The app reads viewersCount beside success, not inside data; both carry it.
-  app.post('/streaming/viewer-ping', { onRequest: app.limits.byAddress('pingsPorDireccion') }, async (req) => {
-    const body = parseBody(req.body, { eventoId: required(v.eventoId()), viewerId: required(v.str({ max: 64 })) });
+  app.post('/streaming/viewer-ping', { schema: routes.ping, onRequest: app.limits.byAddress('pingsPorDireccion') }, async (req) => {
+    const { body } = req;
     const { evento } = loadEventoPublico(req, db, body.eventoId);
     const now = Date.now();
     const origen = sha256(addressOf(req)).slice(0, 32);
@@ -355,23 +352,22 @@ export default async function streamingRoutes(app: FastifyInstance) {
     return { ...ok({ viewersCount }), viewersCount };
   });
 
-  app.post('/streaming/operadores-camara', async (req, reply) => {
-    const body = parseBody(req.body, { eventoId: required(v.eventoId()), nombre: required(v.str({ max: 60 })) });
+  app.post('/streaming/operadores-camara', { schema: routes.crearOperador }, async (req, reply) => {
+    const { body } = req;
     const { evento } = requireEventoOwner(req, db, body.eventoId);
     reply.code(201);
-    return ok(toOperador(createOperador(db, evento.id, body.nombre)));
+    return ok(createOperador(db, evento.id, body.nombre));
   });
 
-  app.get<{ Params: { eventoId: string } }>('/streaming/operadores-camara/:eventoId', async (req) => {
+  app.get('/streaming/operadores-camara/:eventoId', { schema: routes.operadores }, async (req) => {
     const { evento } = requireEventoOwner(req, db, req.params.eventoId);
     const rows = db.prepare('SELECT * FROM operadores_camara WHERE evento_id = ? ORDER BY id').all(evento.id) as OperadorRow[];
-    return ok({ operadores: rows.map(toOperador) });
+    return ok({ operadores: rows });
   });
 
   // Deleting an operator ends its sign-in and its camera at once, not when its token runs out.
-  app.delete<{ Params: { operadorId: string } }>('/streaming/operadores-camara/:operadorId', async (req) => {
-    const id = readId(req.params.operadorId);
-    const operador = id === null ? undefined : (db.prepare('SELECT * FROM operadores_camara WHERE id = ?').get(id) as OperadorRow | undefined);
+  app.delete('/streaming/operadores-camara/:operadorId', { schema: routes.borrarOperador }, async (req) => {
+    const operador = db.prepare('SELECT * FROM operadores_camara WHERE id = ?').get(req.params.operadorId) as OperadorRow | undefined;
     const evento = operador ? findEvento(db, operador.evento_id) : undefined;
     if (!operador || !evento || eventoRol(req.principal, evento) !== 'organizador') {
       if (!req.principal) throw unauthorized('Inicia sesión para continuar');
@@ -386,11 +382,8 @@ export default async function streamingRoutes(app: FastifyInstance) {
     return ok({ id: operador.id });
   });
 
-  app.post('/streaming/auth-operador', { onRequest: app.limits.byAddress('accesoEventoPorDireccion') }, async (req) => {
-    const body = parseBody(req.body, {
-      codigoEvento: required(v.str({ max: 20 })),
-      codigoOperador: required(v.str({ max: 20 })),
-    });
+  app.post('/streaming/auth-operador', { schema: routes.accesoOperador, onRequest: app.limits.byAddress('accesoEventoPorDireccion') }, async (req) => {
+    const { body } = req;
     const evento = findEventoByCodigo(db, body.codigoEvento);
     const operador = evento
       ? (db
