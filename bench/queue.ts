@@ -80,8 +80,8 @@ async function direct(origin: string): Promise<number> {
   await api.init();
   const started = performance.now();
   for (let i = 0; i < WRITES; i++) {
-    const res = await api.createAve(birdBody(i) as never);
-    if (res.success !== true) throw new Error('un envío directo falló');
+    // A refusal, even a 2xx that says no, throws.
+    await api.createAve(birdBody(i) as never);
   }
   return performance.now() - started;
 }

@@ -6,7 +6,7 @@ import { LiveChat, type ChatOperations } from './LiveChat';
 import { SEND_FAILED_TEXT } from './live/chatLogic';
 
 // The real client is not needed: every test passes its own operations.
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 const msg = (id: number, extra: Partial<MensajeChat> = {}): MensajeChat => ({
   id,

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { COLORS, SHADES, alpha } from '@/constants/theme';
-import { api, type Api, type Id, type MensajeChat } from '@/services/api';
+import { legacyApi as api, type LegacyApi as Api, type Id, type MensajeChat } from '@/services/api';
 import { ApiError } from '@/services/errors';
 import {
   CHAT_MAX_CHARS,

@@ -1,4 +1,4 @@
-import { ApiError, classifyFailure, failureMessage } from './errors';
+import { ApiError, classifyFailure, messageOf } from './errors';
 
 describe('classifyFailure', () => {
   const abort = Object.assign(new Error('Aborted'), { name: 'AbortError' });
@@ -20,6 +20,7 @@ describe('classifyFailure', () => {
       new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }),
       'timeout',
     ],
+    ['a 2xx reply that says no', new ApiError('Categoría inválida', { status: 200, kind: 'declined' }), 'declined'],
     ['a cancelled exchange', abort, 'timeout'],
     ['the HTTP client finding no network', new TypeError('Network request failed'), 'network'],
   ])('%s is %s', (_name, error, kind) => {
@@ -45,17 +46,22 @@ test.each([
   [new TypeError('Network request failed'), NETWORK],
   [new TypeError(''), NETWORK],
   [new ApiError('Error de conexión', { kind: 'network' }), NETWORK],
+  [new ApiError('Failed to fetch', { kind: 'network', cause: new TypeError('Failed to fetch') }), NETWORK],
+  // A declined reply shows the server's words, or the fallback when it sent none.
+  [new ApiError('Categoría inválida', { kind: 'declined', status: 200 }), 'Categoría inválida'],
+  [new ApiError('', { kind: 'declined', status: 200 }), 'No se pudo guardar'],
   // A message of our own code, not the HTTP client's.
   [new Error('Error biométrico'), 'Error biométrico'],
+  [new ApiError('boom', { kind: 'network', cause: new Error('boom') }), 'boom'],
   [new Error('   '), 'No se pudo guardar'],
   ['texto suelto', 'No se pudo guardar'],
   [null, 'No se pudo guardar'],
-])('failureMessage(%p) shows %p', (error, shown) => {
-  expect(failureMessage(error, 'No se pudo guardar')).toBe(shown);
+])('messageOf(%p) shows %p', (error, shown) => {
+  expect(messageOf(error, 'No se pudo guardar')).toBe(shown);
 });
 
 test('the error keeps its own message after it is shown', () => {
   const error = new TypeError('Failed to fetch');
-  expect(failureMessage(error, 'No se pudo guardar')).toBe(NETWORK);
+  expect(messageOf(error, 'No se pudo guardar')).toBe(NETWORK);
   expect(error.message).toBe('Failed to fetch');
 });

@@ -6,6 +6,8 @@ export type FailureKind =
   | 'timeout'
   /** The server (or the client before sending) refused the call: a 4xx or other non-2xx reply below 500. */
   | 'refused'
+  /** A 2xx reply whose envelope says `success` false: the server took the call and said no. */
+  | 'declined'
   /** A 5xx reply. */
   | 'server'
   /** A reply arrived but its body is not the JSON envelope. */
@@ -19,16 +21,25 @@ export const ERROR_TEXTS = {
   network: 'Sin conexión a internet. Verifica tu red e inténtalo de nuevo.',
 } as const;
 
-/** A failed server call: `message` is the Spanish text to show, `status` the HTTP status when a reply arrived. */
+/**
+ * A failed server call: `message` is the Spanish text to show (the server's own words when it sent
+ * some; empty for a 'declined' reply without them), `status` the HTTP status when a reply arrived,
+ * `cause` the HTTP client's own failure when no reply arrived.
+ */
 export class ApiError extends Error {
   readonly status?: number;
   readonly kind: FailureKind;
+  readonly cause?: unknown;
 
-  constructor(message: string, options: { status?: number; kind?: FailureKind } = {}) {
+  constructor(
+    message: string,
+    options: { status?: number; kind?: FailureKind; cause?: unknown } = {},
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = options.status;
     this.kind = options.kind ?? kindOfStatus(options.status);
+    this.cause = options.cause;
   }
 }
 
@@ -53,21 +64,27 @@ export function classifyFailure(error: unknown): FailureKind {
   return 'network';
 }
 
+/** What the HTTP client threw when the client wrapped it; the error itself otherwise. */
+function platformFailure(error: unknown): unknown {
+  return error instanceof ApiError && error.cause !== undefined ? error.cause : error;
+}
+
 /**
  * Whether a failure is the HTTP client finding no network. fetch rejects with a TypeError then
  * ("Failed to fetch", "Network request failed"); an Error of our own code is not a lost network.
  */
-function isLostNetwork(error: unknown): boolean {
+export function isLostNetwork(error: unknown): boolean {
   if (classifyFailure(error) !== 'network') return false;
-  return error instanceof ApiError || (error as { name?: unknown } | null)?.name === 'TypeError';
+  const raw = platformFailure(error);
+  return raw instanceof ApiError || (raw as { name?: unknown } | null)?.name === 'TypeError';
 }
 
 /**
- * The text to show for a failure: ours for a lost network (the platform's words are English),
- * else its own message, else the caller's fallback. The error keeps its message for the code
- * that reads it.
+ * The text a screen shows for a failure: ours for a lost network (the platform's words are
+ * English), else its own message, else the caller's fallback. The error keeps its message for the
+ * code that reads it.
  */
-export function failureMessage(error: unknown, fallback: string): string {
+export function messageOf(error: unknown, fallback: string): string {
   if (isLostNetwork(error)) return ERROR_TEXTS.network;
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message.trim() ? message : fallback;

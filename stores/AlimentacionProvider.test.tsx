@@ -7,7 +7,7 @@ import { AlimentacionProvider, useAlimentacion, type AlimentacionContextValue } 
 import { createFakeAlimentacionApi, TestAuthProvider, usuario } from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 // 19:00 on 1 December in Mexico City: 01:00 of the 2nd in UTC.
 const EVENING = Date.UTC(2026, 11, 2, 1, 0);

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { storage as defaultStorage } from '@/platform/storage';
 import type { KeyValueStore } from '@/platform/storage/types';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { Alimento, Dieta, Id, RegistroAlimentacion } from '@/services/api/types';
 import { useAuth } from './AuthProvider';
 import { calcularAlimentacionStats, type AlimentacionStats } from './records/alimentacion';

@@ -3,7 +3,7 @@ import { alerts } from '@/platform/alert';
 import { biometrics } from '@/platform/biometrics';
 import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { RegistrationData, User } from '@/services/api/types';
 import { createAuthSession, type AuthDeps, type AuthResult, type AuthSession } from './authSession';
 

@@ -6,7 +6,7 @@ import { aves, createFakeAvesApi, TestAuthProvider, usuario } from './records/te
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
 // Every test hands its own client in; the app's one is never built.
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 function mount(api: ReturnType<typeof createFakeAvesApi>['api'], user: User | null) {
   const seen: { user: User | null; value: AvesContextValue }[] = [];

@@ -7,7 +7,7 @@ import { combate, createFakeCombatesApi, TestAuthProvider, usuario } from './rec
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
 // Every test hands its own client in; the app's one is never built.
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 test('the summary follows the list through a create and empties at sign-out', async () => {
   const { api } = createFakeCombatesApi([combate(1, { resultado: 'victoria', apostado: 100, ganado: 250 }), combate(2, { resultado: 'derrota', apostado: 100 })]);

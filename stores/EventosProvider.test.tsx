@@ -15,7 +15,7 @@ jest.mock('@/services/api', () => {
   ]);
   const salud = t.createFakeSaludApi([{ id: 20, ave_id: 1, tipo: 'vacuna', nombre: 'Newcastle', fecha: '2026-12-05' }]);
   const alimentacion = t.createFakeAlimentacionApi({ alimentos: [{ id: 30, nombre: 'Maíz', cantidad: 3 }] });
-  return { api: { ...aves.api, ...combates.api, ...salud.api, ...alimentacion.api } };
+  return { legacyApi: { ...aves.api, ...combates.api, ...salud.api, ...alimentacion.api } };
 });
 
 test('the five stores mounted as one: events derived from birds, fights and health, by day and month', async () => {

@@ -8,7 +8,7 @@ import { SaludProvider, useSalud, type SaludContextValue } from './SaludProvider
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
 // Every test hands its own client in; the app's one is never built.
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 // 23:30 on 26 December in Mexico City, 05:30 of the 27th in UTC.
 const LATE = Date.UTC(2026, 11, 27, 5, 30);

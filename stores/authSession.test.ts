@@ -91,14 +91,14 @@ describe('start-up against the REST client', () => {
   function start(handler: (call: FakeCall) => FakeReply) {
     const client = createTestApi(signedInDevice);
     client.http.setHandler(handler);
-    const auth = setup({ api: client.api });
+    const auth = setup({ api: client.legacy });
     return { client, ...auth };
   }
 
   test('with no stored token sends no profile request and ends signed out', async () => {
     const client = createTestApi();
     client.http.setHandler(() => reply(200, { success: true, data: { user: ana } }));
-    const { session } = setup({ api: client.api });
+    const { session } = setup({ api: client.legacy });
     await session.initAuth();
     expect(client.http.calls.some((c) => c.url.endsWith('/auth/me'))).toBe(false);
     expect(session.getState()).toMatchObject({ user: null, isLoading: false });
@@ -134,7 +134,7 @@ describe('start-up against the REST client', () => {
 
     const next = client.restart();
     client.http.setHandler((call) => (call.url === `${TEST_BASE}/auth/me` ? reply(200, { success: true, data: { user: ana } }) : reply(503)));
-    const again = setup({ api: next.api });
+    const again = setup({ api: next.legacy });
     await again.session.initAuth();
     expect(again.session.getState()).toMatchObject({ user: ana, isLoading: false });
     const me = client.http.calls.filter((c) => c.url.endsWith('/auth/me')).pop()!;

@@ -2,9 +2,9 @@ import { isRecord } from '@/lib/guards';
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { BiometricAuth } from '@/platform/biometrics/types';
 import type { KeyValueStore } from '@/platform/storage/types';
-import type { Api } from '@/services/api';
+import type { LegacyApi as Api } from '@/services/api';
 import type { RegistrationData, User } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 
 export const BIO_ENABLED_KEY = 'bio_enabled';
 export const BIO_CREDS_KEY = 'bio_creds';
@@ -240,7 +240,7 @@ export function createAuthSession(deps: AuthDeps) {
         await offerBiometric(email, password);
         return { success: true };
       } catch (error) {
-        return { success: false, error: failureMessage(error, AUTH_TEXTS.invalidCredentials) };
+        return { success: false, error: messageOf(error, AUTH_TEXTS.invalidCredentials) };
       } finally {
         end();
       }
@@ -275,7 +275,7 @@ export function createAuthSession(deps: AuthDeps) {
         signIn(user);
         return { success: true };
       } catch (error) {
-        return { success: false, error: failureMessage(error, AUTH_TEXTS.biometricError) };
+        return { success: false, error: messageOf(error, AUTH_TEXTS.biometricError) };
       } finally {
         if (loading) end();
       }
@@ -290,7 +290,7 @@ export function createAuthSession(deps: AuthDeps) {
         signIn(user);
         return { success: true };
       } catch (error) {
-        return { success: false, error: failureMessage(error, AUTH_TEXTS.registerFailed) };
+        return { success: false, error: messageOf(error, AUTH_TEXTS.registerFailed) };
       } finally {
         end();
       }

@@ -1,6 +1,6 @@
 // Test helpers shared by every app test: held promises, waiting for answers, moving fake time,
 // pressing and typing, and a route stand-in. Only tests import this folder, so the app never bundles it.
-// The signed-in render (a screen inside the app's services with an account) belongs here too.
+// The app's services for tests and the signed-in render live in services.tsx.
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -74,3 +74,13 @@ export function fill(placeholder: string, text: string): void {
 export function RouteProbe({ name }: { name: string }) {
   return <Text>{`${name} ${JSON.stringify(useLocalSearchParams())}`}</Text>;
 }
+
+export {
+  createTestServices,
+  partialApi,
+  renderSignedIn,
+  TEST_USER,
+  withServices,
+  type TestRoutes,
+  type TestServices,
+} from './services';

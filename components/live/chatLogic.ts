@@ -1,4 +1,4 @@
-import { ApiError, classifyFailure, failureMessage } from '@/services/errors';
+import { ApiError, classifyFailure, messageOf } from '@/services/errors';
 
 export const CHAT_POLL_MS = 3000;
 export const CHAT_MAX_CHARS = 500;
@@ -22,7 +22,7 @@ export function formatTime(iso: string): string {
  * server's "Espera" answer needs no words; any other failure says why, so nothing is lost unseen.
  */
 export function sendFailureNotice(error: unknown): string | null {
-  const message = failureMessage(error, '');
+  const message = messageOf(error, '');
   if (message.includes('Espera')) return null;
   // A lost connection carries the platform's own words, not ours.
   if (classifyFailure(error) === 'network' && !(error instanceof ApiError)) return SEND_FAILED_TEXT;

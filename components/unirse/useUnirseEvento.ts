@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AlertAdapter } from '@/platform/alert';
 import type { QrScanner } from '@/platform/qrScanner';
-import type { Api, Evento, Id } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import type { LegacyApi as Api, Evento, Id } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { avisoBusquedaFallida, type Aviso, type Camino, type FlujoUnirse } from './flujos';
 import { ACCESS_CODE_MIN, normalizeAccessCode } from './qr';
 
@@ -125,7 +125,7 @@ export function useUnirseEvento(flujo: FlujoUnirse, { api, alerts, loadQrScanner
       setCodeText('');
       onFound(evento as Evento & { id: Id }, code);
     } catch (error) {
-      if (mounted.current) show(avisoBusquedaFallida(failureMessage(error, ''), textos.errorBusqueda[camino]));
+      if (mounted.current) show(avisoBusquedaFallida(messageOf(error, ''), textos.errorBusqueda[camino]));
     } finally {
       setRunning(-1);
     }

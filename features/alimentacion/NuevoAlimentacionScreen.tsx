@@ -8,7 +8,7 @@ import { todayLocal } from '@/lib/dates';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { Alimento } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAves } from '@/stores/AvesProvider';
 import type { StoreResult } from '@/stores/records/ports';
@@ -87,7 +87,7 @@ export function NuevoAlimentacionScreen({ deps: overrides }: { deps?: Partial<Nu
       if (result.success) alert('Éxito', exito, [{ text: 'OK', onPress: volver }]);
       else alert('Error', result.error || 'No se pudo guardar');
     } catch (error) {
-      alert('Error', failureMessage(error, 'No se pudo guardar'));
+      alert('Error', messageOf(error, 'No se pudo guardar'));
     } finally {
       guardandoRef.current = false;
       setGuardando(false);

@@ -11,7 +11,7 @@ import type { AssistantMessage } from './useAssistantChat';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(), trackAssistantQuery: jest.fn() }));
 jest.mock('@/services/assistant', () => ({ assistant: {} }));
 jest.mock('@/stores/AuthProvider', () => require('@/features/cuenta/testing').authModule);

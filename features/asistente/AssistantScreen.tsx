@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { trackAssistantQuery, trackScreen } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { assistant } from '@/services/assistant';
 import { useAuth } from '@/stores/AuthProvider';
 import { ASSISTANT_SUGGESTIONS, PREGUNTA_MAX } from './asistente';

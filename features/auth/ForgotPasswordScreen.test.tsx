@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 import { alerts } from '@/platform/alert';
 import { createFakeAlert } from '@/platform/alert/fake';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { ApiError } from '@/services/errors';
 import { press } from '@/testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -13,7 +13,7 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/services/api', () => ({
-  api: { forgotPassword: jest.fn(), verifyResetCode: jest.fn(), resetPassword: jest.fn() },
+  legacyApi: { forgotPassword: jest.fn(), verifyResetCode: jest.fn(), resetPassword: jest.fn() },
 }));
 
 const forgotPassword = api.forgotPassword as jest.Mock;

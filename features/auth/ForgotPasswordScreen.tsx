@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
-import { api } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { authStyles } from './authStyles';
@@ -54,7 +54,7 @@ export function ForgotPasswordScreen() {
         showAlert('Codigo enviado', 'Revisa tu correo electronico para el codigo de recuperacion');
         setStep('code');
       } catch (error) {
-        showAlert('Error', failureMessage(error, 'No se pudo enviar el codigo'));
+        showAlert('Error', messageOf(error, 'No se pudo enviar el codigo'));
       }
     });
   };
@@ -75,7 +75,7 @@ export function ForgotPasswordScreen() {
           showAlert('Error', 'Codigo incorrecto o expirado');
         }
       } catch (error) {
-        showAlert('Error', failureMessage(error, 'Codigo invalido'));
+        showAlert('Error', messageOf(error, 'Codigo invalido'));
       }
     });
   };
@@ -98,7 +98,7 @@ export function ForgotPasswordScreen() {
           { text: 'Ir a Login', onPress: () => router.replace('/login') },
         ]);
       } catch (error) {
-        showAlert('Error', failureMessage(error, 'No se pudo restablecer la contraseña'));
+        showAlert('Error', messageOf(error, 'No se pudo restablecer la contraseña'));
       }
     });
   };

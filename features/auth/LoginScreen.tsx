@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { trackLogin, trackLoginFailed } from '@/services/analytics';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { AuthField, PasswordField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
@@ -52,7 +52,7 @@ export function LoginScreen() {
         showAlert('Error', result.error || 'Credenciales inválidas');
       }
     } catch (error) {
-      showAlert('Error', failureMessage(error, 'Ocurrió un error'));
+      showAlert('Error', messageOf(error, 'Ocurrió un error'));
     } finally {
       end();
     }

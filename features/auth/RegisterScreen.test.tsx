@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { alerts } from '@/platform/alert';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { trackSignUp } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { AuthResult } from '@/stores/AuthProvider';
 import { useAuth } from '@/stores/AuthProvider';
 import { RegisterScreen } from './RegisterScreen';
@@ -15,7 +15,7 @@ jest.mock('standard-navigation', () => ({
 }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/services/analytics', () => ({ trackSignUp: jest.fn() }));
-jest.mock('@/services/api', () => ({ api: { getReferralContext: jest.fn(), clearReferralContext: jest.fn() } }));
+jest.mock('@/services/api', () => ({ legacyApi: { getReferralContext: jest.fn(), clearReferralContext: jest.fn() } }));
 jest.mock('@/platform/linking', () => {
   const { createFakeUrlOpener } = jest.requireActual('@/platform/linking/fake');
   return createFakeUrlOpener();

@@ -7,8 +7,8 @@ import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
 import { urlOpener } from '@/platform/linking';
 import { trackSignUp } from '@/services/analytics';
-import { api } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { AuthField, PasswordField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
@@ -71,7 +71,7 @@ export function RegisterScreen() {
         showAlert('Error', result.error || 'No se pudo crear la cuenta');
       }
     } catch (error) {
-      showAlert('Error', failureMessage(error, 'Ocurrió un error'));
+      showAlert('Error', messageOf(error, 'Ocurrió un error'));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
+import { AppServicesProvider } from '@/components/appServices';
+import { appServices } from '@/components/appServices/app';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NotificationDialog, useNotificationDialog } from '@/components/NotificationDialog';
 import { TavloraFloatingButton } from '@/features/asistente';
@@ -9,7 +11,7 @@ import { lifecycle } from '@/platform/lifecycle';
 import { splashScreen } from '@/platform/splashScreen';
 import { updates } from '@/platform/updates';
 import { flushAnalytics, initAnalytics, trackAppOpen } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { installForegroundHandler, setupNotifications } from '@/services/notifications';
 import { AlimentacionProvider } from '@/stores/AlimentacionProvider';
 import { AuthProvider } from '@/stores/AuthProvider';
@@ -42,32 +44,38 @@ export function RootLayout() {
   const dialog = useNotificationDialog();
   const showNotice = dialog.show;
   useEffect(
-    () => runStartSteps({ ...startDeps, setupNotifications: () => setupNotifications({ onTapped: showNotice }) }),
+    () =>
+      runStartSteps({
+        ...startDeps,
+        setupNotifications: () => setupNotifications({ onTapped: showNotice }),
+      }),
     [showNotice],
   );
 
   return (
     <ErrorBoundary>
-      <GestureRoot style={styles.fill}>
-        <AuthProvider>
-          {/* Every store reads the sign-in state; the derived events read the bird, fight and health stores. */}
-          <AvesProvider>
-            <CombatesProvider>
-              <SaludProvider>
-                <AlimentacionProvider>
-                  <EventosProvider>
-                    <RootLayoutNav />
-                    {/* After the stack, so it floats over every route. */}
-                    <TavloraFloatingButton />
-                  </EventosProvider>
-                </AlimentacionProvider>
-              </SaludProvider>
-            </CombatesProvider>
-          </AvesProvider>
-        </AuthProvider>
-        {/* Outside the sign-in state and the stores: a tapped notice shows whatever the account. */}
-        <NotificationDialog notice={dialog.notice} onClose={dialog.close} />
-      </GestureRoot>
+      <AppServicesProvider services={appServices}>
+        <GestureRoot style={styles.fill}>
+          <AuthProvider>
+            {/* Every store reads the sign-in state; the derived events read the bird, fight and health stores. */}
+            <AvesProvider>
+              <CombatesProvider>
+                <SaludProvider>
+                  <AlimentacionProvider>
+                    <EventosProvider>
+                      <RootLayoutNav />
+                      {/* After the stack, so it floats over every route. */}
+                      <TavloraFloatingButton />
+                    </EventosProvider>
+                  </AlimentacionProvider>
+                </SaludProvider>
+              </CombatesProvider>
+            </AvesProvider>
+          </AuthProvider>
+          {/* Outside the sign-in state and the stores: a tapped notice shows whatever the account. */}
+          <NotificationDialog notice={dialog.notice} onClose={dialog.close} />
+        </GestureRoot>
+      </AppServicesProvider>
     </ErrorBoundary>
   );
 }

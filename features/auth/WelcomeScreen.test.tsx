@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-
 import { Text } from 'react-native';
 import { alerts } from '@/platform/alert';
 import { createFakeAlert } from '@/platform/alert/fake';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { ApiError } from '@/services/errors';
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -11,7 +11,7 @@ import { WelcomeScreen } from './WelcomeScreen';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: { getEventoPorCodigo: jest.fn() } }));
+jest.mock('@/services/api', () => ({ legacyApi: { getEventoPorCodigo: jest.fn() } }));
 jest.mock('@/platform/storage', () => {
   const { createFakeStore } = jest.requireActual('@/platform/storage/fake');
   return { storage: createFakeStore() };

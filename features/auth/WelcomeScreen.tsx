@@ -6,8 +6,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View 
 import { CONFIG } from '@/constants/config';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert } from '@/platform/alert';
-import { api } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { AuthFrame } from './AuthFrame';
 import { ACCESS_CODE_MAX, cleanAccessCode, typedAccessCode } from './forms';
 import { markWelcomeSeen } from './welcomeFlag';
@@ -47,7 +47,7 @@ export function WelcomeScreen() {
         router.push({ pathname: '/palenque/live', params: { code: cleaned, eventoId: String(res.data.id) } });
       }
     } catch (error) {
-      showAlert('Codigo invalido', failureMessage(error, 'No se encontro el evento con ese codigo'));
+      showAlert('Codigo invalido', messageOf(error, 'No se encontro el evento con ese codigo'));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -9,7 +9,7 @@ import { clock } from '@/platform/clock';
 import { documentOpener } from '@/platform/documents';
 import { imagePicker } from '@/platform/imagePicker';
 import { fakePickedImage } from '@/platform/imagePicker/fake';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { ApiResponse, Ave, AveFoto, Combate, RegistroSalud } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
@@ -23,7 +23,7 @@ jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/CombatesProvider', () => ({ useCombates: jest.fn() }));
 jest.mock('@/stores/SaludProvider', () => ({ useSalud: jest.fn() }));
 jest.mock('@/services/api', () => ({
-  api: {
+  legacyApi: {
     withAuthorization: jest.fn((send: (h: Record<string, string>) => Promise<unknown>) =>
       send({ Authorization: 'Bearer tok-1' }),
     ),

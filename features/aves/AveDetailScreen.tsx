@@ -8,7 +8,7 @@ import { routeParam } from '@/lib/routeParams';
 import { showAlert } from '@/platform/alert';
 import { clock } from '@/platform/clock';
 import { documentOpener } from '@/platform/documents';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { Ave, Id } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';

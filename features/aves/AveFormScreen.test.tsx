@@ -19,7 +19,7 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/fake'));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(), trackAveCreada: jest.fn() }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1 }, isLoading: false }) }));
 

@@ -24,9 +24,9 @@ import {
   type PickImageOptions,
 } from '@/platform/imagePicker';
 import { trackAveCreada, trackScreen } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { Ave as AveGuardada, AveInput } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { useAves } from '@/stores/AvesProvider';
 
@@ -152,7 +152,7 @@ function AveForm({
       const imagen = await abrir();
       if (imagen) form.setFoto({ uri: imagen.uri, nueva: true });
     } catch (error) {
-      alert('Error', failureMessage(error, fallo));
+      alert('Error', messageOf(error, fallo));
     }
   };
 

@@ -20,7 +20,7 @@ jest.mock('@/stores/AuthProvider', () => {
 });
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(async () => undefined) }));
 jest.mock('@/services/api', () => ({
-  api: { trackActivity: jest.fn(), getAveFotos: jest.fn(async () => ({ success: true, data: [] })) },
+  legacyApi: { trackActivity: jest.fn(), getAveFotos: jest.fn(async () => ({ success: true, data: [] })) },
 }));
 
 // 45 birds, newest first: the server pages them 20 at a time. AVE-0001 (page 3) is the sire of AVE-0044 (page 1).

@@ -5,7 +5,7 @@ import { alerts } from '@/platform/alert';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { clock } from '@/platform/clock';
 import { trackScreen } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { Ave } from '@/services/api/types';
 import { useAuth } from '@/stores/AuthProvider';
 import { useAves } from '@/stores/AvesProvider';
@@ -18,7 +18,7 @@ jest.mock('standard-navigation', () => ({
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(async () => undefined) }));
-jest.mock('@/services/api', () => ({ api: { trackActivity: jest.fn() } }));
+jest.mock('@/services/api', () => ({ legacyApi: { trackActivity: jest.fn() } }));
 
 type Flock = { aves: Ave[]; isAuthenticated: boolean };
 let state: Flock = { aves: [], isAuthenticated: true };

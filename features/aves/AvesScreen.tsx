@@ -8,7 +8,7 @@ import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls'
 import { useVisitorGate } from '@/components/VisitorPrompt';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { trackScreen } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { Ave, Id } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { AVE_CARD_HEIGHT, AveCard } from './AveCard';

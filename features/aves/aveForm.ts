@@ -1,5 +1,5 @@
 import { esPosterior, MENSAJE_FECHA_FUTURA } from '@/lib/campos';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 
 import {
   COLORES_ANILLO,
@@ -246,7 +246,7 @@ async function subirFoto(deps: GuardadoDeps, aveId: string, uri: string): Promis
     return null;
   } catch (error) {
     console.warn('[AveForm] No se pudo subir la foto:', error);
-    return failureMessage(error, TEXTOS_GUARDADO.fotoError);
+    return messageOf(error, TEXTOS_GUARDADO.fotoError);
   }
 }
 
@@ -287,6 +287,6 @@ export async function guardarAve(
     }
     return { titulo: TEXTOS_GUARDADO.exito, mensaje: TEXTOS_GUARDADO.registrada, cerrar: true };
   } catch (error) {
-    return { titulo: TEXTOS_GUARDADO.error, mensaje: failureMessage(error, TEXTOS_GUARDADO.noGuardada), cerrar: false };
+    return { titulo: TEXTOS_GUARDADO.error, mensaje: messageOf(error, TEXTOS_GUARDADO.noGuardada), cerrar: false };
   }
 }

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { AveFoto } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 
 export type AveFotosState = {
   fotos: AveFoto[];
@@ -73,7 +73,7 @@ export function useAveFotos(id: string): AveFotosState {
     try {
       picked = await imagePicker.launchLibrary({ allowsEditing: true, aspect: [1, 1], quality: 0.7 });
     } catch (error) {
-      showAlert('Error', failureMessage(error, 'No se pudo subir la foto'));
+      showAlert('Error', messageOf(error, 'No se pudo subir la foto'));
       return;
     }
     if (!picked?.uri) return;
@@ -85,7 +85,7 @@ export function useAveFotos(id: string): AveFotosState {
       if (!res.success) throw new Error(res.error?.message || 'No se pudo subir la foto');
       await loadFotos();
     } catch (error) {
-      showAlert('Error', failureMessage(error, 'No se pudo subir la foto'));
+      showAlert('Error', messageOf(error, 'No se pudo subir la foto'));
     } finally {
       uploadingRef.current = false;
       if (mounted.current) setUploading(false);
@@ -107,7 +107,7 @@ export function useAveFotos(id: string): AveFotosState {
                 setAbierta(null);
                 await loadFotos();
               } catch (error) {
-                showAlert('Error', failureMessage(error, 'No se pudo eliminar'));
+                showAlert('Error', messageOf(error, 'No se pudo eliminar'));
               }
             })();
           },
@@ -125,7 +125,7 @@ export function useAveFotos(id: string): AveFotosState {
         await loadFotos();
         setAbierta(null);
       } catch (error) {
-        showAlert('Error', failureMessage(error, 'No se pudo establecer como principal'));
+        showAlert('Error', messageOf(error, 'No se pudo establecer como principal'));
       }
     },
     [id, loadFotos],

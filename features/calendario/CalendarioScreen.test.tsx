@@ -11,7 +11,7 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/EventosProvider', () => ({ useEventos: jest.fn() }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 let derivados: EventoDerivado[] = [];
 jest.mocked(useEventos).mockImplementation(() => {

@@ -7,7 +7,7 @@ import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
 import { todayLocal } from '@/lib/dates';
 import { makeId } from '@/lib/ids';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { CalendarEvent as ItemServidor } from '@/services/api/types';
 import { useEventos } from '@/stores/EventosProvider';
 import {

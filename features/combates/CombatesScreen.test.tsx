@@ -17,7 +17,7 @@ jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/CombatesProvider', () => ({ useCombates: jest.fn() }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
-jest.mock('@/services/api', () => ({ api: { trackActivity: jest.fn() } }));
+jest.mock('@/services/api', () => ({ legacyApi: { trackActivity: jest.fn() } }));
 
 type State = { combates: Combate[]; aves: Ave[]; isLoading: boolean; isAuthenticated: boolean };
 let state: State;

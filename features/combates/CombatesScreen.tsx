@@ -8,7 +8,7 @@ import { useVisitorGate } from '@/components/VisitorPrompt';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import type { AlertAdapter } from '@/platform/alert';
 import { trackScreen } from '@/services/analytics';
-import { api, type Api } from '@/services/api';
+import { legacyApi as api, type LegacyApi as Api } from '@/services/api';
 import type { Combate } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';

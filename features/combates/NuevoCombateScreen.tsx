@@ -23,7 +23,7 @@ import { http as defaultHttp, type HttpClient } from '@/platform/http';
 import { location as defaultLocation, type LocationService } from '@/platform/location';
 import { trackCombateRegistrado, trackScreen } from '@/services/analytics';
 import type { Ave } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import type { StoreResult } from '@/stores/records/ports';
@@ -131,7 +131,7 @@ export function NuevoCombateScreen({ deps: overrides }: { deps?: Partial<NuevoCo
     try {
       res = await addCombate(body);
     } catch (error) {
-      res = { success: false, error: failureMessage(error, 'No se pudo registrar el combate') };
+      res = { success: false, error: messageOf(error, 'No se pudo registrar el combate') };
     }
     guardandoRef.current = false;
     if (!alive.current) return;

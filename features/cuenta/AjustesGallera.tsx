@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, SPACING } from '@/constants/theme';
 import type { User } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { AJUSTES_TEXTOS as T, errorDeRespuesta, GALLERA_MAX, galleraCambiada, logoUrl } from './ajustes';
 import { filaStyles, SeccionLabel, Tarjeta } from './filas';
 import type { SettingsDeps } from './settingsDeps';
@@ -37,7 +37,7 @@ export function AjustesGallera({ deps, user, refreshProfile }: Props) {
       void refreshProfile();
       deps.alerts.alert(T.galleraGuardadaTitulo, T.galleraGuardadaMensaje);
     } catch (error) {
-      deps.alerts.alert('Error', failureMessage(error, T.galleraError));
+      deps.alerts.alert('Error', messageOf(error, T.galleraError));
     } finally {
       setSaving(false);
     }
@@ -49,7 +49,7 @@ export function AjustesGallera({ deps, user, refreshProfile }: Props) {
       const picked = await deps.imagePicker.launchLibrary({ allowsEditing: true, aspect: [1, 1], quality: 0.8 });
       uri = picked?.uri ?? null;
     } catch (error) {
-      deps.alerts.alert('Error', failureMessage(error, T.logoError));
+      deps.alerts.alert('Error', messageOf(error, T.logoError));
       return;
     }
     if (!uri) return;
@@ -60,7 +60,7 @@ export function AjustesGallera({ deps, user, refreshProfile }: Props) {
       void refreshProfile();
       deps.alerts.alert(T.logoTitulo, T.logoMensaje);
     } catch (error) {
-      deps.alerts.alert('Error', failureMessage(error, T.logoError));
+      deps.alerts.alert('Error', messageOf(error, T.logoError));
     } finally {
       setUploading(false);
     }

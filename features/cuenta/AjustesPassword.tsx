@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, SPACING } from '@/constants/theme';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { AJUSTES_TEXTOS as T, errorDeRespuesta, problemaPassword } from './ajustes';
 import { filaStyles, SeccionLabel, Tarjeta } from './filas';
 import type { SettingsDeps } from './settingsDeps';
@@ -34,7 +34,7 @@ export function AjustesPassword({ deps }: { deps: SettingsDeps }) {
         deps.alerts.alert('Error', errorDeRespuesta(res, T.passwordRechazada));
       }
     } catch (error) {
-      deps.alerts.alert('Error', failureMessage(error, T.passwordError));
+      deps.alerts.alert('Error', messageOf(error, T.passwordError));
     } finally {
       setBusy(false);
     }

@@ -10,7 +10,7 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AuthProvider', () => require('./testing').authModule);
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
 
 function setup(updateProfile: ProfileDeps['api']['updateProfile'] = jest.fn(async () => ok({ user: auth().user! }))) {

@@ -16,8 +16,8 @@ import {
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { trackScreen } from '@/services/analytics';
-import { api, type Api } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api, type LegacyApi as Api } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { EncabezadoCuenta } from './EncabezadoCuenta';
 import { camposIniciales, cuerpoPerfil, hayCambios, PERFIL_TEXTOS, textoDesde, usuarioGuardado, type CamposPerfil } from './perfil';
@@ -79,7 +79,7 @@ export function ProfileScreen({ deps: overrides }: { deps?: Partial<ProfileDeps>
       deps.alerts.alert(PERFIL_TEXTOS.guardadoTitulo, PERFIL_TEXTOS.guardadoMensaje, [{ text: 'OK', onPress: cerrar }]);
     } catch (error) {
       // Nothing was kept: the page stays open with what was typed, to try again.
-      deps.alerts.alert('Error', failureMessage(error, PERFIL_TEXTOS.errorGuardar));
+      deps.alerts.alert('Error', messageOf(error, PERFIL_TEXTOS.errorGuardar));
     } finally {
       setSaving(false);
     }

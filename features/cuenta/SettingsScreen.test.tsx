@@ -12,7 +12,7 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AuthProvider', () => require('./testing').authModule);
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/platform/push', () => ({ push: {} }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: {} }));
 jest.mock('@/constants/config', () => ({ CONFIG: { apiOrigin: 'http://api.tavlora.test:3000', supportEmail: 'ayuda@tavlora.test' } }));

@@ -7,7 +7,7 @@ import { imagePicker } from '@/platform/imagePicker';
 import { urlOpener } from '@/platform/linking';
 import { push } from '@/platform/push';
 import { storage } from '@/platform/storage';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { useAuth } from '@/stores/AuthProvider';
 import { AjustesEmail } from './AjustesEmail';
 import { AjustesGallera } from './AjustesGallera';

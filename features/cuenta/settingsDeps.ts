@@ -1,7 +1,7 @@
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { ImagePicker } from '@/platform/imagePicker/types';
 import type { UrlOpener } from '@/platform/linking/types';
-import type { Api } from '@/services/api';
+import type { LegacyApi as Api } from '@/services/api';
 import type { MenuSettings } from './menu';
 import type { PreferenciasDeps } from './usePreferencias';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { PushService } from '@/platform/push/types';
 import type { KeyValueStore } from '@/platform/storage/types';
-import type { Api } from '@/services/api';
+import type { LegacyApi as Api } from '@/services/api';
 import {
   conServidor,
   copiaServidor,

@@ -12,7 +12,7 @@ import type { DashboardApi } from './useEmpresarioDashboard';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
 
 const ORIGIN = 'https://api.tavlora.test';

@@ -11,8 +11,8 @@ import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, alpha } from '@/constants/them
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { share as defaultShare, type ShareService } from '@/platform/share';
 import { trackScreen } from '@/services/analytics';
-import { api, type Evento, type Id } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api, type Evento, type Id } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { esShareDescartado, eventosEnCurso, eventosProximos, figuras, textoCompartir } from './dashboard';
 import { EnCursoCard, ProximoCard } from './DashboardCards';
 import { useEmpresarioDashboard, type DashboardApi } from './useEmpresarioDashboard';
@@ -74,7 +74,7 @@ export function EmpresarioDashboard({ deps: overrides }: { deps?: Partial<Dashbo
               try {
                 await deps.api.stopStream(eventoId);
               } catch (error) {
-                alert('Error', failureMessage(error, 'No se pudo detener el stream'));
+                alert('Error', messageOf(error, 'No se pudo detener el stream'));
                 return;
               }
               // Whatever the reply said, the badges follow what the server lists now.

@@ -9,7 +9,7 @@ import { OperadoresCamara, type OperadoresApi } from './OperadoresCamara';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 const ana = { id: 11, nombre: 'Ana Torres', codigo: 'K7M2Q9' };
 const beto = { id: 'op-12', nombre: 'Beto Ruiz', codigo: 'P3X8Z1' };

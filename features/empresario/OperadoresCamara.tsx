@@ -8,8 +8,8 @@ import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
 import { routeParam } from '@/lib/routeParams';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { api, type Api, type OperadorCamara } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api, type LegacyApi as Api, type OperadorCamara } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { NuevoOperadorDialog } from './NuevoOperadorDialog';
 import { agregarOperador, mensajeEliminar, operadoresDe, quitarOperador, replyErrorText } from './operadores';
 
@@ -107,7 +107,7 @@ export function OperadoresCamara({ deps: overrides }: { deps?: Partial<Operadore
         alert('Error', replyErrorText(res, CREATE_FAILED));
       }
     } catch (error) {
-      alert('Error', failureMessage(error, CREATE_FAILED));
+      alert('Error', messageOf(error, CREATE_FAILED));
     } finally {
       creandoRef.current = false;
       if (alive.current) setCreando(false);
@@ -131,7 +131,7 @@ export function OperadoresCamara({ deps: overrides }: { deps?: Partial<Operadore
                   alert('Error', replyErrorText(res, DELETE_FAILED));
                 }
               } catch (error) {
-                alert('Error', failureMessage(error, DELETE_FAILED));
+                alert('Error', messageOf(error, DELETE_FAILED));
               }
             })();
           },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { liveSet } from '@/domain/evento';
-import type { Api, Evento } from '@/services/api';
+import type { LegacyApi as Api, Evento } from '@/services/api';
 import { eventosEnCurso, sinTotalPlaneado } from './dashboard';
 
 export type DashboardApi = Pick<Api, 'getEventos' | 'getActiveStreams' | 'stopStream' | 'getPeleasEvento'>;

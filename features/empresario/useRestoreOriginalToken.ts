@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { api, type Api } from '@/services/api';
+import { legacyApi as api, type LegacyApi as Api } from '@/services/api';
 
 /**
  * The broadcast console gives the user's own token back when it closes, so a camera operator's

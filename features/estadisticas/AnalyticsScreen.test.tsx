@@ -13,7 +13,7 @@ import type { AnalyticsApi } from './figuras';
 
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/CombatesProvider', () => ({ useCombates: jest.fn() }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 type State = { aves: Ave[]; combates: Combate[]; avesLoading: boolean; combatesLoading: boolean };
 let state: State;

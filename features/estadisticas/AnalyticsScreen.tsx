@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import {

@@ -6,7 +6,7 @@ import { BREEDER, installStores, openHome } from './testing';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/notifications', () => ({ notificationHistory: {} }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));

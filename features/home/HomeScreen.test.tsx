@@ -11,7 +11,7 @@ import { BREEDER, changeStores, installStores, notice, NOW, openHome, PROMOTER, 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/notifications', () => ({ notificationHistory: {} }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));

@@ -11,7 +11,7 @@ import { esCuentaEmpresario } from '@/domain/cuenta';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { QrScanner } from '@/platform/qrScanner';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { notificationHistory } from '@/services/notifications';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAuth } from '@/stores/AuthProvider';

@@ -38,7 +38,7 @@ function authDeps() {
     return { networkError: true };
   });
   return {
-    api: client.api,
+    api: client.legacy,
     biometrics: createFakeBiometrics({ hardware: false }).biometrics,
     storage: createFakeStore(),
     secureStore: createFakeStore(),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Api, Evento } from '@/services/api';
+import type { LegacyApi as Api, Evento } from '@/services/api';
 import type { NotificationHistory, NotificationHistoryEntry } from '@/services/notifications';
 import { markAllEntriesRead } from '@/services/notifications/historyList';
 

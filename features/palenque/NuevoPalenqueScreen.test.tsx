@@ -11,7 +11,7 @@ import { evento, ok } from './testing';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 // 20:00 on 26 December in Mexico City, already the 27th in UTC.
 const EVENING = Date.UTC(2026, 11, 27, 2, 0, 0);

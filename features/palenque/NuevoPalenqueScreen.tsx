@@ -21,8 +21,8 @@ import { routeParam } from '@/lib/routeParams';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { location as defaultLocation, type LocationService } from '@/platform/location';
-import { api, type Api } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api, type LegacyApi as Api } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { cuerpoEvento, formularioDeEvento, formularioNuevo, problemaFormulario, type EventoForm } from './eventoForm';
 
 export type NuevoPalenqueApi = Pick<Api, 'getEvento' | 'crearEvento' | 'updateEvento'>;
@@ -86,7 +86,7 @@ export function NuevoPalenqueScreen({ deps: overrides }: { deps?: Partial<NuevoP
         }
       } catch (error) {
         if (!alive.current) return;
-        alert('Error', failureMessage(error, LOAD_FAILED));
+        alert('Error', messageOf(error, LOAD_FAILED));
         leave();
       } finally {
         if (alive.current) setLoading(false);
@@ -145,7 +145,7 @@ export function NuevoPalenqueScreen({ deps: overrides }: { deps?: Partial<NuevoP
         ]);
       }
     } catch (error) {
-      alert('Error', failureMessage(error, fallback));
+      alert('Error', messageOf(error, fallback));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);

@@ -13,7 +13,7 @@ import type { DetalleApi } from './useEventoDetalle';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 let mockUser: { id: number } | null = null;
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: mockUser, isLoading: false }) }));
 

@@ -11,7 +11,7 @@ import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clipboard as defaultClipboard, type ClipboardService } from '@/platform/clipboard';
 import { urlOpener as defaultUrlOpener, type UrlOpener } from '@/platform/linking';
 import { share as defaultShare, type ShareService } from '@/platform/share';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { useAuth } from '@/stores/AuthProvider';
 import {
   conteos,

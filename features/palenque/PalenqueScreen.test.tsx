@@ -11,7 +11,7 @@ import { evento, ok } from './testing';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
 let mockAuth: { user: { id: number; plan_empresario?: number } | null; isLoading: boolean } = { user: null, isLoading: false };
 const mockAuthListeners = new Set<() => void>();

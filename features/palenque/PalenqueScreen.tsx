@@ -15,8 +15,8 @@ import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { push as defaultPush, type PushService } from '@/platform/push';
 import { qrScanner as defaultQrScanner, type QrScanner } from '@/platform/qrScanner';
 import { trackScreen } from '@/services/analytics';
-import { api, type Api, type Evento } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api, type LegacyApi as Api, type Evento } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { EventoCard } from './EventoCard';
 import { OperadorDialog, RoleChoiceDialog } from './JoinDialogs';
@@ -222,7 +222,7 @@ export function PalenqueScreen({ deps: overrides }: { deps?: Partial<PalenqueDep
         alert('Error', 'Codigo de operador invalido');
       }
     } catch (error) {
-      alert('Error', failureMessage(error, 'Codigo de operador invalido'));
+      alert('Error', messageOf(error, 'Codigo de operador invalido'));
     } finally {
       busyRef.current = false;
       setOperatorBusy(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Api, ApiResponse, Evento, Participante, Pelea } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import type { LegacyApi as Api, ApiResponse, Evento, Participante, Pelea } from '@/services/api';
+import { messageOf } from '@/services/errors';
 
 export type DetalleApi = Pick<Api, 'getEvento' | 'getPeleasEvento' | 'getParticipantesEvento'>;
 
@@ -81,7 +81,7 @@ export function useEventoDetalle(api: DetalleApi, id: string): EventoDetalle {
       if (pa.success === true) setParticipantes(listOf<Participante>(pa.data));
     } catch (failure) {
       console.error('Error loading evento:', failure);
-      if (current()) setError(failureMessage(failure, LOAD_FAILED));
+      if (current()) setError(messageOf(failure, LOAD_FAILED));
     } finally {
       running.current--;
     }

@@ -12,7 +12,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 const ok = <T,>(data: T) => ({ success: true, data });
 const queued = { success: true, data: null, _offline: true as const, _queued: true as const };

@@ -6,8 +6,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { api, type Api, type Formula } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { legacyApi as api, type LegacyApi as Api, type Formula } from '@/services/api';
+import { messageOf } from '@/services/errors';
 import { FormulaSheet } from './FormulaSheet';
 import { ListaVacia } from './ListaVacia';
 import { confirmarEliminar, exigirExito } from './respuesta';
@@ -117,7 +117,7 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
       resetForm();
       void load();
     } catch (error) {
-      if (alive.current) alert('Error', failureMessage(error, 'No se pudo guardar'));
+      if (alive.current) alert('Error', messageOf(error, 'No se pudo guardar'));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);

@@ -17,7 +17,7 @@ import { todayLocal } from '@/lib/dates';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { trackRegistroSalud, trackScreen } from '@/services/analytics';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
 import { Campo, Seccion, SelectorAve, SelectorTipo } from './NuevoRegistroSecciones';
@@ -93,7 +93,7 @@ export function NuevoRegistroSaludScreen({
         alert('Error', result.error || 'No se pudo guardar el registro');
       }
     } catch (error) {
-      alert('Error', failureMessage(error, 'Ocurrió un error'));
+      alert('Error', messageOf(error, 'Ocurrió un error'));
     } finally {
       guardandoRef.current = false;
       setGuardando(false);

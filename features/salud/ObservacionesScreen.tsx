@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY, alpha } from '@/constants/theme';
 import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { api, type Api, type Observacion } from '@/services/api';
+import { legacyApi as api, type LegacyApi as Api, type Observacion } from '@/services/api';
 import { ListaVacia } from './ListaVacia';
 import { NotaSheet } from './NotaSheet';
 import {

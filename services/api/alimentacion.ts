@@ -1,4 +1,5 @@
 import type { ApiService } from './client';
+import { sender } from './envelope';
 import { path, query } from './paths';
 import type {
   Alimento,
@@ -17,32 +18,33 @@ export const CREACIONES_ALIMENTACION = {
 
 // Feeding writes that find no network wait in the offline queue like the other record writes.
 export function alimentacionApi(core: ApiService) {
+  const { data, written } = sender(core);
   const { alimentos, registros, dietas } = CREACIONES_ALIMENTACION;
   return {
-    getAlimentos: async () => core.call<Alimento[]>('GET', '/alimentacion/alimentos'),
+    getAlimentos: async () => data<Alimento[]>('GET', '/alimentacion/alimentos'),
     createAlimento: async (alimento: Alimento) =>
-      core.call<Alimento>('POST', alimentos.endpoint, alimento, alimentos.label),
+      written<Alimento>('POST', alimentos.endpoint, alimento, alimentos.label),
     deleteAlimento: async (alimentoId: Id) =>
-      core.call('DELETE', path`/alimentacion/alimentos/${alimentoId}`, undefined, 'Eliminar alimento'),
+      written('DELETE', path`/alimentacion/alimentos/${alimentoId}`, undefined, 'Eliminar alimento'),
     getRegistrosAlimentacion: async (filters: RegistrosAlimentacionFilters = {}) =>
-      core.call<RegistroAlimentacion[]>(
+      data<RegistroAlimentacion[]>(
         'GET',
         '/alimentacion/registros' +
           query({ fecha: filters.fecha, ave_id: filters.ave_id, limit: filters.limit }),
       ),
     createRegistroAlimentacion: async (registro: RegistroAlimentacion) =>
-      core.call<RegistroAlimentacion>('POST', registros.endpoint, registro, registros.label),
+      written<RegistroAlimentacion>('POST', registros.endpoint, registro, registros.label),
     deleteRegistroAlimentacion: async (registroId: Id) =>
-      core.call(
+      written(
         'DELETE',
         path`/alimentacion/registros/${registroId}`,
         undefined,
         'Eliminar registro de alimentacion',
       ),
     getDietas: async (aveId?: Id) =>
-      core.call<Dieta[]>('GET', '/alimentacion/dietas' + query({ ave_id: aveId })),
-    createDieta: async (dieta: Dieta) => core.call<Dieta>('POST', dietas.endpoint, dieta, dietas.label),
+      data<Dieta[]>('GET', '/alimentacion/dietas' + query({ ave_id: aveId })),
+    createDieta: async (dieta: Dieta) => written<Dieta>('POST', dietas.endpoint, dieta, dietas.label),
     deleteDieta: async (dietaId: Id) =>
-      core.call('DELETE', path`/alimentacion/dietas/${dietaId}`, undefined, 'Eliminar dieta'),
+      written('DELETE', path`/alimentacion/dietas/${dietaId}`, undefined, 'Eliminar dieta'),
   };
 }

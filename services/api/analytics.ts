@@ -1,16 +1,18 @@
 import type { ApiService } from './client';
+import { sender } from './envelope';
 import { query } from './paths';
 import type { AnalyticsDashboard, CalendarEvent, FinancialSummary, TopAve } from './types';
 
 // Statistics and the month calendar.
 export function analyticsApi(core: ApiService) {
+  const { data } = sender(core);
   return {
-    getAnalyticsDashboard: async () => core.call<AnalyticsDashboard>('GET', '/analytics/dashboard'),
+    getAnalyticsDashboard: async () => data<AnalyticsDashboard>('GET', '/analytics/dashboard'),
     getTopAves: async (limit: number = 10) =>
-      core.call<TopAve[]>('GET', '/analytics/top-aves' + query({ limit })),
+      data<TopAve[]>('GET', '/analytics/top-aves' + query({ limit })),
     getFinancialSummary: async (periodo: string = '6m') =>
-      core.call<FinancialSummary>('GET', '/analytics/financiero' + query({ periodo })),
+      data<FinancialSummary>('GET', '/analytics/financiero' + query({ periodo })),
     getCalendarEvents: async (inicio?: string, fin?: string) =>
-      core.call<CalendarEvent[]>('GET', '/calendario' + query({ inicio, fin })),
+      data<CalendarEvent[]>('GET', '/calendario' + query({ inicio, fin })),
   };
 }

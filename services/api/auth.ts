@@ -1,4 +1,5 @@
 import { INTERNAL, userIdOf, type ApiService } from './client';
+import { dataOf, sender } from './envelope';
 import { path } from './paths';
 import type { ProfileChanges, User } from './types';
 
@@ -11,37 +12,36 @@ export function logoFile(uri: string): { uri: string; name: string; type: string
 
 // Every path here lies under "/auth/", so a 401 on any of them is never renewed.
 export function authApi(core: ApiService) {
+  const { data } = sender(core);
   return {
     async getProfile() {
-      const res = await core.call<{ user: User }>('GET', '/auth/me');
-      const id = res.success === true ? userIdOf(res.data) : null;
+      const profile = await data<{ user: User }>('GET', '/auth/me');
+      const id = userIdOf(profile);
       if (id !== null && id !== core.getAccountId()) {
         await core.setAccountId(id);
         core[INTERNAL].replayIfPending();
       }
-      return res;
+      return profile;
     },
     updateProfile: async (changes: ProfileChanges) =>
-      core.call<{ user: User }>('PUT', '/auth/me', changes),
-    forgotPassword: async (email: string) => core.call('POST', '/auth/forgot-password', { email }),
+      data<{ user: User }>('PUT', '/auth/me', changes),
+    forgotPassword: async (email: string) => data('POST', '/auth/forgot-password', { email }),
     verifyResetCode: async (email: string, code: string) =>
-      core.call<{ reset_token: string }>('POST', '/auth/verify-reset-code', { email, code }),
+      data<{ reset_token: string }>('POST', '/auth/verify-reset-code', { email, code }),
     resetPassword: async (resetToken: string, password: string) =>
-      core.call('POST', path`/auth/reset-password/${resetToken}`, { password }),
+      data('POST', path`/auth/reset-password/${resetToken}`, { password }),
     changePassword: async (passwordActual: string, passwordNuevo: string) =>
-      core.call('PUT', '/auth/change-password', {
+      data('PUT', '/auth/change-password', {
         password_actual: passwordActual,
         password_nuevo: passwordNuevo,
       }),
     verifyEmail: async (email: string, code: string) =>
-      core.call('POST', '/auth/verify-email', { email, code }),
+      data('POST', '/auth/verify-email', { email, code }),
     resendVerification: async (email: string) =>
-      core.call('POST', '/auth/resend-verification', { email }),
+      data('POST', '/auth/resend-verification', { email }),
     uploadGalleraLogo: async (uri: string) =>
-      core[INTERNAL].upload(
-        '/auth/profile/logo',
-        [{ name: 'logo', file: logoFile(uri) }],
-        'Error al subir logo',
+      dataOf<{ logo_gallera_url?: string }>(() =>
+        core[INTERNAL].upload('/auth/profile/logo', [{ name: 'logo', file: logoFile(uri) }], 'Error al subir logo'),
       ),
   };
 }

@@ -1,4 +1,5 @@
 import { INTERNAL, type ApiService } from './client';
+import { dataOf, sender } from './envelope';
 import { path, query } from './paths';
 import type { Ave, AveFilters, AveFoto, AveInput, Id } from './types';
 
@@ -12,14 +13,15 @@ export function aveFotoFile(uri: string): { uri: string; name: string; type: str
 }
 
 export function avesApi(core: ApiService) {
+  const { data, page, written } = sender(core);
   return {
-    getAves: async (filters: AveFilters = {}) => core.call<Ave[]>('GET', '/aves' + query(filters)),
-    createAve: async (ave: AveInput) => core.call<Ave>('POST', '/aves', ave, 'Crear ave'),
+    getAves: async (filters: AveFilters = {}) => page<Ave>('GET', '/aves' + query(filters)),
+    createAve: async (ave: AveInput) => written<Ave>('POST', '/aves', ave, 'Crear ave'),
     updateAve: async (aveId: Id, changes: AveInput) =>
-      core.call<Partial<Ave>>('PUT', path`/aves/${aveId}`, changes, 'Actualizar ave'),
+      written<Partial<Ave>>('PUT', path`/aves/${aveId}`, changes, 'Actualizar ave'),
     deleteAve: async (aveId: Id) =>
-      core.call('DELETE', path`/aves/${aveId}`, undefined, 'Eliminar ave'),
-    getAveFotos: async (aveId: Id) => core.call<AveFoto[]>('GET', path`/aves/${aveId}/fotos`),
+      written<null>('DELETE', path`/aves/${aveId}`, undefined, 'Eliminar ave'),
+    getAveFotos: async (aveId: Id) => data<AveFoto[]>('GET', path`/aves/${aveId}/fotos`),
     async uploadAveFoto(aveId: Id, uri: string, descripcion?: string) {
       const target = path`/aves/${aveId}/fotos`;
       if (!core.isAuthenticated()) await core.init();
@@ -27,12 +29,12 @@ export function avesApi(core: ApiService) {
         { name: 'foto', file: aveFotoFile(uri) },
         ...(descripcion ? [{ name: 'descripcion', value: descripcion }] : []),
       ];
-      return core[INTERNAL].upload(target, parts, 'Error subiendo foto');
+      return dataOf(() => core[INTERNAL].upload(target, parts, 'Error subiendo foto'));
     },
     deleteAveFoto: async (aveId: Id, fotoId: Id) =>
-      core.call('DELETE', path`/aves/${aveId}/fotos/${fotoId}`),
+      data('DELETE', path`/aves/${aveId}/fotos/${fotoId}`),
     setAveFotoPrincipal: async (aveId: Id, fotoId: Id) =>
-      core.call('PATCH', path`/aves/${aveId}/fotos/${fotoId}/principal`),
+      data('PATCH', path`/aves/${aveId}/fotos/${fotoId}/principal`),
     /** The pedigree document's address; the bird detail opens it outside the app. */
     getAvePedigreeUrl: (aveId: Id): string => core.baseUrl + path`/aves/${aveId}/pedigree`,
   };

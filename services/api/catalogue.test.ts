@@ -1,6 +1,7 @@
 import { flush } from '@/testing';
 import type { Api } from './create';
 import { ApiService } from './client';
+import { QUEUED } from './results';
 import { createTestApi, TEST_BASE } from './testing';
 
 type Row = [
@@ -1005,9 +1006,7 @@ describe('the catalogue of server operations', () => {
       });
       if (label) {
         // Without network a labelled write is queued under its label and answered on the device.
-        expect(outcome).toEqual({
-          value: { success: true, data: null, _offline: true, _queued: true },
-        });
+        expect(outcome).toEqual({ value: QUEUED });
         expect(t.queue.pendingCount).toBe(1);
         expect(JSON.parse(t.storage.data.get('offline_sync_queue')!)[0]).toMatchObject({
           endpoint: path,
@@ -1017,7 +1016,9 @@ describe('the catalogue of server operations', () => {
       } else {
         expect(t.queue.pendingCount).toBe(0);
         if (_name !== 'trackActivity')
-          expect(outcome).toEqual({ error: new TypeError('Network request failed') });
+          expect(outcome).toEqual({
+            error: expect.objectContaining({ kind: 'network', cause: new TypeError('Network request failed') }),
+          });
       }
     },
   );

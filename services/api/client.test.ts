@@ -4,23 +4,11 @@ import { HEALTH_LIMIT_MS } from '../syncQueue/SyncQueueService';
 import {
   createTestApi,
   quietEachTest,
+  serve,
   SIGNED_IN,
   TEST_BASE,
   TEST_ORIGIN,
-  type Route,
 } from './testing';
-
-/** Answers by "METHOD /path" under the REST base (or "/health" at the root); the rest finds no network. */
-function serve(t: ReturnType<typeof createTestApi>, routes: Record<string, Route>) {
-  t.http.setHandler((call) => {
-    const where = call.url.startsWith(TEST_BASE)
-      ? call.url.slice(TEST_BASE.length)
-      : call.url.slice(TEST_ORIGIN.length);
-    const route = routes[`${call.method} ${where}`];
-    if (!route) return { networkError: true };
-    return typeof route === 'function' ? route(call) : route;
-  });
-}
 
 const calls = (t: ReturnType<typeof createTestApi>, path: string) =>
   t.http.calls.filter((c) => c.url === TEST_BASE + path);
@@ -478,7 +466,7 @@ describe('sign-in, registration and sign-out', () => {
         'POST /notifications/register-token': reply(200, { success: true }),
       });
       const res = await run(t.api);
-      expect(res).toEqual(session(12, 5));
+      expect(res).toEqual(session(12, 5).data);
       expect(calls(t, path)[0]!.body).toEqual(body);
       expect(t.api.isAuthenticated()).toBe(true);
       const writes = t.secure.calls.filter((c) => c.op === 'set').map((c) => [c.key, c.value]);
@@ -510,10 +498,10 @@ describe('sign-in, registration and sign-out', () => {
     expect(t.secure.data.size).toBe(0);
   });
 
-  test('a reply without success is returned and keeps nothing', async () => {
+  test('a 2xx reply without success is a declined sign-in and keeps nothing', async () => {
     const t = createTestApi();
     serve(t, { 'POST /auth/login': reply(200, { success: false }) });
-    await expect(t.api.login('a@b.c', 'x')).resolves.toEqual({ success: false });
+    await expect(t.api.login('a@b.c', 'x')).rejects.toMatchObject({ kind: 'declined', message: '' });
     expect(t.api.isAuthenticated()).toBe(false);
   });
 

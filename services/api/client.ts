@@ -7,6 +7,7 @@ import type { KeyValueStore } from '@/platform/storage';
 import { ApiError, ERROR_TEXTS, classifyFailure } from '../errors';
 import type { ReplayListener, SyncQueueService } from '../syncQueue/SyncQueueService';
 import { ACCESS_TOKEN_KEY, ACCOUNT_ID_KEY, REFRESH_TOKEN_KEY, VISITOR_ID_KEY } from './keys';
+import { dataOf } from './envelope';
 import type { FormPart } from './multipart';
 import {
   LIMIT_MS,
@@ -61,7 +62,7 @@ export type ClientInternals = {
    * Sends a multipart form straight to the server with only the Bearer token: no renewal, no
    * queue, no replay. Failures carry `fallback` when the server gave no message.
    */
-  upload(path: string, parts: FormPart[], fallback: string): Promise<ApiResponse>;
+  upload<T = unknown>(path: string, parts: FormPart[], fallback: string): Promise<ApiResponse<T>>;
   /** Starts a replay, not waited for, when the current account has writes waiting. */
   replayIfPending(): void;
 };
@@ -126,7 +127,7 @@ export class ApiService {
       if (!this.accessToken) this._partyToken = token;
     },
     obtainPushToken: () => this.obtainPushToken(),
-    upload: (path, parts, fallback) => this.upload(path, parts, fallback),
+    upload: <T,>(path: string, parts: FormPart[], fallback: string) => this.upload<T>(path, parts, fallback),
     replayIfPending: () => this.replayIfPending(),
   };
 
@@ -348,16 +349,16 @@ export class ApiService {
 
   // ---------- Sign-in, registration, sign-out ----------
 
-  async login(email: string, password: string) {
-    const res = await this.call<AuthSession>('POST', '/auth/login', { email, password });
-    if (res.success === true) await this.adoptSession(res.data);
-    return res;
+  async login(email: string, password: string): Promise<AuthSession> {
+    const session = await dataOf(() => this.call<AuthSession>('POST', '/auth/login', { email, password }));
+    await this.adoptSession(session);
+    return session;
   }
 
-  async register(record: RegistrationData) {
-    const res = await this.call<AuthSession>('POST', '/auth/register', record);
-    if (res.success === true) await this.adoptSession(res.data);
-    return res;
+  async register(record: RegistrationData): Promise<AuthSession> {
+    const session = await dataOf(() => this.call<AuthSession>('POST', '/auth/register', record));
+    await this.adoptSession(session);
+    return session;
   }
 
   private async adoptSession(data: unknown): Promise<void> {
@@ -512,8 +513,8 @@ export class ApiService {
 
   // ---------- Push token ----------
 
-  registerPushToken(token: string, platform: string) {
-    return this.call('POST', '/notifications/register-token', { token, platform });
+  registerPushToken(token: string, platform: string): Promise<unknown> {
+    return dataOf(() => this.call('POST', '/notifications/register-token', { token, platform }));
   }
 
   private async obtainPushToken(): Promise<string | null> {
@@ -538,7 +539,7 @@ export class ApiService {
 
   // ---------- Multipart uploads ----------
 
-  private async upload(path: string, parts: FormPart[], fallback: string): Promise<ApiResponse> {
+  private async upload<T>(path: string, parts: FormPart[], fallback: string): Promise<ApiResponse<T>> {
     const headers: Record<string, string> = this.accessToken
       ? { Authorization: 'Bearer ' + this.accessToken }
       : {};
@@ -553,6 +554,6 @@ export class ApiService {
     if (!envelope) throw new ApiError(fallback, { status: res.status, kind: 'unreadable' });
     if (!isSuccessStatus(res.status))
       throw new ApiError(serverMessage(envelope) ?? fallback, { status: res.status });
-    return envelope as ApiResponse;
+    return envelope as ApiResponse<T>;
   }
 }

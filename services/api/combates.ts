@@ -1,12 +1,13 @@
 import type { ApiService } from './client';
+import { sender } from './envelope';
 import { query } from './paths';
 import type { Combate, CombateFilters, CombateInput } from './types';
 
 export function combatesApi(core: ApiService) {
+  const { page, written } = sender(core);
   return {
-    getCombates: async (filters: CombateFilters = {}) =>
-      core.call<Combate[]>('GET', '/combates' + query(filters)),
+    getCombates: async (filters: CombateFilters = {}) => page<Combate>('GET', '/combates' + query(filters)),
     createCombate: async (combate: CombateInput) =>
-      core.call<Combate>('POST', '/combates', combate, 'Crear combate'),
+      written<Combate>('POST', '/combates', combate, 'Crear combate'),
   };
 }

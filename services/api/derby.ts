@@ -1,4 +1,5 @@
 import type { ApiService } from './client';
+import { sender } from './envelope';
 import { path } from './paths';
 import type {
   AvePartido,
@@ -12,14 +13,15 @@ import type {
 } from './types';
 
 export function derbyApi(core: ApiService) {
+  const { data } = sender(core);
   return {
     getTabla: async (eventoId: Id, publico: boolean = false) =>
-      core.call<FilaTabla[]>(
+      data<FilaTabla[]>(
         'GET',
         path`/derby/${eventoId}` + (publico ? '/tabla-publica' : '/tabla'),
       ),
     getPartidoPorCodigo: async (eventoId: Id, codigoPartido: string) =>
-      core.call<PartidoPorCodigo>(
+      data<PartidoPorCodigo>(
         'GET',
         path`/derby/${eventoId}/partido-por-codigo/${String(codigoPartido).toUpperCase()}`,
       ),
@@ -29,23 +31,23 @@ export function derbyApi(core: ApiService) {
       margenPeso: number = 80,
       ganadoresVsPerdedores: boolean = false,
     ) =>
-      core.call<SorteoResult>('POST', path`/derby/${eventoId}/sorteo`, {
+      data<SorteoResult>('POST', path`/derby/${eventoId}/sorteo`, {
         margen_peso: margenPeso,
         ganadores_vs_perdedores: ganadoresVsPerdedores,
       }),
     /** Undoes a draw by the `ronda_id` of its bouts. */
-    rehacerSorteo: async (rondaId: Id) => core.call('DELETE', path`/derby/rondas/${rondaId}`),
+    rehacerSorteo: async (rondaId: Id) => data('DELETE', path`/derby/rondas/${rondaId}`),
     getPartidosRegistrados: async (eventoId: Id) =>
-      core.call<PartidoRegistrado[]>('GET', path`/derby/${eventoId}/partidos`),
+      data<PartidoRegistrado[]>('GET', path`/derby/${eventoId}/partidos`),
     registroCompletoPartido: async (eventoId: Id, entry: PartidoEntry) =>
-      core.call<RegistroPartidoResult>('POST', path`/derby/${eventoId}/registro-completo`, entry),
+      data<RegistroPartidoResult>('POST', path`/derby/${eventoId}/registro-completo`, entry),
     updatePartidoCompleto: async (eventoId: Id, partidoId: Id, entry: PartidoEntry) =>
-      core.call<RegistroPartidoResult>(
+      data<RegistroPartidoResult>(
         'PUT',
         path`/derby/${eventoId}/registro-completo/${partidoId}`,
         entry,
       ),
     getAvesPartido: async (eventoId: Id, partidoId: Id) =>
-      core.call<AvePartido[]>('GET', path`/derby/${eventoId}/aves?partido_id=${partidoId}`),
+      data<AvePartido[]>('GET', path`/derby/${eventoId}/aves?partido_id=${partidoId}`),
   };
 }

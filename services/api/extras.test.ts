@@ -47,10 +47,7 @@ describe('uploads', () => {
         data: { logo_gallera_url: '/uploads/l.png' },
       }),
     });
-    await expect(t.api.uploadGalleraLogo(uri)).resolves.toEqual({
-      success: true,
-      data: { logo_gallera_url: '/uploads/l.png' },
-    });
+    await expect(t.api.uploadGalleraLogo(uri)).resolves.toEqual({ logo_gallera_url: '/uploads/l.png' });
     const [call] = to(t, '/auth/profile/logo');
     expect(call!.method).toBe('POST');
     expect(call!.headers).toEqual({ Authorization: 'Bearer acc-1' });
@@ -130,9 +127,11 @@ describe('uploads', () => {
 
   test('an upload without network raises the HTTP client failure and queues nothing', async () => {
     const t = await signedIn();
-    await expect(t.api.uploadAveFoto(7, 'file:///a.png')).rejects.toThrow(
-      new TypeError('Network request failed'),
-    );
+    await expect(t.api.uploadAveFoto(7, 'file:///a.png')).rejects.toMatchObject({
+      kind: 'network',
+      message: 'Network request failed',
+      cause: new TypeError('Network request failed'),
+    });
     expect(t.api.pendingSyncCount).toBe(0);
   });
 
@@ -201,15 +200,15 @@ describe('party access', () => {
   });
 
   test.each([
-    ['a reply without success', reply(200, { success: false, data: { token: 'x' } })],
-    ['a reply without a token', reply(200, { success: true, data: {} })],
-  ])('%s keeps no token and registers nothing', async (_name, answer) => {
+    ['a reply without success', reply(200, { success: false, data: { token: 'x' } }), { kind: 'declined' }],
+    ['a reply without a token', reply(200, { success: true, data: {} }), {}],
+  ])('%s keeps no token and registers nothing', async (_name, answer, outcome) => {
     const t = createTestApi();
     serve(t, {
       'POST /eventos/acceso-partido': answer,
-      'GET /eventos/publicos': reply(200, { success: true }),
+      'GET /eventos/publicos': reply(200, { success: true, data: [] }),
     });
-    await t.api.accesoPartido('AB12', 'P7X');
+    expect(await t.api.accesoPartido('AB12', 'P7X').catch((e: unknown) => e)).toMatchObject(outcome);
     await flush();
     await t.api.getEventosPublicos();
     expect(to(t, '/eventos/publicos')[0]!.headers.Authorization).toBeUndefined();
@@ -242,9 +241,8 @@ describe('party access', () => {
     const t = await signedIn();
     Object.assign(t.push.state, push);
     serve(t, { 'POST /eventos/suscribir-push': reply(200, { success: true }) });
-    const res = await t.api.suscribirPushEventoAuto('AB12', '');
+    await expect(t.api.suscribirPushEventoAuto('AB12', '')).resolves.toBeUndefined();
     expect(to(t, '/eventos/suscribir-push').map((c) => c.body)).toEqual(body ? [body] : []);
-    expect(res).toEqual(body ? { success: true } : undefined);
   });
 
   test('the automatic event subscription never raises', async () => {

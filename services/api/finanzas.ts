@@ -1,33 +1,35 @@
 import type { ApiService } from './client';
+import { sender } from './envelope';
 import { path } from './paths';
 import type { CajaEvento, EstadoPago, FinanzasEvento, Id, PagoEvento } from './types';
 
 // An event's payments and free cash box.
 export function finanzasApi(core: ApiService) {
+  const { data } = sender(core);
   return {
     getFinanzasEvento: async (eventoId: Id) =>
-      core.call<FinanzasEvento>('GET', path`/finanzas-evento/${eventoId}`),
+      data<FinanzasEvento>('GET', path`/finanzas-evento/${eventoId}`),
     getPagosEvento: async (eventoId: Id) =>
-      core.call<PagoEvento[]>('GET', path`/finanzas-evento/${eventoId}/pagos`),
+      data<PagoEvento[]>('GET', path`/finanzas-evento/${eventoId}/pagos`),
     createPagoEvento: async (eventoId: Id, pago: Omit<PagoEvento, 'id'>) =>
-      core.call('POST', path`/finanzas-evento/${eventoId}/pagos`, pago),
+      data('POST', path`/finanzas-evento/${eventoId}/pagos`, pago),
     togglePagoEvento: async (eventoId: Id, pagoId: Id, estado: EstadoPago) =>
-      core.call('PUT', path`/finanzas-evento/${eventoId}/pagos/${pagoId}`, { estado }),
+      data('PUT', path`/finanzas-evento/${eventoId}/pagos/${pagoId}`, { estado }),
     deletePagoEvento: async (eventoId: Id, pagoId: Id) =>
-      core.call('DELETE', path`/finanzas-evento/${eventoId}/pagos/${pagoId}`),
+      data('DELETE', path`/finanzas-evento/${eventoId}/pagos/${pagoId}`),
     generarInscripciones: async (eventoId: Id) =>
-      core.call('POST', path`/finanzas-evento/${eventoId}/generar-inscripciones`),
+      data('POST', path`/finanzas-evento/${eventoId}/generar-inscripciones`),
     generarCargosPelea: async (eventoId: Id) =>
-      core.call('POST', path`/finanzas-evento/${eventoId}/generar-cargos-pelea`),
+      data('POST', path`/finanzas-evento/${eventoId}/generar-cargos-pelea`),
     getCajaEvento: async (eventoId: Id) =>
-      core.call<CajaEvento>('GET', path`/finanzas-evento/${eventoId}/caja`),
+      data<CajaEvento>('GET', path`/finanzas-evento/${eventoId}/caja`),
     createCajaMovimiento: async (
       eventoId: Id,
       tipo: 'ingreso' | 'egreso',
       concepto: string,
       monto: number,
-    ) => core.call('POST', path`/finanzas-evento/${eventoId}/caja`, { tipo, concepto, monto }),
+    ) => data('POST', path`/finanzas-evento/${eventoId}/caja`, { tipo, concepto, monto }),
     deleteCajaMovimiento: async (eventoId: Id, movimientoId: Id) =>
-      core.call('DELETE', path`/finanzas-evento/${eventoId}/caja/${movimientoId}`),
+      data('DELETE', path`/finanzas-evento/${eventoId}/caja/${movimientoId}`),
   };
 }

@@ -1,4 +1,5 @@
 import type { ApiService } from './client';
+import { sender } from './envelope';
 import { path, query } from './paths';
 import type { Formula, Id, Observacion } from './types';
 
@@ -9,26 +10,27 @@ function observacionBody(nota: Observacion): Observacion {
 
 // Dose formulas and yard notes.
 export function notasApi(core: ApiService) {
+  const { data, written } = sender(core);
   return {
-    getFormulas: async () => core.call<Formula[]>('GET', '/formulas'),
+    getFormulas: async () => data<Formula[]>('GET', '/formulas'),
     createFormula: async (formula: Formula) =>
-      core.call('POST', '/formulas', formula, 'Crear formula'),
+      written('POST', '/formulas', formula, 'Crear formula'),
     updateFormula: async (formulaId: Id, formula: Formula) =>
-      core.call('PUT', path`/formulas/${formulaId}`, formula, 'Actualizar formula'),
+      written('PUT', path`/formulas/${formulaId}`, formula, 'Actualizar formula'),
     deleteFormula: async (formulaId: Id) =>
-      core.call('DELETE', path`/formulas/${formulaId}`, undefined, 'Eliminar formula'),
+      written('DELETE', path`/formulas/${formulaId}`, undefined, 'Eliminar formula'),
     getObservaciones: async (filter: { categoria?: string } = {}) =>
-      core.call<Observacion[]>('GET', '/observaciones' + query({ categoria: filter.categoria })),
+      data<Observacion[]>('GET', '/observaciones' + query({ categoria: filter.categoria })),
     createObservacion: async (nota: Observacion) =>
-      core.call('POST', '/observaciones', observacionBody(nota), 'Crear observacion'),
+      written('POST', '/observaciones', observacionBody(nota), 'Crear observacion'),
     updateObservacion: async (observacionId: Id, nota: Observacion) =>
-      core.call(
+      written(
         'PUT',
         path`/observaciones/${observacionId}`,
         observacionBody(nota),
         'Actualizar observacion',
       ),
     deleteObservacion: async (observacionId: Id) =>
-      core.call('DELETE', path`/observaciones/${observacionId}`, undefined, 'Eliminar observacion'),
+      written('DELETE', path`/observaciones/${observacionId}`, undefined, 'Eliminar observacion'),
   };
 }

@@ -1,15 +1,17 @@
 import type { ApiService } from './client';
+import { sender } from './envelope';
 import type { Id, NotificationPreferences } from './types';
 
 export function notificationsApi(core: ApiService) {
+  const { data } = sender(core);
   return {
     registerPushTokenGlobal: async (token: string, platform: string) =>
-      core.call('POST', '/notifications/register-token-global', { token, platform }),
+      data('POST', '/notifications/register-token-global', { token, platform }),
     getNotificationPreferences: async () =>
-      core.call<NotificationPreferences>('GET', '/notifications/preferences'),
+      data<NotificationPreferences>('GET', '/notifications/preferences'),
     // The event notices have no switch of their own: they stay on whatever the user chose.
     updateNotificationPreferences: async (prefs: NotificationPreferences) =>
-      core.call('PUT', '/notifications/preferences', {
+      data('PUT', '/notifications/preferences', {
         push_habilitado: prefs.push_habilitado,
         alerta_vacunas: prefs.alerta_vacunas,
         recordatorio_combates: prefs.recordatorio_combates,
@@ -17,7 +19,7 @@ export function notificationsApi(core: ApiService) {
       }),
     /** One received notice by `ackId`, or every alert of one event by `eventoId`. */
     ackNotification: async (ackId?: string | null, eventoId?: Id | null) =>
-      core.call('POST', '/notifications/ack', {
+      data('POST', '/notifications/ack', {
         ...(ackId ? { ackId } : {}),
         ...(eventoId !== undefined && eventoId !== null && eventoId !== '' ? { eventoId } : {}),
       }),

@@ -1,4 +1,5 @@
 import type { ApiService } from './client';
+import { sender, topLevelOf } from './envelope';
 import { path } from './paths';
 import type {
   ActiveStreams,
@@ -8,48 +9,47 @@ import type {
   OperadorCamara,
   StartStreamResult,
   StreamInfo,
-  ViewerPingReply,
 } from './types';
+
+/** The viewer ping's count, which comes at the reply's top level beside the envelope's fields. */
+export type ViewerPing = { viewersCount?: number };
 
 // Live streaming, cameras and camera operators; these bodies and replies are camelCase.
 export function streamingApi(core: ApiService) {
+  const { data } = sender(core);
   return {
     startStream: async (eventoId: Id, nombreCamara?: string | null) =>
-      core.call<StartStreamResult>(
+      data<StartStreamResult>(
         'POST',
         '/streaming/start',
         nombreCamara ? { eventoId, nombreCamara } : { eventoId },
       ),
     /** Without a key every camera of the event goes off the air; with one, only that camera. */
     stopStream: async (eventoId: Id, streamKey?: string | null) =>
-      core.call('POST', '/streaming/stop', streamKey ? { eventoId, streamKey } : { eventoId }),
+      data('POST', '/streaming/stop', streamKey ? { eventoId, streamKey } : { eventoId }),
     getStreamInfo: async (eventoId: Id) =>
-      core.call<StreamInfo>('GET', path`/streaming/evento/${eventoId}`),
-    /** The count comes at the reply's top level, beside `success`. */
+      data<StreamInfo>('GET', path`/streaming/evento/${eventoId}`),
     viewerPing: async (eventoId: Id, viewerId: string) =>
-      (await core.call('POST', '/streaming/viewer-ping', {
-        eventoId,
-        viewerId,
-      })) as ViewerPingReply,
+      topLevelOf<ViewerPing>(() => core.call('POST', '/streaming/viewer-ping', { eventoId, viewerId })),
     getCamarasEvento: async (eventoId: Id) =>
-      core.call<CamarasReply>('GET', path`/streaming/camaras/${eventoId}`),
+      data<CamarasReply>('GET', path`/streaming/camaras/${eventoId}`),
     setPrincipalCamera: async (eventoId: Id, streamId: Id) =>
-      core.call('POST', '/streaming/set-principal', { eventoId, streamId }),
+      data('POST', '/streaming/set-principal', { eventoId, streamId }),
     takeoverDirector: async (eventoId: Id, streamKey: string) =>
-      core.call('POST', '/streaming/takeover-director', { eventoId, streamKey }),
-    getActiveStreams: async () => core.call<ActiveStreams>('GET', '/streaming/active'),
+      data('POST', '/streaming/takeover-director', { eventoId, streamKey }),
+    getActiveStreams: async () => data<ActiveStreams>('GET', '/streaming/active'),
     createOperadorCamara: async (eventoId: Id, nombre: string) =>
-      core.call<OperadorCamara>('POST', '/streaming/operadores-camara', { eventoId, nombre }),
+      data<OperadorCamara>('POST', '/streaming/operadores-camara', { eventoId, nombre }),
     getOperadoresCamara: async (eventoId: Id) =>
-      core.call<{ operadores: OperadorCamara[] }>(
+      data<{ operadores: OperadorCamara[] }>(
         'GET',
         path`/streaming/operadores-camara/${eventoId}`,
       ),
     deleteOperadorCamara: async (operadorId: Id) =>
-      core.call('DELETE', path`/streaming/operadores-camara/${operadorId}`),
+      data('DELETE', path`/streaming/operadores-camara/${operadorId}`),
     /** The reply's `token` goes to `setOperadorToken`. */
     authOperadorCamara: async (codigoEvento: string, codigoOperador: string) =>
-      core.call<AuthOperadorResult>('POST', '/streaming/auth-operador', {
+      data<AuthOperadorResult>('POST', '/streaming/auth-operador', {
         codigoEvento,
         codigoOperador,
       }),

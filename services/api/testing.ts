@@ -11,6 +11,7 @@ import { createFakeSecureStore } from '@/platform/secureStore/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import { SyncQueueService } from '../syncQueue/SyncQueueService';
 import { createApi } from './create';
+import { createLegacyApi } from './legacy';
 import type { FormPart } from './multipart';
 
 export const TEST_ORIGIN = 'https://api.test';
@@ -32,6 +33,16 @@ export function quietEachTest(): void {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
+  });
+}
+
+/** Answers by "METHOD /path" under the REST base (or "/health" at the root); the rest finds no network. */
+export function serve(t: { http: { setHandler: ReturnType<typeof createFakeHttp>['setHandler'] } }, routes: Record<string, Route>) {
+  t.http.setHandler((call) => {
+    const where = call.url.startsWith(TEST_BASE) ? call.url.slice(TEST_BASE.length) : call.url.slice(TEST_ORIGIN.length);
+    const route = routes[`${call.method} ${where}`];
+    if (!route) return { networkError: true };
+    return typeof route === 'function' ? route(call) : route;
   });
 }
 
@@ -84,6 +95,8 @@ export function createTestApi(
   const api = build(queue);
   return {
     api,
+    /** TEMPORARY: the same client answering old envelopes, for screens and stores not yet moved. */
+    legacy: createLegacyApi(api),
     queue,
     http: fakeHttp,
     storage,
@@ -94,7 +107,8 @@ export function createTestApi(
     /** A new client and queue over the same device stores, as after a restart of the app. */
     restart() {
       const q = newQueue();
-      return { api: build(q), queue: q };
+      const again = build(q);
+      return { api: again, legacy: createLegacyApi(again), queue: q };
     },
   };
 }

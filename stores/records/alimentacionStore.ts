@@ -3,7 +3,7 @@ import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { CREACIONES_ALIMENTACION } from '@/services/api/alimentacion';
 import type { Alimento, ApiResponse, Dieta, Id, RegistroAlimentacion, SyncOperation } from '@/services/api/types';
-import { classifyFailure, failureMessage } from '@/services/errors';
+import { classifyFailure, messageOf } from '@/services/errors';
 import type { ReplayOutcome } from '@/services/syncQueue/SyncQueueService';
 import {
   cantidadParaSubir,
@@ -368,7 +368,7 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
     } catch (error) {
       if (classifyFailure(error) !== 'network') {
         console.error(`[${TAG}] No guardado:`, error);
-        return { ok: false, error: failureMessage(error, ERROR_GUARDAR) };
+        return { ok: false, error: messageOf(error, ERROR_GUARDAR) };
       }
       console.warn(`[${TAG}] Guardado solo en el dispositivo:`, error);
       return { ok: true, row: null, queued: false };
@@ -405,7 +405,7 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
       if (after) await after(epoch, sent.queued);
       return OK;
     } catch (error) {
-      return { success: false, error: failureMessage(error, ERROR_GUARDAR) };
+      return { success: false, error: messageOf(error, ERROR_GUARDAR) };
     }
   }
 
@@ -611,7 +611,7 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
       void this.save(kind);
       return OK;
     } catch (error) {
-      return { success: false, error: failureMessage(error, ERROR_ELIMINAR) };
+      return { success: false, error: messageOf(error, ERROR_ELIMINAR) };
     }
   }
 

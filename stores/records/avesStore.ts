@@ -1,6 +1,6 @@
 import { isRecord } from '@/lib/guards';
 import type { Ave, AveInput } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { hasId } from './pagedList';
 import { PagedRecordStore } from './pagedStore';
 import type { AvesApi, StoreResult, StoreResultWithData } from './ports';
@@ -34,7 +34,7 @@ export class AvesStore extends PagedRecordStore<Ave> {
       if (ave) this.putCreated(epoch, ave);
       return { success: true, data: ave };
     } catch (error) {
-      return { success: false, error: failureMessage(error, TEXTOS_AVES.crear) };
+      return { success: false, error: messageOf(error, TEXTOS_AVES.crear) };
     }
   };
 
@@ -47,7 +47,7 @@ export class AvesStore extends PagedRecordStore<Ave> {
       if (isRecord(res.data)) this.putUpdated(epoch, id, res.data as Partial<Ave>);
       return { success: true };
     } catch (error) {
-      return { success: false, error: failureMessage(error, TEXTOS_AVES.actualizar) };
+      return { success: false, error: messageOf(error, TEXTOS_AVES.actualizar) };
     }
   };
 
@@ -69,7 +69,7 @@ export class AvesStore extends PagedRecordStore<Ave> {
       this.putDeleted(epoch, id);
       return { success: true };
     } catch (error) {
-      return { success: false, error: failureMessage(error, TEXTOS_AVES.eliminar) };
+      return { success: false, error: messageOf(error, TEXTOS_AVES.eliminar) };
     }
   };
 }

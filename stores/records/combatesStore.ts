@@ -1,5 +1,5 @@
 import type { Combate, CombateInput } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { hasId } from './pagedList';
 import { PagedRecordStore } from './pagedStore';
 import type { CombatesApi, StoreResult } from './ports';
@@ -28,7 +28,7 @@ export class CombatesStore extends PagedRecordStore<Combate> {
       if (hasId<Combate>(res.data)) this.putCreated(epoch, res.data);
       return { success: true };
     } catch (error) {
-      return { success: false, error: failureMessage(error, TEXTO_ERROR_COMBATE) };
+      return { success: false, error: messageOf(error, TEXTO_ERROR_COMBATE) };
     }
   };
 }

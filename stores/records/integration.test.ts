@@ -34,8 +34,8 @@ async function signedInClient() {
 
 test('45 birds on the server are all listed by the bird store', async () => {
   const t = await signedInClient();
-  for (let i = 0; i < 45; i++) await t.api.createAve({ sexo: i % 2 ? 'M' : 'H', fecha_nacimiento: '2026-01-01' });
-  const store = new AvesStore(t.api);
+  for (let i = 0; i < 45; i++) await t.legacy.createAve({ sexo: i % 2 ? 'M' : 'H', fecha_nacimiento: '2026-01-01' });
+  const store = new AvesStore(t.legacy);
   store.setAccount(t.account);
   await until(() => store.getSnapshot().items.length === 45);
   expect(store.getSnapshot().pagination).toMatchObject({ total: 45, totalPages: 3 });
@@ -45,8 +45,8 @@ test('45 birds on the server are all listed by the bird store', async () => {
 describe('bird and fight writes made offline reach the lists once the queue replays them', () => {
   test('a bird created and another edited offline show in the bird store, once each, without a refresh', async () => {
     const t = await signedInClient();
-    const { data: gallo } = await t.api.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01', peso_actual: 2.1 });
-    const store = new AvesStore(t.api);
+    const { data: gallo } = await t.legacy.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01', peso_actual: 2.1 });
+    const store = new AvesStore(t.legacy);
     store.start();
     store.setAccount(t.account);
     const items = () => store.getSnapshot().items;
@@ -71,8 +71,8 @@ describe('bird and fight writes made offline reach the lists once the queue repl
 
   test('a fight created offline shows in the fight store after the replay', async () => {
     const t = await signedInClient();
-    const { data: gallo } = await t.api.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
-    const store = new CombatesStore(t.api);
+    const { data: gallo } = await t.legacy.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
+    const store = new CombatesStore(t.legacy);
     store.start();
     store.setAccount(t.account);
     await until(() => !store.getSnapshot().isLoading);
@@ -92,15 +92,15 @@ describe('bird and fight writes made offline reach the lists once the queue repl
 
 test('an illness survives a reload, and a create queued offline shows once before and once after its replay', async () => {
   const t = await signedInClient();
-  const { data: gallo } = await t.api.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
+  const { data: gallo } = await t.legacy.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
   const aveId = String(gallo!.id);
-  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+  const store = new SaludStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
   await store.start();
   store.setAccount(t.account);
   await store.addRegistro({ ave_id: aveId, tipo: 'enfermedad', nombre: 'Viruela', fecha: '2026-12-20' });
 
   // A restart of the app reads the server again.
-  const again = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+  const again = new SaludStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
   await again.start();
   again.setAccount(t.account);
   await until(() => !again.getSnapshot().isLoading && again.getSnapshot().registros.some((r) => !String(r.id).startsWith('salud-')));
@@ -124,9 +124,9 @@ test('an illness survives a reload, and a create queued offline shows once befor
 
 test('created offline, one muted and one deleted before the replay: the server ends with the muted one only', async () => {
   const t = await signedInClient();
-  const { data: gallo } = await t.api.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
+  const { data: gallo } = await t.legacy.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
   const aveId = String(gallo!.id);
-  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+  const store = new SaludStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
   await store.start();
   store.setAccount(t.account);
   await until(() => !store.getSnapshot().isLoading);
@@ -143,7 +143,7 @@ test('created offline, one muted and one deleted before the replay: the server e
 
   t.net.up = true;
   expect(await t.api.processSyncQueue()).toEqual({ processed: 1, failed: 0 });
-  const onServer = await t.api.getRegistrosSalud({ tipo: 'vacuna' });
+  const onServer = await t.legacy.getRegistrosSalud({ tipo: 'vacuna' });
   expect(onServer.data!.map((r) => [r.nombre, r.recordatorio_silenciado])).toEqual([['Newcastle', true]]);
   await until(() => !store.getSnapshot().isLoading && /^\d+$/.test(String(entry('Newcastle')?.id)));
   expect(store.getSnapshot().registros.map((r) => [r.nombre, r.recordatorio_silenciado])).toEqual([['Newcastle', true]]);
@@ -153,7 +153,7 @@ test('created offline, one muted and one deleted before the replay: the server e
 
 test('a create the server refuses is an error and is not kept', async () => {
   const t = await signedInClient();
-  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+  const store = new SaludStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
   await store.start();
   store.setAccount(t.account);
   await until(() => !store.getSnapshot().isLoading);
@@ -167,14 +167,14 @@ test('a create the server refuses is an error and is not kept', async () => {
 describe('feeding against the stand-in server', () => {
   async function feedingStore() {
     const t = await signedInClient();
-    const store = new AlimentacionStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
+    const store = new AlimentacionStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
     await store.start();
     store.setAccount(t.account);
     await until(() => !store.getSnapshot().isLoading);
     return { t, store };
   }
   const serverStock = async (t: Awaited<ReturnType<typeof signedInClient>>) =>
-    (await t.api.getAlimentos()).data!.map((a) => [a.nombre, Number(a.cantidad)]);
+    (await t.legacy.getAlimentos()).data!.map((a) => [a.nombre, Number(a.cantidad)]);
   const comida = (alimento_id: string, cantidad: number, unidad: string) => ({
     alimento_id,
     alimento_nombre: 'Maíz',

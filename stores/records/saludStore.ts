@@ -3,7 +3,7 @@ import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { random as defaultRandom, type RandomSource } from '@/platform/random';
 import type { KeyValueStore } from '@/platform/storage/types';
 import type { RegistroSalud, RegistroSaludInput, SyncOperation } from '@/services/api/types';
-import { classifyFailure, failureMessage } from '@/services/errors';
+import { classifyFailure, messageOf } from '@/services/errors';
 import { copyFor, readCopy, uniqueDeviceId, WriteChain, writeCopy, type DeviceCopy } from './deviceCopy';
 import { hasId } from './pagedList';
 import type { SaludApi, StoreResult } from './ports';
@@ -247,7 +247,7 @@ export class SaludStore extends StoreBase<SaludState> {
       } catch (error) {
         if (classifyFailure(error) !== 'network') {
           console.error(`[${TAG}] Registro no guardado:`, error);
-          return { success: false, error: failureMessage(error, ERROR_CREAR) };
+          return { success: false, error: messageOf(error, ERROR_CREAR) };
         }
         console.error(`[${TAG}] Registro guardado solo en el dispositivo:`, error);
       }
@@ -314,7 +314,7 @@ export class SaludStore extends StoreBase<SaludState> {
         const kind = classifyFailure(error);
         if (kind !== 'network' && !(kind === 'refused' && statusOf(error) === 404)) {
           console.error(`[${TAG}] Registro no eliminado:`, error);
-          return { success: false, error: failureMessage(error, ERROR_ELIMINAR) };
+          return { success: false, error: messageOf(error, ERROR_ELIMINAR) };
         }
       }
     } else if (operacion !== null) {

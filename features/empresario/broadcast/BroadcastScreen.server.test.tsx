@@ -47,10 +47,10 @@ async function openAsPromoter() {
   const login = await s.call('POST', '/api/v1/auth/login', {
     body: { email: DEMO.empresario.email, password: PASSWORD },
   });
-  const { api } = createTestApi({ http: nodeHttp, origin: s.origin });
+  const { api, legacy } = createTestApi({ http: nodeHttp, origin: s.origin });
   await api.setTokens(login.body.data.tokens);
   const t = createBroadcastTestDeps();
-  t.deps.api = api;
+  t.deps.api = legacy;
   const view = renderRouter(
     {
       index: () => <Text>inicio</Text>,

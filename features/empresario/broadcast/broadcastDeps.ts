@@ -4,7 +4,7 @@ import type { VibrationService } from '@/platform/vibration';
 import type { ScreenOrientationControl } from '@/platform/orientation';
 import type { RtmpPublisher } from '@/platform/rtmpPublisher/types';
 import type { VolumeKeys } from '@/platform/volumeKeys/types';
-import type { Api } from '@/services/api';
+import type { LegacyApi as Api } from '@/services/api';
 import type { DerbyApi } from './derby/useDerbyTabs';
 
 export type BroadcastApi = Pick<

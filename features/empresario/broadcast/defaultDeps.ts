@@ -5,7 +5,7 @@ import { rtmpPublisher } from '@/platform/rtmpPublisher';
 import { storage } from '@/platform/storage';
 import { vibration } from '@/platform/vibration';
 import { volumeKeys } from '@/platform/volumeKeys';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { BroadcastDeps } from './broadcastDeps';
 
 // Imported only by the console screen: the publisher's native view loads with it and nowhere else.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Anillo, CamaraEvento, Id } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import type { BroadcastDeps } from './broadcastDeps';
 import {
   CAMERA_POLL_MS,
@@ -117,10 +117,10 @@ export function useCameraDirection({
       if (!mounted.current) return;
       // A refusal answered 2xx keeps the cards as they were and says why.
       if (reply.success) setLista((l) => (l ? { ...l, camaras: marcarPrincipal(l.camaras, id) } : l));
-      else alerts.alert('Error', failureMessage(reply.error, DIRECTION_TEXTS.principalFallido));
+      else alerts.alert('Error', messageOf(reply.error, DIRECTION_TEXTS.principalFallido));
     } catch (error) {
       if (mounted.current)
-        alerts.alert('Error', failureMessage(error, DIRECTION_TEXTS.principalFallido));
+        alerts.alert('Error', messageOf(error, DIRECTION_TEXTS.principalFallido));
     } finally {
       pending.current = null;
       if (mounted.current) setPrincipalPendingId(null);
@@ -135,7 +135,7 @@ export function useCameraDirection({
       if (reply.success && mounted.current) alerts.alert('Éxito', DIRECTION_TEXTS.tomarExito);
     } catch (error) {
       if (mounted.current)
-        alerts.alert('Error', failureMessage(error, DIRECTION_TEXTS.tomarFallido));
+        alerts.alert('Error', messageOf(error, DIRECTION_TEXTS.tomarFallido));
     }
   };
 

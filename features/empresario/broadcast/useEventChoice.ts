@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { avesPorPartido } from '@/domain/evento';
 import type { Evento } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import type { BroadcastDeps } from './broadcastDeps';
 import { cerrado, findByCode, MODO_POR_DEFECTO, refusedOnOpen, typedCode } from './consoleRules';
 
@@ -96,7 +96,7 @@ export function useEventChoice(
         setSearchError('No tienes eventos registrados');
       }
     } catch (error) {
-      if (mounted.current) setSearchError(failureMessage(error, 'Error buscando evento'));
+      if (mounted.current) setSearchError(messageOf(error, 'Error buscando evento'));
     } finally {
       if (mounted.current) setIsSearching(false);
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CameraSide, RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
 import type { Anillo } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import type { BroadcastDeps } from './broadcastDeps';
 import {
   CLOCK_TICK_MS,
@@ -34,7 +34,7 @@ export const PUBLISHING_TEXTS = {
   detenerMensaje: 'Se finalizara la transmision en vivo para todos los espectadores.',
 } as const;
 
-const messageOf = (error: unknown) => failureMessage(error, String(error));
+const logText = (error: unknown) => messageOf(error, String(error));
 
 type Input = {
   eventoId: string;
@@ -155,9 +155,9 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
       move('startReply');
       setStreamKey(key);
     } catch (error) {
-      log(`[RN] API ERROR: ${messageOf(error)}`);
+      log(`[RN] API ERROR: ${logText(error)}`);
       if (mounted.current)
-        alerts.alert('Error', failureMessage(error, PUBLISHING_TEXTS.inicioFallido));
+        alerts.alert('Error', messageOf(error, PUBLISHING_TEXTS.inicioFallido));
     } finally {
       if (mounted.current) setIsStarting(false);
     }
@@ -179,7 +179,7 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
           if (!accepted && mounted.current) move('startRefused');
         },
         (error) => {
-          log(`[RTMP] startStreaming error: ${messageOf(error)}`);
+          log(`[RTMP] startStreaming error: ${logText(error)}`);
           if (mounted.current) move('startRefused');
         },
       );
@@ -215,7 +215,7 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
               if (!accepted && mounted.current) move('startRefused');
             },
             (error) => {
-              log(`[RTMP] Reconnect failed: ${messageOf(error)}`);
+              log(`[RTMP] Reconnect failed: ${logText(error)}`);
               if (mounted.current) move('startRefused');
             },
           );

@@ -2,7 +2,7 @@ import { showAlert } from '@/platform/alert';
 import { getSpeech } from '@/platform/speech';
 import { vibration } from '@/platform/vibration';
 import { trackPartidoRegistrado, trackScreen } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import type { RegistroDeps } from './registroDeps';
 
 // Imported only by the registration screen: the speech module loads with it and nowhere else.

@@ -1,7 +1,7 @@
 import type { AlertAdapter } from '@/platform/alert';
 import type { SpeechRecognizer } from '@/platform/speech/types';
 import type { VibrationService } from '@/platform/vibration';
-import type { Api } from '@/services/api';
+import type { LegacyApi as Api } from '@/services/api';
 
 export type RegistroApi = Pick<
   Api,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PartidoRegistrado } from '@/services/api';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import {
   buscarCoincidencias,
   CONFIG_INICIAL,
@@ -220,7 +220,7 @@ export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
         alert('Error', res.error?.message || 'No se pudo guardar.');
       }
     } catch (error) {
-      alert('Error', failureMessage(error, 'Error de conexion.'));
+      alert('Error', messageOf(error, 'Error de conexion.'));
     } finally {
       guardandoRef.current = false;
       if (alive.current) setGuardando(false);
@@ -244,7 +244,7 @@ export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
       setPesoTexto(null);
       setTranscript('');
     } catch (error) {
-      alert('Error', failureMessage(error, 'No se pudo cargar el partido.'));
+      alert('Error', messageOf(error, 'No se pudo cargar el partido.'));
     }
   };
 

@@ -9,7 +9,7 @@ import { push } from '@/platform/push';
 import { random } from '@/platform/random';
 import { vibration } from '@/platform/vibration';
 import { trackEventoAcceso, trackScreen } from '@/services/analytics';
-import { api } from '@/services/api';
+import { legacyApi as api } from '@/services/api';
 import { eventSounds } from '@/services/sounds';
 import { createCartelFetcher } from './cartel';
 import type { LiveDeps } from './liveDeps';

@@ -7,7 +7,7 @@ import type { ScreenOrientationControl } from '@/platform/orientation';
 import type { PushService } from '@/platform/push/types';
 import type { RandomSource } from '@/platform/random';
 import type { VibrationService } from '@/platform/vibration';
-import type { Api } from '@/services/api';
+import type { LegacyApi as Api } from '@/services/api';
 import type { EventSounds } from '@/services/sounds/eventSounds';
 import type { LoaderApi } from './loadEventData';
 

@@ -1,5 +1,5 @@
 import { isRecord } from '@/lib/guards';
-import type { Api } from '@/services/api';
+import type { LegacyApi as Api } from '@/services/api';
 import type { AvisoEvento, Evento, FilaTabla, PartidoPorCodigo, Pelea } from '@/services/api/types';
 import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, streamRecordFrom } from './liveRules';
 import type { LivePatch } from './liveState';

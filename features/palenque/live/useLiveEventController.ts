@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { Animated } from 'react-native';
 import { isRecord } from '@/lib/guards';
 import type { AuthOperadorResult, Evento, PartidoPorCodigo } from '@/services/api/types';
-import { classifyFailure, failureMessage } from '@/services/errors';
+import { classifyFailure, messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import type { LiveEventValue } from './liveContext';
 import type { LiveDeps } from './liveDeps';
@@ -166,7 +166,7 @@ export function useLiveEventController(
         }
         if (idToLoad) await loadEventData(idToLoad);
       } catch (error) {
-        if (store.isOpen()) alerts.alert('Error', failureMessage(error, TEXTOS.cargaFallida));
+        if (store.isOpen()) alerts.alert('Error', messageOf(error, TEXTOS.cargaFallida));
       } finally {
         store.patch({ loading: false });
       }
@@ -273,7 +273,7 @@ export function useLiveEventController(
         alerts.alert('Error', res.error?.message || TEXTOS.operadorInvalido);
       }
     } catch (error) {
-      if (store.isOpen()) alerts.alert('Error', failureMessage(error, TEXTOS.operadorFallido));
+      if (store.isOpen()) alerts.alert('Error', messageOf(error, TEXTOS.operadorFallido));
     } finally {
       store.remember('operadorBusy', false);
       store.patch({ autenticandoOperador: false });

@@ -177,10 +177,10 @@ let unmount: () => void = () => {};
 async function mountConsole() {
   await startServer();
   jest.useRealTimers();
-  const { api } = createTestApi({ http: nodeHttp, origin: origin() });
+  const { api, legacy } = createTestApi({ http: nodeHttp, origin: origin() });
   await api.setTokens(tokens);
   const t = createBroadcastTestDeps();
-  t.deps.api = api;
+  t.deps.api = legacy;
   t.deps.storage = shared;
   const view = renderRouter(
     {

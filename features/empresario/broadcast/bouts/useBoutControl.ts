@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 import { anilloDePelea, posicionActual, RESULTADOS, type Resultado } from '@/domain/pelea';
 import type { Anillo, Pelea } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import type { BroadcastConsole } from '../broadcastContext';
 import type { BroadcastDeps } from '../broadcastDeps';
 import type { BoutState } from './boutContext';
@@ -111,7 +111,7 @@ export function useBoutState(
   const save = (fields: Partial<Record<keyof OfflineSnapshot, unknown>>) =>
     void store.saveOfflineSnapshot(eventoRef.current, fields);
   const alertError = (error: unknown, fallback: string) =>
-    alerts.alert(BOUT_TEXTS.error, failureMessage(error, fallback));
+    alerts.alert(BOUT_TEXTS.error, messageOf(error, fallback));
 
   // ---------- offline side ----------
 

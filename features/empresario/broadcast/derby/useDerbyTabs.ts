@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AlertAdapter } from '@/platform/alert';
-import type { Api } from '@/services/api';
+import type { LegacyApi as Api } from '@/services/api';
 import type {
   AvisoEvento,
   CajaEvento,
@@ -11,7 +11,7 @@ import type {
   Pelea,
   TipoAviso,
 } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import type { BroadcastTab } from '../slots';
 import {
   avisoSorteo,
@@ -111,7 +111,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
       setOn(false);
     }
   };
-  const falla = (fallback: string) => (e: unknown) => error(failureMessage(e, fallback));
+  const falla = (fallback: string) => (e: unknown) => error(messageOf(e, fallback));
   // Loads that fail keep what the tab showed; pressing the tab or its button tries again.
   const callado = () => {};
 
@@ -133,7 +133,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
             try {
               await accion();
             } catch (e) {
-              error(failureMessage(e, fallback));
+              error(messageOf(e, fallback));
             }
           })(),
       },
@@ -170,7 +170,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
           input.showTab('peleas');
         }
       },
-      (e) => alerts.alert('Error Sorteo', failureMessage(e, 'No se pudo ejecutar el sorteo')),
+      (e) => alerts.alert('Error Sorteo', messageOf(e, 'No se pudo ejecutar el sorteo')),
     );
   };
 
@@ -274,7 +274,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
       ponerEstado(pago.id, estado);
       await releerResumen();
     } catch (e) {
-      error(failureMessage(e, 'No se pudo actualizar'));
+      error(messageOf(e, 'No se pudo actualizar'));
     }
   };
 
@@ -306,7 +306,7 @@ export function useDerbyTabs(input: DerbyTabsInput) {
       await releerResumen();
     } catch (e) {
       error(
-        failureMessage(
+        messageOf(
           e,
           cual === 'inscripciones' ? 'Error al generar inscripciones' : 'Error al generar cargos',
         ),

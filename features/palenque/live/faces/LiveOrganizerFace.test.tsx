@@ -7,7 +7,7 @@ import type { EventoVista } from './tipos';
 import { useAccionesOrganizador } from './useAccionesOrganizador';
 
 // Every test hands its own client; the app's one is never built here.
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 function setup(inicial: EventoVista, userId: number | null = 7) {
   const fake = createFakeAlert();

@@ -13,7 +13,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => mockAuth }));
 // The screen takes its client, sounds and devices from the test deps; the app's own are never built.
-jest.mock('@/services/api', () => ({ api: {} }));
+jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/sounds', () => ({ eventSounds: {} }));
 jest.mock('@/platform/push', () => ({ push: {} }));
 

@@ -2,7 +2,7 @@ import { COLORS } from '@/constants/theme';
 import { esOrganizador } from '@/domain/evento';
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { Id } from '@/services/api/types';
-import { failureMessage } from '@/services/errors';
+import { messageOf } from '@/services/errors';
 import { peleaActualDe } from './marcador';
 import type { EventoVista } from './tipos';
 
@@ -122,7 +122,7 @@ export function crearAccionesOrganizador(deps: AccionesOrganizadorDeps): Accione
         deps.alerts.alert('Error', rechazo);
       }
     } catch (error) {
-      deps.alerts.alert('Error', failureMessage(error, respaldo));
+      deps.alerts.alert('Error', messageOf(error, respaldo));
     } finally {
       deps.setProcesandoAccion(false);
     }

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { alerts as defaultAlerts } from '@/platform/alert';
 import type { AlertAdapter } from '@/platform/alert/types';
-import { api as defaultApi } from '@/services/api';
+import { legacyApi as defaultApi } from '@/services/api';
 import type { Id } from '@/services/api/types';
 import {
   crearAccionesOrganizador,
