@@ -31,7 +31,7 @@ function Borrar({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-function LineaAve({ aveId, getAveById }: { aveId: Id | undefined; getAveById: AveLookup }) {
+function LineaAve({ aveId, getAveById }: { aveId: Id | null | undefined; getAveById: AveLookup }) {
   if (aveId === undefined || aveId === null || aveId === '') return null;
   return <Text style={styles.ave}>Ave: {getAveById(aveId)?.codigo_identidad ?? String(aveId)}</Text>;
 }

@@ -1,11 +1,56 @@
-// Shapes of what the app sends to and reads from its server. Server ids arrive as numbers;
-// the app compares them as text, so id fields accept both.
+// Shapes of what the app sends to and reads from its server. Replies and bodies are the server's
+// own schemas (contract/), read for their types only; what stays written here is the app's own:
+// the envelope as the client sees it, request options, the offline queue, device records.
 
+import type { Static } from 'typebox';
+import type * as activity from '@/contract/activity';
+import type * as alimentacion from '@/contract/alimentacion';
+import type * as analytics from '@/contract/analytics';
+import type * as auth from '@/contract/auth';
+import type * as aves from '@/contract/aves';
+import type * as calendario from '@/contract/calendario';
+import type * as chat from '@/contract/chat';
+import type * as combates from '@/contract/combates';
+import type * as common from '@/contract/common';
+import type * as derby from '@/contract/derby';
+import type * as eventos from '@/contract/eventos';
+import type * as finanzas from '@/contract/finanzas';
+import type * as formulas from '@/contract/formulas';
+import type * as notifications from '@/contract/notifications';
+import type * as observaciones from '@/contract/observaciones';
+import type * as peleas from '@/contract/peleas';
+import type * as salud from '@/contract/salud';
+import type * as streaming from '@/contract/streaming';
+
+/** Ids the app is handed: numbers from replies, text from addresses and device records. */
 export type Id = string | number;
+/** Fields that hold a record's id. */
+type IdKey = 'id' | `${string}_id`;
+type WidenId<V> = V extends number | string ? Id : V;
+type Field<T, K extends keyof T> = K extends IdKey ? WidenId<T[K]> : T[K];
+
+/** A body as the app sends it: ids may go as text, which the server reads as the number. */
+export type AsSent<T> = { [K in keyof T]: Field<T, K> };
+
+/**
+ * A reply record as the app holds it: ids also as text, and any field but `Always` may be missing
+ * (device copies written by older versions, rows the app builds before the reply comes).
+ */
+export type AsRead<T, Always extends keyof T = never> = {
+  [K in keyof T as K extends Always ? never : K]?: Field<T, K>;
+} & { [K in Always]: Field<T, K> };
+
+/** Fields a reader also accepts in an older or looser form (a numeric text, a JSON text). */
+type OrAlso<T, X extends { [K in keyof T]?: unknown }> = {
+  [K in keyof T]: K extends keyof X ? T[K] | X[K] : T[K];
+};
+
+/** Amounts and counts that older servers sent as numeric text. */
+type Amount = number | string;
 
 // ---------- Envelope ----------
 
-export type Pagination = { page: number; limit: number; total: number; totalPages: number };
+export type Pagination = common.Pagination;
 
 export type ApiResponse<T = unknown> = {
   success: boolean;
@@ -31,66 +76,43 @@ export type RequestOptions = {
 
 // ---------- Accounts ----------
 
-export type AuthTokens = { access_token: string; refresh_token: string };
+export type AuthTokens = auth.Tokens;
 
-export type User = {
-  id: Id;
-  nombre: string;
-  apellido?: string | null;
-  email: string;
-  telefono?: string | null;
-  nombre_gallera?: string | null;
-  logo_gallera_url?: string | null;
-  fecha_registro?: string;
-  email_verificado?: boolean;
-  plan_empresario?: boolean | number | string | null;
-};
+/** A user kept by older versions may hold the promoter flag as 0/1 or its text. */
+export type User = AsRead<
+  OrAlso<auth.Usuario, { plan_empresario: number | string | null }>,
+  'id' | 'nombre' | 'email'
+>;
 
 /** `data` of the sign-in and registration replies. */
 export type AuthSession = { user: User; tokens: AuthTokens };
 
-export type RegistrationData = {
-  nombre: string;
-  email: string;
-  password: string;
-  apellido?: string;
-  telefono?: string;
-  referido_por?: Id;
-  referido_evento_id?: Id;
-};
+/** The referrer goes as the id the event's code gave, number or text. */
+export type RegistrationData = AsSent<OrAlso<auth.Registro, { referido_por: Id }>>;
 
-export type ProfileChanges = Partial<
-  Pick<User, 'nombre' | 'apellido' | 'telefono' | 'nombre_gallera'>
->;
+export type ProfileChanges = auth.CambiosPerfil;
 
+/** Kept on the device only: who referred this sign-up, and when. */
 export type ReferralContext = { empresarioId: Id; eventoId: Id; timestamp: number };
 
 // ---------- Notices and activity ----------
 
-export type PushTokenRegistration = { token: string; platform: string };
+export type PushTokenRegistration = notifications.RegistroToken;
 
-export type SuscripcionPushEvento = {
-  token: string;
-  codigo_evento: string;
-  codigo_partido?: string;
-};
+export type SuscripcionPushEvento = Static<typeof eventos.SuscripcionPush>;
 
-export type NotificationPreferences = {
-  push_habilitado?: boolean | null;
-  alerta_vacunas?: boolean | null;
-  recordatorio_combates?: boolean | null;
-  offline_mode?: boolean | null;
-};
+/**
+ * The notice switches the settings screen reads and sends; the client adds the event notices
+ * itself, and offline mode is the device's own switch, never sent.
+ */
+export type NotificationPreferences = Partial<
+  Omit<notifications.PreferenciasAvisos, 'avisos_evento'> & { offline_mode: boolean }
+>;
 
 export type ActivityAccion =
   'abrir_app' | 'ver_aves' | 'ver_ave' | 'ver_combates' | 'usar_asistente';
 
-export type ActivityEvent = {
-  accion: ActivityAccion | string;
-  entidad?: string;
-  entidad_id?: Id;
-  metadata?: Record<string, unknown>;
-};
+export type ActivityEvent = AsSent<activity.Accion>;
 
 // ---------- Offline queue ----------
 
@@ -112,66 +134,21 @@ export type SyncResult = { processed: number; failed: number };
 
 // ---------- Birds ----------
 
-export type CompEntry = {
-  linea: string;
-  fraccion: string;
-  decimal: number;
-  via?: 'padre' | 'madre' | 'padre+madre' | 'puro' | string;
-};
+export type CompEntry = aves.LineaComposicion;
 
-export type Ave = {
-  id: Id;
-  codigo_identidad?: string;
-  codigo_personal?: string;
-  nombre?: string;
-  sexo: 'M' | 'H' | string;
-  fecha_nacimiento?: string;
-  color?: string;
-  linea_genetica?: string;
-  marca_nariz?: string;
-  marca_pata_izquierda?: string;
-  marca_pata_derecha?: string;
-  anillo_metalico?: string;
-  anillo_color?: string;
-  anillo_codigo?: string;
-  anillo_pata?: string;
-  peso_nacimiento?: number;
-  peso_actual?: number;
-  peso_3meses?: number;
-  estado?: 'activo' | 'vendido' | 'retirado' | 'muerto' | 'baja' | string;
-  disponible_venta?: boolean;
-  precio_venta?: number;
-  precio_compra?: number;
-  padre_id?: Id | null;
-  madre_id?: Id | null;
-  /** May arrive as JSON text of the list. */
-  composicion_genetica?: CompEntry[] | string | null;
-  es_puro?: boolean;
-  tipo_adquisicion?: string;
-  criadero_origen?: string;
-  criador_nombre?: string;
-  fecha_adquisicion?: string;
-  notas_origen?: string;
-  zona?: string;
-  sub_zona?: string;
-  lote?: string;
-  motivo_baja?: string;
-  fecha_baja?: string;
-  observaciones_combate?: string;
-  notas?: string;
-  foto_principal?: string | null;
-  created_at?: string;
-  updated_at?: string;
-};
-
-/** The body of a create or an update: every field the form sets; null clears a field. */
-export type AveInput = Partial<
-  Omit<
-    Ave,
-    'id' | 'codigo_identidad' | 'foto_principal' | 'created_at' | 'updated_at' | 'peso_3meses'
-  >
+/** A bird copied by an older version may hold its make-up as JSON text, or null. */
+export type Ave = AsRead<
+  OrAlso<aves.Ave, { composicion_genetica: string | null }>,
+  'id' | 'sexo'
 >;
 
+/**
+ * The body of a create or an update, which the form builds alike: fields left out stay, a null
+ * clears; a create must also carry `sexo` and `fecha_nacimiento`, as the server tells.
+ */
+export type AveInput = AsSent<aves.AveCambios>;
+
+/** Query of the birds' list: page and limit as numbers, and any other filter the screens pass. */
 export type AveFilters = {
   page?: number;
   limit?: number;
@@ -180,33 +157,17 @@ export type AveFilters = {
   [key: string]: string | number | boolean | null | undefined;
 };
 
-export type AveFoto = { id: Id; url: string; es_principal?: boolean; descripcion?: string };
+export type AveFoto = AsRead<aves.FotoAve, 'id' | 'url'>;
 
 // ---------- Fights, statistics, calendar ----------
 
-export type ResultadoCombate = 'victoria' | 'derrota' | 'empate' | 'pendiente';
+export type ResultadoCombate = (typeof combates.RESULTADOS)[number];
 
-export type Combate = {
-  id: Id;
-  macho_id?: Id;
-  ave_id?: Id;
-  fecha: string;
-  ubicacion?: string;
-  oponente_codigo?: string;
-  peso_combate?: number;
-  peso_oponente?: number;
-  peso_ave?: number;
-  resultado?: ResultadoCombate | string;
-  duracion_minutos?: number;
-  tipo_victoria?: string;
-  notas?: string;
-  ave_murio?: boolean;
-  motivo_baja?: string;
-  apostado?: number;
-  ganado?: number;
-};
+/** `peso_ave` is the bird's weight older servers sent in place of the fight's own. */
+export type Combate = AsRead<combates.Combate, 'id' | 'fecha'> & { peso_ave?: number | null };
 
-export type CombateInput = Omit<Combate, 'id' | 'ave_id' | 'peso_ave' | 'apostado' | 'ganado'>;
+/** The fight form holds its result as text; the server checks it against the four. */
+export type CombateInput = AsSent<OrAlso<combates.CombateNuevo, { resultado: string }>>;
 
 export type CombateFilters = {
   page?: number;
@@ -214,388 +175,204 @@ export type CombateFilters = {
   [key: string]: string | number | boolean | null | undefined;
 };
 
-export type AnalyticsDashboard = Partial<
-  Record<
-    | 'total_combates'
-    | 'victorias'
-    | 'derrotas'
-    | 'empates'
-    | 'total_aves'
-    | 'machos'
-    | 'hembras'
-    | 'activos'
-    | 'vendidos'
-    | 'retirados',
-    number
-  >
+export type AnalyticsDashboard = AsRead<analytics.Tablero>;
+
+type MesFinanciero = analytics.ResumenFinanciero['por_periodo'][number];
+
+/** Months as older servers sent them too: amounts as text, the month named `periodo`. */
+export type FinancialSummary = AsRead<
+  Omit<analytics.ResumenFinanciero, 'por_periodo'> & {
+    por_periodo: (AsRead<OrAlso<MesFinanciero, { ingresos: string; egresos: string; balance: string }>> & {
+      periodo?: string;
+    })[];
+  }
 >;
 
-export type FinancialSummary = {
-  total_ingresos?: number;
-  total_egresos?: number;
-  balance_neto?: number;
-  por_periodo?: Record<string, unknown>[];
-};
-
-export type TopAve = {
-  id: Id;
-  codigo_identidad?: string;
-  nombre?: string;
-  victorias?: number;
-  derrotas?: number;
-  total_combates?: number;
-};
+export type TopAve = AsRead<analytics.AveDestacada, 'id'>;
 
 /** A server calendar item; the calendar screen turns it into its own entry. */
-export type CalendarEvent = {
-  id?: Id;
-  titulo?: string;
-  nombre?: string;
-  tipo?: string;
-  fecha?: string;
-  descripcion?: string;
-  notas?: string;
-  ave_codigo?: string;
-  codigo_identidad?: string;
-};
+export type CalendarEvent = AsRead<calendario.ItemCalendario>;
 
 // ---------- Husbandry ----------
 
 export type TipoSalud = 'vacuna' | 'tratamiento' | 'enfermedad' | 'revision' | 'desparasitacion';
 
-export type RegistroSalud = {
-  id: Id;
-  ave_id: Id;
-  tipo: TipoSalud | string;
-  nombre: string;
-  descripcion?: string;
-  fecha: string;
-  fecha_proxima?: string;
-  veterinario?: string;
-  medicamentos?: string;
-  dosis?: string;
-  costo?: number;
-  notas?: string;
-  created_at?: string;
-  recordatorio_silenciado?: boolean;
-};
-
-export type RegistroSaludInput = Omit<
-  RegistroSalud,
-  'id' | 'created_at' | 'recordatorio_silenciado'
+/** A record made on the device copies its body, where a null clears the muted flag. */
+export type RegistroSalud = AsRead<
+  OrAlso<salud.RegistroSalud, { recordatorio_silenciado: null }>,
+  'id' | 'ave_id' | 'tipo' | 'nombre' | 'fecha'
 >;
+
+/** The health form holds its kind as text; the server checks it against its list. */
+export type RegistroSaludInput = AsSent<OrAlso<salud.SaludNuevo, { tipo: string }>>;
 
 export type SaludFilters = {
   tipo?: string;
   [key: string]: string | number | boolean | null | undefined;
 };
 
-export type Alimento = {
-  id?: Id;
-  nombre: string;
-  tipo: string;
-  cantidad: number;
-  unidad: string;
-  precio_unitario?: number;
-  fecha_compra?: string;
-  fecha_vencimiento?: string;
-  proveedor?: string;
-  notas?: string;
-  created_at?: string;
-};
+export type Alimento = AsRead<alimentacion.Alimento, 'nombre' | 'tipo' | 'cantidad' | 'unidad'>;
 
-export type RegistroAlimentacion = {
-  id?: Id;
-  ave_id?: Id;
-  alimento_id?: Id;
-  alimento_nombre: string;
-  cantidad: number;
-  unidad: string;
-  fecha: string;
-  hora?: string;
-  tipo_comida: string;
-  notas?: string;
-  created_at?: string;
-};
+export type RegistroAlimentacion = AsRead<
+  alimentacion.RegistroAlimentacion,
+  'alimento_nombre' | 'cantidad' | 'unidad' | 'fecha' | 'tipo_comida'
+>;
 
 export type RegistrosAlimentacionFilters = { fecha?: string; ave_id?: Id; limit?: number };
 
-export type DietaAlimento = {
-  alimento_nombre: string;
-  cantidad: number;
-  unidad?: string;
-  frecuencia?: string;
-};
+export type DietaAlimento = AsRead<alimentacion.LineaDieta, 'alimento_nombre' | 'cantidad'>;
 
-export type Dieta = {
-  id?: Id;
-  ave_id: Id;
-  nombre: string;
-  descripcion?: string;
-  activa?: boolean;
-  /** The server may send the lines as JSON text. */
-  alimentos: DietaAlimento[] | string;
-  created_at?: string;
-};
+/** A diet copied by an older version may hold its foods as JSON text. */
+export type Dieta = AsRead<
+  Omit<alimentacion.Dieta, 'alimentos'> & { alimentos: DietaAlimento[] | string },
+  'ave_id' | 'nombre' | 'alimentos'
+>;
 
-export type Ingrediente = { nombre: string; cantidad: number; unidad: string };
+export type Ingrediente = formulas.Ingrediente;
 
-export type Formula = {
-  id?: Id;
-  nombre: string;
-  descripcion?: string;
-  categoria: string;
-  ingredientes?: Ingrediente[];
-};
+export type Formula = AsRead<formulas.Formula, 'nombre' | 'categoria'>;
 
-export type Observacion = {
-  id?: Id;
-  titulo?: string;
-  contenido: string;
-  categoria: string;
-  fecha?: string;
-};
+export type Observacion = AsRead<observaciones.Observacion, 'contenido' | 'categoria'>;
 
 // ---------- Events ----------
 
 export type EstadoEvento = 'programado' | 'en_curso' | 'pausado' | 'finalizado' | 'cancelado';
 
 /**
- * One event as the server sends it: what it may leave out or send as null is optional, and
- * screens read the fields through domain/evento.ts.
+ * One event as the app holds it; screens read the fields through domain/evento.ts, which also
+ * takes the forms older servers sent: coordinates and counts as text, the weights as JSON text.
  */
-export type Evento = {
-  id: Id;
-  nombre: string;
-  /** Year-month-day, or an ISO date-time; readers keep the part before "T". */
-  fecha: string;
-  /** "HH:MM" as typed, possibly with seconds. */
-  hora_inicio?: string | null;
-  lugar?: string;
-  /** A value of TIPOS_DERBY, or any other text kept as it came. */
-  tipo_derby?: string;
-  reglas?: string | null;
-  es_publico?: boolean | null;
-  total_peleas?: number | null;
-  latitud?: number | string | null;
-  longitud?: number | string | null;
-  /** Typed as text: a word outside the five must not break a reader. */
-  estado: EstadoEvento | (string & {});
-  codigo_acceso?: string | null;
-  organizador_id?: Id | null;
-  usuario_id?: Id | null;
-  pelea_actual?: number | null;
-  total_participantes?: number | string | null;
-  modo?: string | null;
-  aves_por_partido?: number | null;
-  /** A list, a JSON text of a list, or null; values below 100 are kilograms. */
-  pesos_obligatorios?: number[] | string | null;
-};
+export type Evento = AsRead<
+  OrAlso<eventos.Evento, {
+    latitud: string;
+    longitud: string;
+    total_participantes: string | null;
+    pesos_obligatorios: string;
+    es_publico: null;
+    organizador_id: null;
+    usuario_id: null;
+    modo: null;
+    aves_por_partido: null;
+  }>,
+  'id' | 'nombre' | 'fecha' | 'estado'
+>;
 
 /** The fields the event form sends. */
-export type EventoInput = {
-  nombre: string;
-  fecha: string;
-  hora_inicio?: string;
-  lugar: string;
-  tipo_derby: string;
-  reglas?: string;
-  es_publico?: boolean;
-  total_peleas?: number;
-  latitud?: number;
-  longitud?: number;
-};
+export type EventoInput = eventos.EventoForm;
 
-export type Participante = { id?: Id; nombre?: string; [key: string]: unknown };
+/** Counts may arrive as numeric text. */
+export type Participante = AsRead<
+  OrAlso<eventos.Participante, { victorias: string; derrotas: string; tablas: string }>
+>;
 
-export type TipoAviso = 'general' | 'urgente' | 'info';
+export type TipoAviso = (typeof eventos.TIPOS_AVISO)[number];
 
-export type AvisoEvento = {
-  id: Id;
-  mensaje: string;
-  tipo: TipoAviso | (string & {});
-  created_at?: string | null;
-};
+export type AvisoEvento = AsRead<OrAlso<eventos.AvisoEvento, { created_at: null }>, 'id' | 'mensaje' | 'tipo'>;
 
 /** `data` of a party access: the entrant's token. */
-export type AccesoPartido = { token?: string; [key: string]: unknown };
+export type AccesoPartido = AsRead<eventos.AccesoPartido>;
 
 // ---------- Bouts and derby ----------
 
 export type EstadoPelea = 'programada' | 'en_curso' | 'finalizada' | 'cancelada';
 
-export type Pelea = {
-  id: Id;
-  numero_pelea: number;
-  numero_ronda?: number | null;
-  ronda_id?: Id | null;
-  estado: EstadoPelea | (string & {});
-  /** "empate" comes only from older records; readers take it as "tabla". */
-  resultado?: 'rojo' | 'verde' | 'tabla' | 'empate' | (string & {}) | null;
-  anillo?: string | null;
-  hora_inicio?: string | null;
-  anillo_rojo?: string | null;
-  anillo_verde?: string | null;
-  placa_rojo?: string | null;
-  placa_verde?: string | null;
-  partido_rojo_nombre?: string | null;
-  partido_verde_nombre?: string | null;
-  derby_partido_rojo_nombre?: string | null;
-  derby_partido_verde_nombre?: string | null;
-  /** Grams; a value below 100 is kilograms. */
-  peso_rojo?: number | null;
-  peso_verde?: number | null;
-  duracion_minutos?: number | null;
-};
+export type Pelea = AsRead<peleas.Pelea, 'id' | 'numero_pelea' | 'estado'>;
 
-export type Anillo = 'A' | 'B';
+export type Anillo = (typeof peleas.ANILLOS)[number];
 
-export type ResultadoPelea = { resultado: 'rojo' | 'verde' | 'tabla'; duracion_segundos?: number };
+export type ResultadoPelea = peleas.ResultadoPelea;
 
-/** A standings row, in the ranking order the server sends. Counts may arrive as numeric texts. */
-export type FilaTabla = {
-  partido_id?: Id | null;
-  numero_partido?: number | string | null;
-  nombre_partido?: string | null;
-  nombre?: string | null;
-  es_comodin?: boolean | null;
-  victorias?: number | string | null;
-  derrotas?: number | string | null;
-  tablas?: number | string | null;
-  ganadas?: number | string | null;
-  perdidas?: number | string | null;
-};
+/**
+ * A standings row, in the ranking order the server sends. Counts may arrive as numeric text,
+ * and older servers named the wins and losses `ganadas` and `perdidas`.
+ */
+export type FilaTabla = AsRead<
+  OrAlso<derby.FilaTabla, {
+    numero_partido: string | null;
+    nombre_partido: null;
+    nombre: null;
+    es_comodin: null;
+    victorias: string | null;
+    derrotas: string | null;
+    tablas: string | null;
+  }>
+> & { ganadas?: Amount | null; perdidas?: Amount | null };
 
-export type PeleaDePartido = {
-  id: Id;
-  numero_pelea: number;
-  estado: string;
-  resultado?: string | null;
-  mi_esquina: 'rojo' | 'verde' | string;
-  mi_anillo?: string;
-  mi_peso?: number;
-  oponente_anillo?: string;
-  oponente_peso?: number;
-  oponente_nombre?: string;
-};
+export type PeleaDePartido = AsRead<derby.PeleaDePartido, 'id' | 'numero_pelea' | 'estado' | 'mi_esquina'>;
 
 export type PartidoPorCodigo = {
-  partido: { nombre: string; numero_partido: number };
+  partido: AsRead<derby.PartidoPorCodigo['partido'], 'nombre' | 'numero_partido'>;
   peleas: PeleaDePartido[];
 };
 
-export type SorteoResult = { peleas: Pelea[]; ronda: { id?: Id; numero_ronda: number } };
+export type SorteoResult = AsRead<
+  Omit<derby.Sorteo, 'peleas' | 'ronda'> & {
+    peleas: Pelea[];
+    ronda: AsRead<derby.Ronda, 'numero_ronda'>;
+  },
+  'peleas' | 'ronda'
+>;
 
-export type PartidoRegistrado = {
-  id: Id;
-  nombre: string;
-  numero_partido?: number;
-  total_aves?: number;
-  codigo_acceso?: string;
-};
+export type PartidoRegistrado = AsRead<derby.Partido, 'id' | 'nombre'>;
 
-export type AvePartido = { numero_ave: number; peso: number; anillo?: string };
+export type AvePartido = AsRead<derby.AvePartido, 'numero_ave' | 'peso'>;
 
-export type PartidoEntry = { nombre: string; aves: { peso: number; anillo?: string }[] };
+export type PartidoEntry = derby.Entrada;
 
-export type RegistroPartidoResult = { codigo_acceso: string; numero_partido: number };
+export type RegistroPartidoResult = AsRead<derby.PartidoConAves, 'codigo_acceso' | 'numero_partido'>;
 
 // ---------- Event money ----------
 
-type Amount = number | string;
+type Amounts<T> = { [K in keyof T]?: T[K] | Amount };
 
-export type FinanzasEvento = {
-  resumen?: Partial<
-    Record<
-      | 'bolsa_campeon'
-      | 'inscripciones_cobradas'
-      | 'inscripciones_pendientes'
-      | 'corretaje_cobrado'
-      | 'corretaje_pendiente',
-      Amount
-    >
-  >;
-};
+export type FinanzasEvento = { resumen?: Amounts<finanzas.FinanzasEvento['resumen']> };
 
-export type EstadoPago = 'pendiente' | 'pagado' | 'reembolsado';
+export type EstadoPago = (typeof finanzas.ESTADOS_PAGO)[number];
 
-export type PagoEvento = {
-  id?: Id;
-  partido_nombre?: string;
-  concepto: string;
-  tipo?: string;
-  monto: Amount;
-  estado: EstadoPago | string;
-};
+export type PagoEvento = AsRead<
+  OrAlso<finanzas.PagoEvento, { monto: string }>,
+  'concepto' | 'monto' | 'estado'
+>;
 
-export type MovimientoCaja = {
-  id: Id;
-  tipo: 'ingreso' | 'egreso' | string;
-  concepto: string;
-  monto: Amount;
-  created_at?: string;
-};
+export type MovimientoCaja = AsRead<
+  OrAlso<finanzas.MovimientoCaja, { monto: string }>,
+  'id' | 'tipo' | 'concepto' | 'monto'
+>;
 
 export type CajaEvento = {
   movimientos?: MovimientoCaja[];
-  resumen?: { ingresos?: Amount; egresos?: Amount; neto?: Amount };
+  resumen?: Amounts<finanzas.CajaEvento['resumen']>;
 };
 
 // ---------- Live ----------
 
-export type CamaraStream = {
-  streamKey?: string;
-  nombreCamara?: string;
-  webrtcUrl?: string;
-  esPrincipal?: boolean;
-};
+export type CamaraStream = AsRead<streaming.CamaraStream>;
 
-export type StreamInfo = {
-  isLive?: boolean;
-  hlsUrl?: string;
-  calidad?: string;
-  calidadMaxHeight?: number;
-  viewersCount?: number;
-  webrtcSignaling?: string;
-  streamName?: string | null;
-  camaras?: CamaraStream[];
-};
+export type StreamInfo = AsRead<
+  Omit<streaming.StreamInfo, 'camaras'> & { camaras: CamaraStream[] }
+>;
 
 /** A camera of an event's list; the broadcast console reads the camelCase names, the live screen the snake_case ones. */
-export type CamaraEvento = {
-  id: Id;
-  streamKey?: string;
-  esDirector?: boolean;
-  esPrincipal?: boolean;
-  nombreCamara?: string;
-  operadorNombre?: string;
-  estado?: string;
-  es_principal?: boolean;
-  nombre_camara?: string;
-};
+export type CamaraEvento = AsRead<streaming.CamaraEvento, 'id'>;
 
+/** The list, or the list inside `camaras` as older servers sent it. */
 export type CamarasReply = CamaraEvento[] | { camaras?: CamaraEvento[] };
 
-export type Cartel = { activo?: boolean; url?: string };
+export type Cartel = AsRead<streaming.Cartel>;
 
-export type StartStreamResult = { streamKey: string; broadcastUrl?: string; esDirector?: boolean };
+export type StartStreamResult = AsRead<streaming.CamaraIniciada, 'streamKey'>;
 
+/** The count comes beside `success` as well as inside `data`. */
 export type ViewerPingReply = ApiResponse<unknown> & { viewersCount?: number };
 
-export type ActiveStreams = { streams: { evento_id: Id; [key: string]: unknown }[] };
+export type ActiveStreams = { streams: AsRead<streaming.TransmisionActiva, 'evento_id'>[] };
 
-export type OperadorCamara = { id: Id; nombre: string; codigo?: string };
+export type OperadorCamara = AsRead<streaming.OperadorCamara, 'id' | 'nombre'>;
 
 export type AuthOperadorResult = {
   token: string;
-  evento: { id: Id; nombre: string };
-  operador: { nombre: string };
+  evento: AsRead<streaming.SesionOperador['evento'], 'id' | 'nombre'>;
+  operador: AsRead<streaming.SesionOperador['operador'], 'nombre'>;
 };
 
-export type MensajeChat = {
-  id: Id;
-  usuario_nombre?: string;
-  mensaje: string | null;
-  created_at: string;
-  eliminado?: boolean;
-};
+export type MensajeChat = AsRead<chat.MensajeChat, 'id' | 'mensaje' | 'created_at'>;

@@ -18,7 +18,7 @@ export type AlimentacionStats = {
 /** Device-only records carry these prefixes; their ids are never sent to the server. */
 export const PREFIJOS_ALIMENTACION = { alimento: 'alimento', registro: 'registro', dieta: 'dieta' } as const;
 
-export function esIdDispositivo(prefijo: string, id: Id | undefined): boolean {
+export function esIdDispositivo(prefijo: string, id: Id | null | undefined): boolean {
   return typeof id === 'string' && id.startsWith(prefijo + '-');
 }
 

@@ -82,7 +82,7 @@ export function normalizarRegistroSalud(
   return registro;
 }
 
-function diasDesdeHoy(fecha: string | undefined, hoy: Date): number | null {
+function diasDesdeHoy(fecha: string | null | undefined, hoy: Date): number | null {
   return fecha ? daysBetween(hoy, fecha) : null;
 }
 
