@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 import { createFakePush } from '@/platform/push/fake';
 import { createFakeQrScanner } from '@/platform/qrScanner/fake';
 import type { Evento } from '@/services/api';
@@ -171,6 +172,19 @@ describe('list load', () => {
     f.open();
     await waitFor(() => expect(f.api.getActiveStreams).toHaveBeenCalledTimes(1));
   });
+});
+
+test('pulling to refresh reads the list and the live set again', async () => {
+  const f = setup();
+  f.open();
+  await screen.findByText('No hay eventos publicos');
+  f.api.getEventosPublicos.mockResolvedValue(page([evento({ id: 4, nombre: 'Derby Norte' })]));
+  f.api.getActiveStreams.mockResolvedValue({ streams: [{ evento_id: 4 }] });
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(screen.getByRole('button', { name: 'Derby Norte' })).toHaveTextContent(/EN VIVO/);
+  expect(f.api.getEventosPublicos).toHaveBeenCalledTimes(2);
 });
 
 describe('joining by code', () => {
