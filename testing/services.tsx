@@ -10,6 +10,7 @@ import { CONFIG } from '@/constants/config';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeHardwareBack } from '@/platform/backHandler/fake';
 import { createFakeBiometrics } from '@/platform/biometrics/fake';
+import { createFakeClipboard } from '@/platform/clipboard/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeHttp, reply, type FakeCall, type FakeReply } from '@/platform/http/fake';
 import { createFakeKeepAwake } from '@/platform/keepAwake/fake';
@@ -80,6 +81,7 @@ export function createTestServices(overrides: Partial<Omit<AppServices, 'api'>> 
   const push = createFakePush();
   const urlOpener = createFakeUrlOpener();
   const share = createFakeShare();
+  const clipboard = createFakeClipboard();
   const vibration = createFakeVibration();
   const lifecycle = createFakeLifecycle('active');
   const hardwareBack = createFakeHardwareBack();
@@ -95,6 +97,7 @@ export function createTestServices(overrides: Partial<Omit<AppServices, 'api'>> 
     push: push.push,
     urlOpener: urlOpener.urlOpener,
     share: share.share,
+    clipboard: clipboard.clipboard,
     vibration: vibration.vibration,
     lifecycle: lifecycle.lifecycle,
     hardwareBack: hardwareBack.hardwareBack,
@@ -103,7 +106,7 @@ export function createTestServices(overrides: Partial<Omit<AppServices, 'api'>> 
     config: CONFIG,
     ...rest,
   };
-  return { services, alert, clock, storage, secureStore, http, push, urlOpener, share, vibration, lifecycle, hardwareBack, keepAwake };
+  return { services, alert, clock, storage, secureStore, http, push, urlOpener, share, clipboard, vibration, lifecycle, hardwareBack, keepAwake };
 }
 
 /** A wrapper for render and renderRouter that provides these services. */

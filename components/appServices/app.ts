@@ -3,6 +3,7 @@
 import { CONFIG } from '@/constants/config';
 import { alerts } from '@/platform/alert';
 import { hardwareBack } from '@/platform/backHandler';
+import { clipboard } from '@/platform/clipboard';
 import { clock } from '@/platform/clock';
 import { http } from '@/platform/http';
 import { keepAwake } from '@/platform/keepAwake';
@@ -29,6 +30,7 @@ export const appServices: AppServices = {
   push,
   urlOpener,
   share,
+  clipboard,
   vibration,
   lifecycle,
   hardwareBack,

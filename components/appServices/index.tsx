@@ -10,6 +10,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppConfig } from '@/constants/config';
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { HardwareBack } from '@/platform/backHandler/types';
+import type { ClipboardService } from '@/platform/clipboard/types';
 import type { Clock } from '@/platform/clock';
 import type { HttpClient } from '@/platform/http/types';
 import type { KeepAwake } from '@/platform/keepAwake/types';
@@ -44,6 +45,7 @@ export type AppServices = {
   push: PushService;
   urlOpener: UrlOpener;
   share: ShareService;
+  clipboard: ClipboardService;
   vibration: VibrationService;
   lifecycle: AppLifecycle;
   hardwareBack: HardwareBack;

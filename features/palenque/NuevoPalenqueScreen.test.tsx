@@ -1,49 +1,49 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeLocation } from '@/platform/location/fake';
 import type { Evento } from '@/services/api';
 import { ApiError } from '@/services/errors';
-import { fill, RouteProbe } from '@/testing';
-import { NuevoPalenqueScreen, type NuevoPalenqueApi, type NuevoPalenqueDeps } from './NuevoPalenqueScreen';
-import { evento, ok } from './testing';
+import { createTestServices, fill, RouteProbe, withServices } from '@/testing';
+import { NuevoPalenqueScreen } from './NuevoPalenqueScreen';
+import { evento } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 // 20:00 on 26 December in Mexico City, already the 27th in UTC.
 const EVENING = Date.UTC(2026, 11, 27, 2, 0, 0);
 
-function setup(options: { url?: string; stored?: Evento | Error | { success: false }; location?: Parameters<typeof createFakeLocation>[0] } = {}) {
+/** A 2xx reply whose envelope says no. */
+const declined = () => new ApiError('', { status: 200, kind: 'declined' });
+
+function setup(options: { url?: string; stored?: Evento | Error; location?: Parameters<typeof createFakeLocation>[0] } = {}) {
   const api = {
     getEvento: jest.fn(async () => {
       const stored = options.stored ?? evento();
       if (stored instanceof Error) throw stored;
-      return 'success' in stored ? stored : ok(stored);
+      return stored;
     }),
-    crearEvento: jest.fn(async () => ok(evento({ id: 41 }))),
-    updateEvento: jest.fn(async () => ok(evento())),
-  } as unknown as jest.Mocked<NuevoPalenqueApi>;
-  const alert = createFakeAlert();
+    crearEvento: jest.fn(async () => evento({ id: 41 })),
+    updateEvento: jest.fn(async () => evento()),
+  };
+  const t = createTestServices({ api, clock: createFakeClock(EVENING).clock });
   const location = createFakeLocation(options.location);
-  const deps: Partial<NuevoPalenqueDeps> = { api, alerts: alert.alerts, location: location.location, clock: createFakeClock(EVENING).clock };
   const url = options.url ?? '/palenque/new';
   renderRouter(
     {
       'palenque/index': () => <RouteProbe name="lista" />,
       'palenque/[id]': () => <RouteProbe name="detalle" />,
-      'palenque/new': () => <NuevoPalenqueScreen deps={deps} />,
+      'palenque/new': () => <NuevoPalenqueScreen location={location.location} />,
     },
-    { initialUrl: '/palenque', },
+    { initialUrl: '/palenque', wrapper: withServices(t.services) },
   );
   // Opened over the list, as the app does, so going back has somewhere to go.
   act(() => {
     const { router } = jest.requireActual('expo-router') as typeof import('expo-router');
     router.push(url as never);
   });
-  return { api, alert, location };
+  return { api, alert: t.alert, location };
 }
 
 const chooseKind = (label: string) => {
@@ -88,13 +88,12 @@ describe('creating', () => {
   });
 
   test.each([
-    ['a reply without success', { success: false }, 'No se pudo crear el evento'],
+    ['a reply without success', declined(), 'No se pudo crear el evento'],
     ['a refused call', new ApiError('Solo las cuentas de empresario pueden crear eventos', { status: 403 }), 'Solo las cuentas de empresario pueden crear eventos'],
     ['a time limit', new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }), 'La solicitud tardó demasiado. Revisa tu conexión.'],
   ])('%s keeps the form and says why', async (_case, reply, message) => {
     const f = setup();
-    if (reply instanceof Error) f.api.crearEvento.mockRejectedValue(reply);
-    else f.api.crearEvento.mockResolvedValue(reply as never);
+    f.api.crearEvento.mockRejectedValue(reply);
     fill('Ej: Derby Regional Jalisco', 'Derby');
     fill('Palenque o arena', 'Arena');
     chooseKind('Otro');
@@ -114,7 +113,7 @@ describe('creating', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Crear Evento' }));
     expect(screen.getByTestId('guardando')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Crear Evento' }));
-    await act(async () => answer(ok(evento({ id: 3 }))));
+    await act(async () => answer(evento({ id: 3 })));
     expect(f.api.crearEvento).toHaveBeenCalledTimes(1);
   });
 
@@ -166,7 +165,7 @@ describe('editing', () => {
   });
 
   test.each([
-    ['a reply without success', { success: false as const }, 'No se pudo cargar el evento'],
+    ['a reply without success', declined(), 'No se pudo cargar el evento'],
     ['a failed call', new ApiError('Evento no encontrado', { status: 404 }), 'Evento no encontrado'],
   ])('%s alerts and goes back', async (_case, reply, message) => {
     const f = setup({ url: '/palenque/new?id=9', stored: reply });

@@ -1,23 +1,19 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClipboard } from '@/platform/clipboard/fake';
-import { createFakeUrlOpener } from '@/platform/linking/fake';
-import { createFakeShare } from '@/platform/share/fake';
+import { CONFIG } from '@/constants/config';
 import type { Evento, Pelea } from '@/services/api';
 import { ApiError } from '@/services/errors';
-import { RouteProbe } from '@/testing';
-import { PalenqueDetalleScreen, type DetalleDeps } from './PalenqueDetalleScreen';
-import { evento, ok } from './testing';
-import type { DetalleApi } from './useEventoDetalle';
+import { createTestServices, RouteProbe, withServices } from '@/testing';
+import { PalenqueDetalleScreen } from './PalenqueDetalleScreen';
+import { evento } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 let mockUser: { id: number } | null = null;
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: mockUser, isLoading: false }) }));
 
-const ORIGINS = { api: 'https://api.tavlorapro.mx', maps: 'https://maps.example' };
+const ORIGINS = { apiOrigin: 'https://api.tavlorapro.mx', mapsOrigin: 'https://maps.example' };
 
 const BOUTS: Partial<Pelea>[] = [
   { id: 1, numero_pelea: 1, estado: 'finalizada', resultado: 'rojo', partido_rojo_nombre: 'Los Altos', partido_verde_nombre: 'El Sauz', duracion_minutos: 7 },
@@ -29,34 +25,24 @@ function setup(ev: Evento | Error, options: { peleas?: Partial<Pelea>[]; clipboa
   const api = {
     getEvento: jest.fn(async () => {
       if (ev instanceof Error) throw ev;
-      return ok(ev);
+      return ev;
     }),
-    getPeleasEvento: jest.fn(async () => ok(options.peleas ?? BOUTS)),
-    getParticipantesEvento: jest.fn(async () => ok([{ id: 8, nombre: 'los Altos', gallos_inscritos: 5, victorias: 2, derrotas: 1 }])),
-  } as unknown as jest.Mocked<DetalleApi>;
-  const alert = createFakeAlert();
-  const share = createFakeShare();
-  const clipboard = createFakeClipboard(options.clipboardFails ? new Error('denied') : undefined);
-  const opener = createFakeUrlOpener();
-  const deps: Partial<DetalleDeps> = {
-    api,
-    alerts: alert.alerts,
-    share: share.share,
-    clipboard: clipboard.clipboard,
-    urlOpener: opener.urlOpener,
-    origins: ORIGINS,
+    getPeleasEvento: jest.fn(async () => (options.peleas ?? BOUTS) as Pelea[]),
+    getParticipantesEvento: jest.fn(async () => [{ id: 8, nombre: 'los Altos', gallos_inscritos: 5, victorias: 2, derrotas: 1 }]),
   };
+  const clipboard = createFakeClipboard(options.clipboardFails ? new Error('denied') : undefined);
+  const t = createTestServices({ api, clipboard: clipboard.clipboard, config: { ...CONFIG, ...ORIGINS } });
   renderRouter(
     {
       'palenque/index': () => <RouteProbe name="lista" />,
-      'palenque/[id]': () => <PalenqueDetalleScreen deps={deps} />,
+      'palenque/[id]': () => <PalenqueDetalleScreen />,
       'palenque/new': () => <RouteProbe name="form" />,
       'palenque/live': () => <RouteProbe name="live" />,
       'empresario/registro-partidos': () => <RouteProbe name="registro" />,
     },
-    { initialUrl: '/palenque/5' },
+    { initialUrl: '/palenque/5', wrapper: withServices(t.services) },
   );
-  return { api, alert, share, clipboard, opener };
+  return { api, alert: t.alert, share: t.share, clipboard, opener: t.urlOpener };
 }
 
 beforeEach(() => {
@@ -186,7 +172,7 @@ describe('an event that cannot be loaded', () => {
   test('shows the failure with "Reintentar", which loads it again', async () => {
     const f = setup(new ApiError('Evento no encontrado', { status: 404 }));
     expect(await screen.findByText('Evento no encontrado')).toBeTruthy();
-    f.api.getEvento.mockResolvedValue(ok(evento({ nombre: 'Por fin' })) as never);
+    f.api.getEvento.mockResolvedValue(evento({ nombre: 'Por fin' }));
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('Por fin')).toBeTruthy();
   });

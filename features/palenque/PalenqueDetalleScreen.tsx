@@ -3,15 +3,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CONFIG } from '@/constants/config';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { esOrganizador } from '@/domain/evento';
 import { routeParam } from '@/lib/routeParams';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { clipboard as defaultClipboard, type ClipboardService } from '@/platform/clipboard';
-import { urlOpener as defaultUrlOpener, type UrlOpener } from '@/platform/linking';
-import { share as defaultShare, type ShareService } from '@/platform/share';
-import { legacyApi as api } from '@/services/api';
 import { useAuth } from '@/stores/AuthProvider';
 import {
   conteos,
@@ -36,41 +31,22 @@ import {
   PeopleIcon,
   SwordsIcon,
 } from './DetalleSecciones';
-import { LOAD_FAILED, useEventoDetalle, type DetalleApi } from './useEventoDetalle';
-
-export type DetalleDeps = {
-  api: DetalleApi;
-  share: ShareService;
-  clipboard: ClipboardService;
-  urlOpener: UrlOpener;
-  alerts: AlertAdapter;
-  /** The public link's origin and the maps service's origin. */
-  origins: { api: string; maps: string };
-};
-
-const DEFAULT_DEPS: DetalleDeps = {
-  api,
-  share: defaultShare,
-  clipboard: defaultClipboard,
-  urlOpener: defaultUrlOpener,
-  alerts: { alert: (...args) => showAlert(...args) },
-  origins: { api: CONFIG.apiOrigin, maps: CONFIG.mapsOrigin },
-};
+import { LOAD_FAILED, useEventoDetalle } from './useEventoDetalle';
 
 type Section =
   | { key: 'cotejo'; title: string; count: string; data: FilaPelea[] }
   | { key: 'participantes'; title: string; count: string; data: FilaParticipante[] };
 
 /** Route `palenque/[id]`: one event, its bouts and participants, with the organizer's ways in. */
-export function PalenqueDetalleScreen({ deps: overrides }: { deps?: Partial<DetalleDeps> } = {}) {
-  const deps = useMemo<DetalleDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function PalenqueDetalleScreen() {
+  const { api, alerts, share, clipboard, urlOpener, config } = useAppServices();
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
-  const detalle = useEventoDetalle(deps.api, id);
+  const detalle = useEventoDetalle(api, id);
   const { evento, peleas, participantes } = detalle;
-  const alert = deps.alerts.alert;
+  const alert = alerts.alert;
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/palenque'));
 
@@ -112,20 +88,20 @@ export function PalenqueDetalleScreen({ deps: overrides }: { deps?: Partial<Deta
   }
 
   const organizador = esOrganizador(evento, user?.id) && evento.estado !== 'finalizado';
-  const mapa = directionsUrl(evento, deps.origins.maps);
+  const mapa = directionsUrl(evento, config.mapsOrigin);
   const contador = contadorEnVivo(evento, peleas);
   const eventoId = String(evento.id ?? id);
 
   const handleShare = () => {
-    deps.share.shareText(shareMessage(evento, deps.origins.api)).catch(() => {});
+    share.shareText(shareMessage(evento, config.apiOrigin)).catch(() => {});
   };
   const handleDirections = () => {
-    if (mapa) deps.urlOpener.openURL(mapa).catch(() => {});
+    if (mapa) urlOpener.openURL(mapa).catch(() => {});
   };
   const handleCopyCodigo = async () => {
     const codigo = evento.codigo_acceso ?? '';
     try {
-      await deps.clipboard.setText(codigo);
+      await clipboard.setText(codigo);
       alert('Copiado', `Código: ${codigo}`);
     } catch {
       alert('Código', codigo);

@@ -1,18 +1,17 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { createFakeAlert } from '@/platform/alert/fake';
+import { RefreshControl } from 'react-native';
 import { createFakePush } from '@/platform/push/fake';
 import { createFakeQrScanner } from '@/platform/qrScanner/fake';
+import type { Evento } from '@/services/api';
 import { ApiError } from '@/services/errors';
 import { SCAN_HANDOFF_MS } from '@/components/unirse/flujos';
-import { RouteProbe } from '@/testing';
-import { PalenqueScreen, type PalenqueApi, type PalenqueDeps } from './PalenqueScreen';
-import { evento, ok } from './testing';
+import { createTestServices, RouteProbe, withServices } from '@/testing';
+import { PalenqueScreen } from './PalenqueScreen';
+import { evento } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
 let mockAuth: { user: { id: number; plan_empresario?: number } | null; isLoading: boolean } = { user: null, isLoading: false };
 const mockAuthListeners = new Set<() => void>();
 jest.mock('@/stores/AuthProvider', () => {
@@ -28,43 +27,45 @@ jest.mock('@/stores/AuthProvider', () => {
     },
   };
 });
-jest.mock('@/platform/push', () => ({ push: {} }));
 
 type Fakes = ReturnType<typeof setup>;
 
-function fakeApi(): jest.Mocked<PalenqueApi> {
+/** A list as the client answers it. */
+const page = (items: Evento[]) => ({ items });
+/** A 2xx reply whose envelope says no. */
+const declined = () => new ApiError('', { status: 200, kind: 'declined' });
+
+function fakeApi() {
   return {
-    getEventos: jest.fn(async () => ok([])),
-    getEventosPublicos: jest.fn(async () => ok([])),
-    getActiveStreams: jest.fn(async () => ok({ streams: [] })),
+    getEventos: jest.fn(async () => page([])),
+    getEventosPublicos: jest.fn(async () => page([])),
+    getActiveStreams: jest.fn(async () => ({ streams: [] as { evento_id: number }[] })),
     isAuthenticated: jest.fn(() => true),
-    getEventoByCodigo: jest.fn(),
+    getEventoByCodigo: jest.fn<Promise<Evento>, [string]>(),
     setReferralContext: jest.fn(async () => {}),
-    suscribirPushEvento: jest.fn(async () => ok(null)),
+    suscribirPushEvento: jest.fn(async () => null),
     authOperadorCamara: jest.fn(),
     setOperadorToken: jest.fn(),
-  } as never;
+  };
 }
 
 function setup(options: { push?: Parameters<typeof createFakePush>[0]; qr?: Parameters<typeof createFakeQrScanner>[0] } = {}) {
   const api = fakeApi();
-  const alert = createFakeAlert();
   const push = createFakePush(options.push ?? { status: 'undetermined' });
   const qr = createFakeQrScanner(options.qr);
-  const trackScreen = jest.fn();
-  const deps: Partial<PalenqueDeps> = { api, alerts: alert.alerts, push: push.push, qrScanner: qr.qrScanner, trackScreen };
+  const t = createTestServices({ api, push: push.push });
   const open = () =>
     renderRouter(
       {
-        'palenque/index': () => <PalenqueScreen deps={deps} />,
+        'palenque/index': () => <PalenqueScreen qrScanner={qr.qrScanner} />,
         'palenque/[id]': () => <RouteProbe name="detalle" />,
         'palenque/new': () => <RouteProbe name="nuevo" />,
         'palenque/live': () => <RouteProbe name="live" />,
         'empresario/broadcast': () => <RouteProbe name="broadcast" />,
       },
-      { initialUrl: '/palenque' },
+      { initialUrl: '/palenque', wrapper: withServices(t.services) },
     );
-  return { api, alert, push, qr, trackScreen, open };
+  return { api, alert: t.alert, push, qr, trackScreen: t.services.analytics.trackScreen, open };
 }
 
 const asBreeder = () => (mockAuth = { user: { id: 3, plan_empresario: 0 }, isLoading: false });
@@ -83,8 +84,8 @@ describe('breeder face', () => {
   test('lists the public events with the live badge on streaming ones, and records the screen once', async () => {
     asBreeder();
     const f = setup();
-    f.api.getEventosPublicos.mockResolvedValue(ok([evento({ id: 4, nombre: 'Derby Norte' }), evento({ id: 5, nombre: 'Derby Sur' })]));
-    f.api.getActiveStreams.mockResolvedValue(ok({ streams: [{ evento_id: 5 }] }));
+    f.api.getEventosPublicos.mockResolvedValue(page([evento({ id: 4, nombre: 'Derby Norte' }), evento({ id: 5, nombre: 'Derby Sur' })]));
+    f.api.getActiveStreams.mockResolvedValue({ streams: [{ evento_id: 5 }] });
     f.open();
     expect(await screen.findByText('Derby Norte')).toBeTruthy();
     const sur = screen.getByRole('button', { name: 'Derby Sur' });
@@ -110,9 +111,9 @@ describe('promoter face', () => {
     asPromoter();
     const f = setup();
     f.api.getEventos.mockResolvedValue(
-      ok([evento({ id: 1, estado: 'en_curso' }), evento({ id: 2, estado: 'programado' }), evento({ id: 3, estado: 'finalizado', nombre: 'Viejo' })]),
+      page([evento({ id: 1, estado: 'en_curso' }), evento({ id: 2, estado: 'programado' }), evento({ id: 3, estado: 'finalizado', nombre: 'Viejo' })]),
     );
-    f.api.getEventosPublicos.mockResolvedValue(ok([evento({ id: 9, nombre: 'Derby Público' })]));
+    f.api.getEventosPublicos.mockResolvedValue(page([evento({ id: 9, nombre: 'Derby Público' })]));
     f.open();
     expect(await screen.findByText('Viejo')).toBeTruthy();
     const count = (label: string) => screen.getAllByText(label).length;
@@ -132,7 +133,7 @@ describe('promoter face', () => {
     asPromoter();
     const f = setup();
     f.api.isAuthenticated.mockReturnValue(false);
-    f.api.getEventosPublicos.mockResolvedValue(ok([evento({ nombre: 'Público' })]));
+    f.api.getEventosPublicos.mockResolvedValue(page([evento({ nombre: 'Público' })]));
     f.open();
     expect(await screen.findByText('Sin eventos')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Crear Evento' })).toBeTruthy();
@@ -167,10 +168,23 @@ describe('list load', () => {
 
   test('a reply without success keeps its list and still reads the live set', async () => {
     const f = setup();
-    f.api.getEventosPublicos.mockResolvedValue({ success: false } as never);
+    f.api.getEventosPublicos.mockRejectedValue(declined());
     f.open();
     await waitFor(() => expect(f.api.getActiveStreams).toHaveBeenCalledTimes(1));
   });
+});
+
+test('pulling to refresh reads the list and the live set again', async () => {
+  const f = setup();
+  f.open();
+  await screen.findByText('No hay eventos publicos');
+  f.api.getEventosPublicos.mockResolvedValue(page([evento({ id: 4, nombre: 'Derby Norte' })]));
+  f.api.getActiveStreams.mockResolvedValue({ streams: [{ evento_id: 4 }] });
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(screen.getByRole('button', { name: 'Derby Norte' })).toHaveTextContent(/EN VIVO/);
+  expect(f.api.getEventosPublicos).toHaveBeenCalledTimes(2);
 });
 
 describe('joining by code', () => {
@@ -181,7 +195,7 @@ describe('joining by code', () => {
 
   test('a found event opens the role choice, empties the field and keeps the referral', async () => {
     const f = setup();
-    f.api.getEventoByCodigo.mockResolvedValue(ok(evento({ id: 12, nombre: 'Gran Derby', usuario_id: 7 })));
+    f.api.getEventoByCodigo.mockResolvedValue(evento({ id: 12, nombre: 'Gran Derby', usuario_id: 7 }));
     f.open();
     await screen.findByText('No hay eventos publicos');
     typeAndEnter(' demo2026 ');
@@ -194,7 +208,7 @@ describe('joining by code', () => {
 
   test('an event without owner joins without touching the referral; a nameless one is "Evento"', async () => {
     const f = setup();
-    f.api.getEventoByCodigo.mockResolvedValue(ok({ id: 12, nombre: '' }) as never);
+    f.api.getEventoByCodigo.mockResolvedValue({ id: 12, nombre: '' } as never);
     f.open();
     await screen.findByText('No hay eventos publicos');
     typeAndEnter('ABCD');
@@ -207,7 +221,7 @@ describe('entering', () => {
   const operadorEntrar = () => within(screen.getByTestId('operador-dialog')).getByRole('button', { name: 'Entrar' });
 
   async function openRoleChoice(f: Fakes) {
-    f.api.getEventoByCodigo.mockResolvedValue(ok(evento({ id: 12, nombre: 'Gran Derby' })));
+    f.api.getEventoByCodigo.mockResolvedValue(evento({ id: 12, nombre: 'Gran Derby' }));
     f.open();
     await screen.findByText('No hay eventos publicos');
     fireEvent.changeText(screen.getByPlaceholderText('Codigo de acceso'), 'demo2026');
@@ -256,7 +270,7 @@ describe('entering', () => {
     fireEvent.press(operadorEntrar());
     expect(f.api.authOperadorCamara).toHaveBeenCalledTimes(1);
     expect(f.api.authOperadorCamara).toHaveBeenCalledWith('DEMO2026', 'K7M2Q9');
-    await act(async () => answer(ok({ token: 'op-token', evento: { id: 12, nombre: 'Gran Derby & Amigos' }, operador: { nombre: 'Cam 2' } })));
+    await act(async () => answer({ token: 'op-token', evento: { id: 12, nombre: 'Gran Derby & Amigos' }, operador: { nombre: 'Cam 2' } }));
     expect(await screen.findByText('broadcast {"eventoId":"12","eventoNombre":"Gran Derby & Amigos"}')).toBeTruthy();
     expect(f.api.setOperadorToken).toHaveBeenCalledWith('op-token');
   });
@@ -265,7 +279,8 @@ describe('entering', () => {
     ['a short code', 'AB1', undefined, 'Ingresa tu codigo de operador'],
     ['a refused code', 'ZZZZZZ', new ApiError('Código de evento u operador inválido', { status: 404 }), 'Código de evento u operador inválido'],
     ['a failure without text', 'ZZZZZZ', new Error(''), 'Codigo de operador invalido'],
-    ['a reply without data', 'ZZZZZZ', { success: false }, 'Codigo de operador invalido'],
+    ['a reply without data', 'ZZZZZZ', declined(), 'Codigo de operador invalido'],
+    ['a reply without a token', 'ZZZZZZ', { token: '', evento: { id: 12 } }, 'Codigo de operador invalido'],
   ])('%s alerts "Error" and keeps the user token', async (_case, code, reply, message) => {
     const f = setup();
     if (reply instanceof Error) f.api.authOperadorCamara.mockRejectedValue(reply);
@@ -298,7 +313,7 @@ describe('QR scanner', () => {
 
   test('a good read closes the sheet, shows the code and looks it up 300 ms later; a second read meanwhile is ignored', async () => {
     const f = setup();
-    f.api.getEventoByCodigo.mockResolvedValue(ok(evento({ id: 12 })));
+    f.api.getEventoByCodigo.mockResolvedValue(evento({ id: 12 }));
     await openScanner(f);
     jest.useFakeTimers();
     act(() => f.qr.read('http://localhost:3000/evento/demo2026'));

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { ApiError } from '@/services/errors';
 import { advance, deferred, settle } from '@/testing';
-import { evento, ok } from './testing';
+import { evento } from './testing';
 import { POLL_MS, useEventoDetalle, type DetalleApi } from './useEventoDetalle';
 
 function fakeApi(estado = 'en_curso') {
   return {
-    getEvento: jest.fn(async () => ok(evento({ id: 5, estado }))),
-    getPeleasEvento: jest.fn(async () => ok([{ id: 1, numero_pelea: 1, estado: 'finalizada' }])),
-    getParticipantesEvento: jest.fn(async () => ok([{ id: 8, nombre: 'Los Altos' }])),
+    getEvento: jest.fn(async () => evento({ id: 5, estado })),
+    getPeleasEvento: jest.fn(async () => [{ id: 1, numero_pelea: 1, estado: 'finalizada' }]),
+    getParticipantesEvento: jest.fn(async () => [{ id: 8, nombre: 'Los Altos' }]),
   } as unknown as jest.Mocked<DetalleApi>;
 }
 
@@ -37,11 +37,22 @@ describe('detail load', () => {
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
     await settle();
     api.getEvento.mockRejectedValueOnce(new ApiError('Evento no encontrado', { status: 404 }));
-    api.getPeleasEvento.mockResolvedValueOnce(ok([]) as never);
+    api.getPeleasEvento.mockResolvedValueOnce([]);
     await act(() => result.current.refresh());
     expect(result.current.peleas).toHaveLength(1);
     expect(result.current.error).toBeNull(); // an event is still shown
     expect(console.error).toHaveBeenCalledWith('Error loading evento:', expect.any(ApiError));
+  });
+
+  test('a reply without success keeps the event shown and still brings the bouts up to date', async () => {
+    const api = fakeApi('programado');
+    const { result } = renderHook(() => useEventoDetalle(api, '5'));
+    await settle();
+    api.getEvento.mockRejectedValueOnce(new ApiError('', { status: 200, kind: 'declined' }));
+    api.getPeleasEvento.mockResolvedValueOnce([]);
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ evento: { id: 5 }, peleas: [], error: null });
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   test('an event that never loads ends in an error that a retry clears', async () => {
@@ -56,7 +67,7 @@ describe('detail load', () => {
 
   test('a reply without success counts as a failed load while nothing is shown', async () => {
     const api = fakeApi();
-    api.getEvento.mockResolvedValueOnce({ success: false } as never);
+    api.getEvento.mockRejectedValueOnce(new ApiError('', { status: 200, kind: 'declined' }));
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
     await settle();
     expect(result.current).toMatchObject({ loading: false, evento: null, error: 'No se pudo cargar el evento' });
@@ -73,7 +84,7 @@ describe('poll', () => {
     expect(api.getEvento).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(api.getEvento).toHaveBeenCalledTimes(2);
-    api.getEvento.mockResolvedValue(ok(evento({ id: 5, estado: 'finalizado' })) as never);
+    api.getEvento.mockResolvedValue(evento({ id: 5, estado: 'finalizado' }));
     await advance(POLL_MS);
     expect(api.getEvento).toHaveBeenCalledTimes(3);
     await advance(POLL_MS * 3);
@@ -111,7 +122,7 @@ describe('poll', () => {
     const api = fakeApi('en_curso');
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
     await settle();
-    const slow = deferred<ReturnType<typeof ok>>();
+    const slow = deferred<ReturnType<typeof evento>>();
     api.getEvento.mockReturnValueOnce(slow.promise as never);
     let refreshing!: Promise<void>;
     act(() => {
@@ -120,7 +131,7 @@ describe('poll', () => {
     await advance(POLL_MS * 2);
     expect(api.getEvento).toHaveBeenCalledTimes(2);
     await act(async () => {
-      slow.resolve(ok(evento({ id: 5, estado: 'en_curso' })));
+      slow.resolve(evento({ id: 5, estado: 'en_curso' }));
       await refreshing;
     });
     await advance(POLL_MS);
@@ -131,8 +142,8 @@ describe('poll', () => {
     const api = fakeApi('en_curso');
     const { result } = renderHook(() => useEventoDetalle(api, '5'));
     await settle();
-    const older = deferred<ReturnType<typeof ok>>();
-    const newer = deferred<ReturnType<typeof ok>>();
+    const older = deferred<ReturnType<typeof evento>>();
+    const newer = deferred<ReturnType<typeof evento>>();
     api.getEvento.mockReturnValueOnce(older.promise as never).mockReturnValueOnce(newer.promise as never);
     let first!: Promise<void>;
     let second!: Promise<void>;
@@ -141,11 +152,11 @@ describe('poll', () => {
       second = result.current.refresh();
     });
     await act(async () => {
-      newer.resolve(ok(evento({ id: 5, nombre: 'Nuevo', estado: 'en_curso' })));
+      newer.resolve(evento({ id: 5, nombre: 'Nuevo', estado: 'en_curso' }));
       await second;
     });
     await act(async () => {
-      older.resolve(ok(evento({ id: 5, nombre: 'Viejo', estado: 'en_curso' })));
+      older.resolve(evento({ id: 5, nombre: 'Viejo', estado: 'en_curso' }));
       await first;
     });
     expect(result.current.evento?.nombre).toBe('Nuevo');
@@ -153,15 +164,15 @@ describe('poll', () => {
 
   test('a reply for the event shown before the id changed is dropped', async () => {
     const api = fakeApi('programado');
-    const cinco = deferred<ReturnType<typeof ok>>();
-    const seis = deferred<ReturnType<typeof ok>>();
+    const cinco = deferred<ReturnType<typeof evento>>();
+    const seis = deferred<ReturnType<typeof evento>>();
     api.getEvento.mockReturnValueOnce(cinco.promise as never).mockReturnValueOnce(seis.promise as never);
     const { result, rerender } = renderHook(({ id }: { id: string }) => useEventoDetalle(api, id), { initialProps: { id: '5' } });
     rerender({ id: '6' });
     expect(api.getEvento).toHaveBeenLastCalledWith('6');
-    await act(async () => cinco.resolve(ok(evento({ id: 5, nombre: 'Cinco' }))));
+    await act(async () => cinco.resolve(evento({ id: 5, nombre: 'Cinco' })));
     expect(result.current.evento).toBeNull();
-    await act(async () => seis.resolve(ok(evento({ id: 6, nombre: 'Seis' }))));
+    await act(async () => seis.resolve(evento({ id: 6, nombre: 'Seis' })));
     expect(result.current.evento?.nombre).toBe('Seis');
   });
 });

@@ -1,17 +1,29 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LegacyApi as Api, ApiResponse, Evento, Participante, Pelea } from '@/services/api';
-import { messageOf } from '@/services/errors';
+import { useMounted } from '@/components/hooks/useMounted';
+import { useServerRead } from '@/components/hooks/useServerRead';
+import type { Api, Evento, Participante, Pelea } from '@/services/api';
+import { ApiError, messageOf } from '@/services/errors';
 
 export type DetalleApi = Pick<Api, 'getEvento' | 'getPeleasEvento' | 'getParticipantesEvento'>;
 
 export const POLL_MS = 10000;
 export const LOAD_FAILED = 'No se pudo cargar el evento';
 
-const failedList = <T>(): ApiResponse<T[]> => ({ success: false, data: [] });
-
 function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
 }
+
+const declined = (error: unknown) => error instanceof ApiError && error.kind === 'declined';
+
+/** What the screen shows: each part keeps its last good reply; `problem` is why the event is missing. */
+type Shown = {
+  evento: Evento | null;
+  peleas: Pelea[];
+  participantes: Participante[];
+  problem: string | null;
+};
+
+const NOTHING: Shown = { evento: null, peleas: [], participantes: [], problem: null };
 
 export type EventoDetalle = {
   evento: Evento | null;
@@ -30,107 +42,74 @@ export type EventoDetalle = {
  * waits out a load still running, and a reply older than the one shown is dropped.
  */
 export function useEventoDetalle(api: DetalleApi, id: string): EventoDetalle {
-  const [evento, setEvento] = useState<Evento | null>(null);
-  const [peleas, setPeleas] = useState<Pelea[]>([]);
-  const [participantes, setParticipantes] = useState<Participante[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const isMounted = useMounted();
+  // The parts a reply leaves out keep what is shown when it lands.
+  const shown = useRef<Shown>(NOTHING);
 
-  const started = useRef(0);
-  const shown = useRef(0);
-  const running = useRef(0);
-  const currentId = useRef(id);
-  const alive = useRef(true);
-  // The client may come as a new object on a redraw; that alone must not start a load.
-  const apiRef = useRef(api);
-  useEffect(() => {
-    apiRef.current = api;
-  });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  const read = async (): Promise<Shown> => {
+    const [ev, pe, pa] = await Promise.all([
+      api.getEvento(id).then(
+        (data) => ({ data }),
+        (failure: unknown) => {
+          // A 2xx that says no is a missing event; any other failure replaces nothing.
+          if (declined(failure)) return { data: undefined };
+          console.error('Error loading evento:', failure);
+          throw failure;
+        },
+      ),
+      api.getPeleasEvento(id, false).then((data) => ({ data }), () => null),
+      api.getParticipantesEvento(id).then((data) => ({ data }), () => null),
+    ]);
+    const before = shown.current;
+    return {
+      evento: ev.data ?? before.evento,
+      problem: ev.data ? null : LOAD_FAILED,
+      peleas: pe ? listOf<Pelea>(pe.data) : before.peleas,
+      participantes: pa ? listOf<Participante>(pa.data) : before.participantes,
     };
-  }, []);
+  };
 
-  const load = useCallback(async () => {
-    if (!id) return;
-    const seq = ++started.current;
-    const forId = id;
-    running.current++;
-    // A reply counts only while the screen shows this id and nothing newer has been shown.
-    const current = () => alive.current && currentId.current === forId && seq > shown.current;
-    const client = apiRef.current;
-    try {
-      const [ev, pe, pa] = await Promise.all([
-        client.getEvento(forId),
-        client.getPeleasEvento(forId, false).catch(() => failedList<Pelea>()),
-        client.getParticipantesEvento(forId).catch(() => failedList<Participante>()),
-      ]);
-      if (!current()) return;
-      shown.current = seq;
-      if (ev.success === true && ev.data) {
-        setEvento(ev.data);
-        setError(null);
-      } else {
-        setError(LOAD_FAILED);
-      }
-      if (pe.success === true) setPeleas(listOf<Pelea>(pe.data));
-      if (pa.success === true) setParticipantes(listOf<Participante>(pa.data));
-    } catch (failure) {
-      console.error('Error loading evento:', failure);
-      if (current()) setError(messageOf(failure, LOAD_FAILED));
-    } finally {
-      running.current--;
-    }
-  }, [id]);
-
-  // A new id starts afresh: nothing of the event shown before stays on screen.
-  const [shownId, setShownId] = useState(id);
-  if (shownId !== id) {
-    setShownId(id);
-    setEvento(null);
-    setPeleas([]);
-    setParticipantes([]);
-    setError(null);
-    setLoading(true);
-  }
-
+  // Read from the reply shown: polls run while the event shown runs.
+  const [enCurso, setEnCurso] = useState(false);
+  const detalle = useServerRead(read, [id], {
+    enabled: id !== '',
+    // A new id starts afresh: nothing of the event shown before stays on screen.
+    resetOnChange: true,
+    poll: { every: POLL_MS, whileRunning: 'skip', when: enCurso },
+  });
+  const data = detalle.data ?? NOTHING;
   useEffect(() => {
-    currentId.current = id;
-    void load().finally(() => {
-      if (alive.current && currentId.current === id) setLoading(false);
-    });
-  }, [id, load]);
+    shown.current = data;
+  }, [data]);
+  const runs = data.evento?.estado === 'en_curso';
+  if (runs !== enCurso) setEnCurso(runs);
 
-  const retry = useCallback(async () => {
-    setLoading(true);
-    try {
-      await load();
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [load]);
-
-  const enCurso = evento?.estado === 'en_curso';
-  useEffect(() => {
-    if (!enCurso) return;
-    const timer = setInterval(() => {
-      if (running.current === 0) void load();
-    }, POLL_MS);
-    return () => clearInterval(timer);
-  }, [enCurso, load]);
-
+  const [retrying, setRetrying] = useState(false);
+  const reload = detalle.refresh;
+  // Without an id nothing is asked.
   const refresh = useCallback(async () => {
-    setRefreshing(true);
+    if (id !== '') await reload();
+  }, [id, reload]);
+  const retry = useCallback(async () => {
+    setRetrying(true);
     try {
-      await load();
+      await refresh();
     } finally {
-      if (alive.current) setRefreshing(false);
+      if (isMounted()) setRetrying(false);
     }
-  }, [load]);
+  }, [isMounted, refresh]);
 
-  return { evento, peleas, participantes, loading, refreshing, error: evento ? null : error, refresh, retry };
+  const { evento } = data;
+  const problem = detalle.error !== undefined ? messageOf(detalle.error, LOAD_FAILED) : data.problem;
+  return {
+    evento,
+    peleas: data.peleas,
+    participantes: data.participantes,
+    // Without an id the screen tells at once that the event cannot be loaded.
+    loading: (id !== '' && detalle.loading) || retrying,
+    refreshing: detalle.refreshing,
+    error: evento ? null : problem,
+    refresh,
+    retry,
+  };
 }
