@@ -14,7 +14,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('./defaultDeps', () => ({ DEFAULT_BROADCAST_DEPS: {} }));
+jest.mock('./devices', () => ({ BROADCAST_DEVICES: {} }));
 
 const PASSWORD = 'clave-demo-9';
 let s: TestServer;
@@ -47,16 +47,16 @@ async function openAsPromoter() {
   const login = await s.call('POST', '/api/v1/auth/login', {
     body: { email: DEMO.empresario.email, password: PASSWORD },
   });
-  const { api, legacy } = createTestApi({ http: nodeHttp, origin: s.origin });
+  const { api } = createTestApi({ http: nodeHttp, origin: s.origin });
   await api.setTokens(login.body.data.tokens);
   const t = createBroadcastTestDeps();
-  t.deps.api = legacy;
+  t.services.api = api;
   const view = renderRouter(
     {
       index: () => <Text>inicio</Text>,
-      'empresario/broadcast': () => <BroadcastScreen deps={t.deps} />,
+      'empresario/broadcast': () => <BroadcastScreen devices={t.devices} />,
     },
-    { initialUrl: `/empresario/broadcast?eventoId=${eventoId}` },
+    { wrapper: t.wrapper(), initialUrl: `/empresario/broadcast?eventoId=${eventoId}` },
   );
   unmount = () => view.unmount();
   await waitFor(() => expect(screen.getByText('Derby Nacional de la Herradura')).toBeTruthy());

@@ -6,7 +6,7 @@ import { advance, pressAndSettle, RouteProbe, settle } from '@/testing';
 import { BroadcastScreen } from './BroadcastScreen';
 import type { BroadcastConsole } from './broadcastContext';
 import type { BoutControl } from './slots';
-import { createBroadcastTestDeps, ok } from './testing';
+import { createBroadcastTestDeps, declined, ok } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({
@@ -15,7 +15,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('./defaultDeps', () => ({ DEFAULT_BROADCAST_DEPS: {} }));
+jest.mock('./devices', () => ({ BROADCAST_DEVICES: {} }));
 let mockWindow = { width: 412, height: 860, scale: 1, fontScale: 1 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -41,10 +41,10 @@ async function open(
     {
       index: () => <RouteProbe name="inicio" />,
       'empresario/broadcast': () => (
-        <BroadcastScreen deps={t.deps} useBoutControl={useBoutControl} />
+        <BroadcastScreen devices={t.devices} useBoutControl={useBoutControl} />
       ),
     },
-    { initialUrl: '/' },
+    { wrapper: t.wrapper(), initialUrl: '/' },
   );
   await settle(() => router.push(`/empresario/broadcast${query}`));
 }
@@ -138,10 +138,12 @@ describe('code search', () => {
   test('finds one of the own events by its code whatever its case, then "Cambiar evento" starts over', async () => {
     const t = createBroadcastTestDeps();
     t.api.getEventos.mockReturnValue(
-      ok([
-        { ...EVENTO, id: 'ev-1', codigo_acceso: 'OTRO' },
-        { ...EVENTO, modo: undefined },
-      ]),
+      ok({
+        items: [
+          { ...EVENTO, id: 'ev-1', codigo_acceso: 'OTRO' },
+          { ...EVENTO, modo: undefined },
+        ],
+      }),
     );
     await open(t, '');
     fireEvent.changeText(input(), 'abc123');
@@ -154,20 +156,20 @@ describe('code search', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
-    ['no events', () => ok([]), 'No tienes eventos registrados'],
+    ['no events', () => ok({ items: [] }), 'No tienes eventos registrados'],
     [
       'a refusal answered 2xx',
-      () => Promise.resolve({ success: false }),
+      () => declined(),
       'No tienes eventos registrados',
     ],
     [
       'no event with that code',
-      () => ok([{ ...EVENTO, codigo_acceso: 'ZZZ999' }]),
+      () => ok({ items: [{ ...EVENTO, codigo_acceso: 'ZZZ999' }] }),
       'No se encontro ningun evento con ese codigo',
     ],
     [
       'a finished event',
-      () => ok([{ ...EVENTO, estado: 'finalizado' }]),
+      () => ok({ items: [{ ...EVENTO, estado: 'finalizado' }] }),
       'El evento "Derby de Prueba" ya esta finalizado. No se puede transmitir.',
     ],
     [
@@ -251,7 +253,7 @@ describe('starting', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string | null]>([
-    ['a reply with success false', () => Promise.resolve({ success: false }), null],
+    ['a reply with success false', () => declined(), null],
     [
       'a success without a stream key',
       () => ok({ esDirector: true }),
@@ -538,7 +540,7 @@ describe('the stop', () => {
     await settle(() => t.publisher.emit.disconnect());
     await advance(5000);
     expect(t.publisher.state.starts).toHaveLength(1);
-    await settle(() => answer({ success: true }));
+    await settle(() => answer(undefined));
     expect(screen.getByText('inicio {}')).toBeTruthy();
   });
 
@@ -550,9 +552,9 @@ describe('the stop', () => {
       {
         index: () => <RouteProbe name="inicio" />,
         'palenque/index': () => <RouteProbe name="eventos" />,
-        'empresario/broadcast': () => <BroadcastScreen deps={t.deps} />,
+        'empresario/broadcast': () => <BroadcastScreen devices={t.devices} />,
       },
-      { initialUrl: '/' },
+      { wrapper: t.wrapper(), initialUrl: '/' },
     );
     await settle(() => router.push('/palenque'));
     await settle(() => router.push('/empresario/broadcast?eventoId=ev-7'));
@@ -563,7 +565,7 @@ describe('the stop', () => {
     await settle(() => t.alert.press('Detener'));
     await settle(() => router.back());
     expect(screen.getByText('eventos {}')).toBeTruthy();
-    await settle(() => answer({ success: true }));
+    await settle(() => answer(undefined));
     expect(screen.getByText('eventos {}')).toBeTruthy();
   });
 
@@ -680,7 +682,7 @@ describe('cameras', () => {
 
     test.each<[string, () => Promise<unknown>]>([
       ['a failed poll', () => Promise.reject(new Error('Network request failed'))],
-      ['a reply without success', () => Promise.resolve({ success: false, data: [] })],
+      ['a reply without success', () => declined()],
     ])('%s changes nothing', async (_case, answer) => {
       const t = createBroadcastTestDeps();
       const onStreamStopped = await secondary(t, answer);
@@ -698,6 +700,10 @@ describe('cameras', () => {
         .mockReturnValue(ok({ streamKey: 'sk-new' }));
       await secondary(t, () => ok([]));
       await advance(5000);
+      // The new stream's list, read as soon as it is live, has it directing.
+      t.api.getCamarasEvento.mockImplementation(() =>
+        ok([{ id: 3, streamKey: 'sk-new', esDirector: true, estado: 'activo' }]),
+      );
       await pressAndSettle('Iniciar Transmision — Anillo A');
       await advance(500);
       await settle(() => t.publisher.emit.connectionSuccess());
@@ -734,7 +740,7 @@ describe('cameras', () => {
     await pressAndSettle('Camara Camara');
     expect(t.api.setPrincipalCamera).toHaveBeenCalledWith('ev-7', 2);
     expect(screen.getByRole('button', { name: 'Camara Camara' })).toBeDisabled();
-    await settle(() => answer({ success: true }));
+    await settle(() => answer(undefined));
     expect(screen.getByRole('button', { name: 'Camara Camara principal' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Camara Anillo A' })).toBeEnabled();
   });
@@ -742,7 +748,7 @@ describe('cameras', () => {
   test.each<[string, () => Promise<unknown>, string]>([
     [
       'a refusal answered 2xx',
-      () => Promise.resolve({ success: false, error: { message: 'La camara ya no transmite' } }),
+      () => declined('La camara ya no transmite'),
       'La camara ya no transmite',
     ],
     [
@@ -772,7 +778,7 @@ describe('cameras', () => {
           'Ahora tienes el control del evento. Desliza o espera unos segundos para que aparezcan los controles.',
       },
     ],
-    ['success false', () => Promise.resolve({ success: false }), null],
+    ['success false', () => declined(), null],
     [
       'a failure',
       () => Promise.reject(new Error('')),

@@ -1,12 +1,10 @@
-import type { AlertAdapter } from '@/platform/alert';
-import type { KeyValueStore } from '@/platform/storage';
-import type { VibrationService } from '@/platform/vibration';
 import type { ScreenOrientationControl } from '@/platform/orientation';
 import type { RtmpPublisher } from '@/platform/rtmpPublisher/types';
 import type { VolumeKeys } from '@/platform/volumeKeys/types';
-import type { LegacyApi as Api } from '@/services/api';
-import type { DerbyApi } from './derby/useDerbyTabs';
+import type { Api } from '@/services/api';
+import type { DerbyApi } from './derby/derbyApi';
 
+/** The operations of the client the console uses. */
 export type BroadcastApi = Pick<
   Api,
   | 'getEventos'
@@ -28,20 +26,14 @@ export type BroadcastApi = Pick<
 > &
   DerbyApi;
 
-/** The console's device capabilities and services; tests pass fakes. */
-export type BroadcastDeps = {
-  api: BroadcastApi;
-  alerts: AlertAdapter;
+/**
+ * What the console takes beside the app's services: the device adapters that load with its route
+ * (never at start-up), and its diagnostic log. Tests pass fakes.
+ */
+export type BroadcastDevices = {
   orientation: ScreenOrientationControl;
   publisher: RtmpPublisher;
   volumeKeys: VolumeKeys;
-  /** RTMP ingest host, without scheme or port. */
-  rtmpHost: string;
-  /** The device's key-value store: the bouts' saved copy and queue of each event. */
-  storage: KeyValueStore;
-  vibration: VibrationService;
-  /** Millisecond clock. */
-  now: () => number;
   /** One diagnostic line, written after the console's tag; never a stream key. */
   log: (line: string) => void;
 };

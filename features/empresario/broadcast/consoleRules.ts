@@ -11,6 +11,18 @@ export const VIEWER_POLL_MS = 10000;
 export const RTMP_START_DELAY_MS = 500;
 export const RECONNECT_DELAY_MS = 3000;
 export const CLOCK_TICK_MS = 1000;
+
+export const PUBLISHING_TEXTS = {
+  permisosTitulo: 'Permisos necesarios',
+  permisosInicio: 'Necesitas permitir acceso a la camara y microfono para transmitir en vivo.',
+  permisosPublicador: 'Necesitas permitir acceso a la camara y microfono para transmitir.',
+  inicioFallido: 'No se pudo iniciar la transmision',
+  conexionTitulo: 'Error de conexion',
+  conexionMensaje: 'No se pudo conectar al servidor de streaming: ',
+  detenerTitulo: 'Detener Transmision',
+  detenerMensaje: 'Se finalizara la transmision en vivo para todos los espectadores.',
+} as const;
+
 export const CODE_MAX_LENGTH = 10;
 export const MODO_POR_DEFECTO = 'tavlorapro';
 

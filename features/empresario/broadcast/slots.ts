@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Pelea } from '@/services/api/types';
 import type { BroadcastConsole } from './broadcastContext';
-import type { BroadcastDeps } from './broadcastDeps';
+import type { BroadcastDevices } from './broadcastDeps';
 
 export type BroadcastTab = 'peleas' | 'cotejo' | 'finanzas' | 'derby' | 'avisos';
 export const BROADCAST_TABS: BroadcastTab[] = ['peleas', 'cotejo', 'finanzas', 'derby', 'avisos'];
@@ -36,4 +36,4 @@ export type BoutControl = {
  * console's life. The value it is handed says `isOffline` false (the hook owns that flag); the
  * console's faces, and `useBroadcast()`, see the flag the hook answers.
  */
-export type UseBoutControl = (console: BroadcastConsole, deps: BroadcastDeps) => BoutControl;
+export type UseBoutControl = (console: BroadcastConsole, devices: BroadcastDevices) => BoutControl;

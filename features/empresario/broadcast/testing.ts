@@ -1,19 +1,27 @@
-// Test support for the broadcast console: a scripted client and fake devices.
-import { createFakeAlert } from '@/platform/alert/fake';
+// Test support for the broadcast console: a scripted client, the app's services over it, and the
+// console's fake devices.
+import { CONFIG } from '@/constants/config';
 import { createFakeOrientation } from '@/platform/orientation/fake';
 import type { PublisherPermission } from '@/platform/rtmpPublisher/types';
 import { createFakeRtmpPublisher } from '@/platform/rtmpPublisher/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import { createFakeVibration } from '@/platform/vibration/fake';
 import { createFakeVolumeKeys } from '@/platform/volumeKeys/fake';
-import type { BroadcastApi, BroadcastDeps } from './broadcastDeps';
+import { ApiError } from '@/services/errors';
+import { createTestServices, withServices } from '@/testing';
+import type { BroadcastApi, BroadcastDevices } from './broadcastDeps';
 
-export const ok = (data: unknown) => Promise.resolve({ success: true, data });
+/** An operation's answer: its data. */
+export const ok = (data: unknown) => Promise.resolve(data);
+
+/** The server took the call and said no (a 2xx reply whose success is false), with its words or none. */
+export const declinedError = (message = '') => new ApiError(message, { status: 200, kind: 'declined' });
+export const declined = (message = '') => Promise.reject(declinedError(message));
 
 /** Every operation the console uses, each a jest mock with a harmless answer. */
 export function createFakeBroadcastApi() {
   const answers: Record<keyof BroadcastApi, (...args: never[]) => unknown> = {
-    getEventos: () => ok([]),
+    getEventos: () => ok({ items: [] }),
     getEvento: () => new Promise(() => {}),
     restoreOriginalToken: () => undefined,
     startStream: () => ok({ streamKey: 'sk-own', esDirector: true }),
@@ -51,26 +59,44 @@ export function createFakeBroadcastApi() {
   return api as unknown as BroadcastApi & Record<keyof BroadcastApi, jest.Mock>;
 }
 
+/**
+ * The console's services over the scripted client, on the clock jest's timers move, and its fake
+ * devices. Render with `wrapper: t.wrapper()`; a test may swap `t.services.api` or
+ * `t.services.storage` before it renders.
+ */
 export function createBroadcastTestDeps(options: { permission?: PublisherPermission } = {}) {
   const api = createFakeBroadcastApi();
-  const alert = createFakeAlert();
+  const store = createFakeStore();
+  const vibration = createFakeVibration();
+  const test = createTestServices({
+    api,
+    storage: store,
+    vibration: vibration.vibration,
+    clock: { now: () => Date.now() },
+    config: { ...CONFIG, rtmpHost: 'ingest.test' },
+  });
   const orientation = createFakeOrientation();
   const publisher = createFakeRtmpPublisher({ permission: options.permission });
   const volume = createFakeVolumeKeys();
-  const store = createFakeStore();
-  const vibration = createFakeVibration();
   const lines: string[] = [];
-  const deps: BroadcastDeps = {
-    api,
-    alerts: alert.alerts,
+  const devices: BroadcastDevices = {
     orientation: orientation.orientation,
     publisher: publisher.rtmpPublisher,
     volumeKeys: volume.volumeKeys,
-    rtmpHost: 'ingest.test',
-    storage: store,
-    vibration: vibration.vibration,
-    now: () => Date.now(),
     log: (line) => lines.push(line),
   };
-  return { deps, api, alert, orientation, publisher, volume, lines, store, vibration };
+  const services = test.services;
+  return {
+    services,
+    wrapper: () => withServices(services),
+    devices,
+    api,
+    alert: test.alert,
+    orientation,
+    publisher,
+    volume,
+    lines,
+    store,
+    vibration,
+  };
 }

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import type { RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
 import type { Anillo } from '@/services/api/types';
 import { useRestoreOriginalToken } from '../useRestoreOriginalToken';
 import type { BroadcastConsole } from './broadcastContext';
-import type { BroadcastDeps } from './broadcastDeps';
+import type { BroadcastDevices } from './broadcastDeps';
 import { useDerbyTabs, type DerbyTabs } from './derby/useDerbyTabs';
 import { chooseFace, isLandscapeWindow } from './consoleRules';
 import type { BoutControl, BroadcastTab, UseBoutControl } from './slots';
@@ -36,7 +37,7 @@ export type BroadcastRoute = { eventoId?: string; eventoNombre?: string };
  */
 export function useBroadcastConsole(
   route: BroadcastRoute,
-  deps: BroadcastDeps,
+  devices: BroadcastDevices,
   useBoutControl: UseBoutControl,
 ): {
   console: BroadcastConsole;
@@ -44,11 +45,12 @@ export function useBroadcastConsole(
   publisherRef: RefObject<RtmpPublisherHandle | null>;
 } {
   const router = useRouter();
-  const { api, alerts, orientation } = deps;
+  const { api, alerts } = useAppServices();
+  const { orientation } = devices;
   const { width, height } = useWindowDimensions();
   const isLandscape = isLandscapeWindow(width, height);
 
-  const evento = useEventChoice(route, deps);
+  const evento = useEventChoice(route);
   // The bout side is known only after the console's value is made; its handlers are read at the press.
   const boutsBox = useLatestBox<BoutControl | null>(null);
   const derbyBox = useLatestBox<DerbyTabs | null>(null);
@@ -57,7 +59,7 @@ export function useBroadcastConsole(
   const [selectedRing, setSelectedRing] = useState<Anillo>('A');
   const [isFullscreen, setIsFullscreen] = useState(false);
   const [activeTab, setActiveTab] = useState<BroadcastTab>('peleas');
-  const publishing = usePublishing({ eventoId: evento.eventoId, selectedRing, deps });
+  const publishing = usePublishing({ eventoId: evento.eventoId, selectedRing, devices });
   // The camera ended elsewhere (the director's stop, the event finished): the console stops its
   // own side as a confirmed stop does, sends nothing and stays, back on the pre-stream face.
   const endedElsewhere = () => {
@@ -71,7 +73,6 @@ export function useBroadcastConsole(
     streamKey: publishing.streamKey,
     isStreaming: publishing.isStreaming,
     selectedRing,
-    deps,
     onCamaraTerminada: endedElsewhere,
   });
 
@@ -168,10 +169,8 @@ export function useBroadcastConsole(
     derbyTabs: null as unknown as DerbyTabs,
     goBack,
   };
-  const bouts = useBoutControl(value, deps);
+  const bouts = useBoutControl(value, devices);
   const derbyTabs = useDerbyTabs({
-    api,
-    alerts,
     eventoId: evento.eventoId,
     eventoModo: evento.eventoModo,
     avesPorPartido: evento.avesPorPartido,

@@ -1,7 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useAppServices } from '@/components/appServices';
+import { useMounted } from '@/components/hooks/useMounted';
+import { useServerAction } from '@/components/hooks/useServerAction';
+import { useServerRead } from '@/components/hooks/useServerRead';
 import type { Anillo, CamaraEvento, Id } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
-import type { BroadcastDeps } from './broadcastDeps';
+import { isDeclined } from './declined';
 import {
   CAMERA_POLL_MS,
   camarasFromReply,
@@ -28,7 +32,6 @@ type Input = {
   streamKey: string | null;
   isStreaming: boolean;
   selectedRing: Anillo;
-  deps: Pick<BroadcastDeps, 'api' | 'alerts'>;
   /**
    * A received list no longer holds this camera's key: its stream was ended elsewhere (the
    * director's stop, the event finished). Called once per stream; no stop is sent for it.
@@ -45,98 +48,84 @@ export function useCameraDirection({
   streamKey,
   isStreaming,
   selectedRing,
-  deps,
   onCamaraTerminada,
 }: Input) {
-  const { api, alerts } = deps;
-  const [lista, setLista] = useState<Lista | null>(null);
+  const { api, alerts } = useAppServices();
+  const isMounted = useMounted();
   const [principalPendingId, setPrincipalPendingId] = useState<Id | null>(null);
-  const pending = useRef<Id | null>(null);
-  const mounted = useRef(true);
   const keyRef = useRef(streamKey);
-  const listaRef = useRef(lista);
   const onTerminada = useRef(onCamaraTerminada);
   /** The stream whose key a received list has held: only such a stream can be seen to end. */
   const vista = useRef<string | null>(null);
   useEffect(() => {
     keyRef.current = streamKey;
-    listaRef.current = lista;
     onTerminada.current = onCamaraTerminada;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const loadCamaras = useCallback((): Promise<void> => {
-    if (!eventoId) return Promise.resolve();
-    const key = keyRef.current;
-    return api.getCamarasEvento(eventoId).then(
-      (reply) => {
-        if (!mounted.current || !reply.success || reply.data === undefined || reply.data === null) return;
-        // A list asked for a stream that has since stopped or changed says nothing of this one.
-        if (keyRef.current !== key) return;
-        const camaras = camarasFromReply(reply.data);
-        listaRef.current = { key, camaras };
-        setLista(listaRef.current);
-        if (key === null) return;
-        if (holdsKey(camaras, key)) vista.current = key;
-        else if (vista.current === key) {
-          vista.current = null;
-          onTerminada.current?.();
-        }
-      },
-      () => {
-        // the last list stays
-      },
-    );
-  }, [api, eventoId]);
+  // At once and every 5 s while streaming. A list asked for a stream that has since stopped or
+  // changed says nothing of this one; a failed read keeps the last list.
+  const lectura = useServerRead(
+    async (): Promise<Lista> => {
+      const key = keyRef.current;
+      const data = await api.getCamarasEvento(eventoId);
+      if (data === undefined || data === null) throw new Error('no camera list');
+      return { key, camaras: camarasFromReply(data) };
+    },
+    [eventoId],
+    { enabled: isStreaming && !!eventoId, poll: { every: CAMERA_POLL_MS } },
+  );
+  const lista = lectura.data;
+  /** The last list received for the stream held when it landed, as the stop reads it. */
+  const listaRef = useRef<Lista | null>(null);
 
+  // Each list received tells whether this camera's stream still runs.
   useEffect(() => {
-    if (!isStreaming || !eventoId) return;
-    const first = setTimeout(() => void loadCamaras(), 0);
-    const poll = setInterval(() => void loadCamaras(), CAMERA_POLL_MS);
-    return () => {
-      clearTimeout(first);
-      clearInterval(poll);
-    };
-  }, [eventoId, isStreaming, loadCamaras]);
+    if (!lista) return;
+    if (lista.key !== keyRef.current) return;
+    listaRef.current = lista;
+    const key = lista.key;
+    if (key === null) return;
+    if (holdsKey(lista.camaras, key)) vista.current = key;
+    else if (vista.current === key) {
+      vista.current = null;
+      onTerminada.current?.();
+    }
+  }, [lista]);
+
+  const loadCamaras = async (): Promise<void> => {
+    if (eventoId) await lectura.refresh();
+  };
 
   // A list of an earlier stream of this console tells nothing about the one held now.
-  const camaras = lista !== null && lista.key === streamKey ? lista.camaras : [];
+  const camaras = lista !== undefined && lista.key === streamKey ? lista.camaras : [];
   const isDirector = isDirectorOf(streamKey, camaras);
 
-  const handleSetPrincipal = async (id: Id) => {
-    if (!eventoId || pending.current !== null) return;
-    pending.current = id;
+  const principal = useServerAction(async (id: Id) => {
     setPrincipalPendingId(id);
-    try {
-      const reply = await api.setPrincipalCamera(eventoId, id);
-      if (!mounted.current) return;
-      // A refusal answered 2xx keeps the cards as they were and says why.
-      if (reply.success) setLista((l) => (l ? { ...l, camaras: marcarPrincipal(l.camaras, id) } : l));
-      else alerts.alert('Error', messageOf(reply.error, DIRECTION_TEXTS.principalFallido));
-    } catch (error) {
-      if (mounted.current)
-        alerts.alert('Error', messageOf(error, DIRECTION_TEXTS.principalFallido));
-    } finally {
-      pending.current = null;
-      if (mounted.current) setPrincipalPendingId(null);
-    }
+    await api.setPrincipalCamera(eventoId, id);
+  });
+  const handleSetPrincipal = async (id: Id) => {
+    if (!eventoId) return;
+    const outcome = await principal.run(id);
+    if (!outcome) return;
+    // A refusal, answered 2xx or not, keeps the cards as they were and says why.
+    if (outcome.ok)
+      lectura.setData((l) => (l ? { ...l, camaras: marcarPrincipal(l.camaras, id) } : l));
+    else alerts.alert('Error', messageOf(outcome.error, DIRECTION_TEXTS.principalFallido));
+    setPrincipalPendingId(null);
   };
 
   const takeover = async () => {
     if (!eventoId || streamKey === null) return;
     try {
-      const reply = await api.takeoverDirector(eventoId, streamKey);
-      // The next camera poll brings the new roles.
-      if (reply.success && mounted.current) alerts.alert('Éxito', DIRECTION_TEXTS.tomarExito);
+      await api.takeoverDirector(eventoId, streamKey);
     } catch (error) {
-      if (mounted.current)
+      if (!isDeclined(error) && isMounted())
         alerts.alert('Error', messageOf(error, DIRECTION_TEXTS.tomarFallido));
+      return;
     }
+    // The next camera poll brings the new roles.
+    if (isMounted()) alerts.alert('Éxito', DIRECTION_TEXTS.tomarExito);
   };
 
   const handleTakeover = () => {
@@ -149,8 +138,8 @@ export function useCameraDirection({
   /** The key the stop sends, read at the press: none only for the director by a received list. */
   const stopKey = () => {
     const key = keyRef.current;
-    const recibida = listaRef.current;
-    return stopKeyOf(key, recibida !== null && recibida.key === key ? recibida.camaras : null);
+    const ultima = listaRef.current;
+    return stopKeyOf(key, ultima !== null && ultima.key === key ? ultima.camaras : null);
   };
 
   return {

@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useAppServices } from '@/components/appServices';
+import { useServerAction } from '@/components/hooks/useServerAction';
+import { useServerRead } from '@/components/hooks/useServerRead';
 import { avesPorPartido } from '@/domain/evento';
 import type { Evento } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
-import type { BroadcastDeps } from './broadcastDeps';
+import { isDeclined } from './declined';
 import { cerrado, findByCode, MODO_POR_DEFECTO, refusedOnOpen, typedCode } from './consoleRules';
 
 const texto = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The console's event: the route's, checked on open, or one found by its access code. */
-export function useEventChoice(
-  route: { eventoId?: string; eventoNombre?: string },
-  deps: Pick<BroadcastDeps, 'api'>,
-) {
-  const { api } = deps;
+export function useEventChoice(route: { eventoId?: string; eventoNombre?: string }) {
+  const { api } = useAppServices();
   const [eventoId, setEventoId] = useState(route.eventoId ?? '');
   const [eventoNombre, setEventoNombre] = useState(route.eventoNombre ?? '');
   const [eventoModo, setEventoModo] = useState(MODO_POR_DEFECTO);
@@ -20,15 +20,7 @@ export function useEventChoice(
   const [avesDelEvento, setAvesDelEvento] = useState<number | null>(null);
   const [showCodeSearch, setShowCodeSearch] = useState(!route.eventoId);
   const [searchCode, setSearchCodeRaw] = useState('');
-  const [isSearching, setIsSearching] = useState(false);
   const [searchError, setSearchError] = useState('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The pre-stream face shows at once with the route's name; the check may still refuse it.
   const routeId = route.eventoId;
@@ -41,30 +33,23 @@ export function useEventChoice(
       setAvesDelEvento(null);
     }
   }
-  useEffect(() => {
-    if (!routeId) return;
-    let live = true;
-    api.getEvento(routeId).then(
-      (reply) => {
-        if (!live || !reply.success || !reply.data) return;
-        const evento = reply.data;
-        if (texto(evento.modo)) setEventoModo(texto(evento.modo));
-        if (texto(evento.nombre)) setEventoNombre(texto(evento.nombre));
-        setAvesDelEvento(avesPorPartido(evento));
-        if (cerrado(evento.estado)) {
-          setSearchError(refusedOnOpen(String(evento.estado)));
-          setShowCodeSearch(true);
-          setEventoId('');
-        }
-      },
-      () => {
-        // the route's event stays, with its name and the default mode
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [api, routeId]);
+  // A failed check leaves the route's event, with its name and the default mode.
+  const check = useServerRead(() => api.getEvento(routeId!), [routeId], { enabled: !!routeId });
+  const [checked, setChecked] = useState(check.data);
+  if (check.data !== checked) {
+    setChecked(check.data);
+    const evento = check.data;
+    if (evento) {
+      if (texto(evento.modo)) setEventoModo(texto(evento.modo));
+      if (texto(evento.nombre)) setEventoNombre(texto(evento.nombre));
+      setAvesDelEvento(avesPorPartido(evento));
+      if (cerrado(evento.estado)) {
+        setSearchError(refusedOnOpen(String(evento.estado)));
+        setShowCodeSearch(true);
+        setEventoId('');
+      }
+    }
+  }
 
   const setSearchCode = useCallback((text: string) => {
     setSearchCodeRaw(typedCode(text));
@@ -80,25 +65,21 @@ export function useEventChoice(
     setSearchError('');
   };
 
+  const search = useServerAction(() => api.getEventos());
   const handleSearchEvento = async () => {
     const code = searchCode.trim().toUpperCase();
-    if (!code || isSearching) return;
-    setIsSearching(true);
+    if (!code || search.busy) return;
     setSearchError('');
-    try {
-      const reply = await api.getEventos();
-      if (!mounted.current) return;
-      if (reply.success && Array.isArray(reply.data) && reply.data.length > 0) {
-        const outcome = findByCode(reply.data, code);
-        if (outcome.kind === 'found') choose(outcome.evento);
-        else setSearchError(outcome.message);
-      } else {
-        setSearchError('No tienes eventos registrados');
-      }
-    } catch (error) {
-      if (mounted.current) setSearchError(messageOf(error, 'Error buscando evento'));
-    } finally {
-      if (mounted.current) setIsSearching(false);
+    const outcome = await search.run();
+    if (!outcome) return;
+    if (outcome.ok && outcome.value.items.length > 0) {
+      const found = findByCode(outcome.value.items, code);
+      if (found.kind === 'found') choose(found.evento);
+      else setSearchError(found.message);
+    } else if (outcome.ok || isDeclined(outcome.error)) {
+      setSearchError('No tienes eventos registrados');
+    } else {
+      setSearchError(messageOf(outcome.error, 'Error buscando evento'));
     }
   };
 
@@ -116,7 +97,7 @@ export function useEventChoice(
     avesPorPartido: avesDelEvento,
     showCodeSearch,
     searchCode,
-    isSearching,
+    isSearching: search.busy,
     searchError,
     setSearchCode,
     handleSearchEvento,

@@ -1,87 +1,71 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices } from '@/components/appServices';
+import { useMounted } from '@/components/hooks/useMounted';
 import type { CameraSide, RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
-import type { Anillo } from '@/services/api/types';
+import type { Anillo, StartStreamResult } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
-import type { BroadcastDeps } from './broadcastDeps';
+import type { BroadcastDevices } from './broadcastDeps';
+import { isDeclined } from './declined';
 import {
-  CLOCK_TICK_MS,
   nombreCamaraDe,
+  PUBLISHING_TEXTS,
   RECONNECT_DELAY_MS,
   RTMP_START_DELAY_MS,
-  VIEWER_POLL_MS,
 } from './consoleRules';
 import {
-  buttonStep,
   ingestUrl,
   isStreamingStatus,
-  LIVE_ZOOM,
   nextStreamStatus,
-  readVolume,
-  stepZoom,
-  volumeStep,
   type StreamEvent,
   type StreamStatus,
 } from './streamStatus';
+import { askCameraPermissions, usePublisherZoom, useStreamStats } from './publisherParts';
 
-export const PUBLISHING_TEXTS = {
-  permisosTitulo: 'Permisos necesarios',
-  permisosInicio: 'Necesitas permitir acceso a la camara y microfono para transmitir en vivo.',
-  permisosPublicador: 'Necesitas permitir acceso a la camara y microfono para transmitir.',
-  inicioFallido: 'No se pudo iniciar la transmision',
-  conexionTitulo: 'Error de conexion',
-  conexionMensaje: 'No se pudo conectar al servidor de streaming: ',
-  detenerTitulo: 'Detener Transmision',
-  detenerMensaje: 'Se finalizara la transmision en vivo para todos los espectadores.',
-} as const;
+export { PUBLISHING_TEXTS };
 
 const logText = (error: unknown) => messageOf(error, String(error));
 
 type Input = {
   eventoId: string;
   selectedRing: Anillo;
-  deps: Pick<BroadcastDeps, 'api' | 'alerts' | 'publisher' | 'volumeKeys' | 'rtmpHost' | 'log'>;
+  devices: Pick<BroadcastDevices, 'publisher' | 'volumeKeys' | 'log'>;
 };
 
 /**
  * The phone's camera as this event's live stream: permissions, the start request, the publisher
  * with its one reconnection per drop, the stream clock, the viewer count, zoom and the camera side.
  */
-export function usePublishing({ eventoId, selectedRing, deps }: Input) {
-  const { api, alerts, publisher, volumeKeys, log } = deps;
-  const url = ingestUrl(deps.rtmpHost);
+export function usePublishing({ eventoId, selectedRing, devices }: Input) {
+  const { api, alerts, config } = useAppServices();
+  const { publisher, volumeKeys, log } = devices;
+  const url = ingestUrl(config.rtmpHost);
 
   const [streamKey, setStreamKey] = useState<string | null>(null);
   const [streamStatus, setStreamStatus] = useState<StreamStatus>('idle');
   const [isStarting, setIsStarting] = useState(false);
-  const [streamSeconds, setStreamSeconds] = useState(0);
-  const [viewersCount, setViewersCount] = useState(0);
   const [cameraFacing, setCameraFacing] = useState<CameraSide>('back');
-  const [zoom, setZoom] = useState({ level: 1, min: 1, max: 1, enabled: false });
   const [nombreCamara, setNombreCamara] = useState<string | null>(null);
   const isStreaming = isStreamingStatus(streamStatus);
+  const { streamSeconds, viewersCount } = useStreamStats(eventoId, isStreaming);
 
   const publisherRef = useRef<RtmpPublisherHandle | null>(null);
+  const { zoom, zoomLive, handleZoomIn, handleZoomOut, handleZoomReset } = usePublisherZoom(
+    publisherRef,
+    volumeKeys,
+  );
   const keyRef = useRef<string | null>(null);
   /** Set once a stop is confirmed: no reconnection may run after it. */
   const stopConfirmed = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  /** The zoom last shown on the screen: the volume keys step from it. */
-  const shownZoom = useRef(zoom);
-  const volumeBase = useRef<number | null>(null);
   const starting = useRef(false);
 
   useEffect(() => {
     keyRef.current = streamKey;
   }, [streamKey]);
   useEffect(() => {
-    shownZoom.current = zoom;
-  }, [zoom]);
-  useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -98,19 +82,6 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
     }, ms);
     timers.current.add(timer);
   }, []);
-
-  const requestCameraPermissions = async (): Promise<boolean> => {
-    let answer: Awaited<ReturnType<typeof publisher.requestPermissions>>;
-    try {
-      answer = await publisher.requestPermissions();
-    } catch {
-      return false;
-    }
-    if (answer === 'granted') return true;
-    if (answer === 'denied')
-      alerts.alert(PUBLISHING_TEXTS.permisosTitulo, PUBLISHING_TEXTS.permisosInicio);
-    return false;
-  };
 
   const handleStartStream = async () => {
     if (!eventoId) {
@@ -129,21 +100,29 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
 
   const start = async () => {
     log('[RN] Requesting Android permissions...');
-    if (!(await requestCameraPermissions())) {
+    if (!(await askCameraPermissions(publisher, alerts))) {
       log('[RN] Permissions DENIED');
       return;
     }
     log('[RN] Permissions GRANTED');
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     setIsStarting(true);
     const nombre = nombreCamaraDe(selectedRing);
     log(`[RN] Calling streaming/start API... anillo=${selectedRing}`);
     try {
-      const reply = await api.startStream(eventoId, nombre);
-      log(`[RN] API response success=${reply.success === true}`);
-      if (!mounted.current || !reply.success || !reply.data) return;
-      log(`[RN] API esDirector=${reply.data.esDirector === true}`);
-      const key = typeof reply.data.streamKey === 'string' ? reply.data.streamKey : '';
+      let reply: StartStreamResult | undefined;
+      try {
+        reply = await api.startStream(eventoId, nombre);
+      } catch (error) {
+        // The server took the start and said no: nothing to say beyond the log.
+        if (!isDeclined(error)) throw error;
+        log('[RN] API response success=false');
+        return;
+      }
+      log('[RN] API response success=true');
+      if (!isMounted() || !reply) return;
+      log(`[RN] API esDirector=${reply.esDirector === true}`);
+      const key = typeof reply.streamKey === 'string' ? reply.streamKey : '';
       if (!key) {
         alerts.alert('Error', PUBLISHING_TEXTS.inicioFallido);
         return;
@@ -156,10 +135,9 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
       setStreamKey(key);
     } catch (error) {
       log(`[RN] API ERROR: ${logText(error)}`);
-      if (mounted.current)
-        alerts.alert('Error', messageOf(error, PUBLISHING_TEXTS.inicioFallido));
+      if (isMounted()) alerts.alert('Error', messageOf(error, PUBLISHING_TEXTS.inicioFallido));
     } finally {
-      if (mounted.current) setIsStarting(false);
+      if (isMounted()) setIsStarting(false);
     }
   };
 
@@ -176,23 +154,23 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
       handle.startStreaming(streamKey, url).then(
         (accepted) => {
           log(`[RTMP] startStreaming resolved: ${accepted}`);
-          if (!accepted && mounted.current) move('startRefused');
+          if (!accepted && isMounted()) move('startRefused');
         },
         (error) => {
           log(`[RTMP] startStreaming error: ${logText(error)}`);
-          if (mounted.current) move('startRefused');
+          if (isMounted()) move('startRefused');
         },
       );
     }, RTMP_START_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [streamKey, url, log, move]);
+  }, [streamKey, url, log, move, isMounted]);
 
   const publisherEvents = useMemo(
     () => ({
       onConnectionSuccess() {
         log('[RTMP] Connection SUCCESS — stream is live');
         move('connected');
-        setZoom({ level: LIVE_ZOOM.min, min: LIVE_ZOOM.min, max: LIVE_ZOOM.max, enabled: true });
+        zoomLive();
       },
       onConnectionFailed(code: string) {
         log(`[RTMP] Connection FAILED: ${code}`);
@@ -212,11 +190,11 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
           handle.startStreaming(key, url).then(
             (accepted) => {
               log(`[RTMP] Reconnect resolved: ${accepted}`);
-              if (!accepted && mounted.current) move('startRefused');
+              if (!accepted && isMounted()) move('startRefused');
             },
             (error) => {
               log(`[RTMP] Reconnect failed: ${logText(error)}`);
-              if (mounted.current) move('startRefused');
+              if (isMounted()) move('startRefused');
             },
           );
         });
@@ -226,67 +204,8 @@ export function usePublishing({ eventoId, selectedRing, deps }: Input) {
         alerts.alert(PUBLISHING_TEXTS.permisosTitulo, PUBLISHING_TEXTS.permisosPublicador);
       },
     }),
-    [alerts, later, log, move, url],
+    [alerts, isMounted, later, log, move, url, zoomLive],
   );
-
-  // The clock counts only while streaming and keeps its count across a drop.
-  useEffect(() => {
-    if (!isStreaming) return;
-    const tick = setInterval(() => setStreamSeconds((s) => s + 1), CLOCK_TICK_MS);
-    return () => clearInterval(tick);
-  }, [isStreaming]);
-
-  useEffect(() => {
-    if (!isStreaming || !eventoId) return;
-    const poll = setInterval(() => {
-      api.getStreamInfo(eventoId).then(
-        (reply) => {
-          const count = reply.success ? reply.data?.viewersCount : undefined;
-          if (typeof count === 'number' && mounted.current) setViewersCount(count);
-        },
-        () => {
-          // the count shown stays
-        },
-      );
-    }, VIEWER_POLL_MS);
-    return () => clearInterval(poll);
-  }, [api, eventoId, isStreaming]);
-
-  const applyZoom = (level: number) => {
-    setZoom((z) => ({ ...z, level }));
-    publisherRef.current?.setZoomRatio(level);
-  };
-  const range = { min: zoom.min, max: zoom.max };
-  const handleZoomIn = () => {
-    if (zoom.enabled) applyZoom(stepZoom(zoom.level, 1, buttonStep(range), range));
-  };
-  const handleZoomOut = () => {
-    if (zoom.enabled) applyZoom(stepZoom(zoom.level, -1, buttonStep(range), range));
-  };
-  const handleZoomReset = () => {
-    if (zoom.enabled) applyZoom(zoom.min);
-  };
-
-  // The volume keys zoom once the publisher has connected, until the console closes.
-  const zoomEnabled = zoom.enabled;
-  useEffect(() => {
-    if (!zoomEnabled) return;
-    volumeKeys.showSystemPanel(false);
-    const remove = volumeKeys.addListener((reading) => {
-      const read = readVolume(volumeBase.current, reading);
-      volumeBase.current = read.base;
-      if (read.direction === 0) return;
-      const shown = shownZoom.current;
-      const r = { min: shown.min, max: shown.max };
-      const level = stepZoom(shown.level, read.direction, volumeStep(r), r);
-      setZoom((z) => ({ ...z, level }));
-      publisherRef.current?.setZoomRatio(level);
-    });
-    return () => {
-      remove();
-      volumeKeys.showSystemPanel(true);
-    };
-  }, [volumeKeys, zoomEnabled]);
 
   const handleSwitchCamera = () => setCameraFacing((side) => (side === 'back' ? 'front' : 'back'));
 

@@ -14,7 +14,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('../defaultDeps', () => ({ DEFAULT_BROADCAST_DEPS: {} }));
+jest.mock('../devices', () => ({ BROADCAST_DEVICES: {} }));
 let mockWindow = { width: 412, height: 860, scale: 1, fontScale: 1 };
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
   __esModule: true,
@@ -73,9 +73,9 @@ async function live(
   const view = renderRouter(
     {
       index: () => <Text>inicio</Text>,
-      'empresario/broadcast': () => <BroadcastScreen deps={t.deps} />,
+      'empresario/broadcast': () => <BroadcastScreen devices={t.devices} />,
     },
-    { initialUrl: '/' },
+    { wrapper: t.wrapper(), initialUrl: '/' },
   );
   unmount = () => view.unmount();
   await settle(() => router.push(`/empresario/broadcast${query}`));
@@ -591,15 +591,15 @@ describe('offline', () => {
     t.store.data.set('offline_evento_ev-8', JSON.stringify({ peleas: [pelea(9)] }));
     t.api.getEvento.mockImplementation(() => ok({ id: 'ev-7', estado: 'en_curso' }));
     t.api.getEventos.mockImplementation(() =>
-      ok([{ id: 'ev-8', nombre: 'Otro Derby', estado: 'en_curso', codigo_acceso: 'XYZ9' }]),
+      ok({ items: [{ id: 'ev-8', nombre: 'Otro Derby', estado: 'en_curso', codigo_acceso: 'XYZ9' }] }),
     );
     t.api.getPeleasEvento.mockImplementation(() => Promise.reject(NET()));
     const view = renderRouter(
       {
         index: () => <Text>inicio</Text>,
-        'empresario/broadcast': () => <BroadcastScreen deps={t.deps} />,
+        'empresario/broadcast': () => <BroadcastScreen devices={t.devices} />,
       },
-      { initialUrl: '/' },
+      { wrapper: t.wrapper(), initialUrl: '/' },
     );
     unmount = () => view.unmount();
     await settle(() => router.push('/empresario/broadcast?eventoId=ev-7'));

@@ -1,9 +1,8 @@
 import type { BroadcastConsole } from '../broadcastContext';
-import type { BroadcastDeps } from '../broadcastDeps';
+import type { BroadcastDevices } from '../broadcastDeps';
 import type { BoutControl, UseBoutControl } from '../slots';
 import { BoutContext, type BoutState } from './boutContext';
 import { ControlTabsView } from './ControlTabs';
-import { createOfflineStore } from './offlineStore';
 import { ResultOverlay } from './ResultOverlay';
 import { useBoutState } from './useBoutControl';
 
@@ -11,8 +10,7 @@ import { useBoutState } from './useBoutControl';
  * The bout side of one console. Its panel and overlay are drawn by the console's control room,
  * a child of the screen whose render has just run the hook, so they read the state it left here.
  */
-export function createUseBoutControl(deps: BroadcastDeps): UseBoutControl {
-  const store = createOfflineStore(deps.storage, deps.now);
+export function createUseBoutControl(): UseBoutControl {
   const latest: { state: BoutState | null; eventoId: string } = { state: null, eventoId: '' };
 
   function ControlTabs() {
@@ -26,8 +24,8 @@ export function createUseBoutControl(deps: BroadcastDeps): UseBoutControl {
     return latest.state ? <ResultOverlay bouts={latest.state} /> : null;
   }
 
-  return function useBoutControl(c: BroadcastConsole): BoutControl {
-    const state = useBoutState(c, deps, store);
+  return function useBoutControl(c: BroadcastConsole, devices: BroadcastDevices): BoutControl {
+    const state = useBoutState(c, devices.log);
     latest.state = state;
     latest.eventoId = c.eventoId;
     return {

@@ -21,7 +21,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('../defaultDeps', () => ({ DEFAULT_BROADCAST_DEPS: {} }));
+jest.mock('../devices', () => ({ BROADCAST_DEVICES: {} }));
 jest.setTimeout(120000);
 
 const LABEL: Record<Resultado, string> = { rojo: 'ROJO', verde: 'VERDE', tabla: 'TABLAS' };
@@ -177,17 +177,17 @@ let unmount: () => void = () => {};
 async function mountConsole() {
   await startServer();
   jest.useRealTimers();
-  const { api, legacy } = createTestApi({ http: nodeHttp, origin: origin() });
+  const { api } = createTestApi({ http: nodeHttp, origin: origin() });
   await api.setTokens(tokens);
   const t = createBroadcastTestDeps();
-  t.deps.api = legacy;
-  t.deps.storage = shared;
+  t.services.api = api;
+  t.services.storage = shared;
   const view = renderRouter(
     {
       index: () => <Text>inicio</Text>,
-      'empresario/broadcast': () => <BroadcastScreen deps={t.deps} />,
+      'empresario/broadcast': () => <BroadcastScreen devices={t.devices} />,
     },
-    { initialUrl: `/empresario/broadcast?eventoId=${eventoId}` },
+    { wrapper: t.wrapper(), initialUrl: `/empresario/broadcast?eventoId=${eventoId}` },
   );
   unmount = () => view.unmount();
   await until(() => screen.queryByText('Derby de Fallas') !== null, 'the pre-stream face');

@@ -287,7 +287,9 @@ describe('sendBatch', () => {
 
   test('a reply that is not a success stays', async () => {
     const api: FlushApi = {
-      iniciarPelea: async () => ({ success: false }),
+      iniciarPelea: async () => {
+        throw new ApiError('', { status: 200, kind: 'declined' });
+      },
       registrarResultadoPelea: async () => ({ success: true }),
     };
     const batch = [start('p1')];

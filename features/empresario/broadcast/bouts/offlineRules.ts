@@ -179,12 +179,6 @@ export type FlushApi = {
   ): Promise<unknown>;
 };
 
-/** A reply that is not a success counts as a failed send. */
-async function send(request: () => Promise<unknown>): Promise<void> {
-  const reply = await request();
-  if (isRecord(reply) && reply.success === false) throw new Error('refused');
-}
-
 /**
  * The server turned the action down for good: a 4xx reply, other than a lapsed session (401), a
  * time limit (408) or a busy server (429), would be refused again at every flush.
@@ -222,19 +216,17 @@ export async function sendBatch(
     try {
       if (item.action === 'iniciarPelea') {
         const p = (item as IniciarAction).params;
-        await send(() => api.iniciarPelea(p.peleaId, p.anillo));
+        await api.iniciarPelea(p.peleaId, p.anillo);
       } else if (item.action === 'registrarResultado') {
         const p = (item as ResultadoAction).params;
         if (p.wasProgram) {
           // Started without a ring, as ring A; it may already run, so its failure is ignored.
           await api.iniciarPelea(p.peleaId).catch(() => undefined);
         }
-        await send(() =>
-          api.registrarResultadoPelea(p.peleaId, {
-            resultado: p.resultado,
-            duracion_segundos: p.duracion,
-          }),
-        );
+        await api.registrarResultadoPelea(p.peleaId, {
+          resultado: p.resultado,
+          duracion_segundos: p.duracion,
+        });
       } else {
         continue;
       }

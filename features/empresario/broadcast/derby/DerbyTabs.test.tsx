@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/services/errors';
 import { deferred, pressAndSettle, settle } from '@/testing';
-import { ok } from '../testing';
+import { declined, ok } from '../testing';
 import { pelea, pressTab, setup, type Setup } from './testing';
 
 // The lists batch their renders on timers; fake ones keep those inside each test.
@@ -68,7 +68,7 @@ describe('the draw', () => {
     await pressAndSettle('SORTEO SIGUIENTE RONDA');
     await pressAndSettle('Sortear');
     expect(screen.getByRole('button', { name: 'SORTEO SIGUIENTE RONDA' })).toBeDisabled();
-    await settle(() => reply.resolve({ success: true, data: { ronda: { numero_ronda: 2 } } }));
+    await settle(() => reply.resolve({ ronda: { numero_ronda: 2 } }));
     expect(t.alert.last()).toMatchObject({
       title: 'Sorteo Ronda 2',
       message: '0 peleas generadas',
@@ -89,7 +89,7 @@ describe('the draw', () => {
       () => Promise.reject(new Error('')),
       'No se pudo ejecutar el sorteo',
     ],
-    ['an unsuccessful reply shows nothing', () => Promise.resolve({ success: false }), null],
+    ['an unsuccessful reply shows nothing', () => declined(), null],
   ])('%s', async (_case, answer, message) => {
     const t = setup('derby', { peleas: [], peleasCargadas: true });
     t.api.ejecutarSorteo.mockImplementation(answer);
@@ -173,7 +173,7 @@ describe('DERBY standings', () => {
     await pressAndSettle('↻ Actualizar Tabla');
     expect(screen.getByTestId('cargando-tabla')).toBeTruthy();
     expect(screen.queryByText('Alamo')).toBeNull();
-    await settle(() => reply.resolve({ success: true, data: [{ nombre_partido: 'Cedro' }] }));
+    await settle(() => reply.resolve([{ nombre_partido: 'Cedro' }]));
     expect(screen.queryByTestId('cargando-tabla')).toBeNull();
     expect(screen.getByText('Cedro')).toBeTruthy();
   });
@@ -210,7 +210,7 @@ describe('another event in the same console', () => {
     t.api.getTabla.mockReturnValue(late.promise);
     await pressTab('derby');
     await settle(() => t.setEvento('ev-10'));
-    await settle(() => late.resolve({ success: true, data: [{ nombre_partido: 'Viejo' }] }));
+    await settle(() => late.resolve([{ nombre_partido: 'Viejo' }]));
     expect(screen.queryByText('Viejo')).toBeNull();
     expect(screen.getByText('Sin tabla disponible')).toBeTruthy();
   });
@@ -302,7 +302,7 @@ describe('AVISOS', () => {
     ['a delete removes the notice at once', () => ok(null), null],
     [
       'a delete answered without success keeps it and shows the server text',
-      () => Promise.resolve({ success: false, error: { message: 'Aviso no encontrado' } }),
+      () => declined('Aviso no encontrado'),
       'Aviso no encontrado',
     ],
     ['a failed delete keeps it', () => Promise.reject(new Error('')), 'No se pudo eliminar'],

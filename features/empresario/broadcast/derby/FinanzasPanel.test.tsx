@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { PagoEvento } from '@/services/api/types';
 import { deferred, pressAndSettle, settle } from '@/testing';
-import { ok } from '../testing';
+import { declined, declinedError, ok } from '../testing';
 import { pelea, pressTab, setup, type Setup } from './testing';
 
 // The lists batch their renders on timers; fake ones keep those inside each test.
@@ -73,7 +73,7 @@ describe('loading', () => {
     expect(screen.getByTestId('cargando-finanzas')).toBeTruthy();
     await pressTab('finanzas');
     expect(t.api.getFinanzasEvento).toHaveBeenCalledTimes(1);
-    await settle(() => reply.resolve({ success: true, data: RESUMEN }));
+    await settle(() => reply.resolve(RESUMEN));
     await pressTab('finanzas');
     expect(t.api.getFinanzasEvento).toHaveBeenCalledTimes(2);
     expect(t.api.getPagosEvento).toHaveBeenCalledTimes(2);
@@ -264,12 +264,12 @@ describe('payments', () => {
   test.each<[string, () => Promise<unknown>, string]>([
     [
       'answered without success',
-      () => Promise.resolve({ success: false, error: { message: 'Pago no encontrado' } }),
+      () => declined('Pago no encontrado'),
       'Pago no encontrado',
     ],
     [
       'answered without success or text',
-      () => Promise.resolve({ success: false }),
+      () => declined(),
       'No se pudo actualizar',
     ],
     ['failing', () => Promise.reject(new Error('')), 'No se pudo actualizar'],
@@ -313,7 +313,7 @@ describe('payments', () => {
 
   test('a refund refused with a 2xx keeps the fee as it was', async () => {
     const t = await finanzas({ pagos: [fee(1, 'pagado', 'Alamo')] });
-    t.api.togglePagoEvento.mockResolvedValue({ success: false });
+    t.api.togglePagoEvento.mockRejectedValue(declinedError());
     await pressAndSettle('↩ RBL');
     await settle(() => t.alert.press('Reembolsar'));
     expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'No se pudo reembolsar' });
@@ -366,7 +366,7 @@ describe('comodines', () => {
 
   test('a save answered without success keeps the form filled, without an alert', async () => {
     const t = await finanzas();
-    t.api.createPagoEvento.mockResolvedValue({ success: false });
+    t.api.createPagoEvento.mockRejectedValue(declinedError());
     await pressAndSettle('+ Comodín');
     fireEvent.changeText(screen.getByPlaceholderText('Nombre del partido comodín'), 'Cedro');
     fireEvent.changeText(screen.getByPlaceholderText('Monto pagado al comodín $'), '100');

@@ -11,7 +11,8 @@ export { DerbyPanel } from './DerbyPanel';
 export { RehacerSorteo, SorteoRonda, SorteoSiguienteRonda } from './DrawButtons';
 export { FinanzasPanel } from './FinanzasPanel';
 export { SorteoDialog } from './SorteoDialog';
-export { useDerbyTabs, type DerbyApi, type DerbyTabs } from './useDerbyTabs';
+export type { DerbyApi } from './derbyApi';
+export { useDerbyTabs, type DerbyTabs } from './useDerbyTabs';
 
 export type DerbyTab = 'cotejo' | 'derby' | 'finanzas' | 'avisos';
 

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
-import { createFakeAlert } from '@/platform/alert/fake';
 import type { Pelea } from '@/services/api/types';
-import { settle } from '@/testing';
+import { createTestServices, settle, withServices } from '@/testing';
 import { BroadcastContext, type BroadcastConsole } from '../broadcastContext';
 import { createFakeBroadcastApi } from '../testing';
 import { DERBY_TAB_PANELS, SorteoDialog, type DerbyTab } from './index';
@@ -19,7 +18,7 @@ export type Setup = {
 
 export function setup(tab: DerbyTab, options: Setup = {}) {
   const api = createFakeBroadcastApi();
-  const alert = createFakeAlert();
+  const { services, alert } = createTestServices({ api });
   const order: string[] = [];
   const loadPeleas = jest.fn(async () => {
     order.push('loadPeleas');
@@ -31,8 +30,6 @@ export function setup(tab: DerbyTab, options: Setup = {}) {
 
   function Harness() {
     const derbyTabs = useDerbyTabs({
-      api,
-      alerts: alert.alerts,
       eventoId,
       eventoModo: options.eventoModo ?? 'tavlorapro',
       avesPorPartido: options.avesPorPartido ?? null,
@@ -55,7 +52,7 @@ export function setup(tab: DerbyTab, options: Setup = {}) {
       </BroadcastContext.Provider>
     );
   }
-  const view = render(<Harness />);
+  const view = render(<Harness />, { wrapper: withServices(services) });
   rerender = () => view.rerender(<Harness />);
   return {
     api,

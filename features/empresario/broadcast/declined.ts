@@ -1,0 +1,22 @@
+import { ApiError } from '@/services/errors';
+
+/** The server took the call and said no: a 2xx reply whose `success` is false. */
+export function isDeclined(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'declined';
+}
+
+/** What `orDeclined` answers for a call the server took and said no to. */
+export const DECLINED: unique symbol = Symbol('declined');
+
+/**
+ * The call's answer, or DECLINED when the server said no with a 2xx: the console treats that apart
+ * from a failure (most steps then do nothing, some go on as if it had answered).
+ */
+export async function orDeclined<T>(call: Promise<T>): Promise<T | typeof DECLINED> {
+  try {
+    return await call;
+  } catch (error) {
+    if (isDeclined(error)) return DECLINED;
+    throw error;
+  }
+}
