@@ -2,12 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { User } from '@/services/api/types';
-import { flush } from '@/testing';
+import { createTestServices, flush, withServices } from '@/testing';
 import { AlimentacionProvider, useAlimentacion, type AlimentacionContextValue } from './AlimentacionProvider';
 import { createFakeAlimentacionApi, TestAuthProvider, usuario } from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 // 19:00 on 1 December in Mexico City: 01:00 of the 2nd in UTC.
 const EVENING = Date.UTC(2026, 11, 2, 1, 0);
@@ -27,12 +26,13 @@ test('the summary counts today\'s feedings and this month\'s purchases by the lo
   }
   const tree = (user: User | null) => (
     <TestAuthProvider user={user}>
-      <AlimentacionProvider api={api} storage={createFakeStore()} clock={createFakeClock(EVENING).clock}>
+      <AlimentacionProvider>
         <Probe />
       </AlimentacionProvider>
     </TestAuthProvider>
   );
-  const view = render(tree(usuario(7)));
+  const services = createTestServices({ api, storage: createFakeStore(), clock: createFakeClock(EVENING).clock }).services;
+  const view = render(tree(usuario(7)), { wrapper: withServices(services) });
   await act(flush);
   expect(value!.stats).toEqual({ totalAlimentos: 2, alimentosBajoStock: 1, registrosHoy: 1, gastoMensual: 200 });
   await act(async () => {

@@ -1,13 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
-import { storage as defaultStorage } from '@/platform/storage';
-import type { KeyValueStore } from '@/platform/storage/types';
-import { legacyApi as api } from '@/services/api';
+import { useAppServices } from '@/components/appServices';
 import type { Alimento, Dieta, Id, RegistroAlimentacion } from '@/services/api/types';
 import { useAuth } from './AuthProvider';
 import { calcularAlimentacionStats, type AlimentacionStats } from './records/alimentacion';
 import { AlimentacionStore, type AlimentacionState } from './records/alimentacionStore';
-import type { AlimentacionApi, StoreResult } from './records/ports';
+import type { StoreResult } from './records/ports';
 import { accountOf } from './records/storeBase';
 
 export type { AlimentacionStats } from './records/alimentacion';
@@ -32,12 +29,11 @@ const AlimentacionContext = createContext<AlimentacionContextValue | null>(null)
 
 const VACIO: AlimentacionState = { account: null, alimentos: [], registros: [], dietas: [], isLoading: false };
 
-type Props = { children: ReactNode; api?: AlimentacionApi; storage?: KeyValueStore; clock?: Clock };
-
-export function AlimentacionProvider({ children, api: client, storage, clock = defaultClock }: Props) {
+export function AlimentacionProvider({ children }: { children: ReactNode }) {
+  const { api, storage, clock } = useAppServices();
   const { user } = useAuth();
   const account = accountOf(user);
-  const [store] = useState(() => new AlimentacionStore({ api: client ?? api, storage: storage ?? defaultStorage, clock }));
+  const [store] = useState(() => new AlimentacionStore({ api, storage, clock }));
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 
   useEffect(() => {

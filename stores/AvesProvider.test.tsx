@@ -1,12 +1,11 @@
 import { act, render } from '@testing-library/react-native';
-import type { ApiResponse, Ave, User } from '@/services/api/types';
-import { deferred, flush } from '@/testing';
+import type { Page } from '@/services/api/results';
+import type { Ave, User } from '@/services/api/types';
+import { createTestServices, deferred, flush, withServices } from '@/testing';
 import { AvesProvider, useAves, type AvesContextValue } from './AvesProvider';
 import { aves, createFakeAvesApi, TestAuthProvider, usuario } from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
-// Every test hands its own client in; the app's one is never built.
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 function mount(api: ReturnType<typeof createFakeAvesApi>['api'], user: User | null) {
   const seen: { user: User | null; value: AvesContextValue }[] = [];
@@ -15,12 +14,15 @@ function mount(api: ReturnType<typeof createFakeAvesApi>['api'], user: User | nu
     seen.push({ user: current, value: useAves() });
     return null;
   }
+  const Services = withServices(createTestServices({ api }).services);
   const tree = (u: User | null) => (
-    <TestAuthProvider user={u}>
-      <AvesProvider api={api}>
-        <Probe />
-      </AvesProvider>
-    </TestAuthProvider>
+    <Services>
+      <TestAuthProvider user={u}>
+        <AvesProvider>
+          <Probe />
+        </AvesProvider>
+      </TestAuthProvider>
+    </Services>
   );
   const view = render(tree(user));
   return {
@@ -48,7 +50,7 @@ test('after a change of account no render shows the previous account\'s birds, n
   const m = mount(api, usuario(7, 'Ana'));
   await act(flush);
   expect(m.latest().aves).toHaveLength(3);
-  const pageOfB = deferred<ApiResponse<Ave[]>>();
+  const pageOfB = deferred<Page<Ave>>();
   api.getAves.mockReturnValueOnce(pageOfB.promise);
   m.setUser(usuario(8, 'Beto'));
   await act(flush);
@@ -56,7 +58,7 @@ test('after a change of account no render shows the previous account\'s birds, n
   expect(underB.length).toBeGreaterThan(0);
   expect(underB.every((s) => s.value.aves.length === 0)).toBe(true);
   await act(async () => {
-    pageOfB.resolve({ success: true, data: aves(1, 50) });
+    pageOfB.resolve({ items: aves(1, 50) });
     await flush();
   });
   expect(m.latest().aves.map((a) => a.id)).toEqual([50]);

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { legacyApi as api } from '@/services/api';
+import { useAppServices } from '@/components/appServices';
 import type { Ave, AveInput, Pagination } from '@/services/api/types';
 import { useAuth } from './AuthProvider';
 import { AvesStore } from './records/avesStore';
@@ -26,9 +26,11 @@ const AvesContext = createContext<AvesContextValue | null>(null);
 
 const VACIO: PagedState<Ave> = { account: null, items: [], isLoading: false, pagination: PAGINACION_INICIAL };
 
+/** `api` stands in for the services' client, for tests that hand the store a fake of its own. */
 type Props = { children: ReactNode; api?: AvesApi };
 
 export function AvesProvider({ children, api: client }: Props) {
+  const { api } = useAppServices();
   const { user } = useAuth();
   const account = accountOf(user);
   const [store] = useState(() => new AvesStore(client ?? api));

@@ -1,13 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import type { User } from '@/services/api/types';
-import { flush } from '@/testing';
+import { createTestServices, flush, withServices } from '@/testing';
 import { CombatesProvider, useCombates, type CombatesContextValue } from './CombatesProvider';
 import { COMBATES_STATS_VACIAS } from './records/combatesStats';
 import { combate, createFakeCombatesApi, TestAuthProvider, usuario } from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
-// Every test hands its own client in; the app's one is never built.
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 test('the summary follows the list through a create and empties at sign-out', async () => {
   const { api } = createFakeCombatesApi([combate(1, { resultado: 'victoria', apostado: 100, ganado: 250 }), combate(2, { resultado: 'derrota', apostado: 100 })]);
@@ -18,12 +16,12 @@ test('the summary follows the list through a create and empties at sign-out', as
   }
   const tree = (user: User | null) => (
     <TestAuthProvider user={user}>
-      <CombatesProvider api={api}>
+      <CombatesProvider>
         <Probe />
       </CombatesProvider>
     </TestAuthProvider>
   );
-  const view = render(tree(usuario(7)));
+  const view = render(tree(usuario(7)), { wrapper: withServices(createTestServices({ api }).services) });
   await act(flush);
   expect(value!.stats).toEqual({ total: 2, victorias: 1, derrotas: 1, empates: 0, porcentajeVictorias: 50, totalApostado: 200, totalGanado: 250, roi: 50 });
   await act(async () => {
@@ -44,10 +42,11 @@ test('a fight the offline queue has just sent reaches the screens and the summar
   }
   render(
     <TestAuthProvider user={usuario(7)}>
-      <CombatesProvider api={fake.api}>
+      <CombatesProvider>
         <Probe />
       </CombatesProvider>
     </TestAuthProvider>,
+    { wrapper: withServices(createTestServices({ api: fake.api }).services) },
   );
   await act(flush);
   fake.db.combates.unshift(combate(2, { resultado: 'victoria' }));

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { legacyApi as api } from '@/services/api';
+import { useAppServices } from '@/components/appServices';
 import type { Combate, CombateInput, Pagination } from '@/services/api/types';
 import { useAuth } from './AuthProvider';
 import { calcularCombatesStats, type CombatesStats } from './records/combatesStats';
@@ -24,9 +24,11 @@ const CombatesContext = createContext<CombatesContextValue | null>(null);
 
 const VACIO: PagedState<Combate> = { account: null, items: [], isLoading: false, pagination: PAGINACION_INICIAL };
 
+/** `api` stands in for the services' client, for tests that hand the store a fake of its own. */
 type Props = { children: ReactNode; api?: CombatesApi };
 
 export function CombatesProvider({ children, api: client }: Props) {
+  const { api } = useAppServices();
   const { user } = useAuth();
   const account = accountOf(user);
   const [store] = useState(() => new CombatesStore(client ?? api));

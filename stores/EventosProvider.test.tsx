@@ -1,22 +1,30 @@
 import { act, render } from '@testing-library/react-native';
-import { flush } from '@/testing';
+import { createTestServices, flush, withServices } from '@/testing';
 import { useAlimentacion, useAves, useEventos, RecordStoresProvider, type EventosContextValue } from './index';
-import { TestAuthProvider, usuario } from './records/testing';
+import {
+  ave,
+  combate,
+  createFakeAlimentacionApi,
+  createFakeAvesApi,
+  createFakeCombatesApi,
+  createFakeSaludApi,
+  TestAuthProvider,
+  usuario,
+} from './records/testing';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
-jest.mock('@/platform/storage', () => ({ storage: require('@/platform/storage/fake').createFakeStore() }));
+
 // The mounted stores talk to one client that knows a bird, two fights and a health act.
-jest.mock('@/services/api', () => {
-  const t = require('./records/testing');
-  const aves = t.createFakeAvesApi([t.ave(1, { codigo_identidad: 'AVE-0001', fecha_nacimiento: '2026-12-05' })]);
-  const combates = t.createFakeCombatesApi([
-    t.combate(10, { fecha: '2026-12-05', ubicacion: 'Tepa', resultado: 'derrota' }),
-    t.combate(11, { fecha: '2027-01-09', ubicacion: 'Jalisco' }),
+function services() {
+  const aves = createFakeAvesApi([ave(1, { codigo_identidad: 'AVE-0001', fecha_nacimiento: '2026-12-05' })]);
+  const combates = createFakeCombatesApi([
+    combate(10, { fecha: '2026-12-05', ubicacion: 'Tepa', resultado: 'derrota' }),
+    combate(11, { fecha: '2027-01-09', ubicacion: 'Jalisco' }),
   ]);
-  const salud = t.createFakeSaludApi([{ id: 20, ave_id: 1, tipo: 'vacuna', nombre: 'Newcastle', fecha: '2026-12-05' }]);
-  const alimentacion = t.createFakeAlimentacionApi({ alimentos: [{ id: 30, nombre: 'Maíz', cantidad: 3 }] });
-  return { legacyApi: { ...aves.api, ...combates.api, ...salud.api, ...alimentacion.api } };
-});
+  const salud = createFakeSaludApi([{ id: 20, ave_id: 1, tipo: 'vacuna', nombre: 'Newcastle', fecha: '2026-12-05' }]);
+  const alimentacion = createFakeAlimentacionApi({ alimentos: [{ id: 30, nombre: 'Maíz', cantidad: 3 }] });
+  return createTestServices({ api: { ...aves.api, ...combates.api, ...salud.api, ...alimentacion.api } }).services;
+}
 
 test('the five stores mounted as one: events derived from birds, fights and health, by day and month', async () => {
   let eventos: EventosContextValue | null = null;
@@ -32,6 +40,7 @@ test('the five stores mounted as one: events derived from birds, fights and heal
         <Probe />
       </RecordStoresProvider>
     </TestAuthProvider>,
+    { wrapper: withServices(services()) },
   );
   await act(flush);
   expect(counts).toEqual([1, 1]);

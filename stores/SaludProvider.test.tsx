@@ -2,13 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { User } from '@/services/api/types';
-import { flush } from '@/testing';
+import { createTestServices, flush, withServices } from '@/testing';
 import { createFakeSaludApi, TestAuthProvider, usuario } from './records/testing';
 import { SaludProvider, useSalud, type SaludContextValue } from './SaludProvider';
 
 jest.mock('./AuthProvider', () => ({ useAuth: () => require('./records/testing').useAuthTest() }));
-// Every test hands its own client in; the app's one is never built.
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 // 23:30 on 26 December in Mexico City, 05:30 of the 27th in UTC.
 const LATE = Date.UTC(2026, 11, 27, 5, 30);
@@ -24,10 +22,11 @@ function mount(user: User | null, rows: Record<string, unknown>[]) {
   }
   const view = render(
     <TestAuthProvider user={user}>
-      <SaludProvider api={fake.api} storage={createFakeStore()} clock={clock.clock}>
+      <SaludProvider>
         <Probe />
       </SaludProvider>
     </TestAuthProvider>,
+    { wrapper: withServices(createTestServices({ api: fake.api, storage: createFakeStore(), clock: clock.clock }).services) },
   );
   return { ...fake, clock, value: () => value!, unmount: view.unmount };
 }

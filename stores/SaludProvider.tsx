@@ -1,8 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
-import { storage as defaultStorage } from '@/platform/storage';
+import { useAppServices } from '@/components/appServices';
 import type { KeyValueStore } from '@/platform/storage/types';
-import { legacyApi as api } from '@/services/api';
 import type { RegistroSalud, RegistroSaludInput } from '@/services/api/types';
 import { useAuth } from './AuthProvider';
 import type { SaludApi, StoreResult } from './records/ports';
@@ -29,12 +27,16 @@ const SaludContext = createContext<SaludContextValue | null>(null);
 
 const VACIO: SaludState = { account: null, registros: [], isLoading: false };
 
-type Props = { children: ReactNode; api?: SaludApi; storage?: KeyValueStore; clock?: Clock };
+/** `api` and `storage` stand in for the services' own, for tests that hand the store fakes of their own. */
+type Props = { children: ReactNode; api?: SaludApi; storage?: KeyValueStore };
 
-export function SaludProvider({ children, api: client, storage, clock = defaultClock }: Props) {
+export function SaludProvider({ children, api: client, storage: deviceStore }: Props) {
+  const { api, storage, clock, random } = useAppServices();
   const { user } = useAuth();
   const account = accountOf(user);
-  const [store] = useState(() => new SaludStore({ api: client ?? api, storage: storage ?? defaultStorage, clock }));
+  const [store] = useState(
+    () => new SaludStore({ api: client ?? api, storage: deviceStore ?? storage, clock, random }),
+  );
   const snapshot = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 
   useEffect(() => {

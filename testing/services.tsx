@@ -176,10 +176,10 @@ export async function renderSignedIn(routes: MockContextConfig, options: SignedI
     return (
       <AppServicesProvider services={services}>
         <AuthProvider deps={authDeps}>
-          <AvesProvider api={client.legacy}>
-            <CombatesProvider api={client.legacy}>
-              <SaludProvider api={client.legacy} storage={services.storage} clock={services.clock}>
-                <AlimentacionProvider api={client.legacy} storage={services.storage} clock={services.clock}>
+          <AvesProvider>
+            <CombatesProvider>
+              <SaludProvider>
+                <AlimentacionProvider>
                   <EventosProvider>
                     <AuthProbe />
                     {children}

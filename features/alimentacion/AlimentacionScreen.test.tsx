@@ -3,12 +3,12 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { COLORS, KIND_COLORS } from '@/constants/theme';
-import { createFakeAlert } from '@/platform/alert/fake';
 import type { Alimento, Ave, Dieta, RegistroAlimentacion } from '@/services/api/types';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAves } from '@/stores/AvesProvider';
 import { calcularAlimentacionStats } from '@/stores/records/alimentacion';
 import type { StoreResult } from '@/stores/records/ports';
+import { createTestServices, withServices } from '@/testing';
 import { AlimentacionScreen } from './AlimentacionScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -67,17 +67,17 @@ const item = (id: string, extra: Partial<Alimento> = {}): Alimento => ({
 
 function open(next: Partial<State> = {}) {
   state = { alimentos: [], registros: [], dietas: [], isLoading: false, ...next };
-  const alert = createFakeAlert();
+  const t = createTestServices();
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Inicio</Text>,
-      'alimentacion/index': () => <AlimentacionScreen deps={{ alerts: alert.alerts }} />,
+      'alimentacion/index': AlimentacionScreen,
       'alimentacion/new': () => <Text>Formulario</Text>,
     },
-    { initialUrl: '/alimentacion' },
+    { initialUrl: '/alimentacion', wrapper: withServices(t.services) },
   );
-  return alert;
+  return t.alert;
 }
 
 const figura = (label: string) => screen.getByTestId(`figura-${label}`);

@@ -1,21 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { COLORS, KIND_COLORS, SHADES, SPACING, TYPOGRAPHY } from '@/constants/theme';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
 import type { Alimento, Dieta, RegistroAlimentacion } from '@/services/api/types';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAves } from '@/stores/AvesProvider';
 import type { StoreResult } from '@/stores/records/ports';
 import { AlimentoCard, DietaCard, RegistroCard } from './AlimentacionCards';
 import { bajoStockTexto, gastoTexto } from './alimentacion';
-
-export type AlimentacionDeps = { alerts: AlertAdapter };
-
-const DEFAULT_DEPS: AlimentacionDeps = { alerts: { alert: (...args) => showAlert(...args) } };
 
 type Tab = 'inventario' | 'registros' | 'dietas';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -29,8 +25,8 @@ const TABS: readonly { key: Tab; label: string; icon: IconName; vacio: [string, 
 type Fila = Alimento | RegistroAlimentacion | Dieta;
 
 /** Route `alimentacion/index`: the figures, low stock, and the stock, feedings and diets held by the store. */
-export function AlimentacionScreen({ deps: overrides }: { deps?: Partial<AlimentacionDeps> } = {}) {
-  const deps = useMemo<AlimentacionDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function AlimentacionScreen() {
+  const { alerts } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { alimentos, registros, dietas, stats, isLoading, refreshData, deleteAlimento, deleteRegistro, deleteDieta } =
@@ -38,7 +34,7 @@ export function AlimentacionScreen({ deps: overrides }: { deps?: Partial<Aliment
   const { getAveById } = useAves();
   const [tab, setTab] = useState<Tab>('inventario');
   const [refreshing, setRefreshing] = useState(false);
-  const alert = deps.alerts.alert;
+  const alert = alerts.alert;
 
   const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
 

@@ -1,14 +1,13 @@
 import { Stack, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { fakeDatePicker } from '@/platform/datePicker/fake';
 import type { Alimento, Ave } from '@/services/api/types';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAves } from '@/stores/AvesProvider';
 import type { StoreResult } from '@/stores/records/ports';
-import { fill, press } from '@/testing';
+import { createTestServices, fill, press, withServices } from '@/testing';
 import { NuevoAlimentacionScreen } from './NuevoAlimentacionScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -40,7 +39,7 @@ function Lista() {
 }
 
 function setup({ aves = AVES, alimentos = STOCK, result = { success: true } as StoreResult } = {}) {
-  const alert = createFakeAlert();
+  const t = createTestServices({ clock: createFakeClock(LATE).clock });
   const store = {
     alimentos,
     addAlimento: jest.fn(async (_b: unknown) => result),
@@ -49,17 +48,16 @@ function setup({ aves = AVES, alimentos = STOCK, result = { success: true } as S
   };
   jest.mocked(useAves).mockReturnValue({ aves } as unknown as ReturnType<typeof useAves>);
   jest.mocked(useAlimentacion).mockReturnValue(store as unknown as ReturnType<typeof useAlimentacion>);
-  const deps = { alerts: alert.alerts, clock: createFakeClock(LATE).clock };
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: Lista,
-      'alimentacion/new': () => <NuevoAlimentacionScreen deps={deps} />,
+      'alimentacion/new': NuevoAlimentacionScreen,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: withServices(t.services) },
   );
   fireEvent.press(screen.getByText('Lista de alimentación'));
-  return { alert, ...store };
+  return { alert: t.alert, ...store };
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));

@@ -3,10 +3,9 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { todayLocal } from '@/lib/dates';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { Alimento } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
@@ -30,13 +29,6 @@ import {
 } from './formularios';
 import { renderDietaForm, renderInventarioForm, renderRegistroForm } from './NuevoAlimentacionFormas';
 
-export type NuevoAlimentacionDeps = { alerts: AlertAdapter; clock: Clock };
-
-const DEFAULT_DEPS: NuevoAlimentacionDeps = {
-  alerts: { alert: (...args) => showAlert(...args) },
-  clock: defaultClock,
-};
-
 const TABS: readonly { key: FormaVisible; label: string; boton: string; exito: string }[] = [
   { key: 'inventario', label: 'Inventario', boton: 'Agregar al Inventario', exito: 'Alimento agregado al inventario' },
   { key: 'registro', label: 'Registro', boton: 'Guardar Registro', exito: 'Registro de alimentación guardado' },
@@ -44,15 +36,15 @@ const TABS: readonly { key: FormaVisible; label: string; boton: string; exito: s
 ];
 
 /** Route `alimentacion/new`: a stock item, a feeding or a diet, handed to the feeding store. */
-export function NuevoAlimentacionScreen({ deps: overrides }: { deps?: Partial<NuevoAlimentacionDeps> } = {}) {
-  const deps = useMemo<NuevoAlimentacionDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function NuevoAlimentacionScreen() {
+  const { alerts, clock } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { aves } = useAves();
   const { alimentos, addAlimento, addRegistro, addDieta } = useAlimentacion();
   const [forma, setForma] = useState<FormaVisible>('inventario');
-  const [inventario, setInventario] = useState<InventarioForm>(() => inventarioInicial(todayLocal(deps.clock)));
-  const [registro, setRegistro] = useState<RegistroForm>(() => registroInicial(todayLocal(deps.clock)));
+  const [inventario, setInventario] = useState<InventarioForm>(() => inventarioInicial(todayLocal(clock)));
+  const [registro, setRegistro] = useState<RegistroForm>(() => registroInicial(todayLocal(clock)));
   const [dieta, setDieta] = useState<DietaForm>(dietaInicial);
   const [errorHora, setErrorHora] = useState<string | undefined>(undefined);
   const [guardando, setGuardando] = useState(false);
@@ -60,7 +52,7 @@ export function NuevoAlimentacionScreen({ deps: overrides }: { deps?: Partial<Nu
 
   const activas = useMemo(() => aves.filter((a) => a.estado === 'activo'), [aves]);
   const tab = TABS.find((t) => t.key === forma)!;
-  const alert = deps.alerts.alert;
+  const alert = alerts.alert;
 
   const cambio =
     <F,>(setter: (update: (f: F) => F) => void) =>

@@ -1,9 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { MENSAJE_CANTIDAD_INVALIDA } from '@/lib/numbers';
-import { ApiError, ERROR_TEXTS } from '@/services/errors';
+import type { Api } from '@/services/api/create';
+import { QUEUED } from '@/services/api/results';
 import type { Formula } from '@/services/api/types';
-import { FormulasScreen, type FormulasApi } from './FormulasScreen';
+import { ApiError, ERROR_TEXTS } from '@/services/errors';
+import { createTestServices, withServices } from '@/testing';
+import { FormulasScreen } from './FormulasScreen';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({
@@ -12,10 +14,6 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-
-const ok = <T,>(data: T) => ({ success: true, data });
-const queued = { success: true, data: null, _offline: true as const, _queued: true as const };
 
 const vitaminas: Formula = {
   id: 1,
@@ -29,18 +27,18 @@ const vitaminas: Formula = {
 };
 
 function setup(list: Formula[] = []) {
-  const api: jest.Mocked<FormulasApi> = {
-    getFormulas: jest.fn(async () => ok(list)),
-    createFormula: jest.fn(async () => ok({ id: 9 })),
-    updateFormula: jest.fn(async () => ok({})),
-    deleteFormula: jest.fn(async () => ok(null)),
+  const api: jest.Mocked<Pick<Api, 'getFormulas' | 'createFormula' | 'updateFormula' | 'deleteFormula'>> = {
+    getFormulas: jest.fn(async () => list),
+    createFormula: jest.fn(async () => ({ id: 9 })),
+    updateFormula: jest.fn(async () => ({})),
+    deleteFormula: jest.fn(async () => null),
   } as never;
-  const alert = createFakeAlert();
+  const t = createTestServices({ api });
   renderRouter(
-    { 'salud/formulas': () => <FormulasScreen deps={{ api, alerts: alert.alerts }} /> },
-    { initialUrl: '/salud/formulas' },
+    { 'salud/formulas': () => <FormulasScreen /> },
+    { initialUrl: '/salud/formulas', wrapper: withServices(t.services) },
   );
-  return { api, alert };
+  return { api, alert: t.alert };
 }
 
 async function typeFormula(name: string, rows: [string, string][]) {
@@ -159,8 +157,8 @@ test('edits a formula: its values fill the sheet and the whole formula goes by i
 
 test('a queued save closes the sheet like a saved one', async () => {
   const f = setup([]);
-  f.api.createFormula.mockResolvedValue(queued);
-  f.api.getFormulas.mockRejectedValue(new Error('Network request failed'));
+  f.api.createFormula.mockResolvedValue(QUEUED);
+  f.api.getFormulas.mockRejectedValue(new TypeError('Network request failed'));
   await screen.findByText('No tienes formulas registradas');
   fireEvent.press(screen.getByText('+ Crear Formula'));
   await typeFormula('Mezcla', [['A', '1']]);
@@ -188,10 +186,9 @@ test('a failed save keeps the sheet and what was typed, and shows the error; tap
 
 test('a 2xx reply that says no is not a save', async () => {
   const f = setup([]);
-  f.api.createFormula.mockResolvedValue({
-    success: false,
-    error: { message: 'Categoría inválida' },
-  } as never);
+  f.api.createFormula.mockRejectedValue(
+    new ApiError('Categoría inválida', { status: 200, kind: 'declined' }),
+  );
   await screen.findByText('No tienes formulas registradas');
   fireEvent.press(screen.getByText('+ Crear Formula'));
   await typeFormula('Mezcla', [['A', '1']]);

@@ -1,76 +1,49 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { legacyApi as api, type LegacyApi as Api, type Formula } from '@/services/api';
+import { useAppServices } from '@/components/appServices';
+import { useMounted } from '@/components/hooks/useMounted';
+import { useServerAction } from '@/components/hooks/useServerAction';
+import { useServerRead } from '@/components/hooks/useServerRead';
+import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import type { Formula, Id } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
+import { confirmarEliminar, filasDe } from './acciones';
+import { FormulaCard } from './FormulaCard';
 import { FormulaSheet } from './FormulaSheet';
 import { ListaVacia } from './ListaVacia';
-import { confirmarEliminar, exigirExito } from './respuesta';
 import {
   construirFormula,
   erroresVigentes,
   formDesdeFormula,
   formVacio,
-  ingredientesDe,
   mensajeEliminarFormula,
   type FormulaForm,
 } from './formulas';
 
-export type FormulasApi = Pick<
-  Api,
-  'getFormulas' | 'createFormula' | 'updateFormula' | 'deleteFormula'
->;
-
-export type FormulasDeps = { api: FormulasApi; alerts: AlertAdapter };
-
-const DEFAULT_DEPS: FormulasDeps = { api, alerts: { alert: (...args) => showAlert(...args) } };
-
 /** Route `salud/formulas`: the user's dose formulas, edited in a bottom sheet. */
-export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDeps> } = {}) {
-  const deps = useMemo<FormulasDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
-  const { api: client } = deps;
-  const alert = deps.alerts.alert;
+export function FormulasScreen() {
+  const { api, alerts } = useAppServices();
+  const alert = alerts.alert;
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
 
-  const [formulas, setFormulas] = useState<Formula[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
+  // The spinner is for the first attempt only, whatever its outcome; a failed read keeps the list.
+  const lista = useServerRead(async () => filasDe(await api.getFormulas()), [api], {
+    order: 'arrived',
+  });
+  const formulas = lista.data ?? [];
+  const guardar = useServerAction((editId: Id | null, body: Formula) =>
+    editId !== null ? api.updateFormula(editId, body) : api.createFormula(body),
+  );
+
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<FormulaForm>(formVacio);
   const [rowErrors, setRowErrors] = useState<Record<number, string>>({});
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // The spinner is for the first attempt only, whatever its outcome.
-  const load = useCallback(
-    () =>
-      client
-        .getFormulas()
-        .catch(() => null)
-        .then((reply) => {
-          if (!alive.current) return;
-          if (reply?.success && Array.isArray(reply.data)) setFormulas(reply.data);
-          setFirstLoad(false);
-        }),
-    [client],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const cambiarForm = (next: FormulaForm) => {
     setRowErrors((prev) => erroresVigentes(prev, form.filas, next.filas));
@@ -96,7 +69,7 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
   };
 
   const handleSave = async () => {
-    if (savingRef.current) return;
+    if (guardar.busy) return;
     const result = construirFormula(form);
     if (!result.ok) {
       if ('alerta' in result) alert('Error', result.alerta);
@@ -104,24 +77,15 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
       return;
     }
     setRowErrors({});
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const reply =
-        form.editId !== null
-          ? await client.updateFormula(form.editId, result.body)
-          : await client.createFormula(result.body);
-      exigirExito(reply);
-      if (!alive.current) return;
-      setSheetOpen(false);
-      resetForm();
-      void load();
-    } catch (error) {
-      if (alive.current) alert('Error', messageOf(error, 'No se pudo guardar'));
-    } finally {
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
+    const outcome = await guardar.run(form.editId, result.body);
+    if (!outcome) return;
+    if (!outcome.ok) {
+      alert('Error', messageOf(outcome.error, 'No se pudo guardar'));
+      return;
     }
+    setSheetOpen(false);
+    resetForm();
+    void lista.refresh();
   };
 
   const handleDelete = (id: Formula['id'], nombre: string) => {
@@ -130,57 +94,14 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
       alert,
       'Eliminar Formula',
       mensajeEliminarFormula(nombre),
-      () => client.deleteFormula(id),
-      { despues: () => void load(), vivo: () => alive.current },
+      () => api.deleteFormula(id),
+      { despues: () => void lista.refresh(), vivo: isMounted },
     );
   };
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
     else router.replace('/salud');
-  };
-
-  const renderFormula = ({ item }: { item: Formula }) => {
-    const ingredientes = ingredientesDe(item);
-    return (
-      <View style={styles.card}>
-        <View style={styles.cardTop}>
-          <View style={styles.cardTitles}>
-            <Text style={styles.cardName}>{item.nombre}</Text>
-            {!!item.descripcion && <Text style={styles.cardDesc}>{item.descripcion}</Text>}
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>{item.categoria}</Text>
-            </View>
-          </View>
-          <Pressable
-            accessibilityLabel={`Editar ${item.nombre}`}
-            onPress={() => openEdit(item)}
-            hitSlop={6}
-            style={styles.iconBtn}
-          >
-            <Ionicons name="pencil" size={18} color={COLORS.textSecondary} />
-          </Pressable>
-          <Pressable
-            accessibilityLabel={`Eliminar ${item.nombre}`}
-            onPress={() => handleDelete(item.id, item.nombre)}
-            hitSlop={6}
-            style={styles.iconBtn}
-          >
-            <Ionicons name="trash-outline" size={18} color={COLORS.error} />
-          </Pressable>
-        </View>
-        {ingredientes.length > 0 && (
-          <View style={styles.ingredientes}>
-            {ingredientes.map((ing, i) => (
-              <View key={i} style={styles.ingLine}>
-                <Text style={styles.ingName}>{ing.nombre}</Text>
-                <Text style={styles.ingQty}>{`${ing.cantidad} ${ing.unidad}`}</Text>
-              </View>
-            ))}
-          </View>
-        )}
-      </View>
-    );
   };
 
   return (
@@ -203,7 +124,7 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
         </Pressable>
       </LinearGradient>
 
-      {firstLoad ? (
+      {lista.loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={COLORS.primary} />
         </View>
@@ -219,7 +140,13 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
         <FlatList
           data={formulas}
           keyExtractor={(item, index) => String(item.id ?? `i${index}`)}
-          renderItem={renderFormula}
+          renderItem={({ item }) => (
+            <FormulaCard
+              formula={item}
+              onEdit={() => openEdit(item)}
+              onDelete={() => handleDelete(item.id, item.nombre)}
+            />
+          )}
           contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + SPACING.xl }]}
         />
       )}
@@ -227,7 +154,7 @@ export function FormulasScreen({ deps: overrides }: { deps?: Partial<FormulasDep
       {sheetOpen && (
         <FormulaSheet
           form={form}
-          saving={saving}
+          saving={guardar.busy}
           rowErrors={rowErrors}
           onChange={cambiarForm}
           onSave={() => void handleSave()}
@@ -264,33 +191,4 @@ const styles = StyleSheet.create({
     gap: SPACING.sm,
   },
   list: { padding: SPACING.md, gap: SPACING.md },
-  card: {
-    backgroundColor: COLORS.card,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.md,
-    ...SHADOWS.sm,
-  },
-  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
-  cardTitles: { flex: 1, gap: SPACING.xs },
-  cardName: { ...TYPOGRAPHY.body1, fontWeight: '700', color: COLORS.text },
-  cardDesc: { ...TYPOGRAPHY.body2, color: COLORS.textSecondary },
-  pill: {
-    alignSelf: 'flex-start',
-    backgroundColor: COLORS.primaryMuted,
-    borderRadius: BORDER_RADIUS.full,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: 2,
-  },
-  pillText: { ...TYPOGRAPHY.caption, color: COLORS.primaryDark },
-  iconBtn: { padding: SPACING.xs },
-  ingredientes: {
-    marginTop: SPACING.sm,
-    paddingTop: SPACING.sm,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.divider,
-    gap: SPACING.xs,
-  },
-  ingLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  ingName: { ...TYPOGRAPHY.body2, color: COLORS.text },
-  ingQty: { ...TYPOGRAPHY.body2, color: COLORS.primary, fontWeight: '600' },
 });

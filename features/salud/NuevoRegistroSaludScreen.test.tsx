@@ -1,15 +1,14 @@
 import { Stack, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { fakeDatePicker } from '@/platform/datePicker/fake';
 import type { Ave } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
 import type { StoreResult } from '@/stores/records/ports';
-import { fill } from '@/testing';
-import { NuevoRegistroSaludScreen, type NuevoRegistroSaludDeps } from './NuevoRegistroSaludScreen';
+import { createTestServices, fill, withServices } from '@/testing';
+import { NuevoRegistroSaludScreen } from './NuevoRegistroSaludScreen';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({
@@ -19,10 +18,6 @@ jest.mock('standard-navigation', () => ({
   }),
 }));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/fake'));
-jest.mock('@/services/analytics', () => ({
-  trackScreen: jest.fn(),
-  trackRegistroSalud: jest.fn(),
-}));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/SaludProvider', () => ({ useSalud: jest.fn() }));
 
@@ -45,26 +40,20 @@ function Lista() {
 }
 
 function setup({ aves = AVES, result = { success: true } as StoreResult } = {}) {
-  const alert = createFakeAlert();
+  const t = createTestServices({ clock: createFakeClock(LATE).clock });
   const addRegistro = jest.fn(async () => result);
   jest.mocked(useAves).mockReturnValue({ aves } as unknown as ReturnType<typeof useAves>);
   jest.mocked(useSalud).mockReturnValue({ addRegistro } as unknown as ReturnType<typeof useSalud>);
-  const deps: NuevoRegistroSaludDeps = {
-    alerts: alert.alerts,
-    trackScreen: jest.fn(),
-    trackRegistroSalud: jest.fn(),
-    clock: createFakeClock(LATE).clock,
-  };
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: Lista,
-      'salud/new': () => <NuevoRegistroSaludScreen deps={deps} />,
+      'salud/new': NuevoRegistroSaludScreen,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: withServices(t.services) },
   );
   fireEvent.press(screen.getByText('Lista de salud'));
-  return { alert, addRegistro, deps };
+  return { alert: t.alert, addRegistro, deps: t.services.analytics };
 }
 
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Guardar Registro' }));

@@ -11,12 +11,10 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { DatePickerField } from '@/components/DatePickerField';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { todayLocal } from '@/lib/dates';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
-import { trackRegistroSalud, trackScreen } from '@/services/analytics';
 import { messageOf } from '@/services/errors';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
@@ -24,33 +22,14 @@ import { Campo, Seccion, SelectorAve, SelectorTipo } from './NuevoRegistroSeccio
 import { formInicial, prepararRegistro, type ErroresRegistro, type RegistroForm } from './registroForm';
 import { conProximaDosis, placeholderNombre, tipoSalud } from './salud';
 
-export type NuevoRegistroSaludDeps = {
-  alerts: AlertAdapter;
-  trackScreen: (pantalla: string) => void;
-  trackRegistroSalud: (tipo: string) => void;
-  clock: Clock;
-};
-
-const DEFAULT_DEPS: NuevoRegistroSaludDeps = {
-  alerts: { alert: (...args) => showAlert(...args) },
-  trackScreen,
-  trackRegistroSalud,
-  clock: defaultClock,
-};
-
 /** Route `salud/new`: one health record of one active bird, handed to the health store. */
-export function NuevoRegistroSaludScreen({
-  deps: overrides,
-}: { deps?: Partial<NuevoRegistroSaludDeps> } = {}) {
-  const deps = useMemo<NuevoRegistroSaludDeps>(
-    () => ({ ...DEFAULT_DEPS, ...overrides }),
-    [overrides],
-  );
+export function NuevoRegistroSaludScreen() {
+  const { alerts, analytics, clock } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { aves } = useAves();
   const { addRegistro } = useSalud();
-  const [form, setForm] = useState<RegistroForm>(() => formInicial(todayLocal(deps.clock)));
+  const [form, setForm] = useState<RegistroForm>(() => formInicial(todayLocal(clock)));
   const [errores, setErrores] = useState<ErroresRegistro>({});
   const [guardando, setGuardando] = useState(false);
   const guardandoRef = useRef(false);
@@ -59,8 +38,8 @@ export function NuevoRegistroSaludScreen({
   useEffect(() => {
     if (tracked.current) return;
     tracked.current = true;
-    deps.trackScreen('SaludNew');
-  }, [deps]);
+    analytics.trackScreen('SaludNew');
+  }, [analytics]);
 
   const activas = useMemo(() => aves.filter((a) => a.estado === 'activo'), [aves]);
   const tipo = tipoSalud(form.tipo);
@@ -74,7 +53,7 @@ export function NuevoRegistroSaludScreen({
 
   const handleSubmit = async () => {
     if (guardandoRef.current) return;
-    const alert = deps.alerts.alert;
+    const alert = alerts.alert;
     const preparado = prepararRegistro(form);
     if (!preparado.ok) {
       if ('alerta' in preparado) alert('Error', preparado.alerta);
@@ -87,7 +66,7 @@ export function NuevoRegistroSaludScreen({
     try {
       const result = await addRegistro(preparado.body);
       if (result.success) {
-        deps.trackRegistroSalud(preparado.body.tipo);
+        analytics.trackRegistroSalud(preparado.body.tipo);
         alert('Éxito', 'Registro de salud guardado', [{ text: 'OK', onPress: cerrar }]);
       } else {
         alert('Error', result.error || 'No se pudo guardar el registro');

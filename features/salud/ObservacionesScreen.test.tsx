@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { createFakeAlert } from '@/platform/alert/fake';
+import type { Api } from '@/services/api/create';
 import type { Observacion } from '@/services/api/types';
-import { ObservacionesScreen, type ObservacionesApi } from './ObservacionesScreen';
+import { ApiError } from '@/services/errors';
+import { createTestServices, withServices } from '@/testing';
+import { ObservacionesScreen } from './ObservacionesScreen';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({
@@ -10,9 +12,6 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-
-const ok = <T,>(data: T) => ({ success: true, data });
 
 const nota = (over: Partial<Observacion>): Observacion => ({
   id: 1,
@@ -23,20 +22,22 @@ const nota = (over: Partial<Observacion>): Observacion => ({
 });
 
 function setup(byFilter: Record<string, Observacion[]> = {}) {
-  const api: jest.Mocked<ObservacionesApi> = {
-    getObservaciones: jest.fn(async (filter?: { categoria?: string }) =>
-      ok(byFilter[filter?.categoria ?? 'todas'] ?? []),
+  const api: jest.Mocked<
+    Pick<Api, 'getObservaciones' | 'createObservacion' | 'updateObservacion' | 'deleteObservacion'>
+  > = {
+    getObservaciones: jest.fn(
+      async (filter?: { categoria?: string }) => byFilter[filter?.categoria ?? 'todas'] ?? [],
     ),
-    createObservacion: jest.fn(async () => ok({ id: 7 })),
-    updateObservacion: jest.fn(async () => ok({})),
-    deleteObservacion: jest.fn(async () => ok(null)),
+    createObservacion: jest.fn(async () => ({ id: 7 })),
+    updateObservacion: jest.fn(async () => ({})),
+    deleteObservacion: jest.fn(async () => null),
   } as never;
-  const alert = createFakeAlert();
+  const t = createTestServices({ api });
   renderRouter(
-    { observaciones: () => <ObservacionesScreen deps={{ api, alerts: alert.alerts }} /> },
-    { initialUrl: '/observaciones' },
+    { observaciones: () => <ObservacionesScreen /> },
+    { initialUrl: '/observaciones', wrapper: withServices(t.services) },
   );
-  return { api, alert };
+  return { api, alert: t.alert };
 }
 
 test('cards show the category badge, date, title only when there is one, and an unknown category as General', async () => {
@@ -79,7 +80,7 @@ test('a reply for a filter no longer chosen is dropped', async () => {
   await waitFor(() =>
     expect(f.api.getObservaciones).toHaveBeenLastCalledWith({ categoria: 'combate' }),
   );
-  await act(async () => answerSalud(ok([nota({ contenido: 'Tarde' })])));
+  await act(async () => answerSalud([nota({ contenido: 'Tarde' })]));
   expect(screen.queryByText('Tarde')).toBeNull();
   expect(await screen.findByText('Sin observaciones')).toBeTruthy();
 });
@@ -102,7 +103,7 @@ test('creates a note with the chosen category; a second tap while saving stores 
     contenido: 'Cambiar paja',
     categoria: 'crianza',
   });
-  await act(async () => finish(ok({ id: 3 })));
+  await act(async () => finish({ id: 3 }));
   await act(async () => {});
   expect(screen.queryByTestId('nota-sheet')).toBeNull();
 });
@@ -123,7 +124,7 @@ test('editing keeps an unknown category and sends by id; a failed save keeps the
   fireEvent.press(await screen.findByText('Editar'));
   expect(screen.getByText('Editar Observación')).toBeTruthy();
   fireEvent.changeText(screen.getByDisplayValue('Viejo'), 'Nuevo');
-  f.api.updateObservacion.mockRejectedValueOnce(new Error('Network request failed'));
+  f.api.updateObservacion.mockRejectedValueOnce(new TypeError('Network request failed'));
   fireEvent.press(screen.getByText('Guardar Cambios'));
   await waitFor(() =>
     expect(f.alert.last()).toMatchObject({ message: 'No se pudo guardar la observación' }),
@@ -154,7 +155,7 @@ test('delete asks first and reloads with the chosen filter; a failure says "No s
   });
   expect(f.api.deleteObservacion).toHaveBeenCalledWith(4);
   expect(f.api.getObservaciones).toHaveBeenCalledTimes(2);
-  f.api.deleteObservacion.mockResolvedValueOnce({ success: false } as never);
+  f.api.deleteObservacion.mockRejectedValueOnce(new ApiError('', { status: 200, kind: 'declined' }));
   await act(async () => {
     fireEvent.press(screen.getByText('Eliminar'));
     f.alert.press('Eliminar');

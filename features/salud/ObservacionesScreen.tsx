@@ -1,91 +1,57 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY, alpha } from '@/constants/theme';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { legacyApi as api, type LegacyApi as Api, type Observacion } from '@/services/api';
+import { useAppServices } from '@/components/appServices';
+import { useMounted } from '@/components/hooks/useMounted';
+import { useServerAction } from '@/components/hooks/useServerAction';
+import { useServerRead } from '@/components/hooks/useServerRead';
+import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
+import type { Id, Observacion } from '@/services/api/types';
+import { confirmarEliminar, filasDe } from './acciones';
 import { ListaVacia } from './ListaVacia';
 import { NotaSheet } from './NotaSheet';
+import { FiltroChip, ObservacionCard } from './ObservacionCard';
 import {
   CATEGORIAS_OBSERVACION,
   construirNota,
-  fechaNota,
-  getCategoriaInfo,
   notaDesde,
   notaNueva,
   siguienteFiltro,
   type NotaForm,
 } from './observaciones';
-import { confirmarEliminar, exigirExito } from './respuesta';
-
-export type ObservacionesApi = Pick<
-  Api,
-  'getObservaciones' | 'createObservacion' | 'updateObservacion' | 'deleteObservacion'
->;
-
-export type ObservacionesDeps = { api: ObservacionesApi; alerts: AlertAdapter };
-
-const DEFAULT_DEPS: ObservacionesDeps = { api, alerts: { alert: (...args) => showAlert(...args) } };
 
 /** Route `observaciones`: notes about the yard, filtered by category and edited in a bottom sheet. */
-export function ObservacionesScreen({
-  deps: overrides,
-}: { deps?: Partial<ObservacionesDeps> } = {}) {
-  const deps = useMemo<ObservacionesDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
-  const { api: client } = deps;
-  const alert = deps.alerts.alert;
+export function ObservacionesScreen() {
+  const { api, alerts } = useAppServices();
+  const alert = alerts.alert;
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const isMounted = useMounted();
 
-  const [notas, setNotas] = useState<Observacion[]>([]);
   const [filtro, setFiltro] = useState<string | null>(null);
-  const filtroRef = useRef<string | null>(null);
+  // Replies for an earlier filter are dropped; a failed load keeps what is shown.
+  const lista = useServerRead(
+    async () => filasDe(await api.getObservaciones(filtro ? { categoria: filtro } : undefined)),
+    [api, filtro],
+    { order: 'arrived' },
+  );
+  const notas = lista.data ?? [];
+  // One save at a time: a second tap while the first runs would store the note twice.
+  const guardar = useServerAction((editId: Id | null, body: Observacion) =>
+    editId !== null ? api.updateObservacion(editId, body) : api.createObservacion(body),
+  );
+  // Only a pull shows the list's spinner, not the reload after a save or a delete.
   const [refreshing, setRefreshing] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [form, setForm] = useState<NotaForm>(notaNueva);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  // Loads for an earlier filter may still be in flight: their replies are dropped.
-  const load = useCallback(async () => {
-    const pedido = filtroRef.current;
-    try {
-      const reply = await client.getObservaciones(pedido ? { categoria: pedido } : undefined);
-      if (!alive.current || filtroRef.current !== pedido) return;
-      if (reply.success && Array.isArray(reply.data)) setNotas(reply.data);
-    } catch {
-      // A failed load keeps what is shown.
-    }
-  }, [client]);
-
-  useEffect(() => {
-    filtroRef.current = filtro;
-    void load();
-  }, [filtro, load]);
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await load();
-    if (alive.current) setRefreshing(false);
+    await lista.refresh();
+    if (isMounted()) setRefreshing(false);
   };
 
   const openNew = () => {
@@ -97,31 +63,21 @@ export function ObservacionesScreen({
     setSheetOpen(true);
   };
 
-  // One save at a time: a second tap while the first runs would store the note twice.
   const handleSave = async () => {
-    if (savingRef.current) return;
+    if (guardar.busy) return;
     const result = construirNota(form);
     if (!result.ok) {
       alert('Error', result.error);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const reply =
-        form.editId !== null
-          ? await client.updateObservacion(form.editId, result.body)
-          : await client.createObservacion(result.body);
-      exigirExito(reply);
-      if (!alive.current) return;
-      setSheetOpen(false);
-      void load();
-    } catch {
-      if (alive.current) alert('Error', 'No se pudo guardar la observación');
-    } finally {
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
+    const outcome = await guardar.run(form.editId, result.body);
+    if (!outcome) return;
+    if (!outcome.ok) {
+      alert('Error', 'No se pudo guardar la observación');
+      return;
     }
+    setSheetOpen(false);
+    void lista.refresh();
   };
 
   const handleDelete = (id: Observacion['id']) => {
@@ -130,8 +86,8 @@ export function ObservacionesScreen({
       alert,
       'Eliminar',
       '¿Eliminar esta observación?',
-      () => client.deleteObservacion(id),
-      { despues: () => void load(), vivo: () => alive.current },
+      () => api.deleteObservacion(id),
+      { despues: () => void lista.refresh(), vivo: isMounted },
     );
   };
 
@@ -139,47 +95,6 @@ export function ObservacionesScreen({
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/more');
   };
-
-  const renderNota = ({ item }: { item: Observacion }) => {
-    const cat = getCategoriaInfo(item.categoria);
-    return (
-      <View style={styles.card}>
-        <View style={styles.cardTop}>
-          <View style={[styles.badge, { backgroundColor: cat.color + '15' }]}>
-            <View style={[styles.dot, { backgroundColor: cat.color }]} />
-            <Text style={[styles.badgeText, { color: cat.color }]}>{cat.label}</Text>
-          </View>
-          <Text style={styles.date}>{fechaNota(item.fecha)}</Text>
-        </View>
-        {!!item.titulo && <Text style={styles.cardTitle}>{item.titulo}</Text>}
-        <Text style={styles.content} numberOfLines={4}>
-          {item.contenido}
-        </Text>
-        <View style={styles.actions}>
-          <Pressable style={styles.action} onPress={() => openEdit(item)}>
-            <Ionicons name="pencil" size={16} color={COLORS.primary} />
-            <Text style={[styles.actionText, { color: COLORS.primary }]}>Editar</Text>
-          </Pressable>
-          <Pressable style={styles.action} onPress={() => handleDelete(item.id)}>
-            <Ionicons name="trash-outline" size={16} color={COLORS.error} />
-            <Text style={[styles.actionText, { color: COLORS.error }]}>Eliminar</Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  };
-
-  const chip = (key: string, label: string, on: boolean, onPress: () => void) => (
-    <Pressable
-      key={key}
-      onPress={onPress}
-      style={[styles.chip, on && styles.chipOn]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-    >
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
 
   return (
     <View style={styles.screen}>
@@ -209,19 +124,28 @@ export function ObservacionesScreen({
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
         >
-          {chip('todas', 'Todas', filtro === null, () => setFiltro(null))}
-          {CATEGORIAS_OBSERVACION.map((c) =>
-            chip(c.value, c.label, filtro === c.value, () =>
-              setFiltro((actual) => siguienteFiltro(actual, c.value)),
-            ),
-          )}
+          <FiltroChip label="Todas" on={filtro === null} onPress={() => setFiltro(null)} />
+          {CATEGORIAS_OBSERVACION.map((c) => (
+            <FiltroChip
+              key={c.value}
+              label={c.label}
+              on={filtro === c.value}
+              onPress={() => setFiltro((actual) => siguienteFiltro(actual, c.value))}
+            />
+          ))}
         </ScrollView>
       </LinearGradient>
 
       <FlatList
         data={notas}
         keyExtractor={(item, index) => String(item.id ?? `i${index}`)}
-        renderItem={renderNota}
+        renderItem={({ item }) => (
+          <ObservacionCard
+            nota={item}
+            onEdit={() => openEdit(item)}
+            onDelete={() => handleDelete(item.id)}
+          />
+        )}
         contentContainerStyle={[
           styles.list,
           { paddingBottom: insets.bottom + SPACING.xl },
@@ -244,7 +168,7 @@ export function ObservacionesScreen({
       {sheetOpen && (
         <NotaSheet
           form={form}
-          saving={saving}
+          saving={guardar.busy}
           onChange={setForm}
           onSave={() => void handleSave()}
           onClose={() => setSheetOpen(false)}
@@ -270,46 +194,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chips: { gap: SPACING.sm },
-  chip: {
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.xs + 2,
-    borderRadius: BORDER_RADIUS.full,
-    backgroundColor: alpha(COLORS.textLight, 0.08),
-  },
-  chipOn: { backgroundColor: COLORS.primary },
-  chipText: { ...TYPOGRAPHY.body2, color: COLORS.textLight },
-  chipTextOn: { fontWeight: '600' },
   list: { padding: SPACING.md, gap: SPACING.md },
   grow: { flexGrow: 1 },
-  card: {
-    backgroundColor: COLORS.card,
-    borderRadius: BORDER_RADIUS.lg,
-    padding: SPACING.md,
-    gap: SPACING.xs,
-    ...SHADOWS.sm,
-  },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    paddingHorizontal: SPACING.sm,
-    paddingVertical: 2,
-    borderRadius: BORDER_RADIUS.full,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  badgeText: { ...TYPOGRAPHY.caption, fontWeight: '600' },
-  date: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary },
-  cardTitle: { ...TYPOGRAPHY.body1, fontWeight: '700', color: COLORS.text },
-  content: { ...TYPOGRAPHY.body2, color: COLORS.text },
-  actions: {
-    flexDirection: 'row',
-    gap: SPACING.lg,
-    marginTop: SPACING.sm,
-    paddingTop: SPACING.sm,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.divider,
-  },
-  action: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
-  actionText: { ...TYPOGRAPHY.body2, fontWeight: '600' },
 });

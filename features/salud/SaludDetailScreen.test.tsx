@@ -3,12 +3,12 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useSyncExternalStore } from 'react';
 import { Pressable, Switch, Text } from 'react-native';
 import { COLORS } from '@/constants/theme';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import type { Ave, RegistroSalud } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import type { StoreResult } from '@/stores/records/ports';
 import { useSalud } from '@/stores/SaludProvider';
+import { createTestServices, withServices } from '@/testing';
 import { SaludDetailScreen } from './SaludDetailScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -83,20 +83,19 @@ function Lista() {
 
 function open(list: RegistroSalud[], url = '/salud/5') {
   registros = list;
-  const alert = createFakeAlert();
-  const clock = createFakeClock(NOON).clock;
+  const t = createTestServices({ clock: createFakeClock(NOON).clock });
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       'salud/index': Lista,
-      'salud/[id]': () => <SaludDetailScreen deps={{ alerts: alert.alerts, clock }} />,
+      'salud/[id]': SaludDetailScreen,
       'ave/[id]': () => <Text>Detalle del ave</Text>,
     },
-    { initialUrl: '/salud' },
+    { initialUrl: '/salud', wrapper: withServices(t.services) },
   );
   if (url === '/salud/5') fireEvent.press(screen.getByText('Lista de salud'));
   else act(() => require('expo-router').router.push(url));
-  return { alert };
+  return { alert: t.alert };
 }
 
 beforeEach(() => {

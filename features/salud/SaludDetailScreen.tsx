@@ -1,12 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { routeParam } from '@/lib/routeParams';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
 import {
@@ -19,16 +17,9 @@ import {
 import { diasRestantes, fechaLarga, tieneTexto, textoCosto, tipoSalud } from './salud';
 import { TipoBadge, TipoIcono } from './TipoIcono';
 
-export type SaludDetailDeps = { alerts: AlertAdapter; clock: Clock };
-
-const DEFAULT_DEPS: SaludDetailDeps = {
-  alerts: { alert: (...args) => showAlert(...args) },
-  clock: defaultClock,
-};
-
 /** Route `salud/[id]`: one health record from the store, its next dose and its mute switch. */
-export function SaludDetailScreen({ deps: overrides }: { deps?: Partial<SaludDetailDeps> } = {}) {
-  const deps = useMemo<SaludDetailDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function SaludDetailScreen() {
+  const { alerts, clock } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const id = routeParam(useLocalSearchParams<{ id?: string | string[] }>().id);
@@ -57,12 +48,12 @@ export function SaludDetailScreen({ deps: overrides }: { deps?: Partial<SaludDet
   const tipo = tipoSalud(registro.tipo);
   const ave = getAveById(registro.ave_id);
   const proxima = tieneTexto(registro.fecha_proxima) ? registro.fecha_proxima : null;
-  const dias = proxima ? diasRestantes(proxima, deps.clock.now()) : null;
+  const dias = proxima ? diasRestantes(proxima, clock.now()) : null;
   const costo = textoCosto(registro.costo);
 
   const handleDelete = () => {
     let started = false;
-    deps.alerts.alert('Eliminar Registro', `¿Estás seguro de eliminar "${registro.nombre}"?`, [
+    alerts.alert('Eliminar Registro', `¿Estás seguro de eliminar "${registro.nombre}"?`, [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Eliminar',
@@ -72,7 +63,7 @@ export function SaludDetailScreen({ deps: overrides }: { deps?: Partial<SaludDet
           started = true;
           const result = await deleteRegistro(registroId);
           if (result.success) volver();
-          else deps.alerts.alert('Error', result.error || 'No se pudo eliminar');
+          else alerts.alert('Error', result.error || 'No se pudo eliminar');
         },
       },
     ]);

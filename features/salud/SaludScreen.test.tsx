@@ -8,6 +8,7 @@ import type { Ave, RegistroSalud } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { calcularSaludStats, proximasVacunas } from '@/stores/records/salud';
 import { useSalud } from '@/stores/SaludProvider';
+import { createTestServices, withServices } from '@/testing';
 import { SaludScreen } from './SaludScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -71,17 +72,17 @@ jest.mocked(useAves).mockImplementation(
 
 function open(registros: RegistroSalud[], isLoading = false) {
   state = { registros, isLoading };
-  const clock = createFakeClock(NOON).clock;
+  const t = createTestServices({ clock: createFakeClock(NOON).clock });
   renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       index: () => <Text>Inicio</Text>,
-      'salud/index': () => <SaludScreen deps={{ clock }} />,
+      'salud/index': SaludScreen,
       'salud/new': () => <Text>Formulario</Text>,
       'salud/formulas': () => <Text>Formulas</Text>,
       'salud/[id]': () => <Text>Detalle</Text>,
     },
-    { initialUrl: '/salud' },
+    { initialUrl: '/salud', wrapper: withServices(t.services) },
   );
 }
 

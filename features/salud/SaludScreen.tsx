@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { EmptyState } from '@/components/EmptyState';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/constants/theme';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { RegistroSalud } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
@@ -22,13 +22,9 @@ import { SaludRegistroRow } from './SaludRegistroRow';
 import { SaludVacunasDue } from './SaludVacunasDue';
 import { filtrarRegistros, FILTROS_SALUD, MAX_TARJETAS_VACUNAS, type FiltroSalud } from './salud';
 
-export type SaludDeps = { clock: Clock };
-
-const DEFAULT_DEPS: SaludDeps = { clock: defaultClock };
-
 /** Route `salud/index`: the figures, the vaccines due and every health record, by kind. */
-export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } = {}) {
-  const deps = useMemo<SaludDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function SaludScreen() {
+  const { clock } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { registros, stats, isLoading, getProximasVacunas, refreshRegistros } = useSalud();
@@ -70,7 +66,7 @@ export function SaludScreen({ deps: overrides }: { deps?: Partial<SaludDeps> } =
 
   const vacunas = getProximasVacunas().slice(0, MAX_TARJETAS_VACUNAS);
   const lista = filtrarRegistros(registros, filtro);
-  const now = deps.clock.now();
+  const now = clock.now();
 
   const cabecera = (
     <View>

@@ -12,7 +12,7 @@ import { buildForm } from './multipart';
 
 export { createApi, type Api } from './create';
 export { ApiService, type ApiDeps } from './client';
-export { isQueued, QUEUED, type Page, type Queued, type Written } from './results';
+export { isQueued, QUEUED, replayedData, type Page, type Queued, type Written } from './results';
 export type { ViewerPing } from './streaming';
 export type { LegacyApi } from './legacy';
 export * from './keys';

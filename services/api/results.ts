@@ -18,3 +18,12 @@ export function isQueued(value: unknown): value is Queued {
     typeof value === 'object' && value !== null && (value as { queued?: unknown }).queued === true
   );
 }
+
+/**
+ * The data a replayed write's reply carried when the server took it (a 2xx that says yes);
+ * undefined when the server refused it or said no.
+ */
+export function replayedData(outcome: { status: number; body: Record<string, unknown> | null }): unknown {
+  const accepted = outcome.status >= 200 && outcome.status < 300 && outcome.body?.success === true;
+  return accepted ? outcome.body?.data : undefined;
+}

@@ -1,10 +1,10 @@
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
-import type { Alimento, ApiResponse } from '@/services/api/types';
+import type { Alimento } from '@/services/api/types';
 import { ApiError } from '@/services/errors';
 import { deferred, flush } from '@/testing';
 import { ALIMENTACION_KEYS, AlimentacionStore } from './alimentacionStore';
-import { createFakeAlimentacionApi } from './testing';
+import { createFakeAlimentacionApi, declined } from './testing';
 
 const NOW = Date.UTC(2026, 11, 26, 18, 0);
 const maiz = { nombre: 'Maíz', tipo: 'concentrado', cantidad: 10, unidad: 'kg' };
@@ -125,9 +125,12 @@ describe('the load', () => {
     expect(s.snap().isLoading).toBe(false);
   });
 
-  test('a diets reply without data: stock and records are replaced, diets keep what they held', async () => {
+  test.each([
+    ['without data', (s: ReturnType<typeof setup>) => s.api.getDietas.mockResolvedValue(undefined as never)],
+    ['that says no', (s: ReturnType<typeof setup>) => s.api.getDietas.mockRejectedValue(declined())],
+  ])('a diets reply %s: stock and records are replaced, diets keep what they held', async (_name, arrange) => {
     const s = setup({ alimentos: [{ id: 9, ...maiz, cantidad: '3' }], registros: [{ id: 8, ...comida(1), fecha: '2026-12-25T12:00:00Z' }] }, { stored: stored('7') });
-    s.api.getDietas.mockResolvedValue({ success: true } as ApiResponse<never>);
+    arrange(s);
     await signedIn(s);
     expect(s.snap().alimentos).toEqual([expect.objectContaining({ id: '9', cantidad: 3 })]);
     expect(s.snap().registros).toEqual([expect.objectContaining({ id: '8', fecha: '2026-12-25' })]);
@@ -177,13 +180,13 @@ describe('the load', () => {
   test('a reply for an account that signed out meanwhile is dropped', async () => {
     const s = setup({ alimentos: [{ id: 1, ...maiz }] });
     await signedIn(s);
-    const late = deferred<ApiResponse<Alimento[]>>();
+    const late = deferred<Alimento[]>();
     s.api.getAlimentos.mockReturnValueOnce(late.promise);
     const pending = s.store.refreshData();
     await flush(1);
     s.store.setAccount(null);
     s.db.token = false;
-    late.resolve({ success: true, data: [{ id: 1, ...maiz }] });
+    late.resolve([{ id: 1, ...maiz }]);
     await pending;
     await flush();
     expect(s.snap()).toMatchObject({ account: null, alimentos: [], registros: [], dietas: [], isLoading: false });
@@ -265,7 +268,7 @@ describe('writes that find no network wait in the queue', () => {
   });
 
   test.each([
-    ['answers success false', async (s: ReturnType<typeof setup>) => s.api.createAlimento.mockResolvedValueOnce({ success: false, error: { message: 'Nombre repetido' } } as unknown as ApiResponse<Alimento>), 'Nombre repetido'],
+    ['answers success false', async (s: ReturnType<typeof setup>) => s.api.createAlimento.mockRejectedValueOnce(declined('Nombre repetido')), 'Nombre repetido'],
     ['refuses with 400', async (s: ReturnType<typeof setup>) => s.api.createAlimento.mockRejectedValueOnce(new ApiError('El campo cantidad debe ser mayor que 0', { status: 400 })), 'El campo cantidad debe ser mayor que 0'],
   ])('a create the server %s is an error and is not kept', async (_name, refuse, error) => {
     const s = setup();
@@ -278,7 +281,7 @@ describe('writes that find no network wait in the queue', () => {
 
   test.each([
     ['answers 500', () => Promise.reject(new ApiError('Error interno', { status: 500 })), false],
-    ['answers success false', () => Promise.resolve({ success: false }), false],
+    ['answers success false', () => Promise.reject(declined()), false],
     ['no longer holds it (404)', () => Promise.reject(new ApiError('No encontrado', { status: 404 })), true],
   ])('a delete the server %s', async (_name, answer, removed) => {
     const s = setup({ dietas: [{ id: 4, ...dieta }] });

@@ -2,8 +2,9 @@ import { isRecord } from '@/lib/guards';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { KeyValueStore } from '@/platform/storage/types';
 import { CREACIONES_ALIMENTACION } from '@/services/api/alimentacion';
-import type { Alimento, ApiResponse, Dieta, Id, RegistroAlimentacion, SyncOperation } from '@/services/api/types';
-import { classifyFailure, messageOf } from '@/services/errors';
+import { isQueued, replayedData, type Written } from '@/services/api/results';
+import type { Alimento, Dieta, Id, RegistroAlimentacion, SyncOperation } from '@/services/api/types';
+import { ApiError, classifyFailure, messageOf } from '@/services/errors';
 import type { ReplayOutcome } from '@/services/syncQueue/SyncQueueService';
 import {
   cantidadParaSubir,
@@ -70,24 +71,20 @@ type Enviado =
   | { ok: true; row: Record<string, unknown> | null; queued: boolean; operacion?: string }
   | { ok: false; error: string };
 
-function rowsOf(reply: ApiResponse<unknown> | undefined): Record<string, unknown>[] | null {
-  return reply && Array.isArray(reply.data) ? reply.data.filter(isRecord) : null;
+/** A list's rows; a read the server said no to answers none, and its list stays as it is. */
+async function rowsOf(read: Promise<unknown>): Promise<Record<string, unknown>[] | null> {
+  try {
+    const data = await read;
+    return Array.isArray(data) ? data.filter(isRecord) : null;
+  } catch (error) {
+    if (error instanceof ApiError && error.kind === 'declined') return null;
+    throw error;
+  }
 }
 
 /** Device-only records stay beside the server's rows: the user was told they were saved. */
 function deviceOnly<T extends Item>(kind: Kind, list: readonly T[]): T[] {
   return list.filter((item) => esIdDispositivo(PREFIJO[kind], item.id));
-}
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-/** The server's own words in a reply that says no. */
-function replyMessage(reply: unknown, fallback: string): string {
-  const error = isRecord(reply) && isRecord(reply.error) ? reply.error.message : undefined;
-  return typeof error === 'string' && error.trim() ? error : fallback;
 }
 
 function sinAlimento(body: unknown): unknown {
@@ -272,12 +269,12 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
 
   /** True when the server answered (or the account changed meanwhile); false sends the load to the device copies. */
   private async loadFromServer(epoch: number): Promise<boolean> {
-    let replies: [ApiResponse<unknown>, ApiResponse<unknown>, ApiResponse<unknown>];
+    let replies: (Record<string, unknown>[] | null)[];
     try {
       replies = await Promise.all([
-        this.api.getAlimentos(),
-        this.api.getRegistrosAlimentacion({ limit: LIMITE_REGISTROS }),
-        this.api.getDietas(),
+        rowsOf(this.api.getAlimentos()),
+        rowsOf(this.api.getRegistrosAlimentacion({ limit: LIMITE_REGISTROS })),
+        rowsOf(this.api.getDietas()),
       ]);
     } catch (error) {
       console.warn(`[${TAG}] Sin servidor, se usan las copias del dispositivo:`, error);
@@ -286,7 +283,7 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
     if (!this.isCurrent(epoch)) return true;
     const normalise = { alimentos: normalizarAlimentoCarga, registros: normalizarRegistroCarga, dietas: normalizarDieta };
     for (const [i, kind] of KINDS.entries()) {
-      const rows = rowsOf(replies[i]);
+      const rows = replies[i];
       if (!rows) continue;
       this.setList(kind, this.conFilas(kind, rows.map((r) => normalise[kind](r) as Item)));
       if (!(await this.save(kind))) {
@@ -359,12 +356,11 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
   }
 
   /** Sends a create: a refusal is the user's to see; a write without network waits in the queue. */
-  private async enviar(send: () => Promise<ApiResponse<unknown>>): Promise<Enviado> {
+  private async enviar(send: () => Promise<Written<unknown>>): Promise<Enviado> {
     try {
       const res = await send();
-      if (res?._queued) return { ok: true, row: null, queued: true };
-      if (res?.success !== true) return { ok: false, error: replyMessage(res, ERROR_GUARDAR) };
-      return { ok: true, row: isRecord(res.data) ? res.data : null, queued: false };
+      if (isQueued(res)) return { ok: true, row: null, queued: true };
+      return { ok: true, row: isRecord(res) ? res : null, queued: false };
     } catch (error) {
       if (classifyFailure(error) !== 'network') {
         console.error(`[${TAG}] No guardado:`, error);
@@ -479,7 +475,7 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
 
   private async releerStock(epoch: number): Promise<void> {
     try {
-      const rows = rowsOf(await this.api.getAlimentos());
+      const rows = await rowsOf(this.api.getAlimentos());
       if (!rows || !this.isCurrent(epoch)) return;
       this.setList('alimentos', this.conFilas('alimentos', rows.map((r) => normalizarSoloId<Alimento>(r))));
       void this.save('alimentos');
@@ -516,8 +512,8 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
   /** A replayed write of ours: its device entry gives way to the server's row. */
   private async replayed(op: SyncOperation, outcome: ReplayOutcome): Promise<void> {
     const epoch = this.epoch;
-    const ok = outcome.status >= 200 && outcome.status < 300 && outcome.body?.success === true;
-    const row = ok && isRecord(outcome.body?.data) ? outcome.body.data : null;
+    const data = replayedData(outcome);
+    const row = isRecord(data) ? data : null;
     const serverId = row && row.id !== undefined && row.id !== null ? String(row.id) : null;
 
     const borrado = this.borrados.get(op.id);
@@ -572,7 +568,7 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
     if (kind === 'registros' && (nuevo as RegistroAlimentacion).alimento_id) await this.releerStock(epoch);
   }
 
-  private async remove(kind: Kind, id: Id, send: () => Promise<ApiResponse<unknown>>): Promise<StoreResult> {
+  private async remove(kind: Kind, id: Id, send: () => Promise<unknown>): Promise<StoreResult> {
     try {
       await this.ready;
       const epoch = this.epoch;
@@ -589,14 +585,10 @@ export class AlimentacionStore extends StoreBase<AlimentacionState> {
         }
       } else if (this.api.isAuthenticated() && !esIdDispositivo(PREFIJO[kind], id)) {
         try {
-          const res = await send();
-          if (!res?._queued && res?.success !== true) {
-            console.error(`[${TAG}] No eliminado:`, replyMessage(res, ERROR_ELIMINAR));
-            return { success: false, error: ERROR_ELIMINAR };
-          }
+          await send();
         } catch (error) {
           // Not found: the server no longer holds it, which is what the user asked.
-          if (!(classifyFailure(error) === 'refused' && statusOf(error) === 404)) {
+          if (!(error instanceof ApiError && error.kind === 'refused' && error.status === 404)) {
             console.error(`[${TAG}] No eliminado:`, error);
             return { success: false, error: ERROR_ELIMINAR };
           }

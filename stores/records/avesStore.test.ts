@@ -1,9 +1,10 @@
-import type { ApiResponse, Ave } from '@/services/api/types';
+import type { Page, Written } from '@/services/api/results';
+import type { Ave } from '@/services/api/types';
 import { ApiError } from '@/services/errors';
 import { deferred, flush } from '@/testing';
 import { AvesStore, TEXTOS_AVES } from './avesStore';
 import { PAGINACION_INICIAL } from './pagedStore';
-import { ave, aves, createFakeAvesApi, pageOf, QUEUED } from './testing';
+import { ave, aves, createFakeAvesApi, declined, pageOf, QUEUED } from './testing';
 
 function setup(initial: Ave[] = aves(3)) {
   const fake = createFakeAvesApi(initial);
@@ -14,9 +15,9 @@ function setup(initial: Ave[] = aves(3)) {
 /** A store whose page requests wait until the test answers them. */
 function held(initial: Ave[]) {
   const s = setup(initial);
-  const pages: { page: number; reply: ReturnType<typeof deferred<ApiResponse<Ave[]>>> }[] = [];
+  const pages: { page: number; reply: ReturnType<typeof deferred<Page<Ave>>> }[] = [];
   s.api.getAves.mockImplementation(async (filters = {}) => {
-    const reply = deferred<ApiResponse<Ave[]>>();
+    const reply = deferred<Page<Ave>>();
     pages.push({ page: filters.page ?? 1, reply });
     return reply.promise;
   });
@@ -69,7 +70,7 @@ describe('loading every page', () => {
     const h = held(aves(45));
     h.store.setAccount('7');
     await h.answer(0);
-    h.api.updateAve.mockResolvedValueOnce({ success: true, data: { id: 30, nombre: 'Editado' } });
+    h.api.updateAve.mockResolvedValueOnce({ id: 30, nombre: 'Editado' });
     await h.store.updateAve('30', { nombre: 'Editado' });
     await h.store.deleteAve('25');
     await h.store.addAve({ sexo: 'H', fecha_nacimiento: '2026-01-01' });
@@ -104,7 +105,7 @@ describe('loading every page', () => {
     const { store, api } = setup(aves(25));
     store.setAccount('7');
     await flush();
-    api.getAves.mockResolvedValue({ success: true, data: aves(2) });
+    api.getAves.mockResolvedValue({ items: aves(2) });
     await store.load();
     expect(store.getSnapshot()).toMatchObject({ pagination: { page: 2, totalPages: 2 } });
     expect(store.getSnapshot().items).toHaveLength(2);
@@ -115,9 +116,9 @@ describe('loading every page', () => {
     const { store, api, ids } = setup(aves(3));
     store.setAccount('7');
     await flush();
-    api.getAves.mockResolvedValueOnce({ success: false, data: [] });
-    await store.load();
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    api.getAves.mockRejectedValueOnce(declined());
+    await store.load();
     api.getAves.mockRejectedValueOnce(new TypeError('Network request failed'));
     await store.load();
     log.mockRestore();
@@ -152,7 +153,7 @@ describe('writes', () => {
     const { store, api } = setup([ave(1, { nombre: 'Rayo', color: 'giro' })]);
     store.setAccount('7');
     await flush();
-    api.updateAve.mockResolvedValueOnce({ success: true, data: { id: 1, color: 'colorado' } });
+    api.updateAve.mockResolvedValueOnce({ id: 1, color: 'colorado' });
     await store.updateAve('1', { color: 'colorado', nombre: 'ignorado' });
     expect(store.getById('1')).toEqual(ave(1, { nombre: 'Rayo', color: 'colorado' }));
   });
@@ -198,7 +199,7 @@ describe('writes', () => {
     await flush();
     const method = { addAve: api.createAve, updateAve: api.updateAve, deleteAve: api.deleteAve }[op];
     const run = () => (op === 'addAve' ? store.addAve({ sexo: 'M' }) : store[op]('1', {}));
-    method.mockResolvedValueOnce({ success: false });
+    method.mockRejectedValueOnce(declined('Palabras del servidor'));
     expect(await run()).toEqual({ success: false, error: texto });
     method.mockRejectedValueOnce(new ApiError('Ave no encontrada', { status: 404 }));
     expect(await run()).toEqual({ success: false, error: 'Ave no encontrada' });
@@ -287,11 +288,11 @@ describe('account changes', () => {
     const { store, api } = setup(aves(1));
     store.setAccount('7');
     await flush();
-    const late = deferred<ApiResponse<Ave>>();
+    const late = deferred<Written<Ave>>();
     api.createAve.mockReturnValueOnce(late.promise);
     const pending = store.addAve({ sexo: 'M' });
     store.setAccount('8');
-    late.resolve({ success: true, data: ave(500) });
+    late.resolve(ave(500));
     await pending;
     await flush();
     expect(store.getSnapshot().items.some((a) => a.id === 500)).toBe(false);

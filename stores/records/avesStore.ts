@@ -1,9 +1,10 @@
 import { isRecord } from '@/lib/guards';
+import { isQueued } from '@/services/api/results';
 import type { Ave, AveInput } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
 import { hasId } from './pagedList';
 import { PagedRecordStore } from './pagedStore';
 import type { AvesApi, StoreResult, StoreResultWithData } from './ports';
+import { failedWrite } from './storeBase';
 
 export const AVES_POR_PAGINA = 20;
 
@@ -28,13 +29,12 @@ export class AvesStore extends PagedRecordStore<Ave> {
     const epoch = this.startWrite();
     try {
       const res = await this.api.createAve(body);
-      if (res?.success !== true) return { success: false, error: TEXTOS_AVES.crear };
-      // The offline queue's reply carries no bird: it shows with the load that follows its replay.
-      const ave = hasId<Ave>(res.data) ? res.data : null;
+      // A queued create carries no bird: it shows with the load that follows its replay.
+      const ave = !isQueued(res) && hasId<Ave>(res) ? res : null;
       if (ave) this.putCreated(epoch, ave);
       return { success: true, data: ave };
     } catch (error) {
-      return { success: false, error: messageOf(error, TEXTOS_AVES.crear) };
+      return failedWrite(error, TEXTOS_AVES.crear);
     }
   };
 
@@ -42,12 +42,11 @@ export class AvesStore extends PagedRecordStore<Ave> {
     const epoch = this.startWrite();
     try {
       const res = await this.api.updateAve(id, changes);
-      if (res?.success !== true) return { success: false, error: TEXTOS_AVES.actualizar };
-      // The server's answer is overlaid, not what was sent; a queued reply changes nothing.
-      if (isRecord(res.data)) this.putUpdated(epoch, id, res.data as Partial<Ave>);
+      // The server's answer is overlaid, not what was sent; a queued write changes nothing.
+      if (!isQueued(res) && isRecord(res)) this.putUpdated(epoch, id, res);
       return { success: true };
     } catch (error) {
-      return { success: false, error: messageOf(error, TEXTOS_AVES.actualizar) };
+      return failedWrite(error, TEXTOS_AVES.actualizar);
     }
   };
 
@@ -64,12 +63,11 @@ export class AvesStore extends PagedRecordStore<Ave> {
   readonly deleteAve = async (id: string): Promise<StoreResult> => {
     const epoch = this.startWrite();
     try {
-      const res = await this.api.deleteAve(id);
-      if (res?.success !== true) return { success: false, error: TEXTOS_AVES.eliminar };
+      await this.api.deleteAve(id);
       this.putDeleted(epoch, id);
       return { success: true };
     } catch (error) {
-      return { success: false, error: messageOf(error, TEXTOS_AVES.eliminar) };
+      return failedWrite(error, TEXTOS_AVES.eliminar);
     }
   };
 }

@@ -2,7 +2,7 @@ import { ApiError } from '@/services/errors';
 import { flush } from '@/testing';
 import { calcularCombatesStats } from './combatesStats';
 import { CombatesStore, TEXTO_ERROR_COMBATE } from './combatesStore';
-import { combate, createFakeCombatesApi, QUEUED } from './testing';
+import { combate, createFakeCombatesApi, declined, QUEUED } from './testing';
 
 const ochenta = Array.from({ length: 80 }, (_, i) => combate(80 - i, { resultado: i % 4 === 0 ? 'derrota' : 'victoria' }));
 const body = { macho_id: 1, fecha: '2026-12-26', ubicacion: 'Palenque', resultado: 'victoria', ave_murio: false };
@@ -57,15 +57,14 @@ test('a fight queued offline shows with the load that follows the pass that sent
 });
 
 test.each([
-  [{ success: false }, TEXTO_ERROR_COMBATE],
+  [declined('Palabras del servidor'), TEXTO_ERROR_COMBATE],
   [new ApiError('El gallo indicado no es un ave de tu cuenta', { status: 400 }), 'El gallo indicado no es un ave de tu cuenta'],
   [new ApiError(''), TEXTO_ERROR_COMBATE],
 ])('a create answered %p fails with %p and changes nothing', async (outcome, error) => {
   const { store, api } = setup(ochenta.slice(0, 2));
   store.setAccount('7');
   await flush();
-  if (outcome instanceof Error) api.createCombate.mockRejectedValueOnce(outcome);
-  else api.createCombate.mockResolvedValueOnce(outcome);
+  api.createCombate.mockRejectedValueOnce(outcome);
   expect(await store.addCombate(body)).toEqual({ success: false, error });
   expect(store.getSnapshot().items).toHaveLength(2);
 });

@@ -1,8 +1,9 @@
+import { isQueued } from '@/services/api/results';
 import type { Combate, CombateInput } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
 import { hasId } from './pagedList';
 import { PagedRecordStore } from './pagedStore';
 import type { CombatesApi, StoreResult } from './ports';
+import { failedWrite } from './storeBase';
 
 export const COMBATES_POR_PAGINA = 50;
 
@@ -23,12 +24,11 @@ export class CombatesStore extends PagedRecordStore<Combate> {
     const epoch = this.startWrite();
     try {
       const res = await this.api.createCombate(body);
-      if (res?.success !== true) return { success: false, error: TEXTO_ERROR_COMBATE };
       // A queued create carries no record: it shows with the load that follows its replay.
-      if (hasId<Combate>(res.data)) this.putCreated(epoch, res.data);
+      if (!isQueued(res) && hasId<Combate>(res)) this.putCreated(epoch, res);
       return { success: true };
     } catch (error) {
-      return { success: false, error: messageOf(error, TEXTO_ERROR_COMBATE) };
+      return failedWrite(error, TEXTO_ERROR_COMBATE);
     }
   };
 }

@@ -1,5 +1,7 @@
 import type { HttpClient } from '@/platform/http';
+import { isQueued } from '@/services/api/results';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
+import type { Ave, AveInput } from '@/services/api/types';
 import { startTestServer, type TestServer } from '@/server/src/testing';
 import { until } from '@/testing';
 import { AlimentacionStore } from './alimentacionStore';
@@ -32,10 +34,17 @@ async function signedInClient() {
   return { ...t, net, account };
 }
 
+/** A bird made on the server while the network is up. */
+async function newBird(t: Awaited<ReturnType<typeof signedInClient>>, body: AveInput): Promise<Ave> {
+  const ave = await t.api.createAve(body);
+  if (isQueued(ave)) throw new Error('the bird was queued');
+  return ave;
+}
+
 test('45 birds on the server are all listed by the bird store', async () => {
   const t = await signedInClient();
-  for (let i = 0; i < 45; i++) await t.legacy.createAve({ sexo: i % 2 ? 'M' : 'H', fecha_nacimiento: '2026-01-01' });
-  const store = new AvesStore(t.legacy);
+  for (let i = 0; i < 45; i++) await t.api.createAve({ sexo: i % 2 ? 'M' : 'H', fecha_nacimiento: '2026-01-01' });
+  const store = new AvesStore(t.api);
   store.setAccount(t.account);
   await until(() => store.getSnapshot().items.length === 45);
   expect(store.getSnapshot().pagination).toMatchObject({ total: 45, totalPages: 3 });
@@ -45,8 +54,8 @@ test('45 birds on the server are all listed by the bird store', async () => {
 describe('bird and fight writes made offline reach the lists once the queue replays them', () => {
   test('a bird created and another edited offline show in the bird store, once each, without a refresh', async () => {
     const t = await signedInClient();
-    const { data: gallo } = await t.legacy.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01', peso_actual: 2.1 });
-    const store = new AvesStore(t.legacy);
+    const gallo = await newBird(t, { sexo: 'M', fecha_nacimiento: '2026-01-01', peso_actual: 2.1 });
+    const store = new AvesStore(t.api);
     store.start();
     store.setAccount(t.account);
     const items = () => store.getSnapshot().items;
@@ -54,31 +63,31 @@ describe('bird and fight writes made offline reach the lists once the queue repl
 
     t.net.up = false;
     expect(await store.addAve({ sexo: 'H', fecha_nacimiento: '2026-02-01' })).toEqual({ success: true, data: null });
-    expect(await store.updateAve(String(gallo!.id), { peso_actual: 2.45, estado: 'vendido' })).toEqual({ success: true });
+    expect(await store.updateAve(String(gallo.id), { peso_actual: 2.45, estado: 'vendido' })).toEqual({ success: true });
     expect(t.api.pendingSyncCount).toBe(2);
-    expect(items().map((a) => [a.id, Number(a.peso_actual), a.estado])).toEqual([[gallo!.id, 2.1, 'activo']]);
+    expect(items().map((a) => [a.id, Number(a.peso_actual), a.estado])).toEqual([[gallo.id, 2.1, 'activo']]);
 
     t.net.up = true;
     expect(await t.api.processSyncQueue()).toEqual({ processed: 2, failed: 0 });
     await until(() => items().length === 2 && !store.getSnapshot().isLoading);
-    const gallina = items().find((a) => a.id !== gallo!.id)!;
+    const gallina = items().find((a) => a.id !== gallo.id)!;
     expect(gallina).toMatchObject({ sexo: 'H' });
-    expect(items().find((a) => a.id === gallo!.id)).toMatchObject({ estado: 'vendido' });
-    expect(Number(items().find((a) => a.id === gallo!.id)!.peso_actual)).toBe(2.45);
+    expect(items().find((a) => a.id === gallo.id)).toMatchObject({ estado: 'vendido' });
+    expect(Number(items().find((a) => a.id === gallo.id)!.peso_actual)).toBe(2.45);
     expect(new Set(items().map((a) => a.codigo_identidad)).size).toBe(2);
     store.dispose();
   });
 
   test('a fight created offline shows in the fight store after the replay', async () => {
     const t = await signedInClient();
-    const { data: gallo } = await t.legacy.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
-    const store = new CombatesStore(t.legacy);
+    const gallo = await newBird(t, { sexo: 'M', fecha_nacimiento: '2026-01-01' });
+    const store = new CombatesStore(t.api);
     store.start();
     store.setAccount(t.account);
     await until(() => !store.getSnapshot().isLoading);
 
     t.net.up = false;
-    const pelea = { macho_id: gallo!.id, fecha: '2026-12-20', ubicacion: 'Texcoco', resultado: 'victoria' };
+    const pelea = { macho_id: gallo.id, fecha: '2026-12-20', ubicacion: 'Texcoco', resultado: 'victoria' };
     expect(await store.addCombate(pelea)).toEqual({ success: true });
     expect(store.getSnapshot().items).toEqual([]);
 
@@ -92,15 +101,15 @@ describe('bird and fight writes made offline reach the lists once the queue repl
 
 test('an illness survives a reload, and a create queued offline shows once before and once after its replay', async () => {
   const t = await signedInClient();
-  const { data: gallo } = await t.legacy.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
-  const aveId = String(gallo!.id);
-  const store = new SaludStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
+  const gallo = await newBird(t, { sexo: 'M', fecha_nacimiento: '2026-01-01' });
+  const aveId = String(gallo.id);
+  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
   await store.start();
   store.setAccount(t.account);
   await store.addRegistro({ ave_id: aveId, tipo: 'enfermedad', nombre: 'Viruela', fecha: '2026-12-20' });
 
   // A restart of the app reads the server again.
-  const again = new SaludStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
+  const again = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
   await again.start();
   again.setAccount(t.account);
   await until(() => !again.getSnapshot().isLoading && again.getSnapshot().registros.some((r) => !String(r.id).startsWith('salud-')));
@@ -124,9 +133,9 @@ test('an illness survives a reload, and a create queued offline shows once befor
 
 test('created offline, one muted and one deleted before the replay: the server ends with the muted one only', async () => {
   const t = await signedInClient();
-  const { data: gallo } = await t.legacy.createAve({ sexo: 'M', fecha_nacimiento: '2026-01-01' });
-  const aveId = String(gallo!.id);
-  const store = new SaludStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
+  const gallo = await newBird(t, { sexo: 'M', fecha_nacimiento: '2026-01-01' });
+  const aveId = String(gallo.id);
+  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
   await store.start();
   store.setAccount(t.account);
   await until(() => !store.getSnapshot().isLoading);
@@ -143,8 +152,8 @@ test('created offline, one muted and one deleted before the replay: the server e
 
   t.net.up = true;
   expect(await t.api.processSyncQueue()).toEqual({ processed: 1, failed: 0 });
-  const onServer = await t.legacy.getRegistrosSalud({ tipo: 'vacuna' });
-  expect(onServer.data!.map((r) => [r.nombre, r.recordatorio_silenciado])).toEqual([['Newcastle', true]]);
+  const onServer = await t.api.getRegistrosSalud({ tipo: 'vacuna' });
+  expect(onServer.map((r) => [r.nombre, r.recordatorio_silenciado])).toEqual([['Newcastle', true]]);
   await until(() => !store.getSnapshot().isLoading && /^\d+$/.test(String(entry('Newcastle')?.id)));
   expect(store.getSnapshot().registros.map((r) => [r.nombre, r.recordatorio_silenciado])).toEqual([['Newcastle', true]]);
   expect(store.getProximasVacunas()).toEqual([]);
@@ -153,7 +162,7 @@ test('created offline, one muted and one deleted before the replay: the server e
 
 test('a create the server refuses is an error and is not kept', async () => {
   const t = await signedInClient();
-  const store = new SaludStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
+  const store = new SaludStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
   await store.start();
   store.setAccount(t.account);
   await until(() => !store.getSnapshot().isLoading);
@@ -167,14 +176,14 @@ test('a create the server refuses is an error and is not kept', async () => {
 describe('feeding against the stand-in server', () => {
   async function feedingStore() {
     const t = await signedInClient();
-    const store = new AlimentacionStore({ api: t.legacy, storage: t.storage, clock: t.clock.clock });
+    const store = new AlimentacionStore({ api: t.api, storage: t.storage, clock: t.clock.clock });
     await store.start();
     store.setAccount(t.account);
     await until(() => !store.getSnapshot().isLoading);
     return { t, store };
   }
   const serverStock = async (t: Awaited<ReturnType<typeof signedInClient>>) =>
-    (await t.legacy.getAlimentos()).data!.map((a) => [a.nombre, Number(a.cantidad)]);
+    (await t.api.getAlimentos()).map((a) => [a.nombre, Number(a.cantidad)]);
   const comida = (alimento_id: string, cantidad: number, unidad: string) => ({
     alimento_id,
     alimento_nombre: 'Maíz',

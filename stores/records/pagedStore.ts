@@ -1,4 +1,5 @@
-import type { ApiResponse, Pagination } from '@/services/api/types';
+import type { Page } from '@/services/api/results';
+import type { Pagination } from '@/services/api/types';
 import {
   composeLoaded,
   hasId,
@@ -28,7 +29,7 @@ export type PagedState<T extends WithId> = BaseState & {
 
 export type PagedStoreOptions<T> = {
   limit: number;
-  fetchPage: (page: number, limit: number) => Promise<ApiResponse<T[]>>;
+  fetchPage: (page: number, limit: number) => Promise<Page<T>>;
   /** Log tag of the store. */
   tag: string;
   /** The offline queue, and which of its endpoints are this list's writes. */
@@ -102,21 +103,18 @@ export class PagedRecordStore<T extends WithId> extends StoreBase<PagedState<T>>
     this.setState({ isLoading: true });
     try {
       for (;;) {
-        let reply: ApiResponse<T[]>;
+        let reply: Page<T>;
         try {
           reply = await this.options.fetchPage(page, this.options.limit);
         } catch (error) {
+          // A refusal, a reply that says no or no network: what was shown stays.
           if (!current()) return;
           console.error(`[${this.options.tag}] Error cargando la página ${page}:`, error);
           if (page > 1) this.setState({ items: keepShown(this.state.items, before, overlay) });
           return;
         }
         if (!current()) return;
-        if (reply?.success !== true || !Array.isArray(reply.data)) {
-          if (page > 1) this.setState({ items: keepShown(this.state.items, before, overlay) });
-          return;
-        }
-        const pageRows = reply.data.filter((r): r is T => hasId<T>(r));
+        const pageRows = reply.items.filter((r): r is T => hasId<T>(r));
         rows = page === 1 ? pageRows : [...rows, ...pageRows];
         const pagination = isPagination(reply.pagination) ? reply.pagination : undefined;
         this.setState({
@@ -124,7 +122,7 @@ export class PagedRecordStore<T extends WithId> extends StoreBase<PagedState<T>>
           isLoading: false,
           ...(pagination ? { pagination } : {}),
         });
-        if (!hasNextPage(page, pagination, reply.data.length)) return;
+        if (!hasNextPage(page, pagination, reply.items.length)) return;
         page++;
       }
     } finally {

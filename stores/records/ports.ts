@@ -1,6 +1,6 @@
 // What each record store needs of the REST client. The real `api` fits every one of them;
 // tests hand in small fakes.
-import type { LegacyApi as Api } from '@/services/api';
+import type { Api } from '@/services/api/create';
 
 /** What a store hears of the offline queue: each replayed write, and the list after every change. */
 export type ReplayFeed = Pick<Api, 'subscribeSyncQueue' | 'onSyncReplayed'>;

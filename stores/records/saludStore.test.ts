@@ -1,10 +1,10 @@
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeStore } from '@/platform/storage/fake';
-import type { ApiResponse, RegistroSalud } from '@/services/api/types';
+import type { RegistroSalud } from '@/services/api/types';
 import { ApiError, ERROR_TEXTS } from '@/services/errors';
 import { deferred, flush } from '@/testing';
 import { ERROR_CREAR, ERROR_ELIMINAR, SALUD_KEY, SaludStore } from './saludStore';
-import { createFakeSaludApi, networkError, QUEUED, syncOp } from './testing';
+import { createFakeSaludApi, declined, networkError, QUEUED, syncOp } from './testing';
 
 const NOW = Date.UTC(2026, 11, 26, 18, 0); // 12:00 in Mexico City
 const body = { ave_id: '1', tipo: 'vacuna', nombre: 'Newcastle', fecha: '2026-12-26', fecha_proxima: '2027-01-10' };
@@ -77,7 +77,7 @@ describe('server load', () => {
     expect(s.storage.data.get(SALUD_KEY)).toBe(before);
     s.api.getRegistrosSalud.mockImplementation(async (f = {}) => {
       if (f.tipo === 'consulta') throw new TypeError('Network request failed');
-      return { success: true, data: f.tipo === 'vacuna' ? [row(1, 'vacuna')] : [] };
+      return f.tipo === 'vacuna' ? [row(1, 'vacuna')] : [];
     });
     await s.store.refreshRegistros();
     log.mockRestore();
@@ -108,8 +108,8 @@ describe('creates', () => {
   });
 
   test.each([
-    ['a reply that says no, with words', { success: false, error: { message: 'Ave no encontrada' } }, 'Ave no encontrada'],
-    ['a reply that says no, without words', { success: false }, ERROR_CREAR],
+    ['a reply that says no, with words', declined('Ave no encontrada'), 'Ave no encontrada'],
+    ['a reply that says no, without words', declined(), ERROR_CREAR],
     ['a refusal', new ApiError('El campo nombre es obligatorio', { status: 400 }), 'El campo nombre es obligatorio'],
     ['a server fault', new ApiError('Error interno', { status: 500 }), 'Error interno'],
     ['the time limit', new ApiError(ERROR_TEXTS.timeout, { kind: 'timeout' }), ERROR_TEXTS.timeout],
@@ -117,8 +117,7 @@ describe('creates', () => {
     const s = setup([row(1, 'vacuna')]);
     await signedIn(s);
     const before = s.copy();
-    if (outcome instanceof Error) s.api.createRegistroSalud.mockRejectedValueOnce(outcome);
-    else s.api.createRegistroSalud.mockResolvedValueOnce(outcome as ApiResponse<never>);
+    s.api.createRegistroSalud.mockRejectedValueOnce(outcome);
     jest.spyOn(console, 'error').mockImplementationOnce(() => {});
     expect(await s.store.addRegistro(body)).toEqual({ success: false, error });
     await flush();
@@ -168,12 +167,11 @@ describe('updates and deletes of server records', () => {
     ['a refusal', new ApiError('No autorizado', { status: 403 }), 'No autorizado'],
     ['a server fault', new ApiError('Error interno', { status: 500 }), 'Error interno'],
     ['the time limit', new ApiError(ERROR_TEXTS.timeout, { kind: 'timeout' }), ERROR_TEXTS.timeout],
-    ['a reply that says no, without words', { success: false }, ERROR_ELIMINAR],
+    ['a reply that says no, without words', declined(), ERROR_ELIMINAR],
   ])('a delete answered with %s keeps the record and is an error', async (_name, outcome, error) => {
     const s = setup([row(1, 'vacuna')]);
     await signedIn(s);
-    if (outcome instanceof Error) s.api.deleteRegistroSalud.mockRejectedValueOnce(outcome);
-    else s.api.deleteRegistroSalud.mockResolvedValueOnce(outcome as ApiResponse<never>);
+    s.api.deleteRegistroSalud.mockRejectedValueOnce(outcome);
     jest.spyOn(console, 'error').mockImplementationOnce(() => {});
     expect(await s.store.deleteRegistro('1')).toEqual({ success: false, error });
     expect(s.ids()).toEqual(['1']);
@@ -290,7 +288,7 @@ describe('accounts', () => {
   test('sign-out empties the list and removes the copy; the next account never sees the first one\'s records', async () => {
     const s = setup([row(1, 'vacuna')]);
     await signedIn(s, '7');
-    const late = deferred<ApiResponse<Record<string, unknown>[]>>();
+    const late = deferred<Record<string, unknown>[]>();
     s.api.getRegistrosSalud.mockReturnValueOnce(late.promise);
     const pending = s.store.refreshRegistros();
     await flush(1);
@@ -302,10 +300,10 @@ describe('accounts', () => {
     const hold = deferred<void>();
     s.api.getRegistrosSalud.mockImplementation(async (f = {}) => {
       await hold.promise;
-      return { success: true, data: f.tipo === 'tratamiento' ? [row(40, 'tratamiento')] : [] };
+      return f.tipo === 'tratamiento' ? [row(40, 'tratamiento')] : [];
     });
     s.store.setAccount('8');
-    late.resolve({ success: true, data: [row(1, 'vacuna')] }); // account 7's reply, too late
+    late.resolve([row(1, 'vacuna')]); // account 7's reply, too late
     await pending;
     await flush();
     expect(s.ids()).toEqual([]);

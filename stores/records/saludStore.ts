@@ -2,8 +2,9 @@ import { isRecord } from '@/lib/guards';
 import { clock as defaultClock, type Clock } from '@/platform/clock';
 import { random as defaultRandom, type RandomSource } from '@/platform/random';
 import type { KeyValueStore } from '@/platform/storage/types';
+import { isQueued } from '@/services/api/results';
 import type { RegistroSalud, RegistroSaludInput, SyncOperation } from '@/services/api/types';
-import { classifyFailure, messageOf } from '@/services/errors';
+import { ApiError, classifyFailure, messageOf } from '@/services/errors';
 import { copyFor, readCopy, uniqueDeviceId, WriteChain, writeCopy, type DeviceCopy } from './deviceCopy';
 import { hasId } from './pagedList';
 import type { SaludApi, StoreResult } from './ports';
@@ -38,17 +39,6 @@ export type SaludDeps = {
 const OK: StoreResult = { success: true };
 export const ERROR_CREAR = 'Error al crear el registro de salud';
 export const ERROR_ELIMINAR = 'No se pudo eliminar';
-
-function statusOf(error: unknown): number | undefined {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
-/** The server's own words in a 2xx reply that says no. */
-function replyMessage(reply: unknown, fallback: string): string {
-  const error = isRecord(reply) && isRecord(reply.error) ? reply.error.message : undefined;
-  return typeof error === 'string' && error.trim() ? error : fallback;
-}
 
 /** A record's changes as they go into its queued create: the server makes its own id and time. */
 function enCuerpo(body: unknown, changes: Partial<RegistroSalud>): unknown {
@@ -190,10 +180,10 @@ export class SaludStore extends StoreBase<SaludState> {
           console.error(`[${TAG}] Error cargando ${kind.consulta}:`, settled.reason);
           return;
         }
-        const reply = settled.value;
-        if (reply?.success !== true || !Array.isArray(reply.data)) return;
+        const rows = settled.value;
+        if (!Array.isArray(rows)) return;
         respondidas.add(kind.consulta);
-        for (const row of reply.data) {
+        for (const row of rows) {
           if (isRecord(row)) filas.push(normalizarRegistroSalud(row, kind.tipo, now, () => this.random.next()));
         }
       });
@@ -236,13 +226,12 @@ export class SaludStore extends StoreBase<SaludState> {
       // Only a write that found no network is queued and kept; a server that said no is told to the user.
       try {
         const res = await this.api.createRegistroSalud(body);
-        if (res?.success !== true) return { success: false, error: replyMessage(res, ERROR_CREAR) };
-        if (isRecord(res.data)) {
-          const data = res.data as { id?: unknown; created_at?: unknown };
+        if (isQueued(res)) {
+          queued = true;
+        } else if (isRecord(res)) {
+          const data = res as { id?: unknown; created_at?: unknown };
           if (data.id !== undefined && data.id !== null && data.id !== '') id = String(data.id);
           if (typeof data.created_at === 'string' && data.created_at) createdAt = data.created_at;
-        } else if (res._queued) {
-          queued = true;
         }
       } catch (error) {
         if (classifyFailure(error) !== 'network') {
@@ -307,12 +296,11 @@ export class SaludStore extends StoreBase<SaludState> {
     const operacion = this.creacionEnCola(id);
     if (this.state.account !== null && !esIdDispositivoSalud(id)) {
       try {
-        const res = await this.api.deleteRegistroSalud(id);
-        if (res?.success !== true) return { success: false, error: replyMessage(res, ERROR_ELIMINAR) };
+        await this.api.deleteRegistroSalud(id);
       } catch (error) {
         // Not found: the server no longer holds it, which is what the user asked.
-        const kind = classifyFailure(error);
-        if (kind !== 'network' && !(kind === 'refused' && statusOf(error) === 404)) {
+        const gone = error instanceof ApiError && error.kind === 'refused' && error.status === 404;
+        if (classifyFailure(error) !== 'network' && !gone) {
           console.error(`[${TAG}] Registro no eliminado:`, error);
           return { success: false, error: messageOf(error, ERROR_ELIMINAR) };
         }

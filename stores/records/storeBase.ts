@@ -1,3 +1,5 @@
+import { ApiError, messageOf } from '@/services/errors';
+
 /** The account a store's lists belong to, as text; null for a visitor. */
 export type AccountKey = string | null;
 
@@ -62,4 +64,13 @@ export abstract class StoreBase<S extends BaseState> {
 
 export function accountOf(user: { id: string | number } | null | undefined): AccountKey {
   return user ? String(user.id) : null;
+}
+
+/**
+ * What a write that failed tells the screen: the store's own text when the server said no in a
+ * 2xx reply, else the error's own words (or the store's text when it has none).
+ */
+export function failedWrite(error: unknown, text: string): { success: false; error: string } {
+  const declined = error instanceof ApiError && error.kind === 'declined';
+  return { success: false, error: declined ? text : messageOf(error, text) };
 }

@@ -1,23 +1,29 @@
 // Test support for the record stores: in-memory stand-ins of the REST client's record
 // operations, held replies, and a sign-in state that tests set by hand.
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import type { Alimento, ApiResponse, Ave, Combate, Dieta, RegistroAlimentacion, SyncOperation, User } from '@/services/api/types';
+import { QUEUED, type Page } from '@/services/api/results';
+import type { Alimento, Ave, Combate, Dieta, RegistroAlimentacion, SyncOperation, User } from '@/services/api/types';
+import { ApiError } from '@/services/errors';
 import { stockTrasComida } from '@/lib/unidades';
 import type { AlimentacionApi, AvesApi, CombatesApi, SaludApi } from './ports';
 
-/** What a labelled write answers when the offline queue took it (its `data` is null). */
-export const QUEUED = { success: true, data: null, _offline: true, _queued: true } as unknown as ApiResponse<never>;
+/** What a labelled write answers when the offline queue took it. */
+export { QUEUED };
 
 export function networkError(): TypeError {
   return new TypeError('Network request failed');
 }
 
+/** A reply that says no (a 2xx with success false), with the server's words or none. */
+export function declined(message = ''): ApiError {
+  return new ApiError(message, { status: 200, kind: 'declined' });
+}
+
 /** One page of a list as the server pages it. */
-export function pageOf<T>(all: readonly T[], page = 1, limit = 20): ApiResponse<T[]> {
+export function pageOf<T>(all: readonly T[], page = 1, limit = 20): Page<T> {
   const start = (page - 1) * limit;
   return {
-    success: true,
-    data: all.slice(start, start + limit),
+    items: all.slice(start, start + limit),
     pagination: { page, limit, total: all.length, totalPages: Math.max(1, Math.ceil(all.length / limit)) },
   };
 }
@@ -73,17 +79,17 @@ export function createFakeAvesApi(initial: Ave[] = []) {
     createAve: jest.fn(async (body: Partial<Ave>) => {
       const created = { ...body, id: db.nextId++, codigo_identidad: `AVE-${db.nextId}` } as Ave;
       db.aves.unshift(created);
-      return { success: true, data: created } as ApiResponse<Ave>;
+      return created;
     }),
     updateAve: jest.fn(async (id: string | number, changes: Partial<Ave>) => {
       const i = db.aves.findIndex((a) => String(a.id) === String(id));
-      if (i < 0) throw Object.assign(new Error('Ave no encontrada'), { status: 404 });
+      if (i < 0) throw new ApiError('Ave no encontrada', { status: 404 });
       db.aves[i] = { ...db.aves[i]!, ...changes };
-      return { success: true, data: db.aves[i] } as ApiResponse<Partial<Ave>>;
+      return db.aves[i] as Partial<Ave>;
     }),
     deleteAve: jest.fn(async (id: string | number) => {
       db.aves = db.aves.filter((a) => String(a.id) !== String(id));
-      return { success: true, data: null } as ApiResponse<unknown>;
+      return null;
     }),
   };
   return { api: api as unknown as Mocked<AvesApi>, db, replayPass: pass };
@@ -100,7 +106,7 @@ export function createFakeCombatesApi(initial: Combate[] = []) {
     createCombate: jest.fn(async (body: Partial<Combate>) => {
       const created = { ...body, id: db.nextId++, ave_id: body.macho_id } as Combate;
       db.combates.unshift(created);
-      return { success: true, data: created } as ApiResponse<Combate>;
+      return created;
     }),
   };
   return { api: api as unknown as Mocked<CombatesApi>, db, replayPass: pass };
@@ -115,22 +121,21 @@ export function createFakeSaludApi(initial: Row[] = []) {
   const queue = { ops: [] as SyncOperation[] };
   const tipos = (tipo: unknown) => (tipo === 'consulta' ? ['revision', 'consulta'] : [tipo]);
   const api = {
-    getRegistrosSalud: jest.fn(async (filters: { tipo?: string } = {}) => ({
-      success: true,
-      data: db.rows.filter((r) => tipos(filters.tipo).includes(r.tipo)),
-    })),
+    getRegistrosSalud: jest.fn(async (filters: { tipo?: string } = {}) =>
+      db.rows.filter((r) => tipos(filters.tipo).includes(r.tipo)),
+    ),
     createRegistroSalud: jest.fn(async (body: Row) => {
       const row = { ...body, id: db.nextId++, created_at: '2026-12-26T18:00:00.000Z' };
       db.rows.unshift(row);
-      return { success: true, data: row };
+      return row;
     }),
     updateRegistroSalud: jest.fn(async (id: unknown, changes: Row) => {
       db.rows = db.rows.map((r) => (String(r.id) === String(id) ? { ...r, ...changes } : r));
-      return { success: true, data: null };
+      return null;
     }),
     deleteRegistroSalud: jest.fn(async (id: unknown) => {
       db.rows = db.rows.filter((r) => String(r.id) !== String(id));
-      return { success: true, data: null };
+      return null;
     }),
     subscribeSyncQueue: jest.fn((listener: (ops: SyncOperation[]) => void) => {
       listeners.add(listener);
@@ -237,13 +242,13 @@ export function createFakeAlimentacionApi(
       return QUEUED;
     }
     const res = serve(method, endpoint, body);
-    if (res.status >= 400) throw Object.assign(new Error((res.body.error as { message: string }).message), { status: res.status });
-    return res.body;
+    if (res.status >= 400) throw new ApiError((res.body.error as { message: string }).message, { status: res.status });
+    return res.body.data;
   }
 
   const list = (rows: () => Row[]) => async () => {
     if (!db.online) throw networkError();
-    return { success: true, data: rows().map((r) => ({ ...r })) };
+    return rows().map((r) => ({ ...r }));
   };
   const api = {
     isAuthenticated: jest.fn(() => db.token),
