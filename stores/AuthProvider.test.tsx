@@ -25,7 +25,7 @@ function mount(secure: Record<string, string> = {}) {
     return reply(200, { success: true, data: null });
   });
   const deps: AuthDeps = {
-    api: client.legacy,
+    api: client.api,
     biometrics: createFakeBiometrics({ hardware: false }).biometrics,
     storage: createFakeStore(),
     secureStore: client.secure,

@@ -1,9 +1,4 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { alerts } from '@/platform/alert';
-import { biometrics } from '@/platform/biometrics';
-import { secureStore } from '@/platform/secureStore';
-import { storage } from '@/platform/storage';
-import { legacyApi as api } from '@/services/api';
 import type { RegistrationData, User } from '@/services/api/types';
 import { createAuthSession, type AuthDeps, type AuthResult, type AuthSession } from './authSession';
 
@@ -26,16 +21,14 @@ export type AuthContextValue = {
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
-const defaultDeps = (): AuthDeps => ({ api, biometrics, storage, secureStore, alerts });
-
 type Props = {
   children: ReactNode;
-  /** Tests pass fakes; the app uses the real client and device adapters. */
-  deps?: AuthDeps;
+  /** The root layout passes the app's services; tests pass fakes. Read once, at mount. */
+  deps: AuthDeps;
 };
 
 export function AuthProvider({ children, deps }: Props) {
-  const [session] = useState<AuthSession>(() => createAuthSession(deps ?? defaultDeps()));
+  const [session] = useState<AuthSession>(() => createAuthSession(deps));
   const state = useSyncExternalStore(session.subscribe, session.getState, session.getState);
 
   useEffect(() => {

@@ -16,7 +16,7 @@ afterAll(async () => {
   await server.close();
 });
 
-function sessionOver(client: ReturnType<typeof createTestApi>['legacy'], device: { storage: FakeStore; secure: FakeStore }) {
+function sessionOver(client: ReturnType<typeof createTestApi>['api'], device: { storage: FakeStore; secure: FakeStore }) {
   return createAuthSession({
     api: client,
     biometrics: createFakeBiometrics({ hardware: true, enrolled: true }).biometrics,
@@ -32,7 +32,7 @@ test('registers, signs in, restores the sign-in at the next start, signs out, an
   const first = createTestApi({ http: nodeHttp, origin: server.origin, storage: { [BIO_ENABLED_KEY]: 'true' } });
   const device = { storage: first.storage, secure: first.secure };
 
-  const auth = sessionOver(first.legacy, device);
+  const auth = sessionOver(first.api, device);
   await auth.initAuth();
   expect(auth.getState().user).toBeNull();
   await expect(auth.register({ nombre: 'Prueba', email, password: 'secreto123' })).resolves.toEqual({ success: true });
@@ -45,7 +45,7 @@ test('registers, signs in, restores the sign-in at the next start, signs out, an
 
   // A new run of the app over the same device stores.
   const next = first.restart();
-  const restored = sessionOver(next.legacy, device);
+  const restored = sessionOver(next.api, device);
   await restored.initAuth();
   expect(restored.getState()).toMatchObject({ isLoading: false, user: { email } });
   expect(String(restored.getState().user!.id)).toBe(next.api.getAccountId());
@@ -68,7 +68,7 @@ test('registers, signs in, restores the sign-in at the next start, signs out, an
   // A device still holding a token the server has revoked: "/auth/me" answers 401 and the sign-in ends.
   await first.secure.setItem('access_token', token!);
   await first.secure.setItem('refresh_token', refresh);
-  const third = sessionOver(first.restart().legacy, device);
+  const third = sessionOver(first.restart().api, device);
   await third.initAuth();
   expect(third.getState()).toMatchObject({ isLoading: false, user: null });
   expect(first.secure.data.has('access_token')).toBe(false);

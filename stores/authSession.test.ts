@@ -18,7 +18,9 @@ import {
 
 const ana: User = { id: 7, nombre: 'Ana', email: 'ana@example.com', plan_empresario: 0 };
 const beto: User = { id: 8, nombre: 'Beto', email: 'beto@example.com' };
-const sessionReply = (user: User) => ({ success: true, data: { user, tokens: { access_token: 'a2', refresh_token: 'r2' } } });
+const sessionOf = (user: User) => ({ user, tokens: { access_token: 'a2', refresh_token: 'r2' } });
+/** A 2xx reply that says no, in the server's words. */
+const declined = () => Promise.reject(new ApiError('Cuenta suspendida', { status: 200, kind: 'declined' }));
 
 /** A REST client stand-in whose replies each test sets. */
 function createFakeApi() {
@@ -30,12 +32,12 @@ function createFakeApi() {
     clearTokens: jest.fn(async () => {
       token = false;
     }),
-    login: jest.fn(async (_email: string, _password: string): Promise<unknown> => sessionReply(ana)),
-    register: jest.fn(async (_record: unknown): Promise<unknown> => sessionReply(ana)),
+    login: jest.fn(async (_email: string, _password: string): Promise<unknown> => sessionOf(ana)),
+    register: jest.fn(async (_record: unknown): Promise<unknown> => sessionOf(ana)),
     logout: jest.fn(async () => {
       token = false;
     }),
-    getProfile: jest.fn(async (): Promise<unknown> => ({ success: true, data: { user: ana } })),
+    getProfile: jest.fn(async (): Promise<unknown> => ({ user: ana })),
     onSignedOut: jest.fn((listener: () => void) => {
       signedOutListeners.add(listener);
       return () => {
@@ -91,14 +93,14 @@ describe('start-up against the REST client', () => {
   function start(handler: (call: FakeCall) => FakeReply) {
     const client = createTestApi(signedInDevice);
     client.http.setHandler(handler);
-    const auth = setup({ api: client.legacy });
+    const auth = setup({ api: client.api });
     return { client, ...auth };
   }
 
   test('with no stored token sends no profile request and ends signed out', async () => {
     const client = createTestApi();
     client.http.setHandler(() => reply(200, { success: true, data: { user: ana } }));
-    const { session } = setup({ api: client.legacy });
+    const { session } = setup({ api: client.api });
     await session.initAuth();
     expect(client.http.calls.some((c) => c.url.endsWith('/auth/me'))).toBe(false);
     expect(session.getState()).toMatchObject({ user: null, isLoading: false });
@@ -134,7 +136,7 @@ describe('start-up against the REST client', () => {
 
     const next = client.restart();
     client.http.setHandler((call) => (call.url === `${TEST_BASE}/auth/me` ? reply(200, { success: true, data: { user: ana } }) : reply(503)));
-    const again = setup({ api: next.legacy });
+    const again = setup({ api: next.api });
     await again.session.initAuth();
     expect(again.session.getState()).toMatchObject({ user: ana, isLoading: false });
     const me = client.http.calls.filter((c) => c.url.endsWith('/auth/me')).pop()!;
@@ -205,7 +207,7 @@ describe('refreshProfile', () => {
 
   test('keeps the user on a reply without success', async () => {
     const { session, fake } = await signedIn();
-    fake.mocks.getProfile.mockResolvedValue({ success: false, error: { message: 'x' } });
+    fake.mocks.getProfile.mockImplementation(declined);
     await session.refreshProfile();
     expect(session.getState().user).toEqual(ana);
   });
@@ -221,13 +223,13 @@ describe('refreshProfile', () => {
 
   test('takes the newer profile', async () => {
     const { session, fake } = await signedIn();
-    fake.mocks.getProfile.mockResolvedValue({ success: true, data: { user: { ...ana, nombre: 'Ana María' } } });
+    fake.mocks.getProfile.mockResolvedValue({ user: { ...ana, nombre: 'Ana María' } });
     await session.refreshProfile();
     expect(session.getState().user?.nombre).toBe('Ana María');
   });
 
   test.each([
-    ['a profile', () => Promise.resolve({ success: true, data: { user: ana } })],
+    ['a profile', () => Promise.resolve({ user: ana })],
     ['a 401', () => Promise.reject(new ApiError('Sesión no válida o expirada', { status: 401 }))],
   ])('%s that arrives after a sign-out and a new sign-in changes nothing', async (_name, answer) => {
     const { session, fake } = await signedIn();
@@ -235,7 +237,7 @@ describe('refreshProfile', () => {
     fake.mocks.getProfile.mockImplementation(() => new Promise<void>((r) => (release = r)).then(answer));
     const refreshing = session.refreshProfile();
     await session.logout();
-    fake.mocks.login.mockResolvedValue(sessionReply(beto));
+    fake.mocks.login.mockResolvedValue(sessionOf(beto));
     await session.login(beto.email, 'otra-clave');
     release();
     await refreshing;
@@ -259,8 +261,8 @@ describe('login', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
-    ['a reply without success', async () => ({ success: false }), 'Error de autenticación'],
-    ['a success without a user', async () => ({ success: true, data: {} }), 'Error de autenticación'],
+    ['a reply without success', declined, 'Error de autenticación'],
+    ['a success without a user', async () => ({}), 'Error de autenticación'],
     ['a refused password', async () => Promise.reject(new ApiError('Correo o contraseña incorrectos', { status: 401 })), 'Correo o contraseña incorrectos'],
     ['a failure without a message', async () => Promise.reject(new ApiError('')), 'Credenciales inválidas'],
     ['no connection', async () => Promise.reject(new TypeError('Network request failed')), ERROR_TEXTS.network],
@@ -373,7 +375,7 @@ describe('loginWithBiometric', () => {
   });
 
   test.each<[string, () => Promise<unknown>]>([
-    ['a reply without success', async () => ({ success: false })],
+    ['a reply without success', declined],
     ['a refusal of the stored password (401)', async () => Promise.reject(new ApiError('Correo o contraseña incorrectos', { status: 401 }))],
   ])('%s clears the stored pair and switches biometric sign-in off', async (_name, answer) => {
     const { session, fake, secureStore, storage } = setup(switchedOn);
@@ -421,7 +423,7 @@ describe('register', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
-    ['a reply without success', async () => ({ success: false }), 'Error en el registro'],
+    ['a reply without success', declined, 'Error en el registro'],
     ['a failure without a message', async () => Promise.reject(new ApiError('')), 'Error en el registro'],
     ['a taken e-mail', async () => Promise.reject(new ApiError('Ya existe una cuenta con ese correo electrónico', { status: 409 })), 'Ya existe una cuenta con ese correo electrónico'],
   ])('answers %s as a failure', async (_name, answer, error) => {

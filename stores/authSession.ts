@@ -2,9 +2,9 @@ import { isRecord } from '@/lib/guards';
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { BiometricAuth } from '@/platform/biometrics/types';
 import type { KeyValueStore } from '@/platform/storage/types';
-import type { LegacyApi as Api } from '@/services/api';
+import type { Api } from '@/services/api';
 import type { RegistrationData, User } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
+import { ApiError, messageOf } from '@/services/errors';
 
 export const BIO_ENABLED_KEY = 'bio_enabled';
 export const BIO_CREDS_KEY = 'bio_creds';
@@ -61,6 +61,11 @@ function userOf(data: unknown): User | null {
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : undefined;
+}
+
+/** A 2xx reply that said no: answered with our own text, never the server's words. */
+function isDeclined(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'declined';
 }
 
 function readCreds(text: string): { email: string; password: string } {
@@ -174,11 +179,11 @@ export function createAuthSession(deps: AuthDeps) {
   async function refreshProfile(): Promise<void> {
     const seen = generation;
     try {
-      const res = await api.getProfile();
-      const user = res.success === true ? userOf(res.data) : null;
+      const user = userOf(await api.getProfile());
       if (user && seen === generation) set({ user });
     } catch (error) {
-      // Only a refused token ends the sign-in; no answer or a server fault keeps everything for the next try.
+      // Only a refused token ends the sign-in; no answer, a reply that says no or a server fault
+      // keeps everything for the next try.
       if (statusOf(error) !== 401 || seen !== generation) return;
       try {
         await api.clearTokens();
@@ -233,13 +238,13 @@ export function createAuthSession(deps: AuthDeps) {
     async login(email: string, password: string): Promise<AuthResult> {
       begin();
       try {
-        const res = await api.login(email, password);
-        const user = res.success === true ? userOf(res.data) : null;
+        const user = userOf(await api.login(email, password));
         if (!user) return { success: false, error: AUTH_TEXTS.authFailed };
         signIn(user);
         await offerBiometric(email, password);
         return { success: true };
       } catch (error) {
+        if (isDeclined(error)) return { success: false, error: AUTH_TEXTS.authFailed };
         return { success: false, error: messageOf(error, AUTH_TEXTS.invalidCredentials) };
       } finally {
         end();
@@ -256,18 +261,17 @@ export function createAuthSession(deps: AuthDeps) {
         const { email, password } = readCreds(stored);
         begin();
         loading = true;
-        let res: Awaited<ReturnType<AuthApi['login']>>;
+        let user: User | null;
         try {
-          res = await api.login(email, password);
+          user = userOf(await api.login(email, password));
         } catch (error) {
           // The server refused the stored pair (a changed password): it will never work again.
-          if (statusOf(error) === 401) {
+          if (statusOf(error) === 401 || isDeclined(error)) {
             await forgetBiometricCreds();
             return { success: false, error: AUTH_TEXTS.expired };
           }
           throw error;
         }
-        const user = res.success === true ? userOf(res.data) : null;
         if (!user) {
           await forgetBiometricCreds();
           return { success: false, error: AUTH_TEXTS.expired };
@@ -284,12 +288,12 @@ export function createAuthSession(deps: AuthDeps) {
     async register(record: RegistrationData): Promise<AuthResult> {
       begin();
       try {
-        const res = await api.register(record);
-        const user = res.success === true ? userOf(res.data) : null;
+        const user = userOf(await api.register(record));
         if (!user) return { success: false, error: AUTH_TEXTS.registerFailed };
         signIn(user);
         return { success: true };
       } catch (error) {
+        if (isDeclined(error)) return { success: false, error: AUTH_TEXTS.registerFailed };
         return { success: false, error: messageOf(error, AUTH_TEXTS.registerFailed) };
       } finally {
         end();

@@ -166,7 +166,7 @@ export async function renderSignedIn(routes: MockContextConfig, options: SignedI
     return null;
   }
   const authDeps = {
-    api: client.legacy,
+    api: client.api,
     biometrics: createFakeBiometrics({ hardware: false }).biometrics,
     storage: services.storage,
     secureStore: services.secureStore,

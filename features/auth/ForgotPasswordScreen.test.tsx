@@ -1,33 +1,32 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { alerts } from '@/platform/alert';
-import { createFakeAlert } from '@/platform/alert/fake';
-import { legacyApi as api } from '@/services/api';
 import { ApiError } from '@/services/errors';
-import { press } from '@/testing';
+import { createTestServices, press, withServices } from '@/testing';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({
-  legacyApi: { forgotPassword: jest.fn(), verifyResetCode: jest.fn(), resetPassword: jest.fn() },
-}));
 
-const forgotPassword = api.forgotPassword as jest.Mock;
-const verifyResetCode = api.verifyResetCode as jest.Mock;
-const resetPassword = api.resetPassword as jest.Mock;
-const fakeAlert = createFakeAlert();
+const forgotPassword = jest.fn();
+const verifyResetCode = jest.fn();
+const resetPassword = jest.fn();
+let fakeAlert: ReturnType<typeof createTestServices>['alert'];
+
+/** A 2xx reply that says no, with the server's words or none. */
+const declined = (message = '') => new ApiError(message, { status: 200, kind: 'declined' });
 
 async function open() {
+  const t = createTestServices({ api: { forgotPassword, verifyResetCode, resetPassword } });
+  fakeAlert = t.alert;
   renderRouter(
     {
       login: () => <Text>pantalla de inicio de sesión</Text>,
       'forgot-password': ForgotPasswordScreen,
     },
-    { initialUrl: '/login' },
+    { initialUrl: '/login', wrapper: withServices(t.services) },
   );
   act(() => router.push('/forgot-password'));
   await screen.findByText('Recuperar Contraseña');
@@ -52,11 +51,9 @@ function setPasswords(password: string, confirmacion = password) {
 }
 
 beforeEach(() => {
-  forgotPassword.mockReset().mockResolvedValue({ success: true, data: null });
-  verifyResetCode.mockReset().mockResolvedValue({ success: true, data: { reset_token: 'tok-1' } });
-  resetPassword.mockReset().mockResolvedValue({ success: true, data: null });
-  fakeAlert.calls.length = 0;
-  jest.spyOn(alerts, 'alert').mockImplementation(fakeAlert.alerts.alert);
+  forgotPassword.mockReset().mockResolvedValue(null);
+  verifyResetCode.mockReset().mockResolvedValue({ reset_token: 'tok-1' });
+  resetPassword.mockReset().mockResolvedValue(null);
 });
 
 describe('step "email"', () => {
@@ -89,6 +86,13 @@ describe('step "email"', () => {
     expect(screen.getByRole('button', { name: 'Enviar Codigo' })).toBeEnabled();
   });
 
+  test('a reply that says no still counts as sent', async () => {
+    forgotPassword.mockRejectedValue(declined('No existe la cuenta'));
+    await open();
+    await toCodeStep('ana@example.com');
+    expect(fakeAlert.last()).toMatchObject({ title: 'Codigo enviado' });
+  });
+
   test('"Volver al inicio de sesion" opens a new sign-in screen on top', async () => {
     await open();
     fireEvent.press(screen.getByText('Volver al inicio de sesion'));
@@ -117,8 +121,8 @@ describe('step "code"', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['success without a reset token', () => verifyResetCode.mockResolvedValue({ success: true, data: {} }), 'Codigo incorrecto o expirado'],
-    ['a reply without success', () => verifyResetCode.mockResolvedValue({ success: false, data: { reset_token: 'x' } }), 'Codigo incorrecto o expirado'],
+    ['success without a reset token', () => verifyResetCode.mockResolvedValue({}), 'Codigo incorrecto o expirado'],
+    ['a reply without success', () => verifyResetCode.mockRejectedValue(declined('Código vencido')), 'Codigo incorrecto o expirado'],
     ['a refused code', () => verifyResetCode.mockRejectedValue(new ApiError('Código incorrecto', { status: 400 })), 'Código incorrecto'],
     ['a failure without a message', () => verifyResetCode.mockRejectedValue(new Error('')), 'Codigo invalido'],
   ])('%s stays on the step', async (_case, arrange, message) => {
@@ -200,10 +204,10 @@ describe('step "password"', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['a reply without success', () => resetPassword.mockResolvedValue({ success: false }), 'No se pudo restablecer la contraseña'],
+    ['a reply without success', () => resetPassword.mockRejectedValue(declined()), 'No se pudo restablecer la contraseña'],
     [
       'a reply without success that carries a message',
-      () => resetPassword.mockResolvedValue({ success: false, error: { message: 'El enlace ya fue usado' } }),
+      () => resetPassword.mockRejectedValue(declined('El enlace ya fue usado')),
       'El enlace ya fue usado',
     ],
     ['an expired token', () => resetPassword.mockRejectedValue(new ApiError('Enlace inválido o expirado', { status: 400 })), 'Enlace inválido o expirado'],

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
+import { useServerAction } from '@/components/hooks/useServerAction';
 import { COLORS, SPACING, alpha } from '@/constants/theme';
-import { showAlert } from '@/platform/alert';
-import { legacyApi as api } from '@/services/api';
-import { messageOf } from '@/services/errors';
+import { ApiError, messageOf } from '@/services/errors';
 import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { authStyles } from './authStyles';
@@ -14,68 +14,59 @@ import { RESET_CODE_LENGTH, newPasswordProblem, normalizeEmail, typedResetCode }
 
 type Step = 'email' | 'code' | 'password';
 
-function replyMessage(reply: unknown): string | null {
-  const message = (reply as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message.trim() ? message : null;
-}
+const isDeclined = (error: unknown) => error instanceof ApiError && error.kind === 'declined';
 
 export function ForgotPasswordScreen() {
   const router = useRouter();
+  const { api, alerts } = useAppServices();
   const [step, setStep] = useState<Step>('email');
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [resetToken, setResetToken] = useState('');
   const [password, setPassword] = useState('');
   const [confirmacion, setConfirmacion] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One request at a time with the busy flag held; a second tap meanwhile does nothing.
+  const { run: whileBusy, busy } = useServerAction((work: () => Promise<void>) => work());
 
-  /** Runs one request with the busy flag held; a second tap meanwhile does nothing. */
-  const whileBusy = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+  const codeSent = () => {
+    alerts.alert('Codigo enviado', 'Revisa tu correo electronico para el codigo de recuperacion');
+    setStep('code');
   };
 
   const handleSendCode = async () => {
     if (!email.trim()) {
-      showAlert('Error', 'Ingresa tu correo electronico');
+      alerts.alert('Error', 'Ingresa tu correo electronico');
       return;
     }
     await whileBusy(async () => {
       try {
         await api.forgotPassword(normalizeEmail(email));
-        showAlert('Codigo enviado', 'Revisa tu correo electronico para el codigo de recuperacion');
-        setStep('code');
+        codeSent();
       } catch (error) {
-        showAlert('Error', messageOf(error, 'No se pudo enviar el codigo'));
+        // Any reply counts as sent, one that says no included; only a failed exchange stops here.
+        if (isDeclined(error)) codeSent();
+        else alerts.alert('Error', messageOf(error, 'No se pudo enviar el codigo'));
       }
     });
   };
 
   const handleVerifyCode = async () => {
     if (code.length !== RESET_CODE_LENGTH) {
-      showAlert('Error', 'Ingresa el codigo de 6 digitos');
+      alerts.alert('Error', 'Ingresa el codigo de 6 digitos');
       return;
     }
     await whileBusy(async () => {
       try {
-        const res = await api.verifyResetCode(normalizeEmail(email), code);
-        const token = res.success === true ? res.data?.reset_token : undefined;
+        const token = (await api.verifyResetCode(normalizeEmail(email), code))?.reset_token;
         if (typeof token === 'string' && token) {
           setResetToken(token);
           setStep('password');
         } else {
-          showAlert('Error', 'Codigo incorrecto o expirado');
+          alerts.alert('Error', 'Codigo incorrecto o expirado');
         }
       } catch (error) {
-        showAlert('Error', messageOf(error, 'Codigo invalido'));
+        if (isDeclined(error)) alerts.alert('Error', 'Codigo incorrecto o expirado');
+        else alerts.alert('Error', messageOf(error, 'Codigo invalido'));
       }
     });
   };
@@ -83,22 +74,18 @@ export function ForgotPasswordScreen() {
   const handleResetPassword = async () => {
     const problem = newPasswordProblem(password, confirmacion);
     if (problem) {
-      showAlert(problem.title, problem.message);
+      alerts.alert(problem.title, problem.message);
       return;
     }
     await whileBusy(async () => {
       try {
-        const res = await api.resetPassword(resetToken, password);
-        // Only a reply that says so counts as done; anything else would leave the old password in place.
-        if (res?.success !== true) {
-          showAlert('Error', replyMessage(res) ?? 'No se pudo restablecer la contraseña');
-          return;
-        }
-        showAlert('Contraseña actualizada', 'Tu contraseña ha sido restablecida. Inicia sesion con tu nueva contraseña.', [
+        // Only a reply that says so counts as done: one that says no is thrown, with the server's words.
+        await api.resetPassword(resetToken, password);
+        alerts.alert('Contraseña actualizada', 'Tu contraseña ha sido restablecida. Inicia sesion con tu nueva contraseña.', [
           { text: 'Ir a Login', onPress: () => router.replace('/login') },
         ]);
       } catch (error) {
-        showAlert('Error', messageOf(error, 'No se pudo restablecer la contraseña'));
+        alerts.alert('Error', messageOf(error, 'No se pudo restablecer la contraseña'));
       }
     });
   };

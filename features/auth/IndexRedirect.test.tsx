@@ -2,8 +2,8 @@ import { Tabs } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import type { FakeStore } from '@/platform/storage/fake';
 import { useAuth } from '@/stores/AuthProvider';
+import { createTestServices, withServices } from '@/testing';
 import { IndexRedirect } from './IndexRedirect';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
@@ -11,12 +11,10 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('@/platform/storage', () => {
-  const { createFakeStore } = jest.requireActual('@/platform/storage/fake');
-  return { storage: createFakeStore() };
-});
 
-const { storage } = jest.requireMock('@/platform/storage') as { storage: FakeStore };
+const t = createTestServices();
+const { storage } = t;
+const wrapper = withServices(t.services);
 
 type Auth = { isAuthenticated: boolean; isLoading: boolean };
 let auth: Auth = { isAuthenticated: false, isLoading: true };
@@ -44,7 +42,7 @@ beforeEach(() => {
   storage.calls.length = 0;
   // The router resolves "/" (the start route or the tabs' index) by the route shown last; a real
   // start has none, so each test begins from a screen that is neither.
-  renderRouter({ ...routes, index: () => null }, { initialUrl: '/welcome' }).unmount();
+  renderRouter({ ...routes, index: () => null }, { initialUrl: '/welcome', wrapper }).unmount();
 });
 
 describe('the start route', () => {
@@ -58,7 +56,7 @@ describe('the start route', () => {
     if (flag === 'true') storage.data.set('has_seen_welcome', 'true');
     if (flag === 'fails') storage.failOn.add('has_seen_welcome');
     auth = { isAuthenticated: signedIn, isLoading: false };
-    renderRouter(routes, { initialUrl: '/' });
+    renderRouter(routes, { initialUrl: '/', wrapper });
     expect(await screen.findByText(landing)).toBeTruthy();
     expect(screen.queryByText(never)).toBeNull();
     expect(storage.calls).toEqual([{ op: 'get', key: 'has_seen_welcome' }]);
@@ -66,7 +64,7 @@ describe('the start route', () => {
 
   test('shows only a spinner until the sign-in state has started, then leaves', async () => {
     auth = { isAuthenticated: false, isLoading: true };
-    renderRouter(routes, { initialUrl: '/' });
+    renderRouter(routes, { initialUrl: '/', wrapper });
     // The flag read has finished; the sign-in state still holds the route.
     await act(async () => {});
     expect(storage.calls).toHaveLength(1);

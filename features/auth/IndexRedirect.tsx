@@ -1,6 +1,7 @@
 import { Redirect } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
+import { useServerRead } from '@/components/hooks/useServerRead';
 import { COLORS } from '@/constants/theme';
 import { useAuth } from '@/stores/AuthProvider';
 import { readWelcomeFlag } from './welcomeFlag';
@@ -8,20 +9,11 @@ import { readWelcomeFlag } from './welcomeFlag';
 /** The start route: a spinner until the sign-in state is known, then the tabs or the welcome screen. */
 export function IndexRedirect() {
   const { isAuthenticated, isLoading } = useAuth();
-  const [flagRead, setFlagRead] = useState(false);
+  const { storage } = useAppServices();
+  // The flag's value does not change where a visitor lands; reading it only has to finish.
+  const flag = useServerRead(() => readWelcomeFlag(storage), [storage]);
 
-  useEffect(() => {
-    let live = true;
-    // The flag's value does not change where a visitor lands; reading it only has to finish.
-    void readWelcomeFlag().then(() => {
-      if (live) setFlagRead(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (isLoading || !flagRead) {
+  if (isLoading || flag.loading) {
     return (
       <View style={styles.screen} testID="start-spinner">
         <ActivityIndicator size="large" color={COLORS.secondary} />

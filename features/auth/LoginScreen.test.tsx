@@ -2,12 +2,10 @@ import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
-import { alerts } from '@/platform/alert';
-import { createFakeAlert } from '@/platform/alert/fake';
-import { trackLogin, trackLoginFailed } from '@/services/analytics';
 import { ApiError } from '@/services/errors';
 import type { AuthContextValue, AuthResult } from '@/stores/AuthProvider';
 import { useAuth } from '@/stores/AuthProvider';
+import { createTestServices, withServices, type TestServices } from '@/testing';
 import { LoginScreen } from './LoginScreen';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
@@ -15,7 +13,6 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('@/services/analytics', () => ({ trackLogin: jest.fn(), trackLoginFailed: jest.fn() }));
 
 type Flags = { biometricAvailable: boolean; biometricEnabled: boolean };
 const login = jest.fn<Promise<AuthResult>, [string, string]>();
@@ -36,7 +33,10 @@ const setFlags = (next: Flags) =>
     listeners.forEach((l) => l());
   });
 
-const fakeAlert = createFakeAlert();
+let t: TestServices;
+let fakeAlert: TestServices['alert'];
+let trackLogin: jest.Mock;
+let trackLoginFailed: jest.Mock;
 
 function open() {
   renderRouter(
@@ -48,7 +48,7 @@ function open() {
       '(tabs)/_layout': () => <Tabs />,
       '(tabs)/index': () => <Text>pestañas</Text>,
     },
-    { initialUrl: '/login' },
+    { initialUrl: '/login', wrapper: withServices(t.services) },
   );
 }
 
@@ -62,11 +62,11 @@ const biometricButton = () => screen.queryByRole('button', { name: 'Iniciar con 
 beforeEach(() => {
   login.mockReset();
   loginWithBiometric.mockReset();
-  jest.mocked(trackLogin).mockClear();
-  jest.mocked(trackLoginFailed).mockClear();
+  t = createTestServices();
+  fakeAlert = t.alert;
+  trackLogin = t.services.analytics.trackLogin as jest.Mock;
+  trackLoginFailed = t.services.analytics.trackLoginFailed as jest.Mock;
   flags = { biometricAvailable: false, biometricEnabled: false };
-  fakeAlert.calls.length = 0;
-  jest.spyOn(alerts, 'alert').mockImplementation(fakeAlert.alerts.alert);
 });
 
 describe('password sign-in', () => {

@@ -2,9 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { COLORS, SPACING, alpha } from '@/constants/theme';
-import { showAlert } from '@/platform/alert';
-import { trackLogin, trackLoginFailed } from '@/services/analytics';
 import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { AuthField, PasswordField } from './AuthField';
@@ -17,6 +16,7 @@ const logo = require('@/assets/images/logo.png');
 
 export function LoginScreen() {
   const router = useRouter();
+  const { alerts, analytics } = useAppServices();
   const { login, loginWithBiometric, biometricAvailable, biometricEnabled } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -38,21 +38,21 @@ export function LoginScreen() {
   const handleLogin = async () => {
     const problem = loginProblem(email, password);
     if (problem) {
-      showAlert(problem.title, problem.message);
+      alerts.alert(problem.title, problem.message);
       return;
     }
     if (!begin()) return;
     try {
       const result = await login(normalizeEmail(email), password);
       if (result.success) {
-        trackLogin('email');
+        analytics.trackLogin('email');
         router.replace('/(tabs)');
       } else {
-        trackLoginFailed(result.error || 'credentials');
-        showAlert('Error', result.error || 'Credenciales inválidas');
+        analytics.trackLoginFailed(result.error || 'credentials');
+        alerts.alert('Error', result.error || 'Credenciales inválidas');
       }
     } catch (error) {
-      showAlert('Error', messageOf(error, 'Ocurrió un error'));
+      alerts.alert('Error', messageOf(error, 'Ocurrió un error'));
     } finally {
       end();
     }
@@ -65,10 +65,10 @@ export function LoginScreen() {
     try {
       const result = await loginWithBiometric();
       if (result.success) {
-        trackLogin('biometric');
+        analytics.trackLogin('biometric');
         router.replace('/(tabs)');
       } else if (result.error && result.error !== 'Autenticación cancelada') {
-        showAlert('Error', result.error);
+        alerts.alert('Error', result.error);
       }
     } catch {
       // A cancelled or broken prompt leaves the password form as it is.
@@ -76,7 +76,7 @@ export function LoginScreen() {
       busyRef.current = false;
       setBusy(false);
     }
-  }, [loginWithBiometric, router]);
+  }, [alerts, analytics, loginWithBiometric, router]);
 
   const biometricOn = biometricAvailable && biometricEnabled;
 

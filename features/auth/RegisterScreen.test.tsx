@@ -1,12 +1,9 @@
 import { Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { alerts } from '@/platform/alert';
-import { createFakeAlert } from '@/platform/alert/fake';
-import { trackSignUp } from '@/services/analytics';
-import { legacyApi as api } from '@/services/api';
 import type { AuthResult } from '@/stores/AuthProvider';
 import { useAuth } from '@/stores/AuthProvider';
+import { createTestServices, withServices, type TestServices } from '@/testing';
 import { RegisterScreen } from './RegisterScreen';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
@@ -14,19 +11,15 @@ jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
-jest.mock('@/services/analytics', () => ({ trackSignUp: jest.fn() }));
-jest.mock('@/services/api', () => ({ legacyApi: { getReferralContext: jest.fn(), clearReferralContext: jest.fn() } }));
-jest.mock('@/platform/linking', () => {
-  const { createFakeUrlOpener } = jest.requireActual('@/platform/linking/fake');
-  return createFakeUrlOpener();
-});
 
 const register = jest.fn<Promise<AuthResult>, [unknown]>();
 (useAuth as jest.Mock).mockImplementation(() => ({ register }));
-const getReferralContext = api.getReferralContext as jest.Mock;
-const clearReferralContext = api.clearReferralContext as jest.Mock;
-const { opened } = jest.requireMock('@/platform/linking') as { opened: string[] };
-const fakeAlert = createFakeAlert();
+const getReferralContext = jest.fn();
+const clearReferralContext = jest.fn();
+let t: TestServices;
+let fakeAlert: TestServices['alert'];
+let opened: string[];
+let trackSignUp: jest.Mock;
 
 async function open() {
   renderRouter(
@@ -36,7 +29,7 @@ async function open() {
       '(tabs)/_layout': () => <Tabs />,
       '(tabs)/index': () => <Text>pestañas</Text>,
     },
-    { initialUrl: '/welcome' },
+    { initialUrl: '/welcome', wrapper: withServices(t.services) },
   );
   act(() => {
     const { router } = require('expo-router') as typeof import('expo-router');
@@ -62,10 +55,10 @@ beforeEach(() => {
   register.mockReset();
   getReferralContext.mockReset().mockResolvedValue(null);
   clearReferralContext.mockReset().mockResolvedValue(undefined);
-  jest.mocked(trackSignUp).mockClear();
-  opened.length = 0;
-  fakeAlert.calls.length = 0;
-  jest.spyOn(alerts, 'alert').mockImplementation(fakeAlert.alerts.alert);
+  t = createTestServices({ api: { getReferralContext, clearReferralContext } });
+  fakeAlert = t.alert;
+  opened = t.urlOpener.opened;
+  trackSignUp = t.services.analytics.trackSignUp as jest.Mock;
 });
 
 describe('registration', () => {

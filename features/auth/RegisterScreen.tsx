@@ -1,29 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CONFIG } from '@/constants/config';
+import { useAppServices } from '@/components/appServices';
+import { useServerRead } from '@/components/hooks/useServerRead';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
-import { showAlert } from '@/platform/alert';
-import { urlOpener } from '@/platform/linking';
-import { trackSignUp } from '@/services/analytics';
-import { legacyApi as api } from '@/services/api';
 import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { AuthField, PasswordField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { authStyles } from './authStyles';
 import { GradientButton } from './GradientButton';
-import { registrationProblem, registrationRecord, type Referral } from './forms';
+import { registrationProblem, registrationRecord } from './forms';
 
 const logo = require('@/assets/images/logo.png');
 
-function openPage(page: '/terminos' | '/privacidad') {
-  urlOpener.openURL(CONFIG.apiOrigin + page).catch((error) => console.log('[Registro] no se pudo abrir', page, error));
-}
-
 export function RegisterScreen() {
   const router = useRouter();
+  const { api, alerts, analytics, urlOpener, config } = useAppServices();
   const { register } = useAuth();
   const [nombre, setNombre] = useState('');
   const [email, setEmail] = useState('');
@@ -32,19 +26,13 @@ export function RegisterScreen() {
   const [showPasswords, setShowPasswords] = useState(false);
   const [aceptaTerminos, setAceptaTerminos] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [referral, setReferral] = useState<Referral | null>(null);
   const busyRef = useRef(false);
+  // The client drops a context older than seven days and answers none for it.
+  const referral = useServerRead(() => api.getReferralContext(), [api]).data ?? null;
 
-  useEffect(() => {
-    let live = true;
-    // The client drops a context older than seven days and answers none for it.
-    void api.getReferralContext().then((context) => {
-      if (live && context) setReferral(context);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const openPage = (page: '/terminos' | '/privacidad') => {
+    urlOpener.openURL(config.apiOrigin + page).catch((error) => console.log('[Registro] no se pudo abrir', page, error));
+  };
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -55,7 +43,7 @@ export function RegisterScreen() {
     const form = { nombre, email, password, confirmacion, aceptaTerminos };
     const problem = registrationProblem(form);
     if (problem) {
-      showAlert(problem.title, problem.message);
+      alerts.alert(problem.title, problem.message);
       return;
     }
     if (busyRef.current) return;
@@ -64,14 +52,14 @@ export function RegisterScreen() {
     try {
       const result = await register(registrationRecord(form, referral));
       if (result.success) {
-        trackSignUp('email');
+        analytics.trackSignUp('email');
         if (referral) void api.clearReferralContext();
         router.replace('/(tabs)');
       } else {
-        showAlert('Error', result.error || 'No se pudo crear la cuenta');
+        alerts.alert('Error', result.error || 'No se pudo crear la cuenta');
       }
     } catch (error) {
-      showAlert('Error', messageOf(error, 'Ocurrió un error'));
+      alerts.alert('Error', messageOf(error, 'Ocurrió un error'));
     } finally {
       busyRef.current = false;
       setBusy(false);

@@ -5,16 +5,15 @@ import { appServices } from '@/components/appServices/app';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NotificationDialog, useNotificationDialog } from '@/components/NotificationDialog';
 import { TavloraFloatingButton } from '@/features/asistente';
+import { biometrics } from '@/platform/biometrics';
 import { GestureRoot } from '@/platform/gestureRoot';
-import { keepAwake } from '@/platform/keepAwake';
-import { lifecycle } from '@/platform/lifecycle';
 import { splashScreen } from '@/platform/splashScreen';
 import { updates } from '@/platform/updates';
 import { flushAnalytics, initAnalytics, trackAppOpen } from '@/services/analytics';
-import { legacyApi as api } from '@/services/api';
 import { installForegroundHandler, setupNotifications } from '@/services/notifications';
 import { AlimentacionProvider } from '@/stores/AlimentacionProvider';
 import { AuthProvider } from '@/stores/AuthProvider';
+import type { AuthDeps } from '@/stores/authSession';
 import { AvesProvider } from '@/stores/AvesProvider';
 import { CombatesProvider } from '@/stores/CombatesProvider';
 import { EventosProvider } from '@/stores/EventosProvider';
@@ -27,6 +26,8 @@ import { runStartSteps, type StartDeps } from './startup';
 installForegroundHandler();
 void splashScreen.preventAutoHide();
 
+const { api, keepAwake, lifecycle, storage, secureStore, alerts } = appServices;
+
 const startDeps: Omit<StartDeps, 'setupNotifications'> = {
   keepAwake,
   lifecycle,
@@ -37,6 +38,8 @@ const startDeps: Omit<StartDeps, 'setupNotifications'> = {
   flushAnalytics,
   trackActivity: (accion) => api.trackActivity(accion),
 };
+
+const authDeps: AuthDeps = { api, biometrics, storage, secureStore, alerts };
 
 /** The layout of the whole route tree: the providers around the stack, and the start steps. */
 export function RootLayout() {
@@ -56,7 +59,7 @@ export function RootLayout() {
     <ErrorBoundary>
       <AppServicesProvider services={appServices}>
         <GestureRoot style={styles.fill}>
-          <AuthProvider>
+          <AuthProvider deps={authDeps}>
             {/* Every store reads the sign-in state; the derived events read the bird, fight and health stores. */}
             <AvesProvider>
               <CombatesProvider>

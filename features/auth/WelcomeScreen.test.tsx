@@ -1,25 +1,17 @@
 import { Tabs, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { alerts } from '@/platform/alert';
-import { createFakeAlert } from '@/platform/alert/fake';
-import { legacyApi as api } from '@/services/api';
-import { ApiError } from '@/services/errors';
+import { ApiError, ERROR_TEXTS } from '@/services/errors';
+import { createTestServices, withServices, type TestServices } from '@/testing';
 import { WelcomeScreen } from './WelcomeScreen';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: { getEventoPorCodigo: jest.fn() } }));
-jest.mock('@/platform/storage', () => {
-  const { createFakeStore } = jest.requireActual('@/platform/storage/fake');
-  return { storage: createFakeStore() };
-});
 
-const lookup = api.getEventoPorCodigo as jest.Mock;
-const { storage } = jest.requireMock('@/platform/storage') as { storage: import('@/platform/storage/fake').FakeStore };
-const fakeAlert = createFakeAlert();
+const lookup = jest.fn();
+let t: TestServices;
 
 function LiveProbe() {
   const { code, eventoId } = useLocalSearchParams<{ code: string; eventoId: string }>();
@@ -27,6 +19,7 @@ function LiveProbe() {
 }
 
 function open() {
+  const { storage } = t;
   return renderRouter(
     {
       welcome: WelcomeScreen,
@@ -37,7 +30,7 @@ function open() {
       register: () => <Text>registro</Text>,
       login: () => <Text>inicio de sesión</Text>,
     },
-    { initialUrl: '/welcome' },
+    { initialUrl: '/welcome', wrapper: withServices(t.services) },
   );
 }
 
@@ -46,14 +39,12 @@ const join = () => fireEvent.press(screen.getByRole('button', { name: 'Unirse' }
 
 beforeEach(() => {
   lookup.mockReset();
-  storage.data.clear();
-  fakeAlert.calls.length = 0;
-  jest.spyOn(alerts, 'alert').mockImplementation(fakeAlert.alerts.alert);
+  t = createTestServices({ api: { getEventoPorCodigo: lookup } });
 });
 
 describe('joining an event by code', () => {
   test('looks up a trimmed, upper-cased code and opens the live screen with it', async () => {
-    lookup.mockResolvedValue({ success: true, data: { id: 42, nombre: 'Derby' } });
+    lookup.mockResolvedValue({ id: 42, nombre: 'Derby' });
     open();
     fireEvent.changeText(codeInput(), ' abc12 ');
     join();
@@ -65,31 +56,32 @@ describe('joining an event by code', () => {
     open();
     fireEvent.changeText(codeInput(), '    ');
     join();
-    expect(fakeAlert.last()).toMatchObject({ title: 'Ingresa un codigo', message: 'Escribe el codigo de acceso del evento' });
+    expect(t.alert.last()).toMatchObject({ title: 'Ingresa un codigo', message: 'Escribe el codigo de acceso del evento' });
     expect(lookup).not.toHaveBeenCalled();
   });
 
   test.each([
     ['the server message', new ApiError('Evento no encontrado', { status: 404 }), 'Evento no encontrado'],
     ['the client text of a time limit', new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }), 'La solicitud tardó demasiado. Revisa tu conexión.'],
+    ['the client text of a lost network', new TypeError('Network request failed'), ERROR_TEXTS.network],
     ['the fallback when the failure has no message', new Error(''), 'No se encontro el evento con ese codigo'],
   ])('a failed lookup shows "Codigo invalido" with %s', async (_case, failure, message) => {
     lookup.mockRejectedValue(failure);
     open();
     fireEvent.changeText(codeInput(), 'zz99');
     join();
-    await waitFor(() => expect(fakeAlert.last()).toMatchObject({ title: 'Codigo invalido', message }));
+    await waitFor(() => expect(t.alert.last()).toMatchObject({ title: 'Codigo invalido', message }));
     expect(screen.getByRole('button', { name: 'Unirse' })).toBeEnabled();
     expect(screen).toHavePathname('/welcome');
   });
 
   test('a reply without success stays quietly on the welcome screen', async () => {
-    lookup.mockResolvedValue({ success: false });
+    lookup.mockRejectedValue(new ApiError('Evento no disponible', { status: 200, kind: 'declined' }));
     open();
     fireEvent.changeText(codeInput(), 'abc12');
     join();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Unirse' })).toBeEnabled());
-    expect(fakeAlert.calls).toHaveLength(0);
+    expect(t.alert.calls).toHaveLength(0);
     expect(screen).toHavePathname('/welcome');
   });
 
@@ -102,7 +94,7 @@ describe('joining an event by code', () => {
     join();
     expect(screen.getByTestId('join-spinner')).toBeTruthy();
     expect(lookup).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ success: true, data: { id: 5 } }));
+    await act(async () => answer({ id: 5 }));
     expect(await screen.findByText('live ABC12 5')).toBeTruthy();
   });
 

@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { CONFIG } from '@/constants/config';
+import { useAppServices } from '@/components/appServices';
+import { useServerAction } from '@/components/hooks/useServerAction';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
-import { showAlert } from '@/platform/alert';
-import { legacyApi as api } from '@/services/api';
-import { messageOf } from '@/services/errors';
+import { ApiError, messageOf } from '@/services/errors';
 import { AuthFrame } from './AuthFrame';
 import { ACCESS_CODE_MAX, cleanAccessCode, typedAccessCode } from './forms';
 import { markWelcomeSeen } from './welcomeFlag';
@@ -23,39 +22,38 @@ const CHIPS = [
   { emoji: '🏆', label: 'Palenque' },
 ] as const;
 
-const webDomain = CONFIG.webOrigin.replace(/^[a-z]+:\/\//i, '');
-
 export function WelcomeScreen() {
   const router = useRouter();
+  const { api, alerts, storage, config } = useAppServices();
+  const webDomain = config.webOrigin.replace(/^[a-z]+:\/\//i, '');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  // State updates land after the tap; the ref stops a second tap in the same frame.
-  const busyRef = useRef(false);
 
-  const handleJoinEvent = async () => {
-    if (busyRef.current) return;
-    const cleaned = cleanAccessCode(code);
-    if (!cleaned) {
-      showAlert('Ingresa un codigo', 'Escribe el codigo de acceso del evento');
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
+  // One lookup at a time: a second tap in the same frame is stopped by the action itself.
+  const { run: lookUp, busy } = useServerAction(async (cleaned: string) => {
     try {
-      const res = await api.getEventoPorCodigo(cleaned);
-      if (res.success === true && res.data) {
-        router.push({ pathname: '/palenque/live', params: { code: cleaned, eventoId: String(res.data.id) } });
+      const evento = await api.getEventoPorCodigo(cleaned);
+      if (evento) {
+        router.push({ pathname: '/palenque/live', params: { code: cleaned, eventoId: String(evento.id) } });
       }
     } catch (error) {
-      showAlert('Codigo invalido', messageOf(error, 'No se encontro el evento con ese codigo'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
+      // A reply that says no leaves the screen quietly as it is.
+      if (error instanceof ApiError && error.kind === 'declined') return;
+      alerts.alert('Codigo invalido', messageOf(error, 'No se encontro el evento con ese codigo'));
     }
+  });
+
+  const handleJoinEvent = async () => {
+    if (busy) return;
+    const cleaned = cleanAccessCode(code);
+    if (!cleaned) {
+      alerts.alert('Ingresa un codigo', 'Escribe el codigo de acceso del evento');
+      return;
+    }
+    await lookUp(cleaned);
   };
 
   const explore = async () => {
-    await markWelcomeSeen();
+    await markWelcomeSeen(storage);
     router.replace('/(tabs)');
   };
 

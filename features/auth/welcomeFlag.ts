@@ -1,9 +1,9 @@
-import { storage as defaultStorage, type KeyValueStore } from '@/platform/storage';
+import type { KeyValueStore } from '@/platform/storage/types';
 
 export const HAS_SEEN_WELCOME_KEY = 'has_seen_welcome';
 
 /** True once the user chose to explore without an account; a failed read counts as false. */
-export async function readWelcomeFlag(storage: KeyValueStore = defaultStorage): Promise<boolean> {
+export async function readWelcomeFlag(storage: KeyValueStore): Promise<boolean> {
   try {
     return (await storage.getItem(HAS_SEEN_WELCOME_KEY)) === 'true';
   } catch {
@@ -11,7 +11,7 @@ export async function readWelcomeFlag(storage: KeyValueStore = defaultStorage): 
   }
 }
 
-export async function markWelcomeSeen(storage: KeyValueStore = defaultStorage): Promise<void> {
+export async function markWelcomeSeen(storage: KeyValueStore): Promise<void> {
   try {
     await storage.setItem(HAS_SEEN_WELCOME_KEY, 'true');
   } catch (error) {

@@ -1,20 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
 import type { User } from '@/services/api/types';
 import { AJUSTES_TEXTOS as T, CODIGO_LARGO } from './ajustes';
 import { filaStyles, SeccionLabel, Tarjeta } from './filas';
-import type { SettingsDeps } from './settingsDeps';
 
-type Props = { deps: SettingsDeps; user: User; refreshProfile: () => Promise<void> };
+type Props = { user: User; refreshProfile: () => Promise<void> };
 
 function verificado(data: unknown): boolean {
   return !!data && typeof data === 'object' && (data as { email_verificado?: unknown }).email_verificado === true;
 }
 
 /** "VERIFICAR EMAIL" until the address is verified, then "EMAIL". */
-export function AjustesEmail({ deps, user, refreshProfile }: Props) {
+export function AjustesEmail({ user, refreshProfile }: Props) {
+  const { api, alerts } = useAppServices();
   const [step, setStep] = useState<'idle' | 'sent'>('idle');
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -38,17 +39,16 @@ export function AjustesEmail({ deps, user, refreshProfile }: Props) {
     if (!email) return;
     setBusy(true);
     try {
-      const res = await deps.api.resendVerification(email);
-      if (!res.success) throw new Error(T.codigoError);
-      if (verificado(res.data)) {
+      // Any failure, a reply that says no included, shows the one text below.
+      if (verificado(await api.resendVerification(email))) {
         // Verified meanwhile (another device): the reload turns the card over.
         void refreshProfile();
       } else {
         setStep('sent');
-        deps.alerts.alert(T.codigoEnviadoTitulo, `Revisa tu bandeja de ${email}`);
+        alerts.alert(T.codigoEnviadoTitulo, `Revisa tu bandeja de ${email}`);
       }
     } catch {
-      deps.alerts.alert('Error', T.codigoError);
+      alerts.alert('Error', T.codigoError);
     } finally {
       setBusy(false);
     }
@@ -58,14 +58,13 @@ export function AjustesEmail({ deps, user, refreshProfile }: Props) {
     if (!email) return;
     setBusy(true);
     try {
-      const res = await deps.api.verifyEmail(email, code);
-      if (!res.success) throw new Error(T.verificarError);
-      deps.alerts.alert(T.verificadoTitulo, T.verificadoMensaje);
+      await api.verifyEmail(email, code);
+      alerts.alert(T.verificadoTitulo, T.verificadoMensaje);
       void refreshProfile();
       setStep('idle');
       setCode('');
     } catch {
-      deps.alerts.alert('Error', T.verificarError);
+      alerts.alert('Error', T.verificarError);
     } finally {
       setBusy(false);
     }

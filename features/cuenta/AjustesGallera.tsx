@@ -1,17 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
 import type { User } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
-import { AJUSTES_TEXTOS as T, errorDeRespuesta, GALLERA_MAX, galleraCambiada, logoUrl } from './ajustes';
+import { AJUSTES_TEXTOS as T, GALLERA_MAX, galleraCambiada, logoUrl } from './ajustes';
 import { filaStyles, SeccionLabel, Tarjeta } from './filas';
-import type { SettingsDeps } from './settingsDeps';
+import type { LogoPicker } from './settingsDeps';
 
-type Props = { deps: SettingsDeps; user: User | null; refreshProfile: () => Promise<void> };
+type Props = { imagePicker: LogoPicker; user: User | null; refreshProfile: () => Promise<void> };
 
 /** "MI GALLERA": the yard's logo and name. */
-export function AjustesGallera({ deps, user, refreshProfile }: Props) {
+export function AjustesGallera({ imagePicker, user, refreshProfile }: Props) {
+  const { api, alerts } = useAppServices();
   const [nombre, setNombre] = useState(user?.nombre_gallera ?? '');
   const [saving, setSaving] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -32,12 +34,12 @@ export function AjustesGallera({ deps, user, refreshProfile }: Props) {
     if (!trimmed) return;
     setSaving(true);
     try {
-      const res = await deps.api.updateProfile({ nombre_gallera: trimmed });
-      if (!res.success) throw new Error(errorDeRespuesta(res, T.galleraError));
+      // A reply that says no is thrown with the server's words, when it sent some.
+      await api.updateProfile({ nombre_gallera: trimmed });
       void refreshProfile();
-      deps.alerts.alert(T.galleraGuardadaTitulo, T.galleraGuardadaMensaje);
+      alerts.alert(T.galleraGuardadaTitulo, T.galleraGuardadaMensaje);
     } catch (error) {
-      deps.alerts.alert('Error', messageOf(error, T.galleraError));
+      alerts.alert('Error', messageOf(error, T.galleraError));
     } finally {
       setSaving(false);
     }
@@ -46,21 +48,20 @@ export function AjustesGallera({ deps, user, refreshProfile }: Props) {
   const handlePickLogo = async () => {
     let uri: string | null = null;
     try {
-      const picked = await deps.imagePicker.launchLibrary({ allowsEditing: true, aspect: [1, 1], quality: 0.8 });
+      const picked = await imagePicker.launchLibrary({ allowsEditing: true, aspect: [1, 1], quality: 0.8 });
       uri = picked?.uri ?? null;
     } catch (error) {
-      deps.alerts.alert('Error', messageOf(error, T.logoError));
+      alerts.alert('Error', messageOf(error, T.logoError));
       return;
     }
     if (!uri) return;
     setUploading(true);
     try {
-      const res = await deps.api.uploadGalleraLogo(uri);
-      if (!res.success) throw new Error(errorDeRespuesta(res, T.logoError));
+      await api.uploadGalleraLogo(uri);
       void refreshProfile();
-      deps.alerts.alert(T.logoTitulo, T.logoMensaje);
+      alerts.alert(T.logoTitulo, T.logoMensaje);
     } catch (error) {
-      deps.alerts.alert('Error', messageOf(error, T.logoError));
+      alerts.alert('Error', messageOf(error, T.logoError));
     } finally {
       setUploading(false);
     }

@@ -1,14 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
-import { messageOf } from '@/services/errors';
-import { AJUSTES_TEXTOS as T, errorDeRespuesta, problemaPassword } from './ajustes';
+import { ApiError, messageOf } from '@/services/errors';
+import { AJUSTES_TEXTOS as T, problemaPassword } from './ajustes';
 import { filaStyles, SeccionLabel, Tarjeta } from './filas';
-import type { SettingsDeps } from './settingsDeps';
 
 /** "SEGURIDAD": the password change, folded until its header row is tapped. */
-export function AjustesPassword({ deps }: { deps: SettingsDeps }) {
+export function AjustesPassword() {
+  const { api, alerts } = useAppServices();
   const [open, setOpen] = useState(false);
   const [actual, setActual] = useState('');
   const [nueva, setNueva] = useState('');
@@ -18,23 +19,21 @@ export function AjustesPassword({ deps }: { deps: SettingsDeps }) {
   const handleChangePassword = async () => {
     const problem = problemaPassword(actual, nueva, confirmacion);
     if (problem) {
-      deps.alerts.alert('Error', problem);
+      alerts.alert('Error', problem);
       return;
     }
     setBusy(true);
     try {
-      const res = await deps.api.changePassword(actual, nueva);
-      if (res.success) {
-        deps.alerts.alert(T.passwordListoTitulo, T.passwordListo);
-        setOpen(false);
-        setActual('');
-        setNueva('');
-        setConfirmacion('');
-      } else {
-        deps.alerts.alert('Error', errorDeRespuesta(res, T.passwordRechazada));
-      }
+      await api.changePassword(actual, nueva);
+      alerts.alert(T.passwordListoTitulo, T.passwordListo);
+      setOpen(false);
+      setActual('');
+      setNueva('');
+      setConfirmacion('');
     } catch (error) {
-      deps.alerts.alert('Error', messageOf(error, T.passwordError));
+      // A reply that says no has a fallback of its own.
+      const declined = error instanceof ApiError && error.kind === 'declined';
+      alerts.alert('Error', messageOf(error, declined ? T.passwordRechazada : T.passwordError));
     } finally {
       setBusy(false);
     }

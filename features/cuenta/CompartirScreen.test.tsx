@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeImagePicker, fakePickedImage } from '@/platform/imagePicker/fake';
 import { createFakeFileShare } from '@/platform/share/fake';
 import { createFakeViewCapture } from '@/platform/viewCapture/fake';
-import { CompartirScreen, FOCUS_SCROLL_MS, type CompartirDeps } from './CompartirScreen';
+import { createTestServices, withServices } from '@/testing';
+import { CompartirScreen, FOCUS_SCROLL_MS } from './CompartirScreen';
 import { setAuth, usuario } from './testing';
 
 jest.mock('standard-navigation', () => ({
@@ -21,19 +21,19 @@ type Options = {
 };
 
 function setup(options: Options = {}) {
-  const alert = createFakeAlert();
+  const t = createTestServices();
   const picker = createFakeImagePicker(options.picker);
   const capture = createFakeViewCapture(options.capture);
   const share = createFakeFileShare(options.share);
-  const deps: Partial<CompartirDeps> = {
-    alerts: alert.alerts,
-    imagePicker: picker.imagePicker,
-    viewCapture: capture.viewCapture,
-    fileShare: share.fileShare,
-    windowWidth: 390,
-  };
-  renderRouter({ compartir: () => <CompartirScreen deps={deps} /> }, { initialUrl: '/compartir' });
-  return { alert, picker, capture, share };
+  renderRouter(
+    {
+      compartir: () => (
+        <CompartirScreen imagePicker={picker.imagePicker} viewCapture={capture.viewCapture} fileShare={share.fileShare} windowWidth={390} />
+      ),
+    },
+    { initialUrl: '/compartir', wrapper: withServices(t.services) },
+  );
+  return { alert: t.alert, picker, capture, share };
 }
 
 const pick = async (label: 'Galería' | 'Tomar Foto' | 'Otra foto') => {

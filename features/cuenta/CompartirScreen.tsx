@@ -1,112 +1,43 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { imagePicker as defaultImagePicker, type ImagePicker, type PickImageOptions } from '@/platform/imagePicker';
-import { fileShare as defaultFileShare, type FileShareService } from '@/platform/share/files';
-import { viewCapture as defaultViewCapture, type ViewCapture } from '@/platform/viewCapture';
+import { imagePicker as defaultImagePicker } from '@/platform/imagePicker';
+import { fileShare as defaultFileShare } from '@/platform/share/files';
+import { viewCapture as defaultViewCapture } from '@/platform/viewCapture';
 import { useAuth } from '@/stores/AuthProvider';
-import { COMPARTIR_TEXTOS as T, esCancelacion, LEYENDA_MAX, medidasTarjeta, nombrePie } from './compartir';
+import { LEYENDA_MAX, medidasTarjeta, nombrePie } from './compartir';
 import { EncabezadoCuenta } from './EncabezadoCuenta';
 import { TarjetaCompartir } from './TarjetaCompartir';
 import { useCerrar } from './useCerrar';
+import { useCompartir, type CompartirAdapters } from './useCompartir';
 
-export type CompartirDeps = {
-  imagePicker: Pick<ImagePicker, 'requestCameraPermission' | 'requestLibraryPermission' | 'launchCamera' | 'launchLibrary'>;
-  viewCapture: ViewCapture;
-  fileShare: FileShareService;
-  alerts: AlertAdapter;
+export { FOCUS_SCROLL_MS } from './useCompartir';
+
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+type Props = Partial<CompartirAdapters> & {
   /** Width of the window, read once when this page's code loads. */
-  windowWidth: number;
+  windowWidth?: number;
 };
-
-const DEFAULT_DEPS: CompartirDeps = {
-  imagePicker: defaultImagePicker,
-  viewCapture: defaultViewCapture,
-  fileShare: defaultFileShare,
-  alerts: { alert: (...args) => showAlert(...args) },
-  windowWidth: Dimensions.get('window').width,
-};
-
-const PICK: PickImageOptions = { allowsEditing: true, aspect: [4, 5], quality: 0.9, fullScreen: true };
-/** The caption field scrolls into view once the keyboard has started to rise. */
-export const FOCUS_SCROLL_MS = 300;
 
 /** Route `compartir`: a photo with an optional caption, shared as a branded PNG card. */
-export function CompartirScreen({ deps: overrides }: { deps?: Partial<CompartirDeps> } = {}) {
-  const deps = useMemo<CompartirDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function CompartirScreen({
+  imagePicker = defaultImagePicker,
+  viewCapture = defaultViewCapture,
+  fileShare = defaultFileShare,
+  windowWidth = WINDOW_WIDTH,
+}: Props = {}) {
+  const { alerts } = useAppServices();
   const cerrar = useCerrar();
   const { user } = useAuth();
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [caption, setCaption] = useState('');
-  const [sharing, setSharing] = useState(false);
-  const cardRef = useRef<View>(null);
-  const scrollRef = useRef<ScrollView>(null);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Both adapters decide their support once, when they load: the page keeps to that for the run.
-  const supported = deps.viewCapture.available && deps.fileShare.available;
-  const { width, photoHeight } = medidasTarjeta(deps.windowWidth);
-  const alert = deps.alerts.alert;
-
-  useEffect(
-    () => () => {
-      if (focusTimer.current) clearTimeout(focusTimer.current);
-    },
-    [],
-  );
-
-  const choose = async (source: 'library' | 'camera') => {
-    const picker = deps.imagePicker;
-    try {
-      const granted = source === 'library' ? await picker.requestLibraryPermission() : await picker.requestCameraPermission();
-      if (!granted) {
-        alert(T.permisoTitulo, source === 'library' ? T.permisoGaleria : T.permisoCamara);
-        return;
-      }
-      const picked = source === 'library' ? await picker.launchLibrary(PICK) : await picker.launchCamera(PICK);
-      // A new photo keeps the caption typed for the old one.
-      if (picked?.uri) setPhoto(picked.uri);
-    } catch (error) {
-      console.warn('[compartir] No se pudo obtener la foto:', error);
-    }
-  };
-  const pickImage = () => void choose('library');
-  const takePhoto = () => void choose('camera');
-
-  const clearImage = () => {
-    setPhoto(null);
-    setCaption('');
-  };
-
-  const handleShare = async () => {
-    setSharing(true);
-    try {
-      const uri = await deps.viewCapture.capturePng(cardRef.current, 1);
-      if (!uri) {
-        alert('Error', T.sinImagen);
-        return;
-      }
-      if (!(await deps.fileShare.isAvailableAsync())) {
-        alert(T.noDisponibleTitulo, T.noDisponible);
-        return;
-      }
-      await deps.fileShare.shareFile(uri, { mimeType: 'image/png', dialogTitle: T.dialogo });
-    } catch (error) {
-      if (!esCancelacion(error)) alert('Error', T.errorCompartir);
-    } finally {
-      setSharing(false);
-    }
-  };
-
-  const onCaptionFocus = () => {
-    if (focusTimer.current) clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => scrollRef.current?.scrollToEnd({ animated: true }), FOCUS_SCROLL_MS);
-  };
+  const page = useCompartir({ imagePicker, viewCapture, fileShare }, alerts);
+  const { photo, caption, setCaption, sharing, cardRef, scrollRef, pickImage, takePhoto, clearImage, handleShare, onCaptionFocus } = page;
+  const { width, photoHeight } = medidasTarjeta(windowWidth);
 
   const header = <EncabezadoCuenta title="Compartir" onBack={cerrar} />;
 
-  if (!supported) {
+  if (!page.supported) {
     return (
       <View style={styles.container}>
         {header}

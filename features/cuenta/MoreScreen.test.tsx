@@ -1,8 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { createFakeAlert } from '@/platform/alert/fake';
+import { CONFIG } from '@/constants/config';
 import { createFakeUrlOpener } from '@/platform/linking/fake';
-import { MoreScreen, type MoreDeps } from './MoreScreen';
+import { createTestServices, withServices } from '@/testing';
+import { MoreScreen } from './MoreScreen';
 import { auth, replaceUser, setAuth, usuario } from './testing';
 
 jest.mock('standard-navigation', () => ({
@@ -13,24 +14,23 @@ jest.mock('@/stores/AuthProvider', () => require('./testing').authModule);
 const SETTINGS = { apiOrigin: 'http://api.tavlora.test:3000', supportEmail: 'ayuda@tavlora.test' };
 
 function setup(opener = createFakeUrlOpener()) {
-  const alert = createFakeAlert();
-  const deps: Partial<MoreDeps> = { alerts: alert.alerts, urlOpener: opener.urlOpener, settings: SETTINGS };
+  const t = createTestServices({ urlOpener: opener.urlOpener, config: { ...CONFIG, ...SETTINGS } });
   const probe = (name: string) =>
     function Probe() {
       return <Text>{`pantalla ${name}`}</Text>;
     };
   renderRouter(
     {
-      '(tabs)/more': () => <MoreScreen deps={deps} />,
+      '(tabs)/more': () => <MoreScreen />,
       welcome: probe('welcome'),
       profile: probe('profile'),
       settings: probe('settings'),
       'empresario/dashboard': probe('dashboard'),
       'salud/formulas': probe('formulas'),
     },
-    { initialUrl: '/more' },
+    { initialUrl: '/more', wrapper: withServices(t.services) },
   );
-  return { alert, opener };
+  return { alert: t.alert, opener };
 }
 
 beforeEach(() => setAuth(null));

@@ -1,47 +1,32 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CONFIG } from '@/constants/config';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { urlOpener as defaultUrlOpener, type UrlOpener } from '@/platform/linking';
 import { useAuth } from '@/stores/AuthProvider';
 import { VERSION_TEXTO } from './enlaces';
-import { construirMenu, nombreCompleto, type MenuItem, type MenuSettings } from './menu';
+import { construirMenu, nombreCompleto, type MenuItem } from './menu';
 
 const logo = require('@/assets/images/logo.png');
 
-export type MoreDeps = {
-  alerts: AlertAdapter;
-  urlOpener: UrlOpener;
-  settings: MenuSettings;
-};
-
-const DEFAULT_DEPS: MoreDeps = {
-  alerts: { alert: (...args) => showAlert(...args) },
-  urlOpener: defaultUrlOpener,
-  settings: { apiOrigin: CONFIG.apiOrigin, supportEmail: CONFIG.supportEmail },
-};
-
 /** Route `(tabs)/more`: the app's menu by account kind, the support and legal links, and sign-out. */
-export function MoreScreen({ deps: overrides }: { deps?: Partial<MoreDeps> } = {}) {
-  const deps = useMemo<MoreDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function MoreScreen() {
+  const { alerts, urlOpener, config } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { user, logout } = useAuth();
-  const sections = construirMenu(user, deps.settings);
+  const sections = construirMenu(user, config);
 
   const run = (item: MenuItem) => {
     if (item.action.tipo === 'ruta') router.push(item.action.ruta as never);
     // A page or mail app that cannot open is not reported; the menu stays as it is.
-    else deps.urlOpener.openURL(item.action.url).catch(() => {});
+    else urlOpener.openURL(item.action.url).catch(() => {});
   };
 
   const handleLogout = () => {
-    deps.alerts.alert('Cerrar Sesión', '¿Estás seguro de que quieres cerrar sesión?', [
+    alerts.alert('Cerrar Sesión', '¿Estás seguro de que quieres cerrar sesión?', [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Cerrar Sesión',

@@ -1,32 +1,30 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { createFakeAlert } from '@/platform/alert/fake';
+import type { Api } from '@/services/api';
 import { ApiError } from '@/services/errors';
-import { fill } from '@/testing';
-import { ProfileScreen, type ProfileDeps } from './ProfileScreen';
-import { auth, ok, setAuth, usuario } from './testing';
+import { createTestServices, fill, withServices } from '@/testing';
+import { ProfileScreen } from './ProfileScreen';
+import { auth, setAuth, usuario } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AuthProvider', () => require('./testing').authModule);
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
 
-function setup(updateProfile: ProfileDeps['api']['updateProfile'] = jest.fn(async () => ok({ user: auth().user! }))) {
-  const alert = createFakeAlert();
-  const trackScreen = jest.fn();
+function setup(updateProfile: Api['updateProfile'] = jest.fn(async () => ({ user: auth().user! }))) {
   const api = { updateProfile: jest.fn(updateProfile) };
+  const t = createTestServices({ api });
+  const trackScreen = t.services.analytics.trackScreen as jest.Mock;
   renderRouter(
     {
       '(tabs)/more': function Menu() {
         return <Text>pantalla menu</Text>;
       },
-      profile: () => <ProfileScreen deps={{ api, alerts: alert.alerts, trackScreen }} />,
+      profile: () => <ProfileScreen />,
     },
-    { initialUrl: '/profile' },
+    { initialUrl: '/profile', wrapper: withServices(t.services) },
   );
-  return { alert, api, trackScreen };
+  return { alert: t.alert, api, trackScreen };
 }
 
 beforeEach(() => setAuth(usuario({ nombre: 'Ana', apellido: 'Ruiz', telefono: '5512345678', fecha_registro: '2025-03-14' })));
@@ -71,7 +69,7 @@ describe('ProfileScreen', () => {
   });
 
   test('a save sends the trimmed values, clears an emptied phone, keeps the result and closes on "OK"', async () => {
-    const { alert, api } = setup(async (body) => ok({ user: { ...usuario(), ...body } }));
+    const { alert, api } = setup(async (body) => ({ user: { ...usuario(), ...body } as ReturnType<typeof usuario> }));
     fill('Tu nombre', 'Ana ');
     fill('Número de teléfono', '');
     fireEvent.press(screen.getByText('Guardar Cambios'));
@@ -89,6 +87,7 @@ describe('ProfileScreen', () => {
     ['without network', new TypeError('Network request failed'), 'Sin conexión a internet. Verifica tu red e inténtalo de nuevo.'],
     ['timed out', new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }), 'La solicitud tardó demasiado. Revisa tu conexión.'],
     ['failed without a text', new Error(''), 'No se pudieron guardar los cambios. Intenta de nuevo.'],
+    ['declined, whatever its words', new ApiError('No se pudo', { status: 200, kind: 'declined' }), 'No se pudieron guardar los cambios. Intenta de nuevo.'],
   ])('a save %s is an error that keeps nothing and leaves the page open', async (_name, failure, message) => {
     const { alert } = setup(async () => {
       throw failure;
@@ -107,7 +106,7 @@ describe('ProfileScreen', () => {
     const { api } = setup(
       () =>
         new Promise((resolve) => {
-          finish = () => resolve(ok({ user: usuario() }));
+          finish = () => resolve({ user: usuario() });
         }),
     );
     fill('Tu apellido', 'López');

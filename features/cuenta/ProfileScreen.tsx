@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,11 +13,9 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { trackScreen } from '@/services/analytics';
-import { legacyApi as api, type LegacyApi as Api } from '@/services/api';
-import { messageOf } from '@/services/errors';
+import { ApiError, messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { EncabezadoCuenta } from './EncabezadoCuenta';
 import { camposIniciales, cuerpoPerfil, hayCambios, PERFIL_TEXTOS, textoDesde, usuarioGuardado, type CamposPerfil } from './perfil';
@@ -25,23 +23,11 @@ import { useCerrar } from './useCerrar';
 
 const logo = require('@/assets/images/logo.png');
 
-export type ProfileDeps = {
-  api: Pick<Api, 'updateProfile'>;
-  alerts: AlertAdapter;
-  trackScreen: (pantalla: string) => void;
-};
-
-const DEFAULT_DEPS: ProfileDeps = {
-  api,
-  alerts: { alert: (...args) => showAlert(...args) },
-  trackScreen,
-};
-
 type Icono = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /** Route `profile`: who is signed in, and the name, surname and phone to change. */
-export function ProfileScreen({ deps: overrides }: { deps?: Partial<ProfileDeps> } = {}) {
-  const deps = useMemo<ProfileDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function ProfileScreen() {
+  const { api, alerts, analytics } = useAppServices();
   const cerrar = useCerrar();
   const { user, updateUser } = useAuth();
   // Taken from the held user once: a later reload does not overwrite what is being typed.
@@ -50,7 +36,7 @@ export function ProfileScreen({ deps: overrides }: { deps?: Partial<ProfileDeps>
   const [errorTelefono, setErrorTelefono] = useState<string | null>(null);
 
   useEffect(() => {
-    deps.trackScreen('Profile');
+    analytics.trackScreen('Profile');
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -64,7 +50,7 @@ export function ProfileScreen({ deps: overrides }: { deps?: Partial<ProfileDeps>
   const handleSave = async () => {
     const checked = cuerpoPerfil(campos);
     if ('error' in checked) {
-      deps.alerts.alert('Error', checked.error);
+      alerts.alert('Error', checked.error);
       return;
     }
     if ('telefono' in checked) {
@@ -73,13 +59,14 @@ export function ProfileScreen({ deps: overrides }: { deps?: Partial<ProfileDeps>
     }
     setSaving(true);
     try {
-      const res = await deps.api.updateProfile(checked.body);
-      if (!res.success) throw new Error(PERFIL_TEXTOS.errorGuardar);
-      if (user) updateUser(usuarioGuardado(user, res.data, checked.body));
-      deps.alerts.alert(PERFIL_TEXTOS.guardadoTitulo, PERFIL_TEXTOS.guardadoMensaje, [{ text: 'OK', onPress: cerrar }]);
+      const saved = await api.updateProfile(checked.body);
+      if (user) updateUser(usuarioGuardado(user, saved, checked.body));
+      alerts.alert(PERFIL_TEXTOS.guardadoTitulo, PERFIL_TEXTOS.guardadoMensaje, [{ text: 'OK', onPress: cerrar }]);
     } catch (error) {
       // Nothing was kept: the page stays open with what was typed, to try again.
-      deps.alerts.alert('Error', messageOf(error, PERFIL_TEXTOS.errorGuardar));
+      // A reply that says no shows our own text, whatever words it brought.
+      const declined = error instanceof ApiError && error.kind === 'declined';
+      alerts.alert('Error', declined ? PERFIL_TEXTOS.errorGuardar : messageOf(error, PERFIL_TEXTOS.errorGuardar));
     } finally {
       setSaving(false);
     }

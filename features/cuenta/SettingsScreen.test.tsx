@@ -1,49 +1,34 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeImagePicker } from '@/platform/imagePicker/fake';
-import { createFakeUrlOpener } from '@/platform/linking/fake';
-import { createFakePush } from '@/platform/push/fake';
-import { createFakeStore } from '@/platform/storage/fake';
 import { ApiError } from '@/services/errors';
-import { SettingsScreen, type SettingsDeps } from './SettingsScreen';
-import { auth, ok, replaceUser, setAuth, usuario } from './testing';
+import { createTestServices, withServices } from '@/testing';
+import { SettingsScreen } from './SettingsScreen';
+import { auth, replaceUser, setAuth, usuario } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AuthProvider', () => require('./testing').authModule);
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-jest.mock('@/platform/push', () => ({ push: {} }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: {} }));
 jest.mock('@/constants/config', () => ({ CONFIG: { apiOrigin: 'http://api.tavlora.test:3000', supportEmail: 'ayuda@tavlora.test' } }));
 
 async function setup(picker = createFakeImagePicker()) {
-  const alert = createFakeAlert();
-  const opener = createFakeUrlOpener();
   const api = {
     isAuthenticated: jest.fn(() => true),
-    getNotificationPreferences: jest.fn(async () => ok({})),
-    updateNotificationPreferences: jest.fn(async () => ok(null)),
-    registerPushToken: jest.fn(async () => ok(null)),
-    updateProfile: jest.fn(async () => ok({ user: auth().user })),
-    uploadGalleraLogo: jest.fn(async () => ok({ logo_gallera_url: '/uploads/logos/a.png' })),
-    changePassword: jest.fn(async () => ok({ message: 'Contraseña actualizada correctamente' })),
-    resendVerification: jest.fn(async () => ok({ email_verificado: false })),
-    verifyEmail: jest.fn(async () => ok({ email_verificado: true })),
+    getNotificationPreferences: jest.fn(async () => ({})),
+    updateNotificationPreferences: jest.fn(async () => null),
+    registerPushToken: jest.fn(async () => null),
+    updateProfile: jest.fn(async () => ({ user: auth().user! })),
+    uploadGalleraLogo: jest.fn(async () => ({ logo_gallera_url: '/uploads/logos/a.png' })),
+    changePassword: jest.fn(async () => ({ message: 'Contraseña actualizada correctamente' })),
+    resendVerification: jest.fn(async () => ({ email_verificado: false })),
+    verifyEmail: jest.fn(async () => ({ email_verificado: true })),
   };
-  const deps = {
-    api,
-    storage: createFakeStore(),
-    push: createFakePush().push,
-    alerts: alert.alerts,
-    imagePicker: picker.imagePicker,
-    urlOpener: opener.urlOpener,
-    settings: { apiOrigin: 'http://api.tavlora.test:3000', supportEmail: 'ayuda@tavlora.test' },
-  } as unknown as SettingsDeps;
-  renderRouter({ settings: () => <SettingsScreen deps={deps} /> }, { initialUrl: '/settings' });
+  const t = createTestServices({ api });
+  renderRouter({ settings: () => <SettingsScreen imagePicker={picker.imagePicker} /> }, { initialUrl: '/settings', wrapper: withServices(t.services) });
   // The switches' first load ends before the test acts.
   await act(async () => {});
-  return { alert, api, opener, picker };
+  return { alert: t.alert, api, opener: t.urlOpener, picker };
 }
 
 const guardar = () => screen.getByRole('button', { name: 'Guardar' });
@@ -84,6 +69,18 @@ describe('SettingsScreen: the yard', () => {
     await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message: 'El campo nombre_gallera admite como máximo 100 caracteres' }));
     expect(auth().refreshProfile).not.toHaveBeenCalled();
     expect(guardar()).not.toBeDisabled();
+  });
+
+  test.each([
+    ['with the server\'s words', 'Nombre no permitido', 'Nombre no permitido'],
+    ['without words', '', 'No se pudo guardar'],
+  ])('a yard name the server declines %s is an error, and nothing is reloaded', async (_name, words, message) => {
+    const { api, alert } = await setup();
+    api.updateProfile.mockRejectedValueOnce(new ApiError(words, { status: 200, kind: 'declined' }));
+    type('Nombre de la gallera', 'Otra');
+    fireEvent.press(guardar());
+    await waitFor(() => expect(alert.last()).toMatchObject({ title: 'Error', message }));
+    expect(auth().refreshProfile).not.toHaveBeenCalled();
   });
 
   test('a cancelled logo pick sends nothing and shows no spinner', async () => {
@@ -148,6 +145,10 @@ describe('SettingsScreen: the password', () => {
   test.each([
     ['a refused change', new ApiError('La contraseña actual es incorrecta', { status: 400 }), 'La contraseña actual es incorrecta'],
     ['a failure without a text', new Error(''), 'Error al cambiar contraseña'],
+    // A reply that says no shows the server's words, or a fallback of its own.
+    ['a declined change', new ApiError('La contraseña actual es incorrecta', { status: 200, kind: 'declined' }), 'La contraseña actual es incorrecta'],
+    ['a declined change with blank words', new ApiError('  ', { status: 200, kind: 'declined' }), 'No se pudo cambiar la contraseña'],
+    ['a declined change without words', new ApiError('', { status: 200, kind: 'declined' }), 'No se pudo cambiar la contraseña'],
   ])('%s keeps the fields and the section open', async (_name, failure, message) => {
     const { api, alert } = await setup();
     api.changePassword.mockRejectedValueOnce(failure);

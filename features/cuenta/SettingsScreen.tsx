@@ -1,13 +1,7 @@
-import { useMemo } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CONFIG } from '@/constants/config';
+import { useAppServices } from '@/components/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
-import { showAlert } from '@/platform/alert';
-import { imagePicker } from '@/platform/imagePicker';
-import { urlOpener } from '@/platform/linking';
-import { push } from '@/platform/push';
-import { storage } from '@/platform/storage';
-import { legacyApi as api } from '@/services/api';
+import { imagePicker as deviceImagePicker } from '@/platform/imagePicker';
 import { useAuth } from '@/stores/AuthProvider';
 import { AjustesEmail } from './AjustesEmail';
 import { AjustesGallera } from './AjustesGallera';
@@ -15,38 +9,26 @@ import { AjustesPassword } from './AjustesPassword';
 import { EncabezadoCuenta } from './EncabezadoCuenta';
 import { mailtoSoporte, paginaPublica, VERSION_TEXTO } from './enlaces';
 import { LinkRow, SeccionLabel, Tarjeta, ToggleRow } from './filas';
-import type { SettingsDeps } from './settingsDeps';
+import type { LogoPicker } from './settingsDeps';
 import { useCerrar } from './useCerrar';
 import { usePreferencias } from './usePreferencias';
 
-export type { SettingsApi, SettingsDeps } from './settingsDeps';
-
-const DEFAULT_DEPS: SettingsDeps = {
-  api,
-  storage,
-  push,
-  alerts: { alert: (...args) => showAlert(...args) },
-  imagePicker,
-  urlOpener,
-  settings: { apiOrigin: CONFIG.apiOrigin, supportEmail: CONFIG.supportEmail },
-};
-
 /** Route `settings`: yard name and logo, notice switches, password, e-mail verification, help and legal links. */
-export function SettingsScreen({ deps: overrides }: { deps?: Partial<SettingsDeps> } = {}) {
-  const deps = useMemo<SettingsDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function SettingsScreen({ imagePicker = deviceImagePicker }: { imagePicker?: LogoPicker } = {}) {
+  const { api, storage, push, alerts, urlOpener, config } = useAppServices();
   const cerrar = useCerrar();
   const { user, refreshProfile } = useAuth();
-  const prefs = usePreferencias(deps);
-  const { apiOrigin, supportEmail } = deps.settings;
+  const prefs = usePreferencias({ api, storage, push, alerts });
+  const { apiOrigin, supportEmail } = config;
   // Nothing waits for the opener and nothing is reported.
-  const open = (address: string) => () => void deps.urlOpener.openURL(address).catch(() => {});
+  const open = (address: string) => () => void urlOpener.openURL(address).catch(() => {});
 
   return (
     <View style={styles.container}>
       <EncabezadoCuenta title="Ajustes" onBack={cerrar} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <AjustesGallera deps={deps} user={user} refreshProfile={refreshProfile} />
+          <AjustesGallera imagePicker={imagePicker} user={user} refreshProfile={refreshProfile} />
 
           <SeccionLabel>NOTIFICACIONES</SeccionLabel>
           <Tarjeta>
@@ -90,9 +72,9 @@ export function SettingsScreen({ deps: overrides }: { deps?: Partial<SettingsDep
             />
           </Tarjeta>
 
-          <AjustesPassword deps={deps} />
+          <AjustesPassword />
 
-          {user ? <AjustesEmail deps={deps} user={user} refreshProfile={refreshProfile} /> : null}
+          {user ? <AjustesEmail user={user} refreshProfile={refreshProfile} /> : null}
 
           <SeccionLabel>LEGAL</SeccionLabel>
           <Tarjeta>

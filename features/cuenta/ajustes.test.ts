@@ -1,4 +1,4 @@
-import { errorDeRespuesta, galleraCambiada, logoUrl, problemaPassword } from './ajustes';
+import { galleraCambiada, logoUrl, problemaPassword } from './ajustes';
 
 jest.mock('@/constants/config', () => ({ CONFIG: { apiOrigin: 'http://localhost:3000' } }));
 
@@ -35,14 +35,5 @@ describe('settings rules', () => {
     ['', null],
   ])('the logo %p is shown from %p', (stored, address) => {
     expect(logoUrl({ logo_gallera_url: stored })).toBe(address);
-  });
-
-  test.each([
-    [{ success: false, error: { message: 'La contraseña actual es incorrecta' } }, 'La contraseña actual es incorrecta'],
-    [{ success: false, error: { message: '  ' } }, 'respaldo'],
-    [{ success: false }, 'respaldo'],
-    [null, 'respaldo'],
-  ])('a reply without success reads as %p', (res, text) => {
-    expect(errorDeRespuesta(res, 'respaldo')).toBe(text);
   });
 });

@@ -44,10 +44,3 @@ export function problemaPassword(actual: string, nueva: string, confirmacion: st
 export function logoUrl(user: Pick<User, 'logo_gallera_url'> | null): string | null {
   return resolverFotoUrl(user?.logo_gallera_url);
 }
-
-/** The error text a reply carries when it answers without success, else the fallback. */
-export function errorDeRespuesta(res: unknown, fallback: string): string {
-  const error = (res as { error?: { message?: unknown } } | null)?.error;
-  const message = error && typeof error === 'object' ? error.message : undefined;
-  return typeof message === 'string' && message.trim() ? message : fallback;
-}

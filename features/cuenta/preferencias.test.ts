@@ -3,7 +3,7 @@ import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakePush } from '@/platform/push/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import { conServidor, leerPreferencias, PREFERENCES_KEY, PREFERENCIAS_POR_DEFECTO } from './preferencias';
-import { ok } from './testing';
+import { ApiError } from '@/services/errors';
 import { usePreferencias, type PreferenciasDeps } from './usePreferencias';
 
 const DEFAULTS = { push_habilitado: true, alerta_vacunas: true, recordatorio_combates: false, offline_mode: true };
@@ -40,9 +40,9 @@ function setup(options: { stored?: string; token?: boolean; server?: unknown; pu
   const push = createFakePush({ status: 'undetermined', ...options.push });
   const api = {
     isAuthenticated: jest.fn(() => options.token ?? true),
-    getNotificationPreferences: jest.fn(async () => ok(options.server ?? {})),
-    updateNotificationPreferences: jest.fn(async () => ok(null)),
-    registerPushToken: jest.fn(async () => ok(null)),
+    getNotificationPreferences: jest.fn(async () => options.server ?? {}),
+    updateNotificationPreferences: jest.fn(async (): Promise<unknown> => null),
+    registerPushToken: jest.fn(async (): Promise<unknown> => null),
   };
   const deps = { api, storage, push: push.push, alerts: alert.alerts } as unknown as PreferenciasDeps;
   const hook = renderHook(() => usePreferencias(deps));
@@ -159,6 +159,16 @@ describe('usePreferencias', () => {
     await act(async () => hook.result.current.handleTogglePush(true));
     expect(console.error).toHaveBeenCalledWith('Error registering push token:', expect.anything());
     expect(api.registerPushToken).not.toHaveBeenCalled();
+    expect(stored().push_habilitado).toBe(true);
+  });
+
+  test('a token registration the server declines is not logged, and the switch is still saved on', async () => {
+    const { hook, api, stored } = setup({ stored: JSON.stringify({ ...DEFAULTS, push_habilitado: false }), push: { token: 'tok-9' } });
+    api.registerPushToken.mockRejectedValueOnce(new ApiError('', { status: 200, kind: 'declined' }));
+    await act(async () => {});
+    await act(async () => hook.result.current.handleTogglePush(true));
+    expect(api.registerPushToken).toHaveBeenCalledWith('tok-9', 'android');
+    expect(console.error).not.toHaveBeenCalled();
     expect(stored().push_habilitado).toBe(true);
   });
 

@@ -65,5 +65,3 @@ export function usuario(over: Partial<User> = {}): User {
     ...over,
   };
 }
-
-export const ok = <T>(data: T) => ({ success: true as const, data });

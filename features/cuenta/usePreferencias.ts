@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/components/hooks/useMounted';
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { PushService } from '@/platform/push/types';
 import type { KeyValueStore } from '@/platform/storage/types';
-import type { LegacyApi as Api } from '@/services/api';
+import type { Api } from '@/services/api';
+import { ApiError } from '@/services/errors';
 import {
   conServidor,
   copiaServidor,
@@ -25,6 +27,7 @@ export type PreferenciasDeps = {
  * the device and, with a token, the server. A change never waits for its writes.
  */
 export function usePreferencias(deps: PreferenciasDeps) {
+  const isMounted = useMounted();
   const [prefs, setPrefs] = useState<Preferencias>({ ...PREFERENCIAS_POR_DEFECTO });
   // What the switches show right now, for a write started just after another change.
   const shown = useRef(prefs);
@@ -34,7 +37,6 @@ export function usePreferencias(deps: PreferenciasDeps) {
   }, []);
 
   useEffect(() => {
-    let alive = true;
     const loadPreferences = async () => {
       let device: Preferencias;
       try {
@@ -44,20 +46,17 @@ export function usePreferencias(deps: PreferenciasDeps) {
         console.error('Error loading preferences:', error);
         return;
       }
-      if (!alive) return;
+      if (!isMounted()) return;
       show(device);
       if (!deps.api.isAuthenticated()) return;
       try {
-        const res = await deps.api.getNotificationPreferences();
-        if (alive && res.success && res.data) show(conServidor(shown.current, res.data));
+        const server = await deps.api.getNotificationPreferences();
+        if (isMounted() && server) show(conServidor(shown.current, server));
       } catch {
-        // The device's values stay; nothing is shown.
+        // The device's values stay (a reply that says no included); nothing is shown.
       }
     };
     void loadPreferences();
-    return () => {
-      alive = false;
-    };
     // Once per opening of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -108,7 +107,8 @@ export function usePreferencias(deps: PreferenciasDeps) {
         if (!token) throw new Error('El dispositivo no dio un token de notificaciones');
         await deps.api.registerPushToken(token, 'android');
       } catch (error) {
-        console.error('Error registering push token:', error);
+        // A reply that says no was never logged: only a token or an exchange that failed is.
+        if (!(error instanceof ApiError && error.kind === 'declined')) console.error('Error registering push token:', error);
       }
       void savePreference('push_habilitado', true);
     },

@@ -1,12 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { deferred, settle } from '@/testing';
-import { BREEDER, installStores, openHome } from './testing';
+import { BREEDER, declined, installStores, openHome } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/notifications', () => ({ notificationHistory: {} }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
@@ -18,7 +17,7 @@ jest.mock('@/stores/EventosProvider', () => ({ useEventos: jest.fn() }));
 installStores();
 afterEach(settle);
 
-const found = (data: Record<string, unknown>) => ({ success: true, data });
+const found = (data: Record<string, unknown>) => data;
 const field = () => screen.getByPlaceholderText('CODIGO DE ACCESO');
 const enter = () => screen.getByRole('button', { name: /^(Entrar|\.\.\.)$/ });
 
@@ -60,7 +59,8 @@ describe('typed join', () => {
     expect(screen.getByText('...')).toBeTruthy();
     fireEvent.press(enter());
     expect(t.api.getEventoByCodigo).toHaveBeenCalledTimes(1);
-    await act(async () => reply.resolve({ success: false } as never));
+    const failure = await declined().catch((error: unknown) => error);
+    await act(async () => reply.reject(failure));
     expect(screen.getByText('Entrar')).toBeTruthy();
   });
 });
@@ -91,7 +91,7 @@ describe('QR join', () => {
   });
 
   test('not found: the scanner closes, the code stays in the field, the accented text shows', async () => {
-    const t = await openHome({ token: false, setup: (api) => api.getEventoByCodigo.mockResolvedValue({ success: false } as never) });
+    const t = await openHome({ token: false, setup: (api) => api.getEventoByCodigo.mockImplementation(declined) });
     const qr = await openScanner(t);
     act(() => qr.read('https://x.mx/unirse?code=ab12cd&ref=7'));
     await settle();

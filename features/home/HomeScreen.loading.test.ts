@@ -4,7 +4,6 @@ jest.mock('@/platform/qrScanner', () => {
   mockQrLoaded = true;
   return { qrScanner: { isAvailable: async () => false } };
 });
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/notifications', () => ({ notificationHistory: {} }));
 
 test('loading the home screen leaves the QR module unloaded', () => {

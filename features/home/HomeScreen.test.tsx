@@ -11,7 +11,6 @@ import { BREEDER, changeStores, installStores, notice, NOW, openHome, PROMOTER, 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 jest.mock('@/services/notifications', () => ({ notificationHistory: {} }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
@@ -245,7 +244,7 @@ describe('live-event banner', () => {
     const t = await openHome({
       user: PROMOTER,
       setup: (api) =>
-        api.getEventos.mockResolvedValue({ success: true, data: [{ id: 'ev-7', nombre: 'Derby Grande', pelea_actual: null, total_peleas: 12 }] } as never),
+        api.getEventos.mockResolvedValue({ items: [{ id: 'ev-7', nombre: 'Derby Grande', pelea_actual: null, total_peleas: 12 }] } as never),
     });
     await settle();
     expect(t.api.getEventos).toHaveBeenCalledWith({ estado: 'en_curso' });
@@ -269,7 +268,7 @@ describe('live-event banner', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const t = await openHome({ user: BREEDER, setup: (api) => api.getEventos.mockReturnValue(reply.promise) });
     t.view.unmount();
-    await act(async () => reply.resolve({ success: true, data: [{ id: 1, nombre: 'Tarde' }] } as never));
+    await act(async () => reply.resolve({ items: [{ id: 1, nombre: 'Tarde' }] } as never));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -2,16 +2,16 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
+import { useMounted } from '@/components/hooks/useMounted';
 import { FLUJO_INICIO } from '@/components/unirse/flujos';
 import { QrScannerSheet } from '@/components/unirse/QrScannerSheet';
 import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
 import { useVisitorGate } from '@/components/VisitorPrompt';
 import { COLORS, SHADES, SPACING } from '@/constants/theme';
 import { esCuentaEmpresario } from '@/domain/cuenta';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
 import type { QrScanner } from '@/platform/qrScanner';
-import { legacyApi as api } from '@/services/api';
+import { createLegacyApi } from '@/services/api/legacy';
 import { notificationHistory } from '@/services/notifications';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAuth } from '@/stores/AuthProvider';
@@ -25,57 +25,50 @@ import { HomeHeader } from './HomeHeader';
 import { AlertaVacunas, KpiGrid, LiveBanner, QuickActions, Rendimiento, SyncBanner, UltimosCombates, type Accion } from './HomeSecciones';
 import { figurasAves, kpis, nombreVisible, saludo, textoBadge } from './inicio';
 import { JoinEventoCard } from './JoinEventoCard';
-import { useAlive, useLiveEvent, useNoticeHistory, usePendingSync, type HomeApi, type HomeHistory } from './useHomeData';
+import { useLiveEvent, useNoticeHistory, usePendingSync, type HomeHistory } from './useHomeData';
 
-export type HomeDeps = {
-  api: HomeApi;
-  history: HomeHistory;
+const loadDeviceQrScanner = () => import('@/platform/qrScanner').then((m) => m.qrScanner);
+
+type HomeProps = {
+  history?: HomeHistory;
   /** The camera's QR reader: loaded when the scanner is first opened, never with the first screen. */
-  loadQrScanner: () => Promise<QrScanner>;
-  alerts: AlertAdapter;
-  clock: Clock;
-};
-
-const DEFAULT_DEPS: HomeDeps = {
-  api,
-  history: notificationHistory,
-  loadQrScanner: () => import('@/platform/qrScanner').then((m) => m.qrScanner),
-  alerts: { alert: (...args) => showAlert(...args) },
-  clock: defaultClock,
+  loadQrScanner?: () => Promise<QrScanner>;
 };
 
 const ACCION_PALENQUE = { label: 'Palenque', icon: 'trophy', colors: [COLORS.accent, SHADES.indigo600] } as const;
 
 /** Route `(tabs)/index`: the dashboard every user lands on. */
-export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {}) {
-  const deps = useMemo<HomeDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function HomeScreen({ history: noticeHistory = notificationHistory, loadQrScanner = loadDeviceQrScanner }: HomeProps = {}) {
+  const { api, alerts, clock } = useAppServices();
+  // The join flow still reads the old replies; it moves to the typed client with its other screens.
+  const joinApi = useMemo(() => createLegacyApi(api), [api]);
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
+  const isMounted = useMounted();
   const { user } = useAuth();
   const { aves, refreshAves } = useAves();
   const { combates, stats, refreshCombates } = useCombates();
   const { stats: saludStats, getProximasVacunas } = useSalud();
   const { stats: alimentacionStats } = useAlimentacion();
   const { eventos } = useEventos();
-  const requireAuth = useVisitorGate({ alerts: deps.alerts });
+  const requireAuth = useVisitorGate({ alerts });
 
   const promotor = !!user && esCuentaEmpresario(user);
-  const liveEvento = useLiveEvent(deps.api);
-  const pendientes = usePendingSync(deps.api);
-  const history = useNoticeHistory(deps.history);
+  const liveEvento = useLiveEvent(api);
+  const pendientes = usePendingSync(api);
+  const history = useNoticeHistory(noticeHistory);
   const [panelOpen, setPanelOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
   const join = useUnirseEvento(FLUJO_INICIO, {
-    api: deps.api,
-    alerts: deps.alerts,
-    loadQrScanner: deps.loadQrScanner,
+    api: joinApi,
+    alerts,
+    loadQrScanner,
     onFound: (evento, code) => router.push({ pathname: '/palenque/live', params: { eventoId: String(evento.id), code } }),
   });
 
   // Worked out anew at each render: a store change or a new day shows at once.
-  const ahora = new Date(deps.clock.now());
+  const ahora = new Date(clock.now());
   const vacunas = getProximasVacunas();
   const alertas = calcularAlertas(
     { vacunas, tratamientosActivos: saludStats.tratamientosActivos, alimentacion: alimentacionStats, eventos, aves },
@@ -93,12 +86,12 @@ export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      if (deps.api.pendingSyncCount > 0) await deps.api.processSyncQueue();
+      if (api.pendingSyncCount > 0) await api.processSyncQueue();
       await Promise.all([refreshAves(), refreshCombates()]);
     } finally {
-      if (alive.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     }
-  }, [deps.api, refreshAves, refreshCombates, alive]);
+  }, [api, refreshAves, refreshCombates, isMounted]);
 
   const palenque: Accion = { ...ACCION_PALENQUE, onPress: () => router.push('/palenque') };
   const acciones: Accion[] = promotor
@@ -132,7 +125,7 @@ export function HomeScreen({ deps: overrides }: { deps?: Partial<HomeDeps> } = {
           aves={promotor ? null : figurasAves(aves)}
         />
         <View style={styles.body}>
-          {pendientes > 0 ? <SyncBanner count={pendientes} onRetry={() => void deps.api.processSyncQueue()} /> : null}
+          {pendientes > 0 ? <SyncBanner count={pendientes} onRetry={() => void api.processSyncQueue()} /> : null}
         </View>
         {promotor ? null : (
           <JoinEventoCard

@@ -3,23 +3,19 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Pressable, Text, View } from 'react-native';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeBiometrics } from '@/platform/biometrics/fake';
-import type { createFakeHardwareBack } from '@/platform/backHandler/fake';
 import { reply } from '@/platform/http/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import { createTestApi, TEST_BASE } from '@/services/api/testing';
 import { AuthProvider, useAuth } from '@/stores/AuthProvider';
+import { createTestServices, withServices, type TestServices } from '@/testing';
 import { TabLayout } from './TabLayout';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/platform/backHandler', () => {
-  const { createFakeHardwareBack } = jest.requireActual('@/platform/backHandler/fake');
-  return createFakeHardwareBack();
-});
 
-const back = jest.requireMock('@/platform/backHandler') as ReturnType<typeof createFakeHardwareBack>;
+let back: TestServices['hardwareBack'];
 
 const ACCOUNTS: Record<string, { id: number; nombre: string; email: string; plan_empresario: number }> = {
   'criador@example.com': { id: 1, nombre: 'Ana', email: 'criador@example.com', plan_empresario: 0 },
@@ -38,7 +34,7 @@ function authDeps() {
     return { networkError: true };
   });
   return {
-    api: client.legacy,
+    api: client.api,
     biometrics: createFakeBiometrics({ hardware: false }).biometrics,
     storage: createFakeStore(),
     secureStore: createFakeStore(),
@@ -66,6 +62,8 @@ function Controls() {
 
 async function open() {
   const deps = authDeps();
+  const t = createTestServices();
+  back = t.hardwareBack;
   renderRouter(
     {
       _layout: () => (
@@ -81,7 +79,7 @@ async function open() {
       '(tabs)/more': () => <Text>pantalla más</Text>,
       'palenque/live': () => <Text>pantalla en vivo</Text>,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: withServices(t.services) },
   );
   await screen.findByText('pantalla inicio');
 }

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { COLORS } from '@/constants/theme';
-import { hardwareBack as defaultHardwareBack, type HardwareBack } from '@/platform/backHandler';
 import { useAuth } from '@/stores/AuthProvider';
 import { TABS, tabBarMetrics, visibleTabs } from './tabs';
 
@@ -12,7 +12,8 @@ import { TABS, tabBarMetrics, visibleTabs } from './tabs';
  * screens nor closes the app. The handler lives only while the shell itself is focused, so a screen
  * pushed above the tabs can still be left with back.
  */
-export function useTabShellBackGuard(hardwareBack: HardwareBack = defaultHardwareBack) {
+export function useTabShellBackGuard() {
+  const { hardwareBack } = useAppServices();
   useFocusEffect(useCallback(() => hardwareBack.addListener(() => true), [hardwareBack]));
 }
 

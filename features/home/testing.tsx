@@ -2,10 +2,11 @@
 // notice history over an in-memory store. Test files mock the six store modules with jest.fn hooks.
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
-import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeQrScanner, type FakeQrOptions } from '@/platform/qrScanner/fake';
 import { createFakeStore } from '@/platform/storage/fake';
+import type { Api } from '@/services/api';
+import { dataOf } from '@/services/api/envelope';
 import type { Alimento, Ave, Combate, RegistroAlimentacion, RegistroSalud, SyncOperation, User } from '@/services/api/types';
 import { createNotificationHistory } from '@/services/notifications/history';
 import { NOTIF_HISTORY_KEY } from '@/services/notifications/historyList';
@@ -20,9 +21,12 @@ import { calcularAlimentacionStats } from '@/stores/records/alimentacion';
 import { calcularCombatesStats } from '@/stores/records/combatesStats';
 import { construirEventos, ordenarEventos } from '@/stores/records/eventos';
 import { calcularSaludStats, proximasVacunas } from '@/stores/records/salud';
-import { RouteProbe, settle } from '@/testing';
-import { HomeScreen, type HomeDeps } from './HomeScreen';
+import { createTestServices, RouteProbe, settle, withServices } from '@/testing';
+import { HomeScreen } from './HomeScreen';
 import type { HomeApi } from './useHomeData';
+
+/** What the client throws for a 2xx reply that says no, read from the server's own envelope. */
+export const declined = () => dataOf<never>(async () => ({ success: false }));
 
 /** 26 December 2026, 10:00 in the suite's zone (UTC-6). */
 export const NOW = new Date(2026, 11, 26, 10, 0).getTime();
@@ -94,7 +98,7 @@ export function fakeHomeApi(options: { token?: boolean; pending?: number } = {})
   const listeners = new Set<(ops: SyncOperation[]) => void>();
   const api = {
     isAuthenticated: jest.fn(() => options.token ?? true),
-    getEventos: jest.fn(async () => ({ success: true, data: [] })),
+    getEventos: jest.fn(async (): Promise<{ items: unknown[] }> => ({ items: [] })),
     pendingSyncCount: options.pending ?? 0,
     processSyncQueue: jest.fn(async () => ({ processed: 0, failed: 0 })),
     subscribeSyncQueue: jest.fn((l: (ops: SyncOperation[]) => void) => {
@@ -105,7 +109,7 @@ export function fakeHomeApi(options: { token?: boolean; pending?: number } = {})
     setReferralContext: jest.fn(async () => {}),
   };
   return {
-    api: api as unknown as jest.Mocked<HomeApi> & { pendingSyncCount: number },
+    api: api as unknown as jest.Mocked<HomeApi & Pick<Api, 'getEventoByCodigo' | 'setReferralContext'>> & { pendingSyncCount: number },
     listenerCount: () => listeners.size,
     queue(length: number) {
       api.pendingSyncCount = length;
@@ -141,14 +145,13 @@ export async function openHome(options: OpenOptions = {}) {
   options.setup?.(client.api);
   const storage = createFakeStore(options.history === undefined ? {} : { [NOTIF_HISTORY_KEY]: options.history });
   const history = createNotificationHistory(storage);
-  const alert = createFakeAlert();
   const qr = createFakeQrScanner(options.qr);
   const loadQrScanner = jest.fn(async () => qr.qrScanner);
   const clock = createFakeClock(options.now ?? NOW);
-  const deps: Partial<HomeDeps> = { api: client.api, history, alerts: alert.alerts, loadQrScanner, clock: clock.clock };
+  const t = createTestServices({ api: client.api, clock: clock.clock });
   const view = renderRouter(
     {
-      '(tabs)/index': () => <HomeScreen deps={deps} />,
+      '(tabs)/index': () => <HomeScreen history={history} loadQrScanner={loadQrScanner} />,
       '(tabs)/combates': () => <RouteProbe name="combates" />,
       'palenque/index': () => <RouteProbe name="palenque" />,
       'palenque/[id]': () => <RouteProbe name="detalle" />,
@@ -158,9 +161,9 @@ export async function openHome(options: OpenOptions = {}) {
       'combate/new': () => <RouteProbe name="combate" />,
       register: () => <RouteProbe name="registro" />,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: withServices(t.services) },
   );
   // The mount step's history read lands before the test looks.
   await settle();
-  return { ...client, storage, history, alert, qr, loadQrScanner, view };
+  return { ...client, storage, history, alert: t.alert, qr, loadQrScanner, view };
 }

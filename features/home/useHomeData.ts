@@ -1,49 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { LegacyApi as Api, Evento } from '@/services/api';
+import { useCallback, useEffect, useState } from 'react';
+import { useMounted } from '@/components/hooks/useMounted';
+import { useServerRead } from '@/components/hooks/useServerRead';
+import type { Api, Evento } from '@/services/api';
 import type { NotificationHistory, NotificationHistoryEntry } from '@/services/notifications';
 import { markAllEntriesRead } from '@/services/notifications/historyList';
 
-export type HomeApi = Pick<
-  Api,
-  'isAuthenticated' | 'getEventos' | 'pendingSyncCount' | 'processSyncQueue' | 'subscribeSyncQueue' | 'getEventoByCodigo' | 'setReferralContext'
->;
+export type HomeApi = Pick<Api, 'isAuthenticated' | 'getEventos' | 'pendingSyncCount' | 'processSyncQueue' | 'subscribeSyncQueue'>;
 
 export type HomeHistory = Pick<NotificationHistory, 'read' | 'markAllRead' | 'clear'>;
 
-/** A flag that turns false when the screen goes, so late replies are dropped. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
 /** The user's event in progress, asked for once at mount and only while a token is held. */
 export function useLiveEvent(api: Pick<HomeApi, 'isAuthenticated' | 'getEventos'>): Evento | null {
-  const [evento, setEvento] = useState<Evento | null>(null);
-  useEffect(() => {
-    let alive = true;
-    if (!api.isAuthenticated()) return;
-    api
-      .getEventos({ estado: 'en_curso' })
-      .then((res) => {
-        const first = res.success === true && Array.isArray(res.data) ? res.data[0] : undefined;
-        if (alive && first) setEvento(first);
-      })
-      .catch(() => {
-        // No banner, no message.
-      });
-    return () => {
-      alive = false;
-    };
-    // Once per mount: a later token or a pull does not ask again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return evento;
+  // Once per mount: a later token or a pull does not ask again. A failure shows no banner, no message.
+  const [tokenAtMount] = useState(() => api.isAuthenticated());
+  const read = useServerRead(async () => (await api.getEventos({ estado: 'en_curso' })).items[0] ?? null, [], {
+    enabled: tokenAtMount,
+  });
+  return read.data ?? null;
 }
 
 /** Writes waiting in the offline queue, following the queue's own reports. */
@@ -60,14 +33,14 @@ export function usePendingSync(api: Pick<HomeApi, 'pendingSyncCount' | 'subscrib
  * through the app's one history so it waits its turn behind the notice listeners.
  */
 export function useNoticeHistory(history: HomeHistory) {
-  const alive = useAlive();
+  const isMounted = useMounted();
   const [entries, setEntries] = useState<NotificationHistoryEntry[]>([]);
 
   const reload = useCallback(() => {
     void history.read().then((list) => {
-      if (alive.current && list !== null) setEntries(list);
+      if (isMounted() && list !== null) setEntries(list);
     });
-  }, [history, alive]);
+  }, [history, isMounted]);
 
   useEffect(() => {
     reload();
@@ -75,9 +48,9 @@ export function useNoticeHistory(history: HomeHistory) {
 
   const markAllRead = useCallback(() => {
     void history.markAllRead().then((list) => {
-      if (alive.current) setEntries((shown) => list ?? markAllEntriesRead(shown));
+      if (isMounted()) setEntries((shown) => list ?? markAllEntriesRead(shown));
     });
-  }, [history, alive]);
+  }, [history, isMounted]);
 
   const clear = useCallback(() => {
     setEntries([]);
