@@ -16,6 +16,7 @@ import { storage } from '@/platform/storage';
 import { vibration } from '@/platform/vibration';
 import * as analytics from '@/services/analytics';
 import { api } from '@/services/api';
+import { assistant } from '@/services/assistant';
 import type { AppServices } from './index';
 
 export const appServices: AppServices = {
@@ -48,5 +49,6 @@ export const appServices: AppServices = {
     trackPartidoRegistrado: analytics.trackPartidoRegistrado,
     trackAssistantQuery: analytics.trackAssistantQuery,
   },
+  assistant,
   config: CONFIG,
 };
