@@ -24,6 +24,7 @@ import { createFakeVibration } from '@/platform/vibration/fake';
 import type { Api } from '@/services/api/create';
 import { createTestApi, SIGNED_IN, TEST_BASE } from '@/services/api/testing';
 import type { User } from '@/services/api/types';
+import { createAssistantClient } from '@/services/assistant/exchange';
 import { AlimentacionProvider } from '@/stores/AlimentacionProvider';
 import { AuthProvider, useAuth } from '@/stores/AuthProvider';
 import { AvesProvider } from '@/stores/AvesProvider';
@@ -103,6 +104,8 @@ export function createTestServices(overrides: Partial<Omit<AppServices, 'api'>> 
     hardwareBack: hardwareBack.hardwareBack,
     keepAwake: keepAwake.keepAwake,
     analytics: recordingAnalytics(),
+    // Over the fake server and store: with no token stored it sends nothing.
+    assistant: createAssistantClient({ http: http.client, secureStore, baseUrl: TEST_BASE }),
     config: CONFIG,
     ...rest,
   };

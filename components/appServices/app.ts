@@ -17,6 +17,7 @@ import { storage } from '@/platform/storage';
 import { vibration } from '@/platform/vibration';
 import * as analytics from '@/services/analytics';
 import { api } from '@/services/api';
+import { assistant } from '@/services/assistant';
 import type { AppServices } from './index';
 
 export const appServices: AppServices = {
@@ -50,5 +51,6 @@ export const appServices: AppServices = {
     trackPartidoRegistrado: analytics.trackPartidoRegistrado,
     trackAssistantQuery: analytics.trackAssistantQuery,
   },
+  assistant,
   config: CONFIG,
 };

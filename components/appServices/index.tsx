@@ -23,6 +23,7 @@ import type { KeyValueStore } from '@/platform/storage/types';
 import type { VibrationService } from '@/platform/vibration/types';
 import type { namedEvents } from '@/services/analytics/events';
 import type { Api } from '@/services/api/create';
+import type { AssistantClient } from '@/services/assistant/exchange';
 
 /** Usage analytics as screens report to it: a screen view, and the named events after an action. */
 export type Analytics = {
@@ -51,6 +52,8 @@ export type AppServices = {
   hardwareBack: HardwareBack;
   keepAwake: KeepAwake;
   analytics: Analytics;
+  /** The assistant's requests, which go around the REST client. */
+  assistant: AssistantClient;
   /** The build's settings (hosts, keys, the support address). */
   config: AppConfig;
 };

@@ -3,32 +3,31 @@ import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ScreenReply } from '@/services/assistant/types';
 import { setAuth, usuario } from '@/features/cuenta/testing';
-import { deferred } from '@/testing';
+import { createFakeClock } from '@/platform/clock/fake';
+import type { AssistantClient } from '@/services/assistant';
+import { createTestServices, deferred, withServices } from '@/testing';
 import { AssistantContent } from './AssistantContent';
-import { AssistantScreen, type AssistantDeps } from './AssistantScreen';
+import { AssistantScreen } from './AssistantScreen';
 import type { AssistantMessage } from './useAssistantChat';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(), trackAssistantQuery: jest.fn() }));
-jest.mock('@/services/assistant', () => ({ assistant: {} }));
 jest.mock('@/stores/AuthProvider', () => require('@/features/cuenta/testing').authModule);
 
 function setup(reply: ScreenReply | ((q: string) => Promise<ScreenReply>) = { text: 'Hola', type: 'text' }) {
-  const deps = {
-    client: { askScreen: jest.fn(typeof reply === 'function' ? reply : async () => reply) },
-    trackActivity: jest.fn(),
-    trackScreen: jest.fn(),
-    trackAssistantQuery: jest.fn(),
-    now: () => 1000,
-  } satisfies AssistantDeps;
+  const client = { askScreen: jest.fn(typeof reply === 'function' ? reply : async () => reply) };
+  const { services } = createTestServices({
+    api: { trackActivity: jest.fn() },
+    assistant: client as unknown as AssistantClient,
+    clock: createFakeClock(1000).clock,
+  });
   renderRouter(
-    { more: () => <Text>Menú</Text>, assistant: () => <AssistantScreen deps={deps} /> },
-    { initialUrl: '/assistant' },
+    { more: () => <Text>Menú</Text>, assistant: () => <AssistantScreen /> },
+    { initialUrl: '/assistant', wrapper: withServices(services) },
   );
-  return deps;
+  const { trackScreen, trackAssistantQuery } = services.analytics;
+  return { client, trackActivity: services.api.trackActivity, trackScreen, trackAssistantQuery };
 }
 
 test('its back chevron goes back, or to the menu when it was opened straight from its address', async () => {

@@ -1,59 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Keyboard, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
-import { trackAssistantQuery, trackScreen } from '@/services/analytics';
-import { legacyApi as api } from '@/services/api';
-import { assistant } from '@/services/assistant';
 import { useAuth } from '@/stores/AuthProvider';
-import { ASSISTANT_SUGGESTIONS, PREGUNTA_MAX } from './asistente';
-import { AssistantContent } from './AssistantContent';
-import { LoadingDots } from './LoadingDots';
-import { useAssistantChat, type AssistantMessage, type ChatClient } from './useAssistantChat';
-
-export type AssistantDeps = {
-  client: ChatClient;
-  trackActivity: (accion: 'usar_asistente') => void;
-  trackScreen: (pantalla: string) => void;
-  trackAssistantQuery: (intent: string) => void;
-  now: () => number;
-};
-
-const DEFAULT_DEPS: AssistantDeps = {
-  client: assistant,
-  trackActivity: (accion) => api.trackActivity(accion),
-  trackScreen: (pantalla) => void trackScreen(pantalla),
-  trackAssistantQuery: (intent) => void trackAssistantQuery(intent),
-  now: () => Date.now(),
-};
+import { PREGUNTA_MAX } from './asistente';
+import { AssistantMessageRow, AssistantStarters, AssistantWaiting } from './AssistantParts';
+import { useAssistantChat, type AssistantMessage } from './useAssistantChat';
 
 const SCROLL_DELAY_MS = 100;
 
-function Avatar() {
-  return (
-    <View style={styles.avatar}>
-      <Text style={styles.avatarText}>T</Text>
-    </View>
-  );
-}
-
 /** Route `assistant`: a conversation with the assistant, each answer drawn by its kind. */
-export function AssistantScreen({ deps: overrides }: { deps?: Partial<AssistantDeps> } = {}) {
-  const deps = useMemo<AssistantDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function AssistantScreen() {
+  const { api, analytics, assistant, clock } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
@@ -74,20 +36,20 @@ export function AssistantScreen({ deps: overrides }: { deps?: Partial<AssistantD
     return () => timers.forEach(clearTimeout);
   }, []);
 
-  const { trackActivity, trackScreen: screenView, trackAssistantQuery: query } = deps;
   useEffect(() => {
-    trackActivity('usar_asistente');
-    screenView('Assistant');
-  }, [trackActivity, screenView]);
+    api.trackActivity('usar_asistente');
+    analytics.trackScreen('Assistant');
+  }, [api, analytics]);
 
   const onSend = useCallback(() => {
     setInput('');
     Keyboard.dismiss();
     scrollToEnd();
-    query('general');
-  }, [query, scrollToEnd]);
+    analytics.trackAssistantQuery('general');
+  }, [analytics, scrollToEnd]);
 
-  const chat = useAssistantChat(deps.client, user ? String(user.id) : null, deps.now, onSend);
+  const now = useCallback(() => clock.now(), [clock]);
+  const chat = useAssistantChat(assistant, user ? String(user.id) : null, now, onSend);
   const send = useCallback(
     async (text: string) => {
       if (await chat.sendMessage(text)) scrollToEnd();
@@ -95,33 +57,6 @@ export function AssistantScreen({ deps: overrides }: { deps?: Partial<AssistantD
     [chat, scrollToEnd],
   );
   const canSend = input.trim() !== '' && !chat.waiting;
-
-  const renderMessage = ({ item }: { item: AssistantMessage }) =>
-    item.isUser ? (
-      <View style={[styles.row, styles.rowUser]}>
-        <View style={[styles.bubble, styles.bubbleUser]}>
-          <Text style={styles.textUser}>{item.text}</Text>
-        </View>
-      </View>
-    ) : (
-      <View>
-        <View style={styles.row}>
-          <Avatar />
-          <View style={[styles.bubble, styles.bubbleAssistant]}>
-            <AssistantContent message={item} />
-          </View>
-        </View>
-        {item.suggestions && item.suggestions.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {item.suggestions.map((s) => (
-              <Pressable key={s} style={styles.chip} onPress={() => void send(s)} accessibilityRole="button">
-                <Text style={styles.chipText}>{s}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        ) : null}
-      </View>
-    );
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -142,21 +77,7 @@ export function AssistantScreen({ deps: overrides }: { deps?: Partial<AssistantD
       </LinearGradient>
 
       {chat.messages.length === 0 && !chat.waiting ? (
-        <ScrollView contentContainerStyle={styles.empty}>
-          <LinearGradient colors={[COLORS.primary, COLORS.primaryDark]} style={styles.logo}>
-            <Ionicons name="sparkles" size={32} color={COLORS.textLight} />
-          </LinearGradient>
-          <Text style={styles.emptyTitle}>¿En qué te puedo ayudar?</Text>
-          <Text style={styles.emptySubtitle}>Consulta información sobre tus aves, combates, salud y más</Text>
-          <View style={styles.starters}>
-            {ASSISTANT_SUGGESTIONS.map((s) => (
-              <Pressable key={s.label} style={styles.starter} onPress={() => void send(s.label)} accessibilityRole="button">
-                <Text style={styles.starterEmoji}>{s.emoji}</Text>
-                <Text style={styles.starterText}>{s.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </ScrollView>
+        <AssistantStarters onSend={(text) => void send(text)} />
       ) : (
         <FlatList
           ref={list}
@@ -164,18 +85,9 @@ export function AssistantScreen({ deps: overrides }: { deps?: Partial<AssistantD
           contentContainerStyle={styles.listContent}
           data={chat.messages}
           keyExtractor={(item, i) => `${item.id}-${i}`}
-          renderItem={renderMessage}
+          renderItem={({ item }) => <AssistantMessageRow item={item} onSend={(text) => void send(text)} />}
           onContentSizeChange={scrollToEnd}
-          ListFooterComponent={
-            chat.waiting ? (
-              <View style={styles.row}>
-                <Avatar />
-                <View style={[styles.bubble, styles.bubbleAssistant]}>
-                  <LoadingDots />
-                </View>
-              </View>
-            ) : null
-          }
+          ListFooterComponent={chat.waiting ? <AssistantWaiting /> : null}
         />
       )}
 
@@ -222,51 +134,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, gap: SPACING.sm },
-  logo: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  emptyTitle: { ...TYPOGRAPHY.h3, color: COLORS.text, textAlign: 'center' },
-  emptySubtitle: { ...TYPOGRAPHY.body2, color: COLORS.textSecondary, textAlign: 'center' },
-  starters: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: SPACING.sm, marginTop: SPACING.md, width: '100%' },
-  starter: {
-    width: '48%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    padding: SPACING.sm,
-    borderRadius: BORDER_RADIUS.md,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.card,
-  },
-  starterEmoji: { fontSize: 18 },
-  starterText: { ...TYPOGRAPHY.body2, color: COLORS.text, flex: 1 },
   list: { flex: 1 },
   listContent: { padding: SPACING.md, gap: SPACING.md },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.xs },
-  rowUser: { justifyContent: 'flex-end' },
-  avatar: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { color: COLORS.textLight, fontSize: 13, fontWeight: '700' },
-  bubble: { borderRadius: BORDER_RADIUS.lg, padding: SPACING.sm + 2 },
-  bubbleUser: { maxWidth: '78%', backgroundColor: COLORS.primary },
-  bubbleAssistant: { maxWidth: '90%', backgroundColor: COLORS.card, borderWidth: 1, borderColor: COLORS.border },
-  textUser: { ...TYPOGRAPHY.body2, color: COLORS.textLight },
-  chips: { gap: SPACING.sm, paddingLeft: 32, paddingTop: SPACING.sm },
-  chip: {
-    borderWidth: 1,
-    borderColor: COLORS.primary,
-    borderRadius: BORDER_RADIUS.round,
-    paddingHorizontal: SPACING.md,
-    paddingVertical: SPACING.xs,
-    backgroundColor: COLORS.primaryMuted,
-  },
-  chipText: { ...TYPOGRAPHY.caption, color: COLORS.primaryDark, fontWeight: '600' },
   inputArea: {
     flexDirection: 'row',
     alignItems: 'flex-end',

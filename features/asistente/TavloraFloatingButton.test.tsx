@@ -4,14 +4,14 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 import type { AlertsData, AssistantAnswer } from '@/services/assistant/types';
 import { setAuth, usuario } from '@/features/cuenta/testing';
-import { deferred } from '@/testing';
+import type { AssistantClient } from '@/services/assistant';
+import { createTestServices, deferred, withServices } from '@/testing';
 import { KNOWLEDGE_BASE } from './knowledgeBase';
 import { POLL_MS, SIN_RESPUESTA } from './floatingChat';
 import { TavloraFloatingButton } from './TavloraFloatingButton';
 import type { FloatingClient } from './useFloatingAssistant';
 
 jest.mock('@/stores/AuthProvider', () => require('@/features/cuenta/testing').authModule);
-jest.mock('@/services/assistant', () => ({ assistant: {} }));
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -26,9 +26,13 @@ function fakeClient(over: Partial<{ alerts: AlertsData | null; welcome: string |
   return client;
 }
 
+/** The app's services with this assistant client. */
+const servicesFor = (client: FloatingClient) =>
+  withServices(createTestServices({ assistant: client as AssistantClient }).services);
+
 /** Draws the button and lets the poll at mount answer. */
 async function mount(client: FloatingClient) {
-  const view = render(<TavloraFloatingButton deps={{ client }} />);
+  const view = render(<TavloraFloatingButton />, { wrapper: servicesFor(client) });
   await act(async () => {});
   return view;
 }
@@ -56,7 +60,7 @@ test('polls at mount and every 300000 ms, signed in or not, and draws nothing wi
   try {
     setAuth(null);
     const client = fakeClient();
-    const view = render(<TavloraFloatingButton deps={{ client }} />);
+    const view = render(<TavloraFloatingButton />, { wrapper: servicesFor(client) });
     expect(screen.queryByTestId('tavlora-floating-button')).toBeNull();
     expect(client.fetchAlerts).toHaveBeenCalledTimes(1);
     await act(() => jest.advanceTimersByTimeAsync(POLL_MS - 1));
@@ -259,7 +263,7 @@ test('out of sight on the broadcast console and entry registration, back elsewhe
     return (
       <View style={{ flex: 1 }}>
         <Slot />
-        <TavloraFloatingButton deps={{ client }} />
+        <TavloraFloatingButton />
       </View>
     );
   }
@@ -275,7 +279,7 @@ test('out of sight on the broadcast console and entry registration, back elsewhe
       'empresario/registro-partidos': page('registro'),
       'empresario/dashboard': page('panel'),
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: servicesFor(client) },
   );
   expect(await screen.findByText('2')).toBeTruthy();
   touch(0, 0);

@@ -1,15 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { COLORS, SHADOWS } from '@/constants/theme';
-import { assistant } from '@/services/assistant';
 import { useAuth } from '@/stores/AuthProvider';
 import { FloatingChatSheet } from './FloatingChatSheet';
 import { BUTTON_SIZE, badgeLabel, isDrag, ocultoEnRuta } from './floatingChat';
-import { useFloatingAssistant, type FloatingDeps } from './useFloatingAssistant';
-
-const DEFAULT_DEPS: FloatingDeps = { client: assistant };
+import { useFloatingAssistant } from './useFloatingAssistant';
 
 type Point = { x: number; y: number };
 
@@ -22,11 +20,11 @@ function startPosition(): Point {
  * The assistant button over the routes while someone is signed in; mounted once by the root layout.
  * On the promoter's console and entry registration it draws nothing, keeping its chat and its poll.
  */
-export function TavloraFloatingButton({ deps: overrides }: { deps?: Partial<FloatingDeps> } = {}) {
-  const deps = useMemo<FloatingDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function TavloraFloatingButton() {
+  const { assistant } = useAppServices();
   const { user } = useAuth();
   const account = user ? String(user.id) : null;
-  const chat = useFloatingAssistant(account, user?.nombre, deps);
+  const chat = useFloatingAssistant(account, user?.nombre, assistant);
   const pathname = usePathname();
 
   const [position, setPosition] = useState<Point>(startPosition);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/components/hooks/useMounted';
 import type { AssistantClient } from '@/services/assistant';
 import type { AssistantAnswer } from '@/services/assistant/types';
 
@@ -21,16 +22,10 @@ export type ChatClient = Pick<AssistantClient, 'askScreen'>;
 export function useAssistantChat(client: ChatClient, account: string | null, now: () => number, onSend: () => void) {
   const [messages, setMessages] = useState<AssistantMessage[]>([]);
   const [waiting, setWaiting] = useState(false);
+  // Not the action hook: a change of account frees the input while the old reply is still out.
   const waitingRef = useRef(false);
-  const alive = useRef(true);
+  const isMounted = useMounted();
   const accountRef = useRef(account);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (accountRef.current === account) return;
@@ -51,7 +46,7 @@ export function useAssistantChat(client: ChatClient, account: string | null, now
       setWaiting(true);
       onSend();
       const reply = await client.askScreen(question);
-      if (!alive.current || asked !== accountRef.current) return true;
+      if (!isMounted() || asked !== accountRef.current) return true;
       const at = now();
       setMessages((list) => [
         ...list,
@@ -69,7 +64,7 @@ export function useAssistantChat(client: ChatClient, account: string | null, now
       setWaiting(false);
       return true;
     },
-    [client, now, onSend],
+    [client, isMounted, now, onSend],
   );
 
   return { messages, waiting, sendMessage };

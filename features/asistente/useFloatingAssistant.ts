@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServerRead } from '@/components/hooks/useServerRead';
 import type { AssistantClient } from '@/services/assistant';
 import {
   alertsMessage,
@@ -15,18 +16,11 @@ import { suggestionsOf } from '@/services/assistant/exchange';
 
 export type FloatingClient = Pick<AssistantClient, 'fetchAlerts' | 'fetchWelcome' | 'askFloating'>;
 
-export type FloatingDeps = {
-  client: FloatingClient;
-  pollMs?: number;
-};
-
 /**
  * The floating chat's state for the whole run. `account` is the signed-in user's id (null when
  * nobody is): when it changes, the conversation is cleared and replies still on their way are dropped.
  */
-export function useFloatingAssistant(account: string | null, nombre: string | null | undefined, deps: FloatingDeps) {
-  const { client } = deps;
-  const pollMs = deps.pollMs ?? POLL_MS;
+export function useFloatingAssistant(account: string | null, nombre: string | null | undefined, client: FloatingClient) {
   const [open, setOpen] = useState(false);
   const [messages, setMessages] = useState<FloatingChatMessage[]>([]);
   const [input, setInputState] = useState('');
@@ -34,12 +28,27 @@ export function useFloatingAssistant(account: string | null, nombre: string | nu
   const [aviso, setAviso] = useState<string | null>(null);
   const [waiting, setWaiting] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
-  const [alertCount, setAlertCount] = useState(0);
 
   // Moves on every sign-in and sign-out; a reply started under an older value is dropped.
   const epoch = useRef(0);
   const waitingRef = useRef(false);
   const lastAccount = useRef(account);
+
+  // From mounting, for the whole run; the client sends nothing while no token is stored. A failed
+  // poll (no figure) keeps the last one; a reply asked under an older account is dropped.
+  const alertas = useServerRead(
+    async () => {
+      const started = epoch.current;
+      const data = await client.fetchAlerts();
+      if (!data) throw new Error('Sin figura de alertas');
+      if (started !== epoch.current) throw new Error('Alertas de otra cuenta');
+      return data;
+    },
+    [],
+    { poll: { every: POLL_MS } },
+  );
+  const { setData: setAlertas } = alertas;
+  const alertCount = alertas.data?.count ?? 0;
 
   useEffect(() => {
     if (lastAccount.current === account) return;
@@ -52,25 +61,8 @@ export function useFloatingAssistant(account: string | null, nombre: string | nu
     setAviso(null);
     setWaiting(false);
     setSuggestions([]);
-    setAlertCount(0);
-  }, [account]);
-
-  // From mounting, for the whole run; the client sends nothing while no token is stored.
-  useEffect(() => {
-    let stopped = false;
-    const tick = () => {
-      const started = epoch.current;
-      void client.fetchAlerts().then((data) => {
-        if (!stopped && data && started === epoch.current) setAlertCount(data.count);
-      });
-    };
-    tick();
-    const timer = setInterval(tick, pollMs);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, [client, pollMs]);
+    setAlertas(undefined);
+  }, [account, setAlertas]);
 
   const openChat = useCallback(async () => {
     if (messages.length > 0) {

@@ -3,17 +3,17 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { useSyncExternalStore } from 'react';
 import { Image, Modal, Pressable, Text } from 'react-native';
 import { CONFIG } from '@/constants/config';
-import { alerts } from '@/platform/alert';
-import { createFakeAlert } from '@/platform/alert/fake';
-import { clock } from '@/platform/clock';
+import { createFakeClock } from '@/platform/clock/fake';
 import { documentOpener } from '@/platform/documents';
 import { imagePicker } from '@/platform/imagePicker';
 import { fakePickedImage } from '@/platform/imagePicker/fake';
-import { legacyApi as api } from '@/services/api';
-import type { ApiResponse, Ave, AveFoto, Combate, RegistroSalud } from '@/services/api/types';
+import type { Ave, AveFoto, Combate, RegistroSalud } from '@/services/api/types';
+import type { Api } from '@/services/api';
+import { ApiError } from '@/services/errors';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import { useSalud } from '@/stores/SaludProvider';
+import { createTestServices, withServices, type TestServices } from '@/testing';
 import { AveDetailScreen } from './AveDetailScreen';
 
 jest.mock('standard-navigation', () => ({
@@ -22,19 +22,6 @@ jest.mock('standard-navigation', () => ({
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/CombatesProvider', () => ({ useCombates: jest.fn() }));
 jest.mock('@/stores/SaludProvider', () => ({ useSalud: jest.fn() }));
-jest.mock('@/services/api', () => ({
-  legacyApi: {
-    withAuthorization: jest.fn((send: (h: Record<string, string>) => Promise<unknown>) =>
-      send({ Authorization: 'Bearer tok-1' }),
-    ),
-    trackActivity: jest.fn(),
-    getAveFotos: jest.fn(),
-    uploadAveFoto: jest.fn(),
-    deleteAveFoto: jest.fn(),
-    setAveFotoPrincipal: jest.fn(),
-    getAvePedigreeUrl: (id: string | number) => `http://api.test/api/v1/aves/${id}/pedigree`,
-  },
-}));
 
 type Stores = { aves: Ave[]; combates: Combate[]; registros: RegistroSalud[] };
 let stores: Stores = { aves: [], combates: [], registros: [] };
@@ -56,9 +43,18 @@ jest.mocked(useAves).mockImplementation(() => {
 jest.mocked(useCombates).mockImplementation(() => ({ combates: useStores().combates }) as unknown as ReturnType<typeof useCombates>);
 jest.mocked(useSalud).mockImplementation(() => ({ registros: useStores().registros }) as unknown as ReturnType<typeof useSalud>);
 
-const mocked = jest.mocked(api);
-const fakeAlert = createFakeAlert();
-const ok = <T,>(data: T): ApiResponse<T> => ({ success: true, data });
+const mocked = {
+  withAuthorization: jest.fn((send: (h: Record<string, string>) => Promise<unknown>) =>
+    send({ Authorization: 'Bearer tok-1' }),
+  ),
+  trackActivity: jest.fn(),
+  getAveFotos: jest.fn<Promise<unknown>, unknown[]>(),
+  uploadAveFoto: jest.fn<Promise<unknown>, unknown[]>(),
+  deleteAveFoto: jest.fn<Promise<unknown>, unknown[]>(),
+  setAveFotoPrincipal: jest.fn<Promise<unknown>, unknown[]>(),
+  getAvePedigreeUrl: (id: string | number) => `http://api.test/api/v1/aves/${id}/pedigree`,
+};
+let t: TestServices;
 
 const AVE: Ave = {
   id: 7,
@@ -106,7 +102,7 @@ async function open(id = '7') {
       'ave/[id]': AveDetailScreen,
       'ave/new': Formulario,
     },
-    { initialUrl: id === '7' ? '/' : `/ave/${id}` },
+    { initialUrl: id === '7' ? '/' : `/ave/${id}`, wrapper: withServices(t.services) },
   );
   if (id === '7') fireEvent.press(screen.getByText('abrir'));
   await waitFor(() => expect(mocked.getAveFotos).toHaveBeenCalled());
@@ -119,14 +115,15 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(clock, 'now').mockReturnValue(new Date(2026, 11, 1, 12).getTime());
-  fakeAlert.calls.length = 0;
-  jest.spyOn(alerts, 'alert').mockImplementation(fakeAlert.alerts.alert);
+  t = createTestServices({
+    api: mocked as unknown as Partial<Api>,
+    clock: createFakeClock(new Date(2026, 11, 1, 12).getTime()).clock,
+  });
   stores = { aves: [AVE, PADRE], combates: [], registros: [] };
-  mocked.getAveFotos.mockResolvedValue(ok(FOTOS));
-  mocked.uploadAveFoto.mockResolvedValue(ok(null));
-  mocked.deleteAveFoto.mockResolvedValue(ok(null));
-  mocked.setAveFotoPrincipal.mockResolvedValue(ok(null));
+  mocked.getAveFotos.mockResolvedValue(FOTOS);
+  mocked.uploadAveFoto.mockResolvedValue(null);
+  mocked.deleteAveFoto.mockResolvedValue(null);
+  mocked.setAveFotoPrincipal.mockResolvedValue(null);
 });
 
 test('a bird outside the cache shows "Ave no encontrada", still loads its pictures and posts the view', async () => {
@@ -190,7 +187,7 @@ describe('hero and figures', () => {
 
 describe('pictures', () => {
   test('the hero shows the principal picture of the list, else the bird\'s own', async () => {
-    mocked.getAveFotos.mockResolvedValue(ok([{ ...FOTOS[1]! }]));
+    mocked.getAveFotos.mockResolvedValue([{ ...FOTOS[1]! }]);
     await open();
     expect(heroUri()).toBe(`${CONFIG.apiOrigin}/uploads/aves/propia.jpg`);
     expect(screen.queryByTestId('principal-star')).toBeNull();
@@ -201,18 +198,18 @@ describe('pictures', () => {
     await open();
     expect(console.error).toHaveBeenCalledWith('Error loading fotos:', expect.any(Error));
     expect(screen.queryByTestId('fotos-loading')).toBeNull();
-    expect(fakeAlert.calls).toHaveLength(0);
+    expect(t.alert.calls).toHaveLength(0);
   });
 
   test('long-pressing the principal picture offers only "Cancelar" and "Eliminar"', async () => {
     await open();
     expect(heroUri()).toBe(`${CONFIG.apiOrigin}/uploads/aves/a.jpg`);
     fireEvent(screen.getByTestId('foto-31'), 'longPress');
-    expect(fakeAlert.last()!.title).toBe('Opciones');
-    expect(fakeAlert.last()!.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Eliminar']);
+    expect(t.alert.last()!.title).toBe('Opciones');
+    expect(t.alert.last()!.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Eliminar']);
     fireEvent(screen.getByTestId('foto-32'), 'longPress');
-    expect(fakeAlert.last()!.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Establecer como principal', 'Eliminar']);
-    await act(async () => fakeAlert.press('Establecer como principal'));
+    expect(t.alert.last()!.buttons.map((b) => b.text)).toEqual(['Cancelar', 'Establecer como principal', 'Eliminar']);
+    await act(async () => t.alert.press('Establecer como principal'));
     expect(mocked.setAveFotoPrincipal).toHaveBeenCalledWith('7', 32);
     expect(mocked.getAveFotos).toHaveBeenCalledTimes(2);
   });
@@ -234,18 +231,18 @@ describe('pictures', () => {
   test('deleting the open picture closes the viewer before the list reloads', async () => {
     await open();
     fireEvent.press(screen.getByTestId('foto-32'));
-    let reply!: (r: ApiResponse<AveFoto[]>) => void;
+    let reply!: (r: AveFoto[]) => void;
     mocked.getAveFotos.mockReturnValueOnce(new Promise((r) => (reply = r)));
     fireEvent.press(within(screen.getByTestId('foto-viewer')).getByText('Eliminar'));
-    expect(fakeAlert.last()).toMatchObject({ title: 'Eliminar foto', message: '¿Estás seguro de eliminar esta foto?' });
-    expect(fakeAlert.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(t.alert.last()).toMatchObject({ title: 'Eliminar foto', message: '¿Estás seguro de eliminar esta foto?' });
+    expect(t.alert.last()!.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cancelar', 'cancel'],
       ['Eliminar', 'destructive'],
     ]);
-    await act(async () => fakeAlert.press('Eliminar'));
+    await act(async () => t.alert.press('Eliminar'));
     expect(mocked.deleteAveFoto).toHaveBeenCalledWith('7', 32);
     expect(screen.queryByTestId('foto-viewer')).toBeNull();
-    await act(async () => reply(ok([FOTOS[0]!])));
+    await act(async () => reply([FOTOS[0]!]));
     expect(screen.queryByTestId('foto-32')).toBeNull();
   });
 
@@ -254,20 +251,20 @@ describe('pictures', () => {
     await open();
     fireEvent.press(screen.getByTestId('foto-32'));
     await act(async () => fireEvent.press(within(screen.getByTestId('foto-viewer')).getByText('Principal')));
-    expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Foto no encontrada' });
+    expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Foto no encontrada' });
     expect(screen.getByTestId('foto-viewer')).toBeTruthy();
   });
 
   test.each([
     ['a thrown error', () => mocked.deleteAveFoto.mockRejectedValue(new Error('')), 'No se pudo eliminar'],
-    ['a refusal reply', () => mocked.deleteAveFoto.mockResolvedValue({ success: false, error: { message: 'Prohibido' } }), 'Prohibido'],
+    ['a refusal reply', () => mocked.deleteAveFoto.mockRejectedValue(new ApiError('Prohibido', { status: 200, kind: 'declined' })), 'Prohibido'],
   ])('a failed deletion (%s) is an error alert, never a success', async (_caso, arrange, message) => {
     arrange();
     await open();
     fireEvent(screen.getByTestId('foto-32'), 'longPress');
-    act(() => fakeAlert.press('Eliminar'));
-    await act(async () => fakeAlert.press('Eliminar'));
-    expect(fakeAlert.last()).toMatchObject({ title: 'Error', message });
+    act(() => t.alert.press('Eliminar'));
+    await act(async () => t.alert.press('Eliminar'));
+    expect(t.alert.last()).toMatchObject({ title: 'Error', message });
   });
 });
 
@@ -276,7 +273,7 @@ describe('adding a picture', () => {
 
   test('picks a square picture from the library, uploads it and reloads; the tile is busy meanwhile', async () => {
     const picker = jest.spyOn(imagePicker, 'launchLibrary').mockResolvedValue(fakePickedImage({ uri: 'file:///p.jpg' }));
-    let done!: (r: ApiResponse) => void;
+    let done!: (r: unknown) => void;
     mocked.uploadAveFoto.mockReturnValue(new Promise((r) => (done = r)));
     await open();
     await act(async () => fireEvent.press(addTile()));
@@ -285,7 +282,7 @@ describe('adding a picture', () => {
     expect(screen.getByTestId('uploading')).toBeTruthy();
     await act(async () => fireEvent.press(addTile()));
     expect(picker).toHaveBeenCalledTimes(1);
-    await act(async () => done(ok(null)));
+    await act(async () => done(null));
     expect(screen.queryByTestId('uploading')).toBeNull();
     expect(mocked.getAveFotos).toHaveBeenCalledTimes(2);
   });
@@ -295,7 +292,7 @@ describe('adding a picture', () => {
     await open();
     await act(async () => fireEvent.press(addTile()));
     expect(mocked.uploadAveFoto).not.toHaveBeenCalled();
-    expect(fakeAlert.calls).toHaveLength(0);
+    expect(t.alert.calls).toHaveLength(0);
   });
 
   test.each([
@@ -306,7 +303,7 @@ describe('adding a picture', () => {
     mocked.uploadAveFoto.mockRejectedValue(error);
     await open();
     await act(async () => fireEvent.press(addTile()));
-    expect(fakeAlert.last()).toMatchObject({ title: 'Error', message });
+    expect(t.alert.last()).toMatchObject({ title: 'Error', message });
     expect(screen.queryByTestId('uploading')).toBeNull();
   });
 });
@@ -323,11 +320,11 @@ describe('deleting the bird', () => {
     deleteAve.mockResolvedValue({ success: true });
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar ave' }));
-    expect(fakeAlert.last()).toMatchObject({
+    expect(t.alert.last()).toMatchObject({
       title: 'Eliminar Ave',
       message: '¿Estás seguro de eliminar "AVE-0007"? Esta acción no se puede deshacer.',
     });
-    await act(async () => fakeAlert.press('Eliminar'));
+    await act(async () => t.alert.press('Eliminar'));
     expect(deleteAve).toHaveBeenCalledWith('7');
     await waitFor(() => expect(screen).toHavePathname('/'));
   });
@@ -336,8 +333,8 @@ describe('deleting the bird', () => {
     deleteAve.mockResolvedValue({ success: false, error: 'Error al eliminar el ave' });
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar ave' }));
-    await act(async () => fakeAlert.press('Eliminar'));
-    expect(fakeAlert.last()).toMatchObject({ title: 'Error', message: 'Error al eliminar el ave' });
+    await act(async () => t.alert.press('Eliminar'));
+    expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Error al eliminar el ave' });
     expect(screen).toHavePathname('/ave/7');
   });
 });

@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
+import { useServerAction } from '@/components/hooks/useServerAction';
 import { BORDER_RADIUS, COLORS, SHADES, SPACING } from '@/constants/theme';
 import { routeParam } from '@/lib/routeParams';
-import { showAlert } from '@/platform/alert';
-import { clock } from '@/platform/clock';
 import { documentOpener } from '@/platform/documents';
-import { legacyApi as api } from '@/services/api';
 import type { Ave, Id } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
@@ -36,6 +35,7 @@ import { useAveFotos } from './useAveFotos';
 
 export function AveDetailScreen() {
   const router = useRouter();
+  const { api, alerts } = useAppServices();
   const id = routeParam(useLocalSearchParams<{ id: string }>().id);
   const { getAveById, deleteAve } = useAves();
   const ave = getAveById(id);
@@ -43,7 +43,7 @@ export function AveDetailScreen() {
 
   useEffect(() => {
     if (id) api.trackActivity('ver_ave', 'ave', id);
-  }, [id]);
+  }, [api, id]);
 
   const salir = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -63,7 +63,7 @@ export function AveDetailScreen() {
   }
 
   const handleDelete = () => {
-    showAlert('Eliminar Ave', mensajeEliminarAve(ave.codigo_identidad), [
+    alerts.alert('Eliminar Ave', mensajeEliminarAve(ave.codigo_identidad), [
       { text: 'Cancelar', style: 'cancel' },
       {
         text: 'Eliminar',
@@ -72,7 +72,7 @@ export function AveDetailScreen() {
           void (async () => {
             const result = await deleteAve(String(ave.id));
             if (result.success) salir();
-            else showAlert('Error', result.error || 'No se pudo eliminar');
+            else alerts.alert('Error', result.error || 'No se pudo eliminar');
           })();
         },
       },
@@ -101,6 +101,7 @@ type BodyProps = {
 };
 
 function AveDetailBody({ ave, fotos, onBack, onEdit, onDelete, onAvePress }: BodyProps) {
+  const { clock } = useAppServices();
   const { combates } = useCombates();
   const { registros } = useSalud();
   const propios = useMemo(() => combatesDeAve(combates, ave.id), [combates, ave.id]);
@@ -141,29 +142,15 @@ function AveDetailBody({ ave, fotos, onBack, onEdit, onDelete, onAvePress }: Bod
 
 /** Fetches the document with the user's token and hands it to the device; one download at a time. */
 function PedigreeButton({ ave }: { ave: Ave }) {
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const onPress = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const { api } = useAppServices();
+  const { run, busy } = useServerAction(async () => {
     try {
       await abrirPedigree(ave, { api, opener: documentOpener });
     } catch (error) {
       console.warn('[Pedigree] no se pudo abrir el documento:', error);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
     }
-  };
+  });
+  const onPress = () => run();
 
   return (
     <Pressable

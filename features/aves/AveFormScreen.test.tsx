@@ -10,17 +10,15 @@ import { createFakeImagePicker, fakePickedImage } from '@/platform/imagePicker/f
 import type { Ave } from '@/services/api/types';
 import { AvesProvider, useAves, type AvesContextValue } from '@/stores/AvesProvider';
 import type { AvesApi } from '@/stores/records/ports';
-import { deferred } from '@/testing';
+import { createTestServices, deferred, withServices } from '@/testing';
 
-import { AveFormScreen, type AveFormDeps } from './AveFormScreen';
+import { AveFormScreen } from './AveFormScreen';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/fake'));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(), trackAveCreada: jest.fn() }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: { id: 1 }, isLoading: false }) }));
 
 const bird = (id: number, sexo: 'M' | 'H', extra: Partial<Ave> = {}): Ave => ({
@@ -62,42 +60,48 @@ const store = () => seen.store!;
 // 19:00 in Mexico City on 26 December 2026 is already the 27th in UTC.
 const EVENING = Date.UTC(2026, 11, 27, 1, 0, 0);
 
-function setup({ aves = [] as Ave[], url = '/ave/new', api = fakeApi(aves), deps = {} as Partial<AveFormDeps> } = {}) {
+type Fakes = { uploadAveFoto: (aveId: string, uri: string) => Promise<unknown> };
+
+function setup({ aves = [] as Ave[], url = '/ave/new', api = fakeApi(aves), deps = {} as Partial<Fakes> } = {}) {
   const alert = createFakeAlert();
   const picker = createFakeImagePicker();
   const log: string[] = [];
-  const all: AveFormDeps = {
+  const uploadAveFoto = jest.fn(
+    deps.uploadAveFoto ??
+      (async () => {
+        log.push('upload');
+        return null;
+      }),
+  );
+  const { services } = createTestServices({
+    api: { uploadAveFoto },
     alerts: {
       alert: (...args) => {
         log.push(`alert ${args[0]}`);
         alert.alerts.alert(...args);
       },
     },
-    imagePicker: picker.imagePicker,
-    uploadAveFoto: jest.fn(async () => {
-      log.push('upload');
-      return { success: true };
-    }),
-    trackScreen: jest.fn(),
-    trackAveCreada: jest.fn(),
     clock: createFakeClock(EVENING).clock,
-    ...deps,
-  };
+  });
+  const Services = withServices(services);
   const utils = renderRouter(
     {
       index: () => <Text>Lista de aves</Text>,
-      'ave/new': () => <AveFormScreen deps={all} />,
+      'ave/new': () => <AveFormScreen imagePicker={picker.imagePicker} />,
     },
     {
       initialUrl: '/',
       wrapper: ({ children }) => (
-        <AvesProvider api={api as unknown as AvesApi}>
-          <Probe>{children}</Probe>
-        </AvesProvider>
+        <Services>
+          <AvesProvider api={api as unknown as AvesApi}>
+            <Probe>{children}</Probe>
+          </AvesProvider>
+        </Services>
       ),
     },
   );
   act(() => router.push(url));
+  const all = { uploadAveFoto, trackScreen: services.analytics.trackScreen, trackAveCreada: services.analytics.trackAveCreada };
   return { ...utils, alert, picker, log, deps: all, api };
 }
 
@@ -170,7 +174,7 @@ describe('a new bird', () => {
     expect(deps.uploadAveFoto).toHaveBeenCalledWith('77', fakePickedImage().uri);
     expect(alert.calls.map((c) => c.title)).toEqual(['Foto del ave']);
 
-    await act(async () => upload.resolve({ success: true }));
+    await act(async () => upload.resolve(null));
     expect(log).toEqual(['alert Foto del ave', 'upload', 'alert Éxito']);
     expect(within(screen.getByTestId('guardar-ave')).getByText('Registrar Ave')).toBeTruthy();
     expect(screen.getByTestId('guardar-ave')).toBeEnabled();

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
-import { showAlert } from '@/platform/alert';
 import type { AveFoto } from '@/services/api/types';
 import { fotoListaUrl, opcionesFoto } from './detalle';
 import type { AveFotosState } from './useAveFotos';
@@ -11,9 +11,10 @@ const TILE = 80;
 /** The pictures section: add tile, thumbnails with the principal starred, long-press options. */
 export function AveFotos({ state }: { state: AveFotosState }) {
   const { fotos, loading, uploading, abrir, handleAddPhoto, handleDeletePhoto, handleSetPrincipal } = state;
+  const { alerts } = useAppServices();
 
   const opciones = (foto: AveFoto) => {
-    showAlert(
+    alerts.alert(
       'Opciones',
       undefined,
       opcionesFoto(foto).map((o) => ({

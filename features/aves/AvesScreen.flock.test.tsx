@@ -8,6 +8,7 @@ import { AvesProvider } from '@/stores/AvesProvider';
 import { CombatesProvider } from '@/stores/CombatesProvider';
 import { ave, combate, createFakeAvesApi, createFakeCombatesApi, createFakeSaludApi } from '@/stores/records/testing';
 import { SaludProvider } from '@/stores/SaludProvider';
+import { createTestServices, withServices } from '@/testing';
 import { AveDetailScreen } from './AveDetailScreen';
 import { AvesScreen } from './AvesScreen';
 
@@ -18,10 +19,6 @@ jest.mock('@/stores/AuthProvider', () => {
   const user = { id: 7, nombre: 'Ana', email: 'ana7@example.com' };
   return { useAuth: () => ({ user, isAuthenticated: true, isLoading: false }) };
 });
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(async () => undefined) }));
-jest.mock('@/services/api', () => ({
-  legacyApi: { trackActivity: jest.fn(), getAveFotos: jest.fn(async () => ({ success: true, data: [] })) },
-}));
 
 // 45 birds, newest first: the server pages them 20 at a time. AVE-0001 (page 3) is the sire of AVE-0044 (page 1).
 const flock: Ave[] = Array.from({ length: 45 }, (_, i) => {
@@ -42,6 +39,7 @@ function open() {
   const avesApi = createFakeAvesApi(flock).api;
   const combatesApi = createFakeCombatesApi(fights).api;
   const saludApi = createFakeSaludApi().api;
+  const { services } = createTestServices({ api: { trackActivity: jest.fn(), getAveFotos: jest.fn(async () => []) } });
   renderRouter(
     {
       _layout: () => (
@@ -56,7 +54,7 @@ function open() {
       '(tabs)/aves': AvesScreen,
       'ave/[id]': AveDetailScreen,
     },
-    { initialUrl: '/aves' },
+    { initialUrl: '/aves', wrapper: withServices(services) },
   );
 }
 

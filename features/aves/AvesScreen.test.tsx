@@ -4,11 +4,10 @@ import { Text } from 'react-native';
 import { alerts } from '@/platform/alert';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { clock } from '@/platform/clock';
-import { trackScreen } from '@/services/analytics';
-import { legacyApi as api } from '@/services/api';
 import type { Ave } from '@/services/api/types';
 import { useAuth } from '@/stores/AuthProvider';
 import { useAves } from '@/stores/AvesProvider';
+import { createTestServices, withServices, type TestServices } from '@/testing';
 import { AvesScreen } from './AvesScreen';
 
 // expo-router pulls in this ES-module-only package, which the shared jest setup does not transform yet.
@@ -17,8 +16,6 @@ jest.mock('standard-navigation', () => ({
 }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(async () => undefined) }));
-jest.mock('@/services/api', () => ({ legacyApi: { trackActivity: jest.fn() } }));
 
 type Flock = { aves: Ave[]; isAuthenticated: boolean };
 let state: Flock = { aves: [], isAuthenticated: true };
@@ -50,9 +47,11 @@ const ave = (n: number, extra: Partial<Ave> = {}): Ave => ({
   ...extra,
 });
 const fakeAlert = createFakeAlert();
+let t: TestServices;
 
 function open(aves: Ave[], isAuthenticated = true) {
   state = { aves, isAuthenticated };
+  t = createTestServices({ api: { trackActivity: jest.fn() } });
   renderRouter(
     {
       '(tabs)/aves': AvesScreen,
@@ -62,7 +61,7 @@ function open(aves: Ave[], isAuthenticated = true) {
       'ave/new': () => <Text>formulario</Text>,
       register: () => <Text>registro</Text>,
     },
-    { initialUrl: '/aves' },
+    { initialUrl: '/aves', wrapper: withServices(t.services) },
   );
 }
 
@@ -81,10 +80,10 @@ beforeEach(() => {
 
 test('posts the activity and the screen view once on mount', () => {
   open([ave(1)]);
-  expect(api.trackActivity).toHaveBeenCalledTimes(1);
-  expect(api.trackActivity).toHaveBeenCalledWith('ver_aves');
-  expect(trackScreen).toHaveBeenCalledTimes(1);
-  expect(trackScreen).toHaveBeenCalledWith('Aves');
+  expect(t.services.api.trackActivity).toHaveBeenCalledTimes(1);
+  expect(t.services.api.trackActivity).toHaveBeenCalledWith('ver_aves');
+  expect(t.services.analytics.trackScreen).toHaveBeenCalledTimes(1);
+  expect(t.services.analytics.trackScreen).toHaveBeenCalledWith('Aves');
 });
 
 describe('search, chips and the results line', () => {

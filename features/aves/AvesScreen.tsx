@@ -6,9 +6,8 @@ import { DarkHeader } from '@/components/DarkHeader';
 import { EmptyState } from '@/components/EmptyState';
 import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls';
 import { useVisitorGate } from '@/components/VisitorPrompt';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
-import { trackScreen } from '@/services/analytics';
-import { legacyApi as api } from '@/services/api';
 import type { Ave, Id } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { AVE_CARD_HEIGHT, AveCard } from './AveCard';
@@ -27,6 +26,7 @@ const getItemLayout = (_: ArrayLike<Ave> | null | undefined, index: number) => (
 
 export function AvesScreen() {
   const router = useRouter();
+  const { api, analytics } = useAppServices();
   const { aves, refreshAves } = useAves();
   const [busqueda, setBusqueda] = useState('');
   const [chip, setChip] = useState<FiltroAves>('todos');
@@ -34,8 +34,8 @@ export function AvesScreen() {
 
   useEffect(() => {
     api.trackActivity('ver_aves');
-    void trackScreen('Aves');
-  }, []);
+    analytics.trackScreen('Aves');
+  }, [api, analytics]);
 
   const cuentas = useMemo(() => contarPorChip(aves), [aves]);
   const mostradas = useMemo(() => filtrarAves(aves, busqueda, chip), [aves, busqueda, chip]);

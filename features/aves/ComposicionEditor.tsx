@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alerts } from '@/platform/alert';
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
@@ -10,8 +10,6 @@ import {
   addLineaGenetica,
   autoCalcularGenetica,
   barraTotal,
-  FRACCION_DECIMALES,
-  FRACCIONES_SELECTOR,
   marcaVia,
   porcentaje,
   removeLineaGenetica,
@@ -20,6 +18,7 @@ import {
   updateLineaGenetica,
   type EstadoComposicion,
 } from './genetica';
+import { FraccionSheet } from './FraccionSheet';
 
 type Padre = Pick<Ave, 'composicion_genetica'> | null | undefined;
 
@@ -137,38 +136,7 @@ export function ComposicionEditor({ lineas, puro, lineaGenetica, padre, madre, o
         </>
       )}
 
-      <Modal visible={lineaEnSeleccion !== null} transparent animationType="slide" onRequestClose={cerrarHoja}>
-        <View style={styles.hojaFondo}>
-          <Pressable testID="hoja-fondo" style={StyleSheet.absoluteFill} onPress={cerrarHoja} />
-          <View style={styles.hoja}>
-            <Text style={styles.hojaTitulo}>Seleccionar Fracción</Text>
-            <Text style={styles.hojaSubtitulo}>Toca una fracción para asignarla</Text>
-            <View style={styles.rejilla}>
-              {FRACCIONES_SELECTOR.map((f) => {
-                const actual = f === seleccionada;
-                return (
-                  <Pressable
-                    key={f}
-                    testID={`opcion-${f}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: actual }}
-                    onPress={() => elegirFraccion(f)}
-                    style={[styles.opcion, actual && styles.opcionActual]}
-                  >
-                    <Text style={[styles.opcionTexto, actual && styles.opcionTextoActual]}>{f}</Text>
-                    <Text style={[styles.opcionPct, actual && styles.opcionTextoActual]}>
-                      {`${porcentaje(FRACCION_DECIMALES[f] ?? 0)}%`}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Pressable accessibilityRole="button" onPress={cerrarHoja} style={styles.cancelar}>
-              <Text style={styles.cancelarTexto}>Cancelar</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <FraccionSheet visible={lineaEnSeleccion !== null} seleccionada={seleccionada} onElegir={elegirFraccion} onCerrar={cerrarHoja} />
     </View>
   );
 }
@@ -262,28 +230,4 @@ const styles = StyleSheet.create({
   totalPista: { height: 8, borderRadius: BORDER_RADIUS.full, backgroundColor: COLORS.divider, overflow: 'hidden' },
   totalRelleno: { height: '100%', borderRadius: BORDER_RADIUS.full },
   totalTexto: { ...TYPOGRAPHY.caption, fontWeight: '600', marginTop: SPACING.xs, textAlign: 'right' },
-  hojaFondo: { flex: 1, justifyContent: 'flex-end', backgroundColor: COLORS.overlay },
-  hoja: {
-    backgroundColor: COLORS.surface,
-    borderTopLeftRadius: BORDER_RADIUS.xl,
-    borderTopRightRadius: BORDER_RADIUS.xl,
-    padding: SPACING.lg,
-  },
-  hojaTitulo: { ...TYPOGRAPHY.h4, color: COLORS.text, textAlign: 'center' },
-  hojaSubtitulo: { ...TYPOGRAPHY.body2, color: COLORS.textSecondary, textAlign: 'center', marginBottom: SPACING.md },
-  rejilla: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACING.sm },
-  opcion: {
-    width: 72,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: BORDER_RADIUS.md,
-    paddingVertical: SPACING.sm,
-  },
-  opcionActual: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  opcionTexto: { ...TYPOGRAPHY.body2, fontWeight: '700', color: COLORS.text },
-  opcionPct: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary },
-  opcionTextoActual: { color: COLORS.textLight },
-  cancelar: { alignItems: 'center', paddingVertical: SPACING.md, marginTop: SPACING.md },
-  cancelarTexto: { ...TYPOGRAPHY.button, color: COLORS.error },
 });

@@ -1,3 +1,5 @@
+import { ApiError } from '@/services/errors';
+
 import type { AveBody } from './ave';
 import {
   alternar,
@@ -132,7 +134,7 @@ describe('guardarAve', () => {
       }),
       uploadAveFoto: jest.fn(async (id: string, uri: string) => {
         log.push(`upload ${id} ${uri}`);
-        return { success: true };
+        return null;
       }),
       fotoSubida: jest.fn(),
       trackAveCreada: jest.fn((sexo: string) => log.push(`track ${sexo}`)),
@@ -156,13 +158,13 @@ describe('guardarAve', () => {
 
   test.each([nuevo, editar])('the upload\'s answer goes to the bird store (%j)', async (modo) => {
     const foto = { id: 3, url: '/uploads/aves/a.jpg', es_principal: true };
-    const { d } = deps({ uploadAveFoto: jest.fn(async () => ({ success: true, data: foto })) });
+    const { d } = deps({ uploadAveFoto: jest.fn(async () => foto) });
     await guardarAve({ modo, body, sexo: 'H', fotoNueva: 'file:///c/a.jpg' }, d);
     expect(d.fotoSubida).toHaveBeenCalledWith(modo.tipo === 'nuevo' ? '7' : '12', foto);
   });
 
   test('a refused upload hands nothing to the bird store', async () => {
-    const { d } = deps({ uploadAveFoto: jest.fn(async () => ({ success: false, error: { message: 'No' } })) });
+    const { d } = deps({ uploadAveFoto: jest.fn(async () => Promise.reject(new ApiError('No', { status: 200, kind: 'declined' }))) });
     await guardarAve({ modo: nuevo, body, sexo: 'H', fotoNueva: 'file:///c/a.jpg' }, d);
     expect(d.fotoSubida).not.toHaveBeenCalled();
   });
@@ -188,7 +190,8 @@ describe('guardarAve', () => {
 
   test.each([
     ['raises', async () => Promise.reject(new Error('Sin conexión')), 'Sin conexión'],
-    ['answers a refusal', async () => ({ success: false, error: { message: 'La foto debe ser una imagen' } }), 'La foto debe ser una imagen'],
+    ['answers a refusal', async () => Promise.reject(new ApiError('La foto debe ser una imagen', { status: 200, kind: 'declined' })), 'La foto debe ser una imagen'],
+    ['answers a refusal without a text', async () => Promise.reject(new ApiError('', { status: 200, kind: 'declined' })), 'Error subiendo foto'],
     ['raises without a text', async () => Promise.reject(new Error('')), 'Error subiendo foto'],
   ])('an upload that %s is told to the user, and the saved bird closes the form', async (_, upload, motivo) => {
     for (const modo of [nuevo, editar]) {

@@ -237,12 +237,8 @@ export const MENSAJE_FOTO_PENDIENTE =
 /** The upload's failure text, or null when it went through. A 2xx reply that says it failed counts as a failure. */
 async function subirFoto(deps: GuardadoDeps, aveId: string, uri: string): Promise<string | null> {
   try {
-    const reply = (await deps.uploadAveFoto(aveId, uri)) as { success?: unknown; data?: unknown; error?: { message?: unknown } } | null;
-    if (reply && reply.success === false) {
-      const message = reply.error?.message;
-      throw new Error(typeof message === 'string' ? message : TEXTOS_GUARDADO.fotoError);
-    }
-    deps.fotoSubida(aveId, reply?.data);
+    const subida = await deps.uploadAveFoto(aveId, uri);
+    deps.fotoSubida(aveId, subida);
     return null;
   } catch (error) {
     console.warn('[AveForm] No se pudo subir la foto:', error);

@@ -1,5 +1,5 @@
 import type { DocumentOpener, RemoteDocument } from '@/platform/documents/types';
-import type { LegacyApi as Api } from '@/services/api';
+import type { Api } from '@/services/api';
 import type { Id } from '@/services/api/types';
 
 export type PedigreeApi = Pick<Api, 'getAvePedigreeUrl' | 'withAuthorization'>;

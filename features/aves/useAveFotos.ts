@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { showAlert } from '@/platform/alert';
+import { useCallback, useState } from 'react';
+import { useAppServices } from '@/components/appServices';
+import { useServerAction } from '@/components/hooks/useServerAction';
+import { useServerRead } from '@/components/hooks/useServerRead';
 import { imagePicker } from '@/platform/imagePicker';
-import { legacyApi as api } from '@/services/api';
+import type { Api } from '@/services/api';
 import type { AveFoto } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
+import { ApiError, messageOf } from '@/services/errors';
 
 export type AveFotosState = {
   fotos: AveFoto[];
@@ -18,83 +20,55 @@ export type AveFotosState = {
   handleSetPrincipal: (foto: AveFoto) => Promise<void>;
 };
 
-/** The bird's picture list; null (the list stays as it was) on a refusal or a failure. */
-async function pedirFotos(id: string): Promise<AveFoto[] | null> {
+const EMPTY: AveFoto[] = [];
+
+/** The bird's picture list. A failure throws, so the list shown stays as it was; a reply that says no is not logged. */
+async function pedirFotos(api: Api, id: string): Promise<AveFoto[]> {
+  let lista: unknown;
   try {
-    const res = await api.getAveFotos(id);
-    return res.success && Array.isArray(res.data) ? res.data : null;
+    lista = await api.getAveFotos(id);
   } catch (error) {
-    console.error('Error loading fotos:', error);
-    return null;
+    if (!(error instanceof ApiError && error.kind === 'declined')) console.error('Error loading fotos:', error);
+    throw error;
   }
+  if (!Array.isArray(lista)) throw new Error('La respuesta no trae la lista de fotos');
+  return lista as AveFoto[];
 }
 
 /** A bird's pictures: the list from the server, upload, deletion, principal, and the one open in the viewer. */
 export function useAveFotos(id: string): AveFotosState {
-  const [fotos, setFotos] = useState<AveFoto[]>([]);
-  const [loading, setLoading] = useState(id !== '');
-  const [uploading, setUploading] = useState(false);
+  const { api, alerts } = useAppServices();
   const [abierta, setAbierta] = useState<AveFoto | null>(null);
-  const uploadingRef = useRef(false);
-  const mounted = useRef(true);
+  const lista = useServerRead(() => pedirFotos(api, id), [id], { enabled: id !== '' });
+  const { refresh } = lista;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadFotos = useCallback(async () => {
-    if (!id) return;
-    setLoading(true);
-    const lista = await pedirFotos(id);
-    if (!mounted.current) return;
-    if (lista) setFotos(lista);
-    setLoading(false);
-  }, [id]);
-
-  useEffect(() => {
-    if (!id) return;
-    let vivo = true;
-    void pedirFotos(id).then((lista) => {
-      if (!vivo) return;
-      if (lista) setFotos(lista);
-      setLoading(false);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, [id]);
+  // The alert is part of the run: a failure is told even if the screen has gone meanwhile.
+  const upload = useServerAction(async (uri: string) => {
+    try {
+      await api.uploadAveFoto(id, uri);
+      await refresh();
+    } catch (error) {
+      alerts.alert('Error', messageOf(error, 'No se pudo subir la foto'));
+    }
+  });
+  const { run: subir, busy: uploading } = upload;
 
   const handleAddPhoto = useCallback(async () => {
-    if (uploadingRef.current) return;
+    if (uploading) return;
     let picked;
     try {
       picked = await imagePicker.launchLibrary({ allowsEditing: true, aspect: [1, 1], quality: 0.7 });
     } catch (error) {
-      showAlert('Error', messageOf(error, 'No se pudo subir la foto'));
+      alerts.alert('Error', messageOf(error, 'No se pudo subir la foto'));
       return;
     }
     if (!picked?.uri) return;
-    uploadingRef.current = true;
-    setUploading(true);
-    try {
-      const res = await api.uploadAveFoto(id, picked.uri);
-      // A refusal may come back as a reply rather than a throw; it is never shown as a success.
-      if (!res.success) throw new Error(res.error?.message || 'No se pudo subir la foto');
-      await loadFotos();
-    } catch (error) {
-      showAlert('Error', messageOf(error, 'No se pudo subir la foto'));
-    } finally {
-      uploadingRef.current = false;
-      if (mounted.current) setUploading(false);
-    }
-  }, [id, loadFotos]);
+    await subir(picked.uri);
+  }, [alerts, subir, uploading]);
 
   const handleDeletePhoto = useCallback(
     (foto: AveFoto) => {
-      showAlert('Eliminar foto', '¿Estás seguro de eliminar esta foto?', [
+      alerts.alert('Eliminar foto', '¿Estás seguro de eliminar esta foto?', [
         { text: 'Cancelar', style: 'cancel' },
         {
           text: 'Eliminar',
@@ -102,38 +76,36 @@ export function useAveFotos(id: string): AveFotosState {
           onPress: () => {
             void (async () => {
               try {
-                const res = await api.deleteAveFoto(id, foto.id);
-                if (!res.success) throw new Error(res.error?.message || 'No se pudo eliminar');
+                await api.deleteAveFoto(id, foto.id);
                 setAbierta(null);
-                await loadFotos();
+                await refresh();
               } catch (error) {
-                showAlert('Error', messageOf(error, 'No se pudo eliminar'));
+                alerts.alert('Error', messageOf(error, 'No se pudo eliminar'));
               }
             })();
           },
         },
       ]);
     },
-    [id, loadFotos],
+    [alerts, api, id, refresh],
   );
 
   const handleSetPrincipal = useCallback(
     async (foto: AveFoto) => {
       try {
-        const res = await api.setAveFotoPrincipal(id, foto.id);
-        if (!res.success) throw new Error(res.error?.message || 'No se pudo establecer como principal');
-        await loadFotos();
+        await api.setAveFotoPrincipal(id, foto.id);
+        await refresh();
         setAbierta(null);
       } catch (error) {
-        showAlert('Error', messageOf(error, 'No se pudo establecer como principal'));
+        alerts.alert('Error', messageOf(error, 'No se pudo establecer como principal'));
       }
     },
-    [id, loadFotos],
+    [alerts, api, id, refresh],
   );
 
   return {
-    fotos,
-    loading,
+    fotos: lista.data ?? EMPTY,
+    loading: id !== '' && (lista.loading || lista.refreshing),
     uploading,
     abierta,
     abrir: setAbierta,

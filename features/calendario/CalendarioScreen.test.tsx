@@ -4,14 +4,14 @@ import { createFakeClock } from '@/platform/clock/fake';
 import type { EventoDerivado } from '@/stores/EventosProvider';
 import { useEventos } from '@/stores/EventosProvider';
 import { agruparPorFecha, eventosDelMes } from '@/stores/records/eventos';
-import { deferred, press, settle } from '@/testing';
-import { CalendarioScreen, type CalendarioApi } from './CalendarioScreen';
+import type { CalendarEvent } from '@/services/api/types';
+import { createTestServices, deferred, press, settle, withServices } from '@/testing';
+import { CalendarioScreen } from './CalendarioScreen';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/EventosProvider', () => ({ useEventos: jest.fn() }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 let derivados: EventoDerivado[] = [];
 jest.mocked(useEventos).mockImplementation(() => {
@@ -33,14 +33,15 @@ const derivado = (id: string, fecha: string, titulo = id, color = KIND_COLORS.gr
   ave_codigo: 'AVE-0004',
 });
 
-type Reply = { data?: unknown };
+// What the client answers: the reply's data, whatever shape the server gave it.
+type Reply = unknown;
 
-async function open(replies: (inicio?: string) => Promise<Reply> | Reply = () => ({ data: [] })) {
-  const api: jest.Mocked<CalendarioApi> = { getCalendarEvents: jest.fn(async (inicio?: string) => replies(inicio)) };
+async function open(replies: (inicio?: string) => Promise<Reply> | Reply = () => []) {
+  const api = { getCalendarEvents: jest.fn(async (inicio?: string) => (await replies(inicio)) as CalendarEvent[]) };
   // 15 March 2026, midday in Mexico City.
   const { clock } = createFakeClock(Date.UTC(2026, 2, 15, 18));
-  let n = 0;
-  renderRouter({ calendario: () => <CalendarioScreen deps={{ api, clock, nuevoId: () => `dev-${++n}` }} /> }, { initialUrl: '/calendario' });
+  const { services } = createTestServices({ api, clock });
+  renderRouter({ calendario: () => <CalendarioScreen /> }, { initialUrl: '/calendario', wrapper: withServices(services) });
   await settle();
   return api;
 }
@@ -51,12 +52,10 @@ beforeEach(() => {
 
 test('opens on this month, asks its range, and merges the server items with the derived events', async () => {
   derivados = [derivado('combate-1', '2026-03-05', 'Victoria en combate')];
-  const api = await open(() => ({
-    data: [
-      { id: 'combate-1', titulo: 'Copia del servidor', tipo: 'combate', fecha: '2026-03-05' },
-      { id: 'evento-3', titulo: 'Derby de Primavera', tipo: 'evento', fecha: '2026-03-28T17:00:00Z', descripcion: '17:00 · Palenque' },
-    ],
-  }));
+  const api = await open(() => [
+    { id: 'combate-1', titulo: 'Copia del servidor', tipo: 'combate', fecha: '2026-03-05' },
+    { id: 'evento-3', titulo: 'Derby de Primavera', tipo: 'evento', fecha: '2026-03-28T17:00:00Z', descripcion: '17:00 · Palenque' },
+  ]);
   expect(api.getCalendarEvents).toHaveBeenCalledWith('2026-03-01', '2026-03-31');
   expect(screen.getByText('Marzo 2026')).toBeTruthy();
   expect(screen.getByText('Tipos de eventos')).toBeTruthy();
@@ -111,10 +110,10 @@ test('arrows roll over the year; "Hoy" returns and loads this month again, even 
 
 test('a reply for a month no longer shown is dropped', async () => {
   const marzo = deferred<Reply>();
-  await open((inicio) => (inicio === '2026-03-01' ? marzo.promise : { data: [] }));
+  await open((inicio) => (inicio === '2026-03-01' ? marzo.promise : []));
   press('Mes siguiente');
   await settle();
-  await act(async () => marzo.resolve({ data: [{ id: 'tarde', titulo: 'Llegó tarde', fecha: '2026-04-02' }] }));
+  await act(async () => marzo.resolve([{ id: 'tarde', titulo: 'Llegó tarde', fecha: '2026-04-02' }]));
   expect(screen.getByText('Abril 2026')).toBeTruthy();
   expect(screen.queryByText('Llegó tarde')).toBeNull();
   expect(screen.getByText('No hay eventos este mes')).toBeTruthy();
@@ -122,7 +121,7 @@ test('a reply for a month no longer shown is dropped', async () => {
 
 test('after a move whose load fails, the entries held before stay in the recent list under their own dates', async () => {
   await open((inicio) => {
-    if (inicio === '2026-03-01') return { data: [{ id: 'v1', titulo: 'Próxima dosis: Newcastle', tipo: 'vacuna', fecha: '2026-03-20' }] };
+    if (inicio === '2026-03-01') return [{ id: 'v1', titulo: 'Próxima dosis: Newcastle', tipo: 'vacuna', fecha: '2026-03-20' }];
     return Promise.reject(new TypeError('Network request failed'));
   });
   expect(screen.getByText('Próxima dosis: Newcastle')).toBeTruthy();
@@ -133,12 +132,12 @@ test('after a move whose load fails, the entries held before stay in the recent 
   expect(screen.queryByTestId('dia-2026-03-20')).toBeNull();
 });
 
-test.each([[{ data: { items: [] } }], [{}], [{ data: null }]])('a reply %p that is no list keeps the held entries', async (reply) => {
+test.each([[{ items: [] }], [undefined], [null]])('a reply %p that is no list keeps the held entries', async (reply) => {
   let first = true;
   await open(() => {
     if (first) {
       first = false;
-      return { data: [{ id: 'a', titulo: 'Guardado', fecha: '2026-03-02' }] };
+      return [{ id: 'a', titulo: 'Guardado', fecha: '2026-03-02' }];
     }
     return reply;
   });

@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
+import { useServerRead } from '@/components/hooks/useServerRead';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
 import { todayLocal } from '@/lib/dates';
 import { makeId } from '@/lib/ids';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
-import { legacyApi as api } from '@/services/api';
-import type { CalendarEvent as ItemServidor } from '@/services/api/types';
 import { useEventos } from '@/stores/EventosProvider';
 import {
   eventosDelDia,
@@ -27,49 +26,34 @@ import {
 import { CalendarioGrid } from './CalendarioGrid';
 import { DiaSheet } from './DiaSheet';
 
-export type CalendarioApi = {
-  getCalendarEvents: (inicio?: string, fin?: string) => Promise<{ data?: ItemServidor[] | unknown }>;
-};
-
-export type CalendarioDeps = { api: CalendarioApi; clock: Clock; nuevoId: () => string };
-
-const DEFAULT_DEPS: CalendarioDeps = { api, clock: defaultClock, nuevoId: () => `srv-${makeId()}` };
+const SIN_ENTRADAS: CalendarEvent[] = [];
 
 /** Route `calendario`: one month of fights, births, sales, health and events, with a sheet per day. */
-export function CalendarioScreen({ deps: overrides }: { deps?: Partial<CalendarioDeps> } = {}) {
-  const deps = useMemo<CalendarioDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function CalendarioScreen() {
+  const { api, clock, random } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { getEventosByMes, getEventosByFecha } = useEventos();
   // `carga` changes at every move, so "Hoy" on the month already shown loads it again.
-  const [vista, setVista] = useState<{ mes: Mes; carga: number }>(() => ({ mes: mesDe(new Date(deps.clock.now())), carga: 0 }));
-  const [servidor, setServidor] = useState<CalendarEvent[]>([]);
+  const [vista, setVista] = useState<{ mes: Mes; carga: number }>(() => ({ mes: mesDe(new Date(clock.now())), carga: 0 }));
   const [seleccion, setSeleccion] = useState<string | null>(null);
   const [abierta, setAbierta] = useState(false);
   const { mes } = vista;
 
-  useEffect(() => {
-    let vigente = true;
-    const { inicio, fin } = rangoMes(mes);
-    deps.api
-      .getCalendarEvents(inicio, fin)
-      .then((res) => {
-        // A reply for a month no longer shown, or after the screen closed, is dropped.
-        if (!vigente) return;
-        const items = leerRespuesta(res?.data, deps.nuevoId);
-        if (items) setServidor(items);
-      })
-      .catch(() => {
-        // No message: the derived events still show and the held entries stay.
-      });
-    return () => {
-      vigente = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mes.year, mes.month, vista.carga]);
+  // A reply for a month no longer shown, or after the screen closed, is dropped. A failure or a
+  // reply that is no list says nothing: the derived events still show and the held entries stay.
+  const { data: servidor = SIN_ENTRADAS } = useServerRead(
+    async () => {
+      const { inicio, fin } = rangoMes(mes);
+      const items = leerRespuesta(await api.getCalendarEvents(inicio, fin), () => `srv-${makeId(clock, random)}`);
+      if (!items) throw new Error('El calendario no trae una lista');
+      return items;
+    },
+    [mes.year, mes.month, vista.carga],
+  );
 
   const mover = (delta: number) => setVista((v) => ({ mes: moverMes(v.mes, delta), carga: v.carga + 1 }));
-  const irAHoy = () => setVista((v) => ({ mes: mesDe(new Date(deps.clock.now())), carga: v.carga + 1 }));
+  const irAHoy = () => setVista((v) => ({ mes: mesDe(new Date(clock.now())), carga: v.carga + 1 }));
   const volver = () => (router.canGoBack() ? router.back() : router.replace('/'));
 
   const mapa = useMemo(() => mapaMes(getEventosByMes(mes.year, mes.month), servidor), [getEventosByMes, mes.year, mes.month, servidor]);
@@ -79,7 +63,7 @@ export function CalendarioScreen({ deps: overrides }: { deps?: Partial<Calendari
     setSeleccion(fecha);
     setAbierta(true);
   }, []);
-  const hoy = todayLocal(deps.clock);
+  const hoy = todayLocal(clock);
 
   return (
     <View style={styles.screen}>

@@ -8,7 +8,8 @@ import { useAuth } from '@/stores/AuthProvider';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import { calcularCombatesStats } from '@/stores/records/combatesStats';
-import { CombatesScreen, type CombatesDeps } from './CombatesScreen';
+import { createTestServices, withServices } from '@/testing';
+import { CombatesScreen } from './CombatesScreen';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -16,8 +17,6 @@ jest.mock('standard-navigation', () => ({
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: jest.fn() }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/CombatesProvider', () => ({ useCombates: jest.fn() }));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
-jest.mock('@/services/api', () => ({ legacyApi: { trackActivity: jest.fn() } }));
 
 type State = { combates: Combate[]; aves: Ave[]; isLoading: boolean; isAuthenticated: boolean };
 let state: State;
@@ -56,14 +55,15 @@ const AVES: Ave[] = [{ id: 1, codigo_identidad: 'GAL-1', sexo: 'M' }];
 function open(next: Partial<State> = {}) {
   state = { combates: [], aves: AVES, isLoading: false, isAuthenticated: true, ...next };
   const alert = createFakeAlert();
-  const deps: CombatesDeps = { api: { trackActivity: jest.fn() }, trackScreen: jest.fn(), alerts: alert.alerts };
+  const { services } = createTestServices({ api: { trackActivity: jest.fn() }, alerts: alert.alerts });
+  const deps = { api: services.api, trackScreen: services.analytics.trackScreen };
   renderRouter(
     {
-      '(tabs)/combates': () => <CombatesScreen deps={deps} />,
+      '(tabs)/combates': () => <CombatesScreen />,
       'combate/new': () => <Text>formulario</Text>,
       register: () => <Text>registro</Text>,
     },
-    { initialUrl: '/combates' },
+    { initialUrl: '/combates', wrapper: withServices(services) },
   );
   return { alert, deps };
 }

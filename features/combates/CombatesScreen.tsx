@@ -5,45 +5,31 @@ import { DarkHeader } from '@/components/DarkHeader';
 import { EmptyState } from '@/components/EmptyState';
 import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls';
 import { useVisitorGate } from '@/components/VisitorPrompt';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
-import type { AlertAdapter } from '@/platform/alert';
-import { trackScreen } from '@/services/analytics';
-import { legacyApi as api, type LegacyApi as Api } from '@/services/api';
 import type { Combate } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import { CombateCard } from './CombateCard';
 import { balance, chipsCombates, filtrarCombates, textoRecord, type FiltroCombates } from './lista';
 
-export type CombatesDeps = {
-  api: Pick<Api, 'trackActivity'>;
-  trackScreen: (pantalla: string) => void;
-  /** Where the visitor prompt shows; the app's alert dialog when not given. */
-  alerts?: AlertAdapter;
-};
-
-const DEFAULT_DEPS: CombatesDeps = {
-  api,
-  trackScreen: (pantalla) => void trackScreen(pantalla),
-};
-
 const VISITANTE = 'Regístrate gratis para llevar el récord de tus gallos, su porcentaje de victorias y tu balance.';
 
 const keyExtractor = (c: Combate) => String(c.id);
 
 /** Route `(tabs)/combates`: the breeder's fights with their record, win rate and balance. */
-export function CombatesScreen({ deps: overrides }: { deps?: Partial<CombatesDeps> } = {}) {
-  const deps = useMemo<CombatesDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function CombatesScreen() {
+  const { api, alerts, analytics } = useAppServices();
   const router = useRouter();
   const { combates, stats, isLoading, refreshCombates } = useCombates();
   const { getAveById } = useAves();
-  const requireAuth = useVisitorGate({ message: VISITANTE, alerts: deps.alerts });
+  const requireAuth = useVisitorGate({ message: VISITANTE, alerts });
   const [filtro, setFiltro] = useState<FiltroCombates>('todos');
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    deps.api.trackActivity('ver_combates');
-    deps.trackScreen('Combates');
+    api.trackActivity('ver_combates');
+    analytics.trackScreen('Combates');
     // Once, when the tab mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

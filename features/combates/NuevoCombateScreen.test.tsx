@@ -9,15 +9,15 @@ import type { Ave, CombateInput } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import type { StoreResult } from '@/stores/records/ports';
-import { fill, press } from '@/testing';
-import { NuevoCombateScreen, type NuevoCombateDeps } from './NuevoCombateScreen';
+import { CONFIG } from '@/constants/config';
+import { createTestServices, fill, press, withServices } from '@/testing';
+import { NuevoCombateScreen } from './NuevoCombateScreen';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/CombatesProvider', () => ({ useCombates: jest.fn() }));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn(), trackCombateRegistrado: jest.fn() }));
 
 // 20:00 on 26 December in Mexico City, already the 27th in UTC.
 const EVENING = Date.UTC(2026, 11, 27, 2, 0, 0);
@@ -51,18 +51,19 @@ function setup(options: Options = {}) {
   const location = createFakeLocation(options.location);
   const geo = options.geo ?? reply(200, GEO);
   const http = createFakeHttp(typeof geo === 'function' ? geo : () => geo);
-  const deps: Partial<NuevoCombateDeps> = {
+  const { services } = createTestServices({
     alerts: alert.alerts,
     clock: createFakeClock(EVENING).clock,
-    location: location.location,
     http: http.client,
-    geocoding: { origin: 'https://geo.example', key: 'k' },
-    trackScreen: jest.fn(),
-    trackCombateRegistrado: jest.fn(),
-  };
+    config: { ...CONFIG, geocodingOrigin: 'https://geo.example', geocodingKey: 'k' },
+  });
+  const deps = services.analytics;
   renderRouter(
-    { '(tabs)/combates': () => <Text>pestaña combates</Text>, 'combate/new': () => <NuevoCombateScreen deps={deps} /> },
-    { initialUrl: '/combates' },
+    {
+      '(tabs)/combates': () => <Text>pestaña combates</Text>,
+      'combate/new': () => <NuevoCombateScreen location={location.location} />,
+    },
+    { initialUrl: '/combates', wrapper: withServices(services) },
   );
   act(() => {
     const { router } = jest.requireActual('expo-router') as typeof import('expo-router');

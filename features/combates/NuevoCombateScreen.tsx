@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -10,139 +10,43 @@ import {
   Text,
   TextInput,
   View,
-  type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DatePickerField } from '@/components/DatePickerField';
-import { CONFIG } from '@/constants/config';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
-import { todayLocal } from '@/lib/dates';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
-import { http as defaultHttp, type HttpClient } from '@/platform/http';
 import { location as defaultLocation, type LocationService } from '@/platform/location';
-import { trackCombateRegistrado, trackScreen } from '@/services/analytics';
-import type { Ave } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
-import { useAves } from '@/stores/AvesProvider';
-import { useCombates } from '@/stores/CombatesProvider';
-import type { StoreResult } from '@/stores/records/ports';
 import { CombateGalloPicker } from './CombateGalloPicker';
+import { Campo, INPUT, Section } from './NuevoCombateCampos';
 import { CombateEstadoAve, CombateResultado } from './CombateResultado';
-import {
-  candidatos as candidatosDe,
-  filtrarCandidatos,
-  formularioInicial,
-  limpiarMinutos,
-  limpiarSegundos,
-  pesoDeAve,
-  revisarFormulario,
-  textoExito,
-  type CombateForm,
-  type ErroresPeso,
-} from './combateForm';
-import { useLugarGPS } from './useLugarGPS';
+import { limpiarMinutos, limpiarSegundos } from './combateForm';
+import { useNuevoCombate } from './useNuevoCombate';
 
-export type NuevoCombateDeps = {
-  location: LocationService;
-  http: HttpClient;
-  alerts: AlertAdapter;
-  clock: Clock;
-  geocoding: { origin: string; key: string };
-  trackScreen: (pantalla: string) => void;
-  trackCombateRegistrado: (resultado: string) => void;
-};
-
-const DEFAULT_DEPS: NuevoCombateDeps = {
-  location: defaultLocation,
-  http: defaultHttp,
-  alerts: { alert: (...args) => showAlert(...args) },
-  clock: defaultClock,
-  geocoding: { origin: CONFIG.geocodingOrigin, key: CONFIG.geocodingKey },
-  trackScreen: (pantalla) => void trackScreen(pantalla),
-  trackCombateRegistrado: (resultado) => void trackCombateRegistrado(resultado),
-};
-
-/** Route `combate/new`: records one fight of one of the breeder's active cocks. */
-export function NuevoCombateScreen({ deps: overrides }: { deps?: Partial<NuevoCombateDeps> } = {}) {
-  const deps = useMemo<NuevoCombateDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
-  const alert = deps.alerts.alert;
+/**
+ * Route `combate/new`: records one fight of one of the breeder's active cocks. The location
+ * service loads with this route, not with the app.
+ */
+export function NuevoCombateScreen({ location = defaultLocation }: { location?: LocationService } = {}) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { aves } = useAves();
-  const { addCombate } = useCombates();
-
-  const [form, setForm] = useState<CombateForm>(() => formularioInicial(todayLocal(deps.clock)));
-  const [busqueda, setBusqueda] = useState('');
-  const [errores, setErrores] = useState<ErroresPeso>({});
-  const [guardando, setGuardando] = useState(false);
-  const guardandoRef = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    deps.trackScreen('CombateNew');
-    return () => {
-      alive.current = false;
-    };
-    // Once, when the form opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const set = useCallback(<K extends keyof CombateForm>(key: K, value: CombateForm[K]) => setForm((f) => ({ ...f, [key]: value })), []);
   const goBack = useCallback(() => (router.canGoBack() ? router.back() : router.replace('/(tabs)/combates')), [router]);
-
-  const { buscando, buscarLugar } = useLugarGPS(deps, (texto) => set('ubicacion', texto));
-
-  const candidatos = useMemo(() => candidatosDe(aves), [aves]);
-  const mostrados = useMemo(() => filtrarCandidatos(candidatos, busqueda), [candidatos, busqueda]);
-  const elegido = form.machoId === null ? undefined : aves.find((a) => String(a.id) === String(form.machoId));
-
-  const elegir = (ave: Ave) => {
-    const peso = pesoDeAve(ave);
-    setBusqueda('');
-    setForm((f) => ({ ...f, machoId: ave.id, ...(peso !== null ? { pesoCombate: peso } : {}) }));
-    if (peso !== null) setErrores((e) => ({ ...e, pesoCombate: undefined }));
-  };
-  const quitar = () => setForm((f) => ({ ...f, machoId: null, pesoCombate: '' }));
-
-  const setPeso = (key: 'pesoCombate' | 'pesoOponente', text: string) => {
-    set(key, text);
-    setErrores((e) => ({ ...e, [key]: undefined }));
-  };
-
-  const handleSubmit = async () => {
-    if (guardandoRef.current) return;
-    // A pick the bird store no longer holds is no pick: nothing is sent for a cock the form does not show.
-    const revision = revisarFormulario(elegido ? form : { ...form, machoId: null });
-    if (revision.tipo === 'alerta') {
-      alert('Error', revision.mensaje);
-      return;
-    }
-    if (revision.tipo === 'campos') {
-      setErrores(revision.errores);
-      return;
-    }
-    setErrores({});
-    const body = revision.body;
-    guardandoRef.current = true;
-    setGuardando(true);
-    let res: StoreResult;
-    try {
-      res = await addCombate(body);
-    } catch (error) {
-      res = { success: false, error: messageOf(error, 'No se pudo registrar el combate') };
-    }
-    guardandoRef.current = false;
-    if (!alive.current) return;
-    setGuardando(false);
-    if (res.success) {
-      deps.trackCombateRegistrado(body.resultado ?? 'pendiente');
-      alert('Exito', textoExito(body), [{ text: 'OK', onPress: goBack }]);
-    } else {
-      alert('Error', res.error || 'No se pudo registrar el combate');
-    }
-  };
+  const {
+    form,
+    set,
+    setForm,
+    errores,
+    busqueda,
+    setBusqueda,
+    candidatos,
+    mostrados,
+    elegido,
+    elegir,
+    quitar,
+    setPeso,
+    buscando,
+    buscarLugar,
+    guardando,
+    handleSubmit,
+  } = useNuevoCombate({ location, goBack });
 
   return (
     <View style={styles.fill}>
@@ -293,26 +197,6 @@ export function NuevoCombateScreen({ deps: overrides }: { deps?: Partial<NuevoCo
   );
 }
 
-const INPUT: TextInputProps = { placeholderTextColor: COLORS.placeholder, style: { flex: 1, fontSize: 16, color: COLORS.text, paddingVertical: 12 } };
-
-function Section({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
-function Campo({ icon, style, children }: { icon: keyof typeof Ionicons.glyphMap; style?: object; children: ReactNode }) {
-  return (
-    <View style={[styles.campo, style]}>
-      <Ionicons name={icon} size={20} color={COLORS.textSecondary} />
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLORS.background },
   flex: { flex: 1 },
@@ -327,19 +211,7 @@ const styles = StyleSheet.create({
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700', color: COLORS.textLight },
   content: { padding: SPACING.md },
-  section: { marginBottom: SPACING.lg, gap: SPACING.sm },
-  label: { fontSize: 14, fontWeight: '700', color: COLORS.text },
   row: { flexDirection: 'row', gap: SPACING.sm, alignItems: 'flex-start' },
-  campo: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    backgroundColor: COLORS.card,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: BORDER_RADIUS.md,
-    paddingHorizontal: SPACING.md - 4,
-  },
   gps: {
     width: 50,
     height: 50,

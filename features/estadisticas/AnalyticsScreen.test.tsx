@@ -7,13 +7,12 @@ import type { AnalyticsDashboard, Ave, Combate, FinancialSummary, TopAve } from 
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import { calcularCombatesStats } from '@/stores/records/combatesStats';
-import { deferred, flush } from '@/testing';
+import { createTestServices, deferred, flush, withServices } from '@/testing';
 import { AnalyticsScreen } from './AnalyticsScreen';
 import type { AnalyticsApi } from './figuras';
 
 jest.mock('@/stores/AvesProvider', () => ({ useAves: jest.fn() }));
 jest.mock('@/stores/CombatesProvider', () => ({ useCombates: jest.fn() }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 type State = { aves: Ave[]; combates: Combate[]; avesLoading: boolean; combatesLoading: boolean };
 let state: State;
@@ -39,19 +38,23 @@ const change = (next: Partial<State>) =>
 
 type Server = { dashboard?: AnalyticsDashboard | null; resumen?: FinancialSummary | null; top?: TopAve[] | null };
 
+// The client answers a reply's data; these replies carry null where the server had nothing.
 function makeApi(server: Server = {}): jest.Mocked<AnalyticsApi> {
   return {
-    getAnalyticsDashboard: jest.fn(async () => ({ data: server.dashboard ?? null })),
-    getFinancialSummary: jest.fn(async () => ({ data: server.resumen ?? null })),
-    getTopAves: jest.fn(async () => ({ data: server.top ?? null })),
+    getAnalyticsDashboard: jest.fn(async () => (server.dashboard ?? null) as AnalyticsDashboard),
+    getFinancialSummary: jest.fn(async () => (server.resumen ?? null) as FinancialSummary),
+    getTopAves: jest.fn(async () => (server.top ?? null) as TopAve[]),
   };
 }
 
 async function open(next: Partial<State> = {}, api: AnalyticsApi = makeApi()) {
   state = { aves: [], combates: [], avesLoading: false, combatesLoading: false, ...next };
+  const Services = withServices(createTestServices({ api }).services);
   const view = render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <AnalyticsScreen deps={{ api }} />
+      <Services>
+        <AnalyticsScreen />
+      </Services>
     </SafeAreaProvider>,
   );
   await act(async () => flush());
@@ -118,14 +121,14 @@ test('server counts win over the store’s, each by itself: a server 0 victories
 });
 
 test('answers apply together once all three settled; until then the device figures show', async () => {
-  const dash = deferred<{ data: AnalyticsDashboard }>();
+  const dash = deferred<AnalyticsDashboard>();
   const api = makeApi();
   api.getAnalyticsDashboard.mockReturnValue(dash.promise);
-  api.getTopAves.mockResolvedValue({ data: [{ id: 9, codigo_identidad: 'AVE-0009', victorias: 7, derrotas: 2, total_combates: 9 }] });
+  api.getTopAves.mockResolvedValue([{ id: 9, codigo_identidad: 'AVE-0009', victorias: 7, derrotas: 2, total_combates: 9 }]);
   await open({ aves: [{ id: 1, sexo: 'H', estado: 'activo' }] }, api);
   expect(screen.getByText('0M / 1H')).toBeTruthy();
   expect(screen.queryByText('AVE-0009')).toBeNull();
-  await act(async () => dash.resolve({ data: { total_aves: 12, machos: 12, hembras: 0 } }));
+  await act(async () => dash.resolve({ total_aves: 12, machos: 12, hembras: 0 } as AnalyticsDashboard));
   expect(screen.getByText('12M / 0H')).toBeTruthy();
   expect(screen.getByText('AVE-0009')).toBeTruthy();
   expect(screen.getByText('7V · 2D · 9 peleas')).toBeTruthy();
@@ -133,13 +136,13 @@ test('answers apply together once all three settled; until then the device figur
 });
 
 test('answers that arrive after the tab closed are dropped', async () => {
-  const dash = deferred<{ data: AnalyticsDashboard }>();
+  const dash = deferred<AnalyticsDashboard>();
   const api = makeApi();
   api.getAnalyticsDashboard.mockReturnValue(dash.promise);
   const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   const view = await open({}, api);
   view.unmount();
-  await act(async () => dash.resolve({ data: ZEROS }));
+  await act(async () => dash.resolve(ZEROS));
   await act(async () => flush());
   expect(errors).not.toHaveBeenCalled();
   expect(api.getAnalyticsDashboard).toHaveBeenCalledTimes(1);

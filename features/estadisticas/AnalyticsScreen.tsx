@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
-import { legacyApi as api } from '@/services/api';
 import { useAves } from '@/stores/AvesProvider';
 import { useCombates } from '@/stores/CombatesProvider';
 import {
@@ -16,17 +16,12 @@ import {
   rendimientoPorLinea,
   resumenBajas,
   transacciones,
-  type AnalyticsApi,
 } from './figuras';
 import { useFigurasServidor } from './useFigurasServidor';
 import { VistaCombates } from './VistaCombates';
 import { VistaFinanzas } from './VistaFinanzas';
 import { VistaGeneral } from './VistaGeneral';
 import type { IconName } from './widgets';
-
-export type AnalyticsDeps = { api: AnalyticsApi };
-
-const DEFAULT_DEPS: AnalyticsDeps = { api };
 
 type Vista = 'general' | 'combates' | 'financiero';
 
@@ -37,12 +32,12 @@ const VISTAS: readonly { id: Vista; label: string; icon: IconName }[] = [
 ];
 
 /** Route `(tabs)/analytics`: the flock, the fight results and the money, in three views. */
-export function AnalyticsScreen({ deps: overrides }: { deps?: Partial<AnalyticsDeps> } = {}) {
-  const deps = useMemo<AnalyticsDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function AnalyticsScreen() {
+  const { api } = useAppServices();
   const insets = useSafeAreaInsets();
   const { aves, isLoading: avesLoading } = useAves();
   const { combates, stats, isLoading: combatesLoading } = useCombates();
-  const servidor = useFigurasServidor(deps.api);
+  const servidor = useFigurasServidor(api);
   const [vista, setVista] = useState<Vista>('general');
 
   const conteos = useMemo(() => calcularConteos(servidor.dashboard, aves, stats), [servidor.dashboard, aves, stats]);

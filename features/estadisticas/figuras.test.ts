@@ -1,5 +1,6 @@
 import { COLORS } from '@/constants/theme';
-import type { Ave, Combate, FinancialSummary } from '@/services/api/types';
+import type { AnalyticsDashboard, Ave, Combate, FinancialSummary, TopAve } from '@/services/api/types';
+import { ApiError } from '@/services/errors';
 import { calcularCombatesStats } from '@/stores/records/combatesStats';
 import {
   calcularConteos,
@@ -272,9 +273,9 @@ describe('top birds and transactions', () => {
 
 describe('loading the server figures', () => {
   const api = (over: Partial<AnalyticsApi>): AnalyticsApi => ({
-    getAnalyticsDashboard: jest.fn(async () => ({ data: { victorias: 3 } })),
-    getFinancialSummary: jest.fn(async () => ({ data: { total_ingresos: 10 } })),
-    getTopAves: jest.fn(async () => ({ data: [{ id: 1 }] })),
+    getAnalyticsDashboard: jest.fn(async () => ({ victorias: 3 }) as AnalyticsDashboard),
+    getFinancialSummary: jest.fn(async () => ({ total_ingresos: 10 }) as FinancialSummary),
+    getTopAves: jest.fn(async () => [{ id: 1 }] as TopAve[]),
     ...over,
   });
 
@@ -291,9 +292,10 @@ describe('loading the server figures', () => {
 
   test.each<[string, Partial<AnalyticsApi>]>([
     ['a request that throws', { getAnalyticsDashboard: async () => Promise.reject(new Error('sin red')) }],
-    ['an answer without data', { getAnalyticsDashboard: async () => ({}) }],
-    ['an answer with data false', { getAnalyticsDashboard: async () => ({ data: false as never }) }],
-    ['an answer with data null', { getAnalyticsDashboard: async () => ({ data: null }) }],
+    ['a reply that says no', { getAnalyticsDashboard: async () => Promise.reject(new ApiError('', { status: 200, kind: 'declined' })) }],
+    ['an answer without data', { getAnalyticsDashboard: async () => undefined as never }],
+    ['an answer with data false', { getAnalyticsDashboard: async () => false as never }],
+    ['an answer with data null', { getAnalyticsDashboard: async () => null as never }],
   ])('%s keeps the held dashboard and stops neither of the others', async (_name, over) => {
     const held = { ...FIGURAS_SERVIDOR_VACIAS, dashboard: { victorias: 9 } };
     expect(await cargarFigurasServidor(api(over), held)).toEqual({

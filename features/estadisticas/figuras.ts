@@ -1,6 +1,7 @@
 import { COLORS, SHADES } from '@/constants/theme';
 import { formatLocalDate } from '@/lib/dates';
 import { agruparMonto } from '@/lib/numbers';
+import type { Api } from '@/services/api';
 import type { AnalyticsDashboard, Ave, Combate, FinancialSummary, TopAve } from '@/services/api/types';
 import type { CombatesStats } from '@/stores/records/combatesStats';
 import { sameId } from '@/stores/records/pagedList';
@@ -29,16 +30,12 @@ export type FigurasServidor = {
 
 export const FIGURAS_SERVIDOR_VACIAS: FigurasServidor = { dashboard: null, resumen: null, topAves: [] };
 
-export type AnalyticsApi = {
-  getAnalyticsDashboard: () => Promise<{ data?: AnalyticsDashboard | null }>;
-  getFinancialSummary: (periodo?: string) => Promise<{ data?: FinancialSummary | null }>;
-  getTopAves: (limit?: number) => Promise<{ data?: TopAve[] | null }>;
-};
+export type AnalyticsApi = Pick<Api, 'getAnalyticsDashboard' | 'getFinancialSummary' | 'getTopAves'>;
 
 /** The answer's data when it carries some (not missing, null or false); a failed request gives none. */
-function datos<T>(result: PromiseSettledResult<{ data?: T | null }>): T | undefined {
+function datos<T>(result: PromiseSettledResult<T | null | undefined>): T | undefined {
   if (result.status !== 'fulfilled') return undefined;
-  const data = result.value?.data as unknown;
+  const data = result.value as unknown;
   return data === undefined || data === null || data === false ? undefined : (data as T);
 }
 
