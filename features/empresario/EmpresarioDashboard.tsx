@@ -12,7 +12,8 @@ import type { Evento, Id } from '@/services/api';
 import { messageOf } from '@/services/errors';
 import { esShareDescartado, eventosEnCurso, eventosProximos, figuras, textoCompartir } from './dashboard';
 import { EnCursoCard, ProximoCard } from './DashboardCards';
-import { esRespuestaNegativa, useEmpresarioDashboard } from './useEmpresarioDashboard';
+import { esRespuestaNegativa } from './respuestas';
+import { useEmpresarioDashboard } from './useEmpresarioDashboard';
 
 type Section = { key: 'en_curso' | 'proximos'; title: string; data: Evento[] };
 

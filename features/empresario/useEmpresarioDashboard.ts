@@ -3,8 +3,8 @@ import { useServerRead } from '@/components/hooks/useServerRead';
 import { useMounted } from '@/components/hooks/useMounted';
 import { liveSet } from '@/domain/evento';
 import type { Api, Evento } from '@/services/api';
-import { ApiError } from '@/services/errors';
 import { eventosEnCurso, sinTotalPlaneado } from './dashboard';
+import { esRespuestaNegativa } from './respuestas';
 
 export type DashboardApi = Pick<Api, 'getEventos' | 'getActiveStreams' | 'stopStream' | 'getPeleasEvento'>;
 
@@ -25,11 +25,6 @@ type Tablero = { misEventos: Evento[]; eventosEnVivo: Set<string> };
 const SIN_EVENTOS: Evento[] = [];
 const VACIO: Tablero = { misEventos: SIN_EVENTOS, eventosEnVivo: new Set() };
 const SIN_CUENTAS: Record<string, number> = {};
-
-/** A 2xx reply that says no: the server answered, it just holds nothing to show. */
-export function esRespuestaNegativa(error: unknown): boolean {
-  return error instanceof ApiError && error.kind === 'declined';
-}
 
 /**
  * One load: the events and the live set, each kept as shown when its reply says no. A failed
