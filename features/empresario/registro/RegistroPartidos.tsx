@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,23 +13,28 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SHADES, SPACING, alpha } from '@/constants/theme';
 import { routeParam } from '@/lib/routeParams';
+import { useAppServices } from '@/components/appServices';
+import { getSpeech as platformSpeech } from '@/platform/speech';
+import type { SpeechRecognizer } from '@/platform/speech/types';
 import type { PartidoRegistrado } from '@/services/api';
-import { DEFAULT_REGISTRO_DEPS } from './defaultDeps';
 import { kg1, pesosConFila, textoPesosPill, type AveRow } from './registro';
-import type { RegistroDeps } from './registroDeps';
 import { AveFace, NombreFace, ResumenFace } from './RegistroFaces';
 import { useRegistroPartidos, type Registro } from './useRegistroPartidos';
 
 /** Route `empresario/registro-partidos`: the entries of a derby with their birds' weights and bands. */
-export function RegistroPartidos({ deps: overrides }: { deps?: Partial<RegistroDeps> } = {}) {
+export function RegistroPartidos({
+  getSpeech = platformSpeech,
+}: {
+  /** The recognizer, made when the screen mounts; it may find speech unavailable. */
+  getSpeech?: () => SpeechRecognizer;
+} = {}) {
+  const { alerts } = useAppServices();
   const params = useLocalSearchParams<{ eventoId?: string; eventoNombre?: string }>();
   const eventoId = routeParam(params.eventoId);
   const eventoNombre = routeParam(params.eventoNombre);
-  // Fixed for the screen's life: its loads and subscriptions must not change under it.
-  const [deps] = useState<RegistroDeps>(() => ({ ...DEFAULT_REGISTRO_DEPS, ...overrides }));
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const r = useRegistroPartidos(eventoId, deps);
+  const r = useRegistroPartidos(eventoId, getSpeech);
 
   if (r.loading) {
     return (
@@ -81,7 +85,7 @@ export function RegistroPartidos({ deps: overrides }: { deps?: Partial<RegistroD
           <>
             <Cabecera r={r} />
             {r.step === 'nombre' ? (
-              <NombreFace r={r} alert={deps.alerts.alert} />
+              <NombreFace r={r} alert={alerts.alert} />
             ) : r.step === 'ave' ? (
               <AveFace r={r} />
             ) : (
