@@ -16,7 +16,8 @@ import { routeParam } from '@/lib/routeParams';
 import { useAppServices } from '@/components/appServices';
 import { getSpeech as platformSpeech } from '@/platform/speech';
 import type { SpeechRecognizer } from '@/platform/speech/types';
-import { AveFace, NombreFace, ResumenFace } from './RegistroFaces';
+import { AveFace, NombreFace } from './RegistroFaces';
+import { ResumenFace } from './ResumenFace';
 import { Cabecera, PartidoCard } from './RegistroParts';
 import { useRegistroPartidos } from './useRegistroPartidos';
 
