@@ -8,6 +8,7 @@ import { createFakeStore } from '@/platform/storage/fake';
 import { createNotificationHistory } from '@/services/notifications/history';
 import { startNotifications } from '@/services/notifications/setup';
 import type { NotificationDialogNotice } from '@/services/notifications/types';
+import { createTestServices, withServices } from '@/testing';
 import {
   NotificationDialog,
   OPEN_EVENT_DELAY_MS,
@@ -25,14 +26,9 @@ function notice(data: NotificationDialogNotice['data'] = {}): NotificationDialog
 function show(n: NotificationDialogNotice | null, opener = createFakeUrlOpener()) {
   const onClose = jest.fn();
   const navigate = jest.fn();
-  render(
-    <NotificationDialog
-      notice={n}
-      onClose={onClose}
-      navigate={navigate}
-      urlOpener={opener.urlOpener}
-    />,
-  );
+  render(<NotificationDialog notice={n} onClose={onClose} navigate={navigate} />, {
+    wrapper: withServices(createTestServices({ urlOpener: opener.urlOpener }).services),
+  });
   return { onClose, navigate, opened: opener.opened };
 }
 
@@ -88,7 +84,9 @@ test('"Ir al Evento" closes the dialog and opens the event a moment later', () =
 });
 
 test('without a navigate of its own it opens the event through the router', () => {
-  render(<NotificationDialog notice={notice({ eventoId: '7' })} onClose={() => {}} />);
+  render(<NotificationDialog notice={notice({ eventoId: '7' })} onClose={() => {}} />, {
+    wrapper: withServices(createTestServices().services),
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Ir al Evento' }));
   act(() => jest.advanceTimersByTime(OPEN_EVENT_DELAY_MS));
   expect(router.push).toHaveBeenCalledWith('/palenque/7');
@@ -136,7 +134,7 @@ describe('in the root, with the notice set-up', () => {
 
   async function mount(options: FakePushOptions = {}) {
     const fake = createFakePush(options);
-    render(<Root push={fake.push} />);
+    render(<Root push={fake.push} />, { wrapper: withServices(createTestServices().services) });
     await act(async () => {});
     return fake;
   }

@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppServices } from '@/components/appServices';
 import { BORDER_RADIUS, COLORS, SHADES, SPACING, TYPOGRAPHY, alpha } from '@/constants/theme';
-import { urlOpener as defaultUrlOpener, type UrlOpener } from '@/platform/linking';
 import {
   eventPath,
   formatNoticeDate,
@@ -27,7 +27,6 @@ export interface NotificationDialogProps {
   onClose: () => void;
   /** Opens an app route; the router's push by default. */
   navigate?: (path: string) => void;
-  urlOpener?: UrlOpener;
 }
 
 function DialogButton({
@@ -61,8 +60,8 @@ export function NotificationDialog({
   notice,
   onClose,
   navigate = (path) => router.push(path),
-  urlOpener = defaultUrlOpener,
 }: NotificationDialogProps) {
+  const { urlOpener } = useAppServices();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {

@@ -1,52 +1,53 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
-import { evento, ok } from '@/features/palenque/testing';
-import { createFakeAlert } from '@/platform/alert/fake';
+import { evento } from '@/features/palenque/testing';
+import { CONFIG } from '@/constants/config';
 import { createFakeShare } from '@/platform/share/fake';
 import type { ShareService } from '@/platform/share';
+import type { Evento, Page } from '@/services/api';
 import { ApiError } from '@/services/errors';
-import { RouteProbe } from '@/testing';
-import { EmpresarioDashboard, type DashboardDeps } from './EmpresarioDashboard';
+import { createTestServices, RouteProbe, withServices } from '@/testing';
+import { EmpresarioDashboard } from './EmpresarioDashboard';
 import type { DashboardApi } from './useEmpresarioDashboard';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-jest.mock('@/services/analytics', () => ({ trackScreen: jest.fn() }));
 
 const ORIGIN = 'https://api.tavlora.test';
 
+const page = (items: Evento[]): Page<Evento> => ({ items });
+const declined = () => new ApiError('', { status: 200, kind: 'declined' });
+
 function fakeApi(): jest.Mocked<DashboardApi> {
   return {
-    getEventos: jest.fn(async () => ok([])),
-    getActiveStreams: jest.fn(async () => ok({ streams: [] })),
-    stopStream: jest.fn(async () => ok(null)),
-    getPeleasEvento: jest.fn(async () => ok([])),
+    getEventos: jest.fn(async () => page([])),
+    getActiveStreams: jest.fn(async () => ({ streams: [] })),
+    stopStream: jest.fn(async () => null),
+    getPeleasEvento: jest.fn(async () => []),
   } as never;
 }
 
 function setup(share: ShareService = createFakeShare().share) {
   const api = fakeApi();
-  const alert = createFakeAlert();
-  const trackScreen = jest.fn();
-  const deps: Partial<DashboardDeps> = { api, alerts: alert.alerts, share, trackScreen, origin: ORIGIN };
+  const t = createTestServices({ api, share, config: { ...CONFIG, apiOrigin: ORIGIN } });
+  const trackScreen = t.services.analytics.trackScreen;
   const open = async (wait = true) => {
     renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        'empresario/dashboard': () => <EmpresarioDashboard deps={deps} />,
+        'empresario/dashboard': () => <EmpresarioDashboard />,
         'empresario/broadcast': () => <RouteProbe name="broadcast" />,
         'empresario/operadores': () => <RouteProbe name="operadores" />,
         'palenque/index': () => <RouteProbe name="lista" />,
         'palenque/[id]': () => <RouteProbe name="detalle" />,
         'palenque/new': () => <RouteProbe name="nuevo" />,
       },
-      { initialUrl: '/empresario/dashboard' },
+      { initialUrl: '/empresario/dashboard', wrapper: withServices(t.services) },
     );
     if (wait) await screen.findByText('Panel Empresario');
   };
-  return { api, alert, trackScreen, open };
+  return { api, alert: t.alert, trackScreen, open };
 }
 
 const figura = (label: string) => screen.getByLabelText(new RegExp(`^${label} \\d+$`)).props.accessibilityLabel;
@@ -81,7 +82,7 @@ describe('lists and figures', () => {
   test('running and upcoming events go by their exact state; paused ones count only in the total', async () => {
     const f = setup();
     f.api.getEventos.mockResolvedValue(
-      ok([
+      page([
         enCurso,
         evento({ id: 3, nombre: 'En Pausa', estado: 'pausado' }),
         proximo,
@@ -108,7 +109,7 @@ describe('lists and figures', () => {
   test('when every event is closed or paused there is neither a section nor the empty state', async () => {
     const f = setup();
     f.api.getEventos.mockResolvedValue(
-      ok([evento({ id: 1, estado: 'finalizado' }), evento({ id: 2, estado: 'cancelado' }), evento({ id: 3, estado: 'pausado' })]),
+      page([evento({ id: 1, estado: 'finalizado' }), evento({ id: 2, estado: 'cancelado' }), evento({ id: 3, estado: 'pausado' })]),
     );
     await f.open();
     expect([figura('En Curso'), figura('Proximos'), figura('Total')]).toEqual(['En Curso 0', 'Proximos 0', 'Total 3']);
@@ -123,8 +124,8 @@ describe('lists and figures', () => {
     [{ pelea_actual: 2, total_peleas: null, total_participantes: 5 }, [], 'Pelea 2', true],
   ])('a running event %p with bouts drawn %p reads %p', async (over, peleas, texto, conGente) => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([evento({ id: 9, nombre: 'Derby X', estado: 'en_curso', ...over } as never)]));
-    f.api.getPeleasEvento.mockResolvedValue(ok(peleas) as never);
+    f.api.getEventos.mockResolvedValue(page([evento({ id: 9, nombre: 'Derby X', estado: 'en_curso', ...over } as never)]));
+    f.api.getPeleasEvento.mockResolvedValue(peleas as never);
     await f.open();
     const c = within(card('Derby X'));
     expect(c.getByText(texto)).toBeTruthy();
@@ -135,17 +136,17 @@ describe('lists and figures', () => {
   test('a slow read of the bouts drawn does not hold the cards', async () => {
     const f = setup();
     let answer!: (value: unknown) => void;
-    f.api.getEventos.mockResolvedValue(ok([evento({ id: 9, nombre: 'Derby X', estado: 'en_curso', pelea_actual: 2, total_peleas: null } as never)]));
+    f.api.getEventos.mockResolvedValue(page([evento({ id: 9, nombre: 'Derby X', estado: 'en_curso', pelea_actual: 2, total_peleas: null } as never)]));
     f.api.getPeleasEvento.mockReturnValue(new Promise((r) => (answer = r)) as never);
     await f.open();
     expect(within(card('Derby X')).getByText('Pelea 2')).toBeTruthy();
-    await act(async () => answer(ok([{ id: 1 }, { id: 2 }])));
+    await act(async () => answer([{ id: 1 }, { id: 2 }]));
     expect(within(card('Derby X')).getByText('Pelea 2 de 2')).toBeTruthy();
   });
 
   test('a failed read of the bouts drawn leaves the counter without a total', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([evento({ id: 9, nombre: 'Derby X', estado: 'en_curso', pelea_actual: 4, total_peleas: null } as never)]));
+    f.api.getEventos.mockResolvedValue(page([evento({ id: 9, nombre: 'Derby X', estado: 'en_curso', pelea_actual: 4, total_peleas: null } as never)]));
     f.api.getPeleasEvento.mockRejectedValue(new TypeError('Network request failed'));
     await f.open();
     expect(within(card('Derby X')).getByText('Pelea 4')).toBeTruthy();
@@ -160,7 +161,7 @@ describe('loading', () => {
     await f.open(false);
     expect(await screen.findByTestId('dashboard-cargando')).toBeTruthy();
     expect(screen.queryByText('Panel Empresario')).toBeNull();
-    await act(async () => answer(ok([proximo])));
+    await act(async () => answer(page([proximo])));
     expect(screen.queryByTestId('dashboard-cargando')).toBeNull();
     expect(cards('evento-proximo')).toHaveLength(1);
   });
@@ -178,17 +179,41 @@ describe('loading', () => {
 
   test('a refused events reply keeps the events shown', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValueOnce(ok([enCurso])).mockResolvedValueOnce({ success: false, data: [] } as never);
+    f.api.getEventos.mockResolvedValueOnce(page([enCurso])).mockRejectedValueOnce(declined());
     await f.open();
     await act(async () => refreshControl().props.onRefresh());
     expect(cards('evento-en-curso')).toHaveLength(1);
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
+  test('a refused events reply still takes the streams reply, and tells nobody', async () => {
+    const f = setup();
+    f.api.getEventos.mockResolvedValueOnce(page([enCurso])).mockRejectedValueOnce(declined());
+    f.api.getActiveStreams.mockResolvedValueOnce({ streams: [] }).mockResolvedValueOnce({ streams: [{ evento_id: 1 }] });
+    await f.open();
+    expect(within(card('Derby Nacional')).queryByText('EN VIVO')).toBeNull();
+    await act(async () => refreshControl().props.onRefresh());
+    expect(within(card('Derby Nacional')).getByText('EN VIVO')).toBeTruthy();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  test('a reload after a stop shows no pull spinner', async () => {
+    const f = setup();
+    let answer!: (value: Page<Evento>) => void;
+    f.api.getEventos.mockResolvedValueOnce(page([enCurso])).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    f.api.getActiveStreams.mockResolvedValue({ streams: [{ evento_id: 1 }] });
+    await f.open();
+    fireEvent.press(within(card('Derby Nacional')).getByRole('button', { name: 'Detener' }));
+    await act(async () => f.alert.press('Detener'));
+    await waitFor(() => expect(f.api.getEventos).toHaveBeenCalledTimes(2));
+    expect(refreshControl().props.refreshing).toBe(false);
+    await act(async () => answer(page([enCurso])));
+  });
+
   test('a refresh whose streams read fails keeps the live badge and "Detener"', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([enCurso]));
-    f.api.getActiveStreams.mockResolvedValueOnce(ok({ streams: [{ evento_id: '1' }] })).mockRejectedValueOnce(new Error('caído'));
+    f.api.getEventos.mockResolvedValue(page([enCurso]));
+    f.api.getActiveStreams.mockResolvedValueOnce({ streams: [{ evento_id: '1' }] }).mockRejectedValueOnce(new Error('caído'));
     await f.open();
     expect(within(card('Derby Nacional')).getByText('EN VIVO')).toBeTruthy();
     await act(async () => refreshControl().props.onRefresh());
@@ -199,8 +224,8 @@ describe('loading', () => {
 
   test('a failed events request applies nothing of its load, not even the streams reply', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValueOnce(ok([enCurso])).mockRejectedValueOnce(new Error('caído'));
-    f.api.getActiveStreams.mockResolvedValueOnce(ok({ streams: [] })).mockResolvedValueOnce(ok({ streams: [{ evento_id: 1 }] }));
+    f.api.getEventos.mockResolvedValueOnce(page([enCurso])).mockRejectedValueOnce(new Error('caído'));
+    f.api.getActiveStreams.mockResolvedValueOnce({ streams: [] }).mockResolvedValueOnce({ streams: [{ evento_id: 1 }] });
     await f.open();
     await act(async () => refreshControl().props.onRefresh());
     expect(f.api.getActiveStreams).toHaveBeenCalledTimes(2);
@@ -213,7 +238,7 @@ describe('loading', () => {
     await f.open();
     fireEvent.press(screen.getAllByRole('button', { name: 'Crear Evento' })[0]!);
     await screen.findByText(/^nuevo/);
-    f.api.getEventos.mockResolvedValue(ok([proximo]));
+    f.api.getEventos.mockResolvedValue(page([proximo]));
     act(() => router.back());
     await screen.findByText('Panel Empresario');
     expect(f.api.getEventos).toHaveBeenCalledTimes(1);
@@ -226,8 +251,8 @@ describe('loading', () => {
 describe('the live stream of a running event', () => {
   test('an event that streams shows the badge and "Detener"; an upcoming one never shows either', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([enCurso, proximo]));
-    f.api.getActiveStreams.mockResolvedValue(ok({ streams: [{ evento_id: 1 }, { evento_id: 'e-2' }] }));
+    f.api.getEventos.mockResolvedValue(page([enCurso, proximo]));
+    f.api.getActiveStreams.mockResolvedValue({ streams: [{ evento_id: 1 }, { evento_id: 'e-2' }] });
     await f.open();
     const running = within(card('Derby Nacional'));
     expect(running.getByText('EN VIVO')).toBeTruthy();
@@ -239,8 +264,8 @@ describe('the live stream of a running event', () => {
 
   test('a confirmed stop sends it, reloads, and shows "Transmitir" once the server lists no stream', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([enCurso]));
-    f.api.getActiveStreams.mockResolvedValueOnce(ok({ streams: [{ evento_id: 1 }] })).mockResolvedValueOnce(ok({ streams: [] }));
+    f.api.getEventos.mockResolvedValue(page([enCurso]));
+    f.api.getActiveStreams.mockResolvedValueOnce({ streams: [{ evento_id: 1 }] }).mockResolvedValueOnce({ streams: [] });
     await f.open();
     fireEvent.press(within(card('Derby Nacional')).getByRole('button', { name: 'Detener' }));
     const ask = f.alert.last()!;
@@ -257,8 +282,8 @@ describe('the live stream of a running event', () => {
 
   test('"Cancelar" sends nothing and reloads nothing', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([enCurso]));
-    f.api.getActiveStreams.mockResolvedValue(ok({ streams: [{ evento_id: 1 }] }));
+    f.api.getEventos.mockResolvedValue(page([enCurso]));
+    f.api.getActiveStreams.mockResolvedValue({ streams: [{ evento_id: 1 }] });
     await f.open();
     fireEvent.press(within(card('Derby Nacional')).getByRole('button', { name: 'Detener' }));
     await act(async () => f.alert.press('Cancelar'));
@@ -268,9 +293,9 @@ describe('the live stream of a running event', () => {
 
   test('a refused stop reply still reloads, without an alert', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([enCurso]));
-    f.api.getActiveStreams.mockResolvedValue(ok({ streams: [{ evento_id: 1 }] }));
-    f.api.stopStream.mockResolvedValue({ success: false } as never);
+    f.api.getEventos.mockResolvedValue(page([enCurso]));
+    f.api.getActiveStreams.mockResolvedValue({ streams: [{ evento_id: 1 }] });
+    f.api.stopStream.mockRejectedValue(declined());
     await f.open();
     fireEvent.press(within(card('Derby Nacional')).getByRole('button', { name: 'Detener' }));
     await act(async () => f.alert.press('Detener'));
@@ -283,8 +308,8 @@ describe('the live stream of a running event', () => {
     [new Error(''), 'No se pudo detener el stream'],
   ])('a failed stop (%p) shows %p and reloads nothing', async (failure, message) => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([enCurso]));
-    f.api.getActiveStreams.mockResolvedValue(ok({ streams: [{ evento_id: 1 }] }));
+    f.api.getEventos.mockResolvedValue(page([enCurso]));
+    f.api.getActiveStreams.mockResolvedValue({ streams: [{ evento_id: 1 }] });
     f.api.stopStream.mockRejectedValue(failure);
     await f.open();
     fireEvent.press(within(card('Derby Nacional')).getByRole('button', { name: 'Detener' }));
@@ -302,7 +327,7 @@ describe('ways out of the dashboard', () => {
     ['Administrar', /^detalle \{"id":"1"\}$/],
   ])('"%s" on a running card opens %p', async (button, target) => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([enCurso]));
+    f.api.getEventos.mockResolvedValue(page([enCurso]));
     await f.open();
     fireEvent.press(within(card('Derby Nacional')).getByRole('button', { name: button }));
     expect(await screen.findByText(target)).toBeTruthy();
@@ -310,7 +335,7 @@ describe('ways out of the dashboard', () => {
 
   test('the upper part of an upcoming card opens its detail; "Mis Eventos" opens the list', async () => {
     const f = setup();
-    f.api.getEventos.mockResolvedValue(ok([proximo]));
+    f.api.getEventos.mockResolvedValue(page([proximo]));
     await f.open();
     fireEvent.press(screen.getByRole('button', { name: 'Ver Derby de Primavera' }));
     expect(await screen.findByText('detalle {"id":"e-2"}')).toBeTruthy();
@@ -325,7 +350,7 @@ describe('sharing an event', () => {
     const fake = createFakeShare();
     const f = setup(fake.share);
     f.api.getEventos.mockResolvedValue(
-      ok([
+      page([
         enCurso,
         proximo,
         evento({ id: 5, nombre: 'Sin Código', estado: 'en_curso', codigo_acceso: null } as never),
@@ -351,7 +376,7 @@ describe('sharing an event', () => {
     ['a failing sheet', 'No se pudo compartir el evento', createFakeShare('shared', new Error('Share failed'))],
   ])('%s: alert %p', async (_case, message, fake) => {
     const f = setup(fake.share);
-    f.api.getEventos.mockResolvedValue(ok([proximo]));
+    f.api.getEventos.mockResolvedValue(page([proximo]));
     await f.open();
     fireEvent.press(within(card('Derby de Primavera')).getByRole('button', { name: 'Compartir' }));
     await waitFor(() => expect(fake.shared).toHaveLength(1));

@@ -5,52 +5,33 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
-import { CONFIG } from '@/constants/config';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, alpha } from '@/constants/theme';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { share as defaultShare, type ShareService } from '@/platform/share';
-import { trackScreen } from '@/services/analytics';
-import { legacyApi as api, type Evento, type Id } from '@/services/api';
+import type { Evento, Id } from '@/services/api';
 import { messageOf } from '@/services/errors';
 import { esShareDescartado, eventosEnCurso, eventosProximos, figuras, textoCompartir } from './dashboard';
 import { EnCursoCard, ProximoCard } from './DashboardCards';
-import { useEmpresarioDashboard, type DashboardApi } from './useEmpresarioDashboard';
-
-export type DashboardDeps = {
-  api: DashboardApi;
-  share: ShareService;
-  alerts: AlertAdapter;
-  trackScreen: (pantalla: string) => void;
-  /** Origin of the public event links. */
-  origin: string;
-};
-
-const DEFAULT_DEPS: DashboardDeps = {
-  api,
-  share: defaultShare,
-  alerts: { alert: (...args) => showAlert(...args) },
-  trackScreen,
-  origin: CONFIG.apiOrigin,
-};
+import { esRespuestaNegativa } from './respuestas';
+import { useEmpresarioDashboard } from './useEmpresarioDashboard';
 
 type Section = { key: 'en_curso' | 'proximos'; title: string; data: Evento[] };
 
 /** Route `empresario/dashboard`: the promoter's figures, running and upcoming events. */
-export function EmpresarioDashboard({ deps: overrides }: { deps?: Partial<DashboardDeps> } = {}) {
-  const deps = useMemo<DashboardDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function EmpresarioDashboard() {
+  const { api, alerts, share, analytics, config } = useAppServices();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const alert = deps.alerts.alert;
+  const alert = alerts.alert;
 
   useEffect(() => {
-    deps.trackScreen('EmpresarioDashboard');
+    analytics.trackScreen('EmpresarioDashboard');
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const { loading, refreshing, misEventos, eventosEnVivo, peleasSorteadas, loadDashboard, onRefresh } =
-    useEmpresarioDashboard(deps.api);
+    useEmpresarioDashboard(api);
 
   const sections = useMemo<Section[]>(() => {
     const enCurso = eventosEnCurso(misEventos);
@@ -72,10 +53,12 @@ export function EmpresarioDashboard({ deps: overrides }: { deps?: Partial<Dashbo
           onPress: () => {
             void (async () => {
               try {
-                await deps.api.stopStream(eventoId);
+                await api.stopStream(eventoId);
               } catch (error) {
-                alert('Error', messageOf(error, 'No se pudo detener el stream'));
-                return;
+                if (!esRespuestaNegativa(error)) {
+                  alert('Error', messageOf(error, 'No se pudo detener el stream'));
+                  return;
+                }
               }
               // Whatever the reply said, the badges follow what the server lists now.
               void loadDashboard();
@@ -84,19 +67,19 @@ export function EmpresarioDashboard({ deps: overrides }: { deps?: Partial<Dashbo
         },
       ]);
     },
-    [alert, deps.api, loadDashboard],
+    [alert, api, loadDashboard],
   );
 
   const handleShareEvent = useCallback(
     async (evento: Evento) => {
       try {
         // A dismissed sheet answers "dismissed" and needs nothing more.
-        await deps.share.shareText(textoCompartir(evento, deps.origin));
+        await share.shareText(textoCompartir(evento, config.apiOrigin));
       } catch (error) {
         if (!esShareDescartado(error)) alert('Error', 'No se pudo compartir el evento');
       }
     },
-    [alert, deps.share, deps.origin],
+    [alert, share, config.apiOrigin],
   );
 
   const params = (evento: Evento) => ({ eventoId: String(evento.id), eventoNombre: evento.nombre ?? '' });

@@ -1,41 +1,44 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Modal } from 'react-native';
-import { ok } from '@/features/palenque/testing';
-import { createFakeAlert } from '@/platform/alert/fake';
-import { ApiError } from '@/services/errors';
-import { OperadoresCamara, type OperadoresApi } from './OperadoresCamara';
+import { reply } from '@/platform/http/fake';
+import { createTestApi, serve } from '@/services/api/testing';
+import { ApiError, ERROR_TEXTS } from '@/services/errors';
+import { createTestServices, withServices } from '@/testing';
+import { OperadoresCamara } from './OperadoresCamara';
+import type { OperadoresApi } from './useOperadoresCamara';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 const ana = { id: 11, nombre: 'Ana Torres', codigo: 'K7M2Q9' };
 const beto = { id: 'op-12', nombre: 'Beto Ruiz', codigo: 'P3X8Z1' };
 
+const declined = (message = '') => new ApiError(message, { status: 200, kind: 'declined' });
+
 function fakeApi(): jest.Mocked<OperadoresApi> {
   return {
-    getOperadoresCamara: jest.fn(async () => ok({ operadores: [ana, beto] })),
+    getOperadoresCamara: jest.fn(async () => ({ operadores: [ana, beto] })),
     createOperadorCamara: jest.fn(),
-    deleteOperadorCamara: jest.fn(async () => ok({ id: 11 })),
+    deleteOperadorCamara: jest.fn(async () => ({ id: 11 })),
   } as never;
 }
 
-function setup() {
-  const api = fakeApi();
-  const alert = createFakeAlert();
+function setup(api: OperadoresApi = fakeApi()) {
+  const t = createTestServices();
+  const services = { ...t.services, api: api as never };
   const open = async (query = '?eventoId=ev-9&eventoNombre=Derby%20Nacional') => {
     renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        'empresario/operadores': () => <OperadoresCamara deps={{ api, alerts: alert.alerts }} />,
+        'empresario/operadores': () => <OperadoresCamara />,
       },
-      { initialUrl: `/empresario/operadores${query}` },
+      { initialUrl: `/empresario/operadores${query}`, wrapper: withServices(services) },
     );
     await screen.findByText('Operadores de Camara');
   };
-  return { api, alert, open };
+  return { api: api as jest.Mocked<OperadoresApi>, alert: t.alert, open };
 }
 
 const nombres = () => screen.queryAllByTestId('operador-card').map((c) => c.props.accessibilityLabel);
@@ -77,8 +80,8 @@ describe('the list', () => {
 
   test.each([
     ['a failed request', () => Promise.reject(new TypeError('Network request failed')), true],
-    ['a refused reply', async () => ({ success: false, error: { message: 'No' } }), false],
-    ['an event without operators', async () => ok({ operadores: [] }), false],
+    ['a refused reply', () => Promise.reject(declined('No')), false],
+    ['an event without operators', async () => ({ operadores: [] }), false],
   ])('%s shows 0 and "Sin operadores"', async (_case, reply, logged) => {
     const f = setup();
     f.api.getOperadoresCamara.mockImplementation(reply as never);
@@ -93,7 +96,7 @@ describe('the list', () => {
   test('a pull replaces the list with the server answer; a failed pull keeps it', async () => {
     const f = setup();
     await f.open();
-    f.api.getOperadoresCamara.mockResolvedValueOnce(ok({ operadores: [beto] }) as never);
+    f.api.getOperadoresCamara.mockResolvedValueOnce({ operadores: [beto] });
     await act(async () => refreshControl().props.onRefresh());
     expect(nombres()).toEqual(['Beto Ruiz']);
     f.api.getOperadoresCamara.mockRejectedValueOnce(new Error('caído'));
@@ -127,7 +130,7 @@ describe('creating an operator', () => {
     expect(button).toBeDisabled();
     expect(within(button).getByTestId('creando-operador')).toBeTruthy();
 
-    await act(async () => answer(ok({ id: 13, nombre: 'Carla Núñez', codigo: 'Z9Y8X7' })));
+    await act(async () => answer({ id: 13, nombre: 'Carla Núñez', codigo: 'Z9Y8X7' }));
     expect(nombres()).toEqual(['Ana Torres', 'Beto Ruiz', 'Carla Núñez']);
     expect(codigos()[2]).toBe('Z9Y8X7');
     expect(figura()).toBe('Operadores 3');
@@ -139,7 +142,7 @@ describe('creating an operator', () => {
 
   test("the keyboard's done key creates too", async () => {
     const f = setup();
-    f.api.createOperadorCamara.mockResolvedValue(ok({ id: 14, nombre: 'Dora', codigo: 'AAAAAA' }) as never);
+    f.api.createOperadorCamara.mockResolvedValue({ id: 14, nombre: 'Dora', codigo: 'AAAAAA' });
     await f.open();
     await openDialog('Dora');
     fireEvent(nameInput(), 'submitEditing');
@@ -148,9 +151,10 @@ describe('creating an operator', () => {
   });
 
   test.each([
-    ['a refused reply with its message', async () => ({ success: false, error: { message: 'Evento no encontrado' } }), 'Evento no encontrado'],
-    ['a refused reply with a text', async () => ({ success: false, error: 'Límite de operadores' }), 'Límite de operadores'],
-    ['a refused reply without error', async () => ({ success: false }), 'No se pudo crear el operador'],
+    ['a refused reply with its message', () => Promise.reject(declined('Evento no encontrado')), 'Evento no encontrado'],
+    ['a reply without the new record', async () => null, 'No se pudo crear el operador'],
+    ['a refused reply without error', () => Promise.reject(declined()), 'No se pudo crear el operador'],
+    ['a lost network', () => Promise.reject(new TypeError('Network request failed')), ERROR_TEXTS.network],
     ['a failed request', () => Promise.reject(new ApiError('El nombre es obligatorio', { status: 400 })), 'El nombre es obligatorio'],
     ['a failure without a message', () => Promise.reject(new Error('')), 'No se pudo crear el operador'],
   ])('%s shows %p and keeps the dialog with the typed name', async (_case, reply, message) => {
@@ -215,9 +219,9 @@ describe('deleting an operator', () => {
   });
 
   test.each([
-    ['a refused reply with its message', async () => ({ success: false, error: { message: 'Operador no encontrado' } }), 'Operador no encontrado'],
-    ['a refused reply with a text', async () => ({ success: false, error: 'En transmisión' }), 'En transmisión'],
-    ['a refused reply without error', async () => ({ success: false }), 'No se pudo eliminar'],
+    ['a refused reply with its message', () => Promise.reject(declined('Operador no encontrado')), 'Operador no encontrado'],
+    ['a refused reply without error', () => Promise.reject(declined()), 'No se pudo eliminar'],
+    ['a lost network', () => Promise.reject(new TypeError('Network request failed')), ERROR_TEXTS.network],
     ['a failed request', () => Promise.reject(new ApiError('Inicia sesión para continuar', { status: 401 })), 'Inicia sesión para continuar'],
     ['a failure without a message', () => Promise.reject(new Error('')), 'No se pudo eliminar'],
   ])('%s shows %p and keeps every card', async (_case, reply, message) => {
@@ -226,6 +230,30 @@ describe('deleting an operator', () => {
     await f.open();
     fireEvent.press(screen.getByRole('button', { name: 'Eliminar Ana Torres' }));
     await act(async () => f.alert.press('Eliminar'));
+    await waitFor(() => expect(f.alert.last()).toMatchObject({ title: 'Error', message }));
+    expect(nombres()).toEqual(['Ana Torres', 'Beto Ruiz']);
+  });
+});
+
+describe('over the real client', () => {
+  test.each([
+    ['POST /streaming/operadores-camara', 'Crear Operador', 'Límite de operadores'],
+    ['DELETE /streaming/operadores-camara/11', 'Eliminar', 'En transmisión'],
+  ])("a 2xx reply that says no to %s shows the server's words", async (route, action, message) => {
+    const client = createTestApi();
+    serve(client, {
+      'GET /streaming/operadores-camara/ev-9': reply(200, { success: true, data: { operadores: [ana, beto] } }),
+      [route]: reply(200, { success: false, error: { message } }),
+    });
+    const f = setup(client.api);
+    await f.open();
+    if (action === 'Eliminar') {
+      fireEvent.press(screen.getByRole('button', { name: 'Eliminar Ana Torres' }));
+      await act(async () => f.alert.press('Eliminar'));
+    } else {
+      await openDialog('Elsa');
+      fireEvent.press(screen.getByRole('button', { name: 'Crear Operador' }));
+    }
     await waitFor(() => expect(f.alert.last()).toMatchObject({ title: 'Error', message }));
     expect(nombres()).toEqual(['Ana Torres', 'Beto Ruiz']);
   });

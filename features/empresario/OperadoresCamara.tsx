@@ -1,145 +1,41 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppServices } from '@/components/appServices';
 import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';
 import { routeParam } from '@/lib/routeParams';
-import { showAlert, type AlertAdapter } from '@/platform/alert';
-import { legacyApi as api, type LegacyApi as Api, type OperadorCamara } from '@/services/api';
-import { messageOf } from '@/services/errors';
+import type { OperadorCamara } from '@/services/api';
 import { NuevoOperadorDialog } from './NuevoOperadorDialog';
-import { agregarOperador, mensajeEliminar, operadoresDe, quitarOperador, replyErrorText } from './operadores';
+import { useOperadoresCamara } from './useOperadoresCamara';
 
-export type OperadoresApi = Pick<Api, 'getOperadoresCamara' | 'createOperadorCamara' | 'deleteOperadorCamara'>;
-
-export type OperadoresDeps = { api: OperadoresApi; alerts: AlertAdapter };
-
-const DEFAULT_DEPS: OperadoresDeps = { api, alerts: { alert: (...args) => showAlert(...args) } };
-
-const CREATE_FAILED = 'No se pudo crear el operador';
-const DELETE_FAILED = 'No se pudo eliminar';
 /** Room under the last card for the floating button. */
 const FOOTER_ROOM = 96;
 
 /** Route `empresario/operadores`: the camera operators of one event and their sign-in codes. */
-export function OperadoresCamara({ deps: overrides }: { deps?: Partial<OperadoresDeps> } = {}) {
-  const deps = useMemo<OperadoresDeps>(() => ({ ...DEFAULT_DEPS, ...overrides }), [overrides]);
+export function OperadoresCamara() {
+  const { api, alerts } = useAppServices();
   const params = useLocalSearchParams<{ eventoId?: string | string[]; eventoNombre?: string | string[] }>();
   const eventoId = routeParam(params.eventoId);
   const eventoNombre = routeParam(params.eventoNombre);
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const alert = deps.alerts.alert;
-  const client = deps.api;
-
-  // Without an event there is nothing to ask for, so nothing to wait for.
-  const [loading, setLoading] = useState(eventoId !== '');
-  const [refreshing, setRefreshing] = useState(false);
-  const [listaOperadores, setListaOperadores] = useState<OperadorCamara[]>([]);
-  const [modalVisible, setModalVisible] = useState(false);
-  const [nombreNuevo, setNombreNuevo] = useState('');
-  const [creando, setCreando] = useState(false);
-  const alive = useRef(true);
-  // The client may come as a new object on a redraw; that alone must not reload the list.
-  const clientRef = useRef(client);
-  useEffect(() => {
-    clientRef.current = client;
-  });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const loadOperadores = useCallback(async () => {
-    if (!eventoId) return;
-    try {
-      const res = await clientRef.current.getOperadoresCamara(eventoId);
-      const lista = res.success === true ? operadoresDe(res.data) : null;
-      if (lista && alive.current) setListaOperadores(lista);
-    } catch (error) {
-      console.error('Error loading operadores:', error);
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [eventoId]);
-
-  // Once for the event shown: no poll and no reload on focus.
-  useEffect(() => {
-    void loadOperadores();
-  }, [loadOperadores]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await loadOperadores();
-    } finally {
-      if (alive.current) setRefreshing(false);
-    }
-  };
-
-  const creandoRef = useRef(false);
-  const handleCreate = async () => {
-    const nombre = nombreNuevo.trim();
-    if (!nombre) {
-      alert('Error', 'Ingresa el nombre del operador');
-      return;
-    }
-    // The done key and the button can both fire before the button dims.
-    if (creandoRef.current) return;
-    creandoRef.current = true;
-    setCreando(true);
-    try {
-      const res = await client.createOperadorCamara(eventoId, nombre);
-      if (res.success === true && res.data) {
-        const nuevo = res.data;
-        if (alive.current) {
-          setListaOperadores((lista) => agregarOperador(lista, nuevo));
-          setNombreNuevo('');
-          setModalVisible(false);
-        }
-      } else {
-        alert('Error', replyErrorText(res, CREATE_FAILED));
-      }
-    } catch (error) {
-      alert('Error', messageOf(error, CREATE_FAILED));
-    } finally {
-      creandoRef.current = false;
-      if (alive.current) setCreando(false);
-    }
-  };
-
-  const handleDelete = useCallback(
-    (operador: OperadorCamara) => {
-      alert('Eliminar operador', mensajeEliminar(operador.nombre), [
-        { text: 'Cancelar', style: 'cancel' },
-        {
-          text: 'Eliminar',
-          style: 'destructive',
-          onPress: () => {
-            void (async () => {
-              try {
-                const res = await client.deleteOperadorCamara(operador.id);
-                if (res.success === true) {
-                  if (alive.current) setListaOperadores((lista) => quitarOperador(lista, operador.id));
-                } else {
-                  alert('Error', replyErrorText(res, DELETE_FAILED));
-                }
-              } catch (error) {
-                alert('Error', messageOf(error, DELETE_FAILED));
-              }
-            })();
-          },
-        },
-      ]);
-    },
-    [alert, client],
-  );
+  const {
+    loading,
+    refreshing,
+    onRefresh,
+    listaOperadores,
+    creando,
+    modalVisible,
+    setModalVisible,
+    nombreNuevo,
+    setNombreNuevo,
+    handleCreate,
+    handleDelete,
+  } = useOperadoresCamara(eventoId, api, alerts);
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/empresario/dashboard'));
 

@@ -1,4 +1,4 @@
-import { agregarOperador, mensajeEliminar, operadoresDe, quitarOperador, replyErrorText } from './operadores';
+import { agregarOperador, mensajeEliminar, operadoresDe, quitarOperador } from './operadores';
 
 const ana = { id: 1, nombre: 'Ana', codigo: 'K7M2Q9' };
 const beto = { id: '2', nombre: 'Beto', codigo: 'P3X8Z1' };
@@ -27,18 +27,6 @@ test.each([
   [9, [ana, beto]],
 ])('removing id %p leaves %p', (id, expected) => {
   expect(quitarOperador([ana, beto], id)).toEqual(expected);
-});
-
-test.each([
-  [{ error: { message: 'Evento no encontrado' } }, 'Evento no encontrado'],
-  [{ error: 'Nombre repetido' }, 'Nombre repetido'],
-  [{ error: '  ' }, 'No se pudo crear el operador'],
-  [{ error: {} }, 'No se pudo crear el operador'],
-  [{ error: { message: 42 } }, 'No se pudo crear el operador'],
-  [{}, 'No se pudo crear el operador'],
-  [null, 'No se pudo crear el operador'],
-])('a refused reply %p reads %p', (reply, expected) => {
-  expect(replyErrorText(reply, 'No se pudo crear el operador')).toBe(expected);
 });
 
 test('the delete question names the operator in quotation marks', () => {

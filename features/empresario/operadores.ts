@@ -18,14 +18,6 @@ export function quitarOperador(lista: readonly OperadorCamara[], id: Id): Operad
   return lista.filter((o) => String(o.id) !== String(id));
 }
 
-/** The text of a refused reply: its error's message, or the error itself when it is a text. */
-export function replyErrorText(reply: { error?: unknown } | null | undefined, fallback: string): string {
-  const error = reply?.error;
-  if (typeof error === 'string') return error.trim() ? error : fallback;
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message.trim() ? message : fallback;
-}
-
 export function mensajeEliminar(nombre: string): string {
   return `Se eliminara a "${nombre}" y su codigo dejara de funcionar.`;
 }

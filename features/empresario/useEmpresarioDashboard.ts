@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useServerRead } from '@/components/hooks/useServerRead';
+import { useMounted } from '@/components/hooks/useMounted';
 import { liveSet } from '@/domain/evento';
-import type { LegacyApi as Api, Evento } from '@/services/api';
+import type { Api, Evento } from '@/services/api';
 import { eventosEnCurso, sinTotalPlaneado } from './dashboard';
+import { esRespuestaNegativa } from './respuestas';
 
 export type DashboardApi = Pick<Api, 'getEventos' | 'getActiveStreams' | 'stopStream' | 'getPeleasEvento'>;
 
@@ -17,6 +20,39 @@ export type DashboardState = {
   onRefresh: () => Promise<void>;
 };
 
+type Tablero = { misEventos: Evento[]; eventosEnVivo: Set<string> };
+
+const SIN_EVENTOS: Evento[] = [];
+const VACIO: Tablero = { misEventos: SIN_EVENTOS, eventosEnVivo: new Set() };
+const SIN_CUENTAS: Record<string, number> = {};
+
+/**
+ * One load: the events and the live set, each kept as shown when its reply says no. A failed
+ * streams read counts as no reply and never fails the load; a failed events read fails it whole.
+ */
+async function leerTablero(client: DashboardApi, shown: () => Tablero): Promise<Tablero> {
+  try {
+    const [lista, live] = await Promise.all([
+      client.getEventos().then(
+        (page) => page.items,
+        (error: unknown) => {
+          if (esRespuestaNegativa(error)) return null;
+          throw error;
+        },
+      ),
+      client.getActiveStreams().then(
+        (streams) => liveSet(streams?.streams),
+        () => null,
+      ),
+    ]);
+    const antes = shown();
+    return { misEventos: lista ?? antes.misEventos, eventosEnVivo: live ?? antes.eventosEnVivo };
+  } catch (error) {
+    console.error('Error loading empresario dashboard:', error);
+    throw error;
+  }
+}
+
 // Only the counter of a running event without a planned total needs its bouts; a failed read
 // leaves that counter without a total.
 async function contarSorteadas(client: DashboardApi, eventos: Evento[]): Promise<Record<string, number>> {
@@ -24,8 +60,8 @@ async function contarSorteadas(client: DashboardApi, eventos: Evento[]): Promise
   const cuentas = await Promise.all(
     sinTotal.map(async (e) => {
       try {
-        const res = await client.getPeleasEvento(e.id);
-        return res.success === true && Array.isArray(res.data) ? ([String(e.id), res.data.length] as const) : null;
+        const peleas = await client.getPeleasEvento(e.id);
+        return Array.isArray(peleas) ? ([String(e.id), peleas.length] as const) : null;
       } catch {
         return null;
       }
@@ -39,62 +75,41 @@ async function contarSorteadas(client: DashboardApi, eventos: Evento[]): Promise
  * never on a timer or on focus. A failed events request applies nothing of its load.
  */
 export function useEmpresarioDashboard(client: DashboardApi): DashboardState {
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [misEventos, setMisEventos] = useState<Evento[]>([]);
-  const [eventosEnVivo, setEventosEnVivo] = useState<Set<string>>(() => new Set());
-  const [peleasSorteadas, setPeleasSorteadas] = useState<Record<string, number>>({});
-  const alive = useRef(true);
-  const clientRef = useRef(client);
+  const isMounted = useMounted();
+  const shown = useRef<Tablero>(VACIO);
+  const tablero = useServerRead(() => leerTablero(client, () => shown.current), []);
   useEffect(() => {
-    clientRef.current = client;
+    if (tablero.data) shown.current = tablero.data;
+  }, [tablero.data]);
+  const misEventos = tablero.data?.misEventos ?? SIN_EVENTOS;
+
+  // The counts come after the cards, so a slow bouts read never holds the screen; a list kept as
+  // it was asks nothing again.
+  const cuentas = useServerRead(() => contarSorteadas(client, misEventos), [misEventos], {
+    enabled: tablero.data !== undefined,
   });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { refresh } = tablero;
+  const loadDashboard = refresh;
 
-  const loadDashboard = useCallback(async () => {
-    const api = clientRef.current;
-    try {
-      const [eventos, streams] = await Promise.all([
-        api.getEventos(),
-        // A failed streams read counts as no reply; it never fails the load.
-        api.getActiveStreams().catch(() => null),
-      ]);
-      const lista = eventos.success === true && Array.isArray(eventos.data) ? eventos.data : null;
-      if (!alive.current) return;
-      if (lista) setMisEventos(lista);
-      const live = streams?.success === true ? liveSet(streams.data?.streams) : null;
-      if (live) setEventosEnVivo(live);
-      setLoading(false);
-      // The counts come after the cards, so a slow bouts read never holds the screen.
-      if (lista) {
-        const sorteadas = await contarSorteadas(api, lista);
-        if (alive.current) setPeleasSorteadas(sorteadas);
-      }
-    } catch (error) {
-      console.error('Error loading empresario dashboard:', error);
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void loadDashboard();
-  }, [loadDashboard]);
-
+  // The pull's own spinner: a reload the screen asks for (after a stop) shows none.
+  const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await loadDashboard();
+      await refresh();
     } finally {
-      if (alive.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     }
-  }, [loadDashboard]);
+  }, [isMounted, refresh]);
 
-  return { loading, refreshing, misEventos, eventosEnVivo, peleasSorteadas, loadDashboard, onRefresh };
+  return {
+    loading: tablero.loading,
+    refreshing,
+    misEventos,
+    eventosEnVivo: tablero.data?.eventosEnVivo ?? VACIO.eventosEnVivo,
+    peleasSorteadas: cuentas.data ?? SIN_CUENTAS,
+    loadDashboard,
+    onRefresh,
+  };
 }

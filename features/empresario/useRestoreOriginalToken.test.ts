@@ -2,8 +2,6 @@ import { renderHook } from '@testing-library/react-native';
 import { createTestApi } from '@/services/api/testing';
 import { useRestoreOriginalToken } from './useRestoreOriginalToken';
 
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-
 test('gives the token back once, when the console closes, not before', () => {
   const client = { restoreOriginalToken: jest.fn() };
   const { unmount } = renderHook(() => useRestoreOriginalToken(client));

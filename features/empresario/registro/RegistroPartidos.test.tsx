@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { COLORS } from '@/constants/theme';
-import { evento, ok } from '@/features/palenque/testing';
+import { evento } from '@/features/palenque/testing';
 import { MENSAJE_GRAMOS_INVALIDO } from '@/lib/numbers';
 import { MENSAJE_PESO_FUERA } from './registro';
 import { ApiError } from '@/services/errors';
@@ -25,11 +25,8 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-jest.mock('@/services/analytics', () => ({
-  trackScreen: jest.fn(),
-  trackPartidoRegistrado: jest.fn(),
-}));
+
+const declined = (message = '') => new ApiError(message, { status: 200, kind: 'declined' });
 
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -76,10 +73,10 @@ describe('loading', () => {
 
   test.each([
     ['a failed request', () => Promise.reject(new Error('caído')), true],
-    ['an event without birds per entry', async () => ok(evento({ aves_por_partido: 0 })), false],
+    ['an event without birds per entry', async () => evento({ aves_por_partido: 0 }), false],
     [
       'a required-weights text that is not JSON',
-      async () => ok(evento({ pesos_obligatorios: '2.2;2.4' })),
+      async () => evento({ pesos_obligatorios: '2.2;2.4' }),
       false,
     ],
   ])('%s gives entries of 5 free rows, without a message', async (_case, reply, logged) => {
@@ -337,9 +334,9 @@ describe('saving', () => {
   test('a new entry is sent with its weighed rows only, announced, and the list read again', async () => {
     const f = setup();
     f.api.getPartidosRegistrados
-      .mockResolvedValueOnce(ok([reyes, encino]) as never)
+      .mockResolvedValueOnce([reyes, encino] as never)
       .mockResolvedValueOnce(
-        ok([
+        [
           reyes,
           encino,
           {
@@ -349,7 +346,7 @@ describe('saving', () => {
             total_aves: 3,
             codigo_acceso: 'NW4P8Q',
           },
-        ]) as never,
+        ] as never,
       );
     await resumenCon(f, [
       ['2300', 'A1'],
@@ -381,10 +378,10 @@ describe('saving', () => {
   test.each([
     [
       'a refusal with a message',
-      async () => ({ success: false, error: { message: 'Este evento admite 5 aves por partido' } }),
+      () => Promise.reject(declined('Este evento admite 5 aves por partido')),
       'Este evento admite 5 aves por partido',
     ],
-    ['a refusal without one', async () => ({ success: false }), 'No se pudo guardar.'],
+    ['a refusal without one', () => Promise.reject(declined()), 'No se pudo guardar.'],
     [
       'a lost network',
       () => Promise.reject(new TypeError('Network request failed')),
@@ -414,12 +411,12 @@ describe('correcting a registered entry', () => {
   test('rebuilds the rows by numero_ave, sends the update and says "Actualizado"', async () => {
     const f = setup();
     f.api.getAvesPartido.mockResolvedValue(
-      ok([
+      [
         { numero_ave: 2, peso: 2100, anillo: 'R2' },
         { numero_ave: 1, peso: 2000, anillo: 'R1' },
         { numero_ave: 9, peso: 2500, anillo: 'R9' },
         { numero_ave: 4, peso: 2190, anillo: 'R4' },
-      ]) as never,
+      ] as never,
     );
     await f.open();
     fireEvent.press(screen.getByLabelText('Gallera Los Reyes'));
@@ -453,12 +450,12 @@ describe('correcting a registered entry', () => {
   test.each([
     [
       'a refused read',
-      async () => ({ success: false }),
+      () => Promise.reject(declined()),
       'No se pudieron cargar las aves del partido.',
     ],
     [
       'a reply without data',
-      async () => ({ success: true }),
+      async () => undefined,
       'No se pudieron cargar las aves del partido.',
     ],
     [

@@ -1,7 +1,4 @@
-import type { AlertAdapter } from '@/platform/alert';
-import type { SpeechRecognizer } from '@/platform/speech/types';
-import type { VibrationService } from '@/platform/vibration';
-import type { LegacyApi as Api } from '@/services/api';
+import type { Api } from '@/services/api';
 
 export type RegistroApi = Pick<
   Api,
@@ -11,13 +8,3 @@ export type RegistroApi = Pick<
   | 'registroCompletoPartido'
   | 'updatePartidoCompleto'
 >;
-
-export type RegistroDeps = {
-  api: RegistroApi;
-  alerts: AlertAdapter;
-  vibration: VibrationService;
-  /** Made when the screen mounts; it may find speech unavailable. */
-  getSpeech: () => SpeechRecognizer;
-  trackScreen: (pantalla: string) => void;
-  trackPartidoRegistrado: (metodo: string, aves: number) => void;
-};

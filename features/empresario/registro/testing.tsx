@@ -1,14 +1,12 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import { evento, ok } from '@/features/palenque/testing';
-import { createFakeAlert } from '@/platform/alert/fake';
+import { evento } from '@/features/palenque/testing';
 import { createFakeSpeech } from '@/platform/speech/fake';
-import { createFakeVibration } from '@/platform/vibration/fake';
-import { press } from '@/testing';
+import { createTestServices, press, withServices } from '@/testing';
 import { RegistroPartidos } from './RegistroPartidos';
-import type { RegistroApi, RegistroDeps } from './registroDeps';
+import type { RegistroApi } from './registroDeps';
 
-// The registration screen under test: a fake server slice, alerts, vibration and recognizer.
+// The registration screen under test: a fake server slice, the test services and a recognizer.
 
 export const reyes = {
   id: 31,
@@ -24,42 +22,30 @@ export function fakeApi(
 ): jest.Mocked<RegistroApi> {
   return {
     getEvento: jest.fn(async () =>
-      ok(evento({ id: 'e9k', aves_por_partido: 5, pesos_obligatorios: '[2.2,2.4]', ...over })),
+      evento({ id: 'e9k', aves_por_partido: 5, pesos_obligatorios: '[2.2,2.4]', ...over }),
     ),
-    getPartidosRegistrados: jest.fn(async () => ok([reyes, encino])),
-    getAvesPartido: jest.fn(async () => ok([])),
-    registroCompletoPartido: jest.fn(async () =>
-      ok({ numero_partido: 3, codigo_acceso: 'NW4P8Q' }),
-    ),
-    updatePartidoCompleto: jest.fn(async () => ok({ numero_partido: 1, codigo_acceso: 'RY7K2M' })),
+    getPartidosRegistrados: jest.fn(async () => [reyes, encino]),
+    getAvesPartido: jest.fn(async () => []),
+    registroCompletoPartido: jest.fn(async () => ({ numero_partido: 3, codigo_acceso: 'NW4P8Q' })),
+    updatePartidoCompleto: jest.fn(async () => ({ numero_partido: 1, codigo_acceso: 'RY7K2M' })),
   } as never;
 }
 
 export function setup(api = fakeApi(), speechOptions: Parameters<typeof createFakeSpeech>[0] = {}) {
-  const alert = createFakeAlert();
-  const vibration = createFakeVibration();
+  const t = createTestServices({ api });
   const speech = createFakeSpeech(speechOptions);
-  const trackScreen = jest.fn();
-  const trackPartidoRegistrado = jest.fn();
-  const deps: Partial<RegistroDeps> = {
-    api,
-    alerts: alert.alerts,
-    vibration: vibration.vibration,
-    getSpeech: () => speech.speech,
-    trackScreen,
-    trackPartidoRegistrado,
-  };
+  const { trackScreen, trackPartidoRegistrado } = t.services.analytics;
   const open = async (query = '?eventoId=e9k&eventoNombre=Derby%20Nacional') => {
     renderRouter(
       {
         _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        'empresario/registro-partidos': () => <RegistroPartidos deps={deps} />,
+        'empresario/registro-partidos': () => <RegistroPartidos getSpeech={() => speech.speech} />,
       },
-      { initialUrl: `/empresario/registro-partidos${query}` },
+      { initialUrl: `/empresario/registro-partidos${query}`, wrapper: withServices(t.services) },
     );
     await screen.findByText('Registro Partidos');
   };
-  return { api, alert, vibration, speech, trackScreen, trackPartidoRegistrado, open };
+  return { api, alert: t.alert, vibration: t.vibration, speech, trackScreen, trackPartidoRegistrado, open };
 }
 
 export const texts = (testID: string) =>

@@ -1,20 +1,22 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PartidoRegistrado } from '@/services/api';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useAppServices } from '@/components/appServices';
+import { useMounted } from '@/components/hooks/useMounted';
+import { useServerAction } from '@/components/hooks/useServerAction';
+import type { AvePartido, PartidoEntry, PartidoRegistrado } from '@/services/api';
+import type { SpeechRecognizer } from '@/platform/speech/types';
 import { messageOf } from '@/services/errors';
+import { esRespuestaNegativa } from '../respuestas';
 import {
   buscarCoincidencias,
-  CONFIG_INICIAL,
   conPesoEscrito,
   filasDeAves,
   filasNuevas,
-  leerConfig,
   mensajeRegistrado,
   prepararGuardado,
   type AveRow,
-  type RegistroConfig,
   type RegistroStep,
 } from './registro';
-import type { RegistroDeps } from './registroDeps';
+import { useRegistroDatos } from './useRegistroDatos';
 import { useVozCaptura } from './useVozCaptura';
 
 export type CeldaEditando = { idx: number; field: 'peso' | 'anillo' };
@@ -27,20 +29,12 @@ const PULSO = [0, PULSO_MS];
 const PATRON_GUARDADO = [0, 100, 50, 100];
 
 /** The whole registration screen's state and handlers; the faces only draw them. */
-export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
-  const { api, alerts, vibration } = deps;
+export function useRegistroPartidos(eventoId: string, getSpeech: () => SpeechRecognizer) {
+  const { api, alerts, vibration, analytics } = useAppServices();
   const alert = alerts.alert;
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isMounted = useMounted();
+  const { loading, config, partidosRegistrados, recargarPartidos } = useRegistroDatos(eventoId, api);
 
-  const [loading, setLoading] = useState(true);
-  const [config, setConfig] = useState<RegistroConfig>(CONFIG_INICIAL);
-  const [partidosRegistrados, setPartidosRegistrados] = useState<PartidoRegistrado[]>([]);
   const [step, setStep] = useState<RegistroStep>('nombre');
   const [nombrePartido, setNombrePartido] = useState('');
   const [nombreConfirmado, setNombreConfirmado] = useState(false);
@@ -48,41 +42,10 @@ export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
   const [aveActual, setAveActual] = useState(0);
   const [celdaEditando, setCeldaEditando] = useState<CeldaEditando | null>(null);
   const [partidoEditando, setPartidoEditando] = useState<PartidoRegistrado | null>(null);
-  const [guardando, setGuardando] = useState(false);
   const [pesoTexto, setPesoTexto] = useState<PesoTexto | null>(null);
 
-  const loadConfig = useCallback(async () => {
-    try {
-      const res = await api.getEvento(eventoId);
-      if (res.success === true && res.data && alive.current) {
-        setConfig(leerConfig(res.data));
-      }
-    } catch (error) {
-      console.error('Error loading config:', error);
-    }
-    // The event is named once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [eventoId]);
-
-  const loadPartidos = useCallback(async () => {
-    try {
-      const res = await api.getPartidosRegistrados(eventoId);
-      if (res.success === true && alive.current) {
-        setPartidosRegistrados(Array.isArray(res.data) ? res.data : []);
-      }
-    } catch {
-      // the list stays as it was
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [eventoId]);
-
   useEffect(() => {
-    deps.trackScreen('RegistroPartidos');
-    const montar = async () => {
-      await Promise.allSettled([loadConfig(), loadPartidos()]);
-      if (alive.current) setLoading(false);
-    };
-    void montar();
+    analytics.trackScreen('RegistroPartidos');
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -93,7 +56,7 @@ export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
   );
 
   const voz = useVozCaptura({
-    speech: deps.getSpeech,
+    speech: getSpeech,
     alerts,
     vibration,
     step,
@@ -193,59 +156,59 @@ export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
   const terminarEdicion = (celda: CeldaEditando) =>
     setCeldaEditando((c) => (c && c.idx === celda.idx && c.field === celda.field ? null : c));
 
-  const guardandoRef = useRef(false);
+  // One save at a time: a second tap while one is under way sends nothing.
+  const guardar = useServerAction((body: PartidoEntry, editando: PartidoRegistrado | null) =>
+    editando ? api.updatePartidoCompleto(eventoId, editando.id, body) : api.registroCompletoPartido(eventoId, body),
+  );
   const handleRegistroCompleto = async () => {
     const guardado = prepararGuardado(nombrePartido, filasAves);
     if (!guardado.ok) {
       alert(guardado.title, guardado.message);
       return;
     }
-    if (guardandoRef.current) return;
-    guardandoRef.current = true;
-    setGuardando(true);
     const editando = partidoEditando;
-    try {
-      const res = editando
-        ? await api.updatePartidoCompleto(eventoId, editando.id, guardado.body)
-        : await api.registroCompletoPartido(eventoId, guardado.body);
-      if (res.success === true) {
-        deps.trackPartidoRegistrado('voz', guardado.aves);
-        vibration.vibrate(PATRON_GUARDADO);
-        const nombre = guardado.body.nombre;
-        if (editando) alert('Actualizado', `Partido "${nombre}" actualizado.`);
-        else alert('Registro Exitoso', mensajeRegistrado(nombre, res.data));
-        if (alive.current) resetRegistro();
-        await loadPartidos();
-      } else {
-        alert('Error', res.error?.message || 'No se pudo guardar.');
-      }
-    } catch (error) {
-      alert('Error', messageOf(error, 'Error de conexion.'));
-    } finally {
-      guardandoRef.current = false;
-      if (alive.current) setGuardando(false);
+    const outcome = await guardar.run(guardado.body, editando);
+    if (!outcome) return;
+    if (!outcome.ok) {
+      const error = outcome.error;
+      alert('Error', messageOf(error, esRespuestaNegativa(error) ? 'No se pudo guardar.' : 'Error de conexion.'));
+      return;
     }
+    analytics.trackPartidoRegistrado('voz', guardado.aves);
+    vibration.vibrate(PATRON_GUARDADO);
+    const nombre = guardado.body.nombre;
+    if (editando) alert('Actualizado', `Partido "${nombre}" actualizado.`);
+    else alert('Registro Exitoso', mensajeRegistrado(nombre, outcome.value));
+    resetRegistro();
+    await recargarPartidos();
   };
 
   const handleEditPartido = async (partido: PartidoRegistrado) => {
+    let aves: AvePartido[] | undefined;
     try {
-      const res = await api.getAvesPartido(eventoId, partido.id);
-      if (res.success !== true || !Array.isArray(res.data)) {
-        alert('Error', 'No se pudieron cargar las aves del partido.');
-        return;
-      }
-      if (!alive.current) return;
-      setPartidoEditando(partido);
-      setNombrePartido(partido.nombre ?? '');
-      setNombreConfirmado(true);
-      setFilasAves(filasDeAves(config, res.data));
-      setStep('ave');
-      setAveActual(0);
-      setPesoTexto(null);
-      setTranscript('');
+      aves = await api.getAvesPartido(eventoId, partido.id);
     } catch (error) {
-      alert('Error', messageOf(error, 'No se pudo cargar el partido.'));
+      alert(
+        'Error',
+        esRespuestaNegativa(error)
+          ? 'No se pudieron cargar las aves del partido.'
+          : messageOf(error, 'No se pudo cargar el partido.'),
+      );
+      return;
     }
+    if (!Array.isArray(aves)) {
+      alert('Error', 'No se pudieron cargar las aves del partido.');
+      return;
+    }
+    if (!isMounted()) return;
+    setPartidoEditando(partido);
+    setNombrePartido(partido.nombre ?? '');
+    setNombreConfirmado(true);
+    setFilasAves(filasDeAves(config, aves));
+    setStep('ave');
+    setAveActual(0);
+    setPesoTexto(null);
+    setTranscript('');
   };
 
   return {
@@ -260,7 +223,7 @@ export function useRegistroPartidos(eventoId: string, deps: RegistroDeps) {
     aveActual,
     celdaEditando,
     partidoEditando,
-    guardando,
+    guardando: guardar.busy,
     pesoTexto,
     voz,
     handleConfirmNombre,

@@ -13,11 +13,6 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-jest.mock('@/services/analytics', () => ({
-  trackScreen: jest.fn(),
-  trackPartidoRegistrado: jest.fn(),
-}));
 
 type Fixture = ReturnType<typeof setup>;
 
@@ -47,14 +42,11 @@ afterEach(() => {
 
 async function enAves(f: Fixture, aves = 3) {
   f.api.getEvento.mockResolvedValue({
-    success: true,
-    data: {
-      id: 'e9k',
-      nombre: 'Derby',
-      fecha: '2026-03-05',
-      aves_por_partido: aves,
-      pesos_obligatorios: [2.3],
-    },
+    id: 'e9k',
+    nombre: 'Derby',
+    fecha: '2026-03-05',
+    aves_por_partido: aves,
+    pesos_obligatorios: [2.3],
   } as never);
   await f.open();
   await confirmarNombre('Rancho Nuevo');
