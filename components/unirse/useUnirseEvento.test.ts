@@ -6,7 +6,7 @@ import { advance, deferred, settle } from '@/testing';
 import { FLUJO_INICIO, FLUJO_PALENQUE, SCAN_HANDOFF_MS, SCAN_LOCK_MS, SCAN_RETRY_MS, type FlujoUnirse } from './flujos';
 import { useUnirseEvento, type UnirseApi } from './useUnirseEvento';
 
-const ok = <T,>(data: T) => ({ success: true, data });
+const declined = () => new ApiError('', { status: 200, kind: 'declined' });
 
 function setup(flujo: FlujoUnirse, options: { qr?: FakeQrOptions; loadFails?: boolean } = {}) {
   const api = {
@@ -59,7 +59,7 @@ describe.each(FLUJOS)('typed join on %s', (_name, flujo) => {
 
   test('lower-case letters are looked up in capitals; the owner is kept as referrer, the field emptied and the event handed on', async () => {
     const h = setup(flujo);
-    h.api.getEventoByCodigo.mockResolvedValue(ok({ id: 'e-41', nombre: 'Derby', usuario_id: 9 }) as never);
+    h.api.getEventoByCodigo.mockResolvedValue({ id: 'e-41', nombre: 'Derby', usuario_id: 9 } as never);
     await typeAndEnter(h, ' demo ');
     expect(h.api.getEventoByCodigo).toHaveBeenCalledWith('DEMO');
     expect(h.api.setReferralContext).toHaveBeenCalledWith(9, 'e-41');
@@ -70,7 +70,7 @@ describe.each(FLUJOS)('typed join on %s', (_name, flujo) => {
 
   test('an event without owner joins without touching the referral', async () => {
     const h = setup(flujo);
-    h.api.getEventoByCodigo.mockResolvedValue(ok({ id: 5 }) as never);
+    h.api.getEventoByCodigo.mockResolvedValue({ id: 5 } as never);
     await typeAndEnter(h, 'ab12');
     expect(h.api.setReferralContext).not.toHaveBeenCalled();
     expect(h.onFound).toHaveBeenCalledWith(expect.objectContaining({ id: 5 }), 'AB12');
@@ -78,7 +78,7 @@ describe.each(FLUJOS)('typed join on %s', (_name, flujo) => {
 
   test('a referral that fails is not told and the event still opens', async () => {
     const h = setup(flujo);
-    h.api.getEventoByCodigo.mockResolvedValue(ok({ id: 5, usuario_id: 2 }) as never);
+    h.api.getEventoByCodigo.mockResolvedValue({ id: 5, usuario_id: 2 } as never);
     h.api.setReferralContext.mockRejectedValue(new Error('disco lleno'));
     await typeAndEnter(h, 'ab12');
     expect(h.onFound).toHaveBeenCalledTimes(1);
@@ -86,9 +86,9 @@ describe.each(FLUJOS)('typed join on %s', (_name, flujo) => {
   });
 
   test.each([
-    ['a reply without success', { success: false, data: { id: 1 } }, 'No encontrado', 'No se encontro ningun evento con ese codigo'],
-    ['a reply without an event', ok(null), 'No encontrado', 'No se encontro ningun evento con ese codigo'],
-    ['an event without id', ok({ nombre: 'X' }), 'No encontrado', 'No se encontro ningun evento con ese codigo'],
+    ['a reply without success', declined(), 'No encontrado', 'No se encontro ningun evento con ese codigo'],
+    ['a reply without an event', null, 'No encontrado', 'No se encontro ningun evento con ese codigo'],
+    ['an event without id', { nombre: 'X' }, 'No encontrado', 'No se encontro ningun evento con ese codigo'],
     ['a cancelled event', new ApiError('Este evento fue cancelado', { status: 410 }), 'Evento no disponible', 'Este evento fue cancelado'],
     ['a finished event', new ApiError('Este evento ya finalizó', { status: 410 }), 'Evento no disponible', 'Este evento ya finalizó'],
     ['no network', new TypeError('Network request failed'), 'Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.'],
@@ -111,7 +111,7 @@ describe.each(FLUJOS)('typed join on %s', (_name, flujo) => {
     h.api.getEventoByCodigo.mockReturnValue(reply.promise);
     await typeAndEnter(h, 'ABCD');
     h.hook.unmount();
-    await act(async () => reply.resolve(ok({ id: 3, usuario_id: 1 }) as never));
+    await act(async () => reply.resolve({ id: 3, usuario_id: 1 } as never));
     expect(h.onFound).not.toHaveBeenCalled();
     expect(h.api.setReferralContext).not.toHaveBeenCalled();
     expect(h.alert.calls).toHaveLength(0);
@@ -127,19 +127,19 @@ describe('one lookup at a time', () => {
     expect(h.join().busy).toBe(true);
     act(() => h.join().handleJoinEvento());
     expect(h.api.getEventoByCodigo).toHaveBeenCalledTimes(1);
-    await act(async () => reply.resolve({ success: false } as never));
+    await act(async () => reply.reject(declined()));
     expect(h.join().busy).toBe(false);
   });
 
   test('the events tab: nothing keeps a second lookup from starting, the last reply wins', async () => {
     const h = setup(FLUJO_PALENQUE);
     const first = deferred<never>();
-    h.api.getEventoByCodigo.mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok({ id: 2 }) as never);
+    h.api.getEventoByCodigo.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ id: 2 } as never);
     await typeAndEnter(h, 'AAAA');
     await typeAndEnter(h, 'BBBB');
     expect(h.api.getEventoByCodigo.mock.calls).toEqual([['AAAA'], ['BBBB']]);
     expect(h.onFound).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2 }), 'BBBB');
-    await act(async () => first.resolve(ok({ id: 1 }) as never));
+    await act(async () => first.resolve({ id: 1 } as never));
     expect(h.onFound).toHaveBeenLastCalledWith(expect.objectContaining({ id: 1 }), 'AAAA');
   });
 });
@@ -200,7 +200,7 @@ describe('the camera', () => {
 describe('scanned join on the events tab', () => {
   test('a good read closes the sheet, shows the code and looks it up 300 ms later; a read meanwhile is ignored', async () => {
     const h = setup(FLUJO_PALENQUE);
-    h.api.getEventoByCodigo.mockResolvedValue(ok({ id: 12 }) as never);
+    h.api.getEventoByCodigo.mockResolvedValue({ id: 12 } as never);
     await openScanner(h);
     scan(h, 'http://localhost:3000/evento/demo2026');
     expect(h.join().scannerOpen).toBe(false);
@@ -216,7 +216,7 @@ describe('scanned join on the events tab', () => {
 
   test('the camera stays deaf after a good read until the scanner is opened again', async () => {
     const h = setup(FLUJO_PALENQUE);
-    h.api.getEventoByCodigo.mockResolvedValue({ success: false } as never);
+    h.api.getEventoByCodigo.mockRejectedValue(declined());
     await openScanner(h);
     scan(h, 'ABCD');
     await advance(SCAN_HANDOFF_MS);
@@ -263,7 +263,7 @@ describe('scanned join on the events tab', () => {
   });
 
   test.each([
-    ['not found', { success: false }, 'No encontrado', 'No se encontro ningun evento con ese codigo'],
+    ['not found', declined(), 'No encontrado', 'No se encontro ningun evento con ese codigo'],
     ['failed', new TypeError('Network request failed'), 'Error', 'No se pudo buscar el evento. Verifica el codigo e intenta de nuevo.'],
   ])('a scanned code %s gets the typed texts', async (_case, outcome, title, message) => {
     const h = setup(FLUJO_PALENQUE);
@@ -280,7 +280,7 @@ describe('scanned join on the events tab', () => {
 describe('scanned join on the home tab', () => {
   test('a text without a code: "QR no válido", the camera reads again at once; a one-letter code key is looked up at once', async () => {
     const h = setup(FLUJO_INICIO);
-    h.api.getEventoByCodigo.mockResolvedValue(ok({ id: 3 }) as never);
+    h.api.getEventoByCodigo.mockResolvedValue({ id: 3 } as never);
     await openScanner(h);
     scan(h, 'https://x.mx/j?CODE=ab12');
     expect(h.alert.last()).toMatchObject({ title: 'QR no válido', message: 'Este QR no contiene un código de evento' });
@@ -294,7 +294,7 @@ describe('scanned join on the home tab', () => {
 
   test('the public event link gives its code and keeps the referral', async () => {
     const h = setup(FLUJO_INICIO);
-    h.api.getEventoByCodigo.mockResolvedValue(ok({ id: 8, usuario_id: 2 }) as never);
+    h.api.getEventoByCodigo.mockResolvedValue({ id: 8, usuario_id: 2 } as never);
     await openScanner(h);
     scan(h, 'http://localhost:3000/evento/DEMO2026');
     await settle();
@@ -303,7 +303,7 @@ describe('scanned join on the home tab', () => {
   });
 
   test.each([
-    ['not found', { success: false }, 'No encontrado', 'No se encontró ningún evento con ese código'],
+    ['not found', declined(), 'No encontrado', 'No se encontró ningún evento con ese código'],
     ['failed', new TypeError('Network request failed'), 'Error', 'No se pudo buscar el evento'],
     ['finished', new ApiError('Este evento ya finalizó', { status: 410 }), 'Evento no disponible', 'Este evento ya finalizó'],
   ])('a scanned code %s: the scanned road\'s text, the scanner closed and the code kept in the field', async (_case, outcome, title, message) => {
@@ -332,7 +332,7 @@ describe('scanned join on the home tab', () => {
     expect(h.api.getEventoByCodigo).toHaveBeenCalledTimes(1);
     await advance(60_000);
     expect(h.join().scanLocked).toBe(true);
-    await act(async () => reply.resolve({ success: false } as never));
+    await act(async () => reply.reject(declined()));
     await settle();
     await advance(SCAN_LOCK_MS - 1);
     expect(h.join().scanLocked).toBe(true);
@@ -342,7 +342,7 @@ describe('scanned join on the home tab', () => {
 
   test('reopening the scanner before the 2000 ms clears the lock at once, and the old timer does not come back', async () => {
     const h = setup(FLUJO_INICIO);
-    h.api.getEventoByCodigo.mockResolvedValue({ success: false } as never);
+    h.api.getEventoByCodigo.mockRejectedValue(declined());
     await openScanner(h);
     scan(h, 'ABCD');
     await settle();
@@ -356,7 +356,7 @@ describe('scanned join on the home tab', () => {
 
   test('the 2000 ms timer goes with the screen', async () => {
     const h = setup(FLUJO_INICIO);
-    h.api.getEventoByCodigo.mockResolvedValue({ success: false } as never);
+    h.api.getEventoByCodigo.mockRejectedValue(declined());
     await openScanner(h);
     const set = jest.spyOn(global, 'setTimeout');
     const clear = jest.spyOn(global, 'clearTimeout');

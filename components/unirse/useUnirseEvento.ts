@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '@/components/hooks/useMounted';
 import type { AlertAdapter } from '@/platform/alert';
 import type { QrScanner } from '@/platform/qrScanner';
-import type { LegacyApi as Api, Evento, Id } from '@/services/api';
-import { messageOf } from '@/services/errors';
+import type { Api, Evento, Id } from '@/services/api';
+import { ApiError, messageOf } from '@/services/errors';
 import { avisoBusquedaFallida, type Aviso, type Camino, type FlujoUnirse } from './flujos';
 import { ACCESS_CODE_MIN, normalizeAccessCode } from './qr';
 
@@ -17,6 +18,11 @@ export type UnirseDeps = {
   onFound: (evento: Evento & { id: Id }, code: string) => void;
 };
 
+/** A 2xx reply that says no finds no event, as a reply without one does. */
+function noEncontrado(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'declined';
+}
+
 function present(id: Id | null | undefined): id is Id {
   return id !== undefined && id !== null && id !== '';
 }
@@ -24,7 +30,7 @@ function present(id: Id | null | undefined): id is Id {
 /** Joins an event by a typed code or a scanned QR, as the flow it is given tells. */
 export function useUnirseEvento(flujo: FlujoUnirse, { api, alerts, loadQrScanner, onFound }: UnirseDeps) {
   const { textos, escaneo } = flujo;
-  const mounted = useRef(true);
+  const isMounted = useMounted();
   const [codeText, setCodeText] = useState('');
   const [busy, setBusy] = useState(false);
   // Lookups under way: overlapping ones are allowed where the flow allows them.
@@ -39,10 +45,8 @@ export function useUnirseEvento(flujo: FlujoUnirse, { api, alerts, loadQrScanner
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };
@@ -108,15 +112,19 @@ export function useUnirseEvento(flujo: FlujoUnirse, { api, alerts, loadQrScanner
 
   const setRunning = (delta: number) => {
     running.current += delta;
-    if (mounted.current) setBusy(running.current > 0);
+    if (isMounted()) setBusy(running.current > 0);
   };
 
   const lookUp = async (code: string, camino: Camino) => {
     setRunning(1);
     try {
-      const res = await api.getEventoByCodigo(code);
-      const evento = res.success === true ? res.data : undefined;
-      if (!mounted.current) return;
+      let evento: Evento | undefined;
+      try {
+        evento = await api.getEventoByCodigo(code);
+      } catch (error) {
+        if (!noEncontrado(error)) throw error;
+      }
+      if (!isMounted()) return;
       if (!evento || !present(evento.id)) {
         show(textos.noEncontrado[camino]);
         return;
@@ -125,7 +133,7 @@ export function useUnirseEvento(flujo: FlujoUnirse, { api, alerts, loadQrScanner
       setCodeText('');
       onFound(evento as Evento & { id: Id }, code);
     } catch (error) {
-      if (mounted.current) show(avisoBusquedaFallida(messageOf(error, ''), textos.errorBusqueda[camino]));
+      if (isMounted()) show(avisoBusquedaFallida(messageOf(error, ''), textos.errorBusqueda[camino]));
     } finally {
       setRunning(-1);
     }
@@ -160,7 +168,7 @@ export function useUnirseEvento(flujo: FlujoUnirse, { api, alerts, loadQrScanner
         return;
       }
     }
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     keepScanner(reader);
     if (!granted) {
       show(textos.permiso);
@@ -185,7 +193,7 @@ export function useUnirseEvento(flujo: FlujoUnirse, { api, alerts, loadQrScanner
     const join = () => {
       const done = escaneo.revisarLongitud ? joinCode(code, 'escaneado') : lookUp(code, 'escaneado');
       const release = escaneo.liberarTrasBusquedaMs;
-      if (release !== null) void done.finally(() => mounted.current && unlockAfter(release));
+      if (release !== null) void done.finally(() => isMounted() && unlockAfter(release));
     };
     if (escaneo.entregaMs > 0) later(escaneo.entregaMs, join);
     else join();

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '@/components/appServices';
@@ -11,7 +11,6 @@ import { useVisitorGate } from '@/components/VisitorPrompt';
 import { COLORS, SHADES, SPACING } from '@/constants/theme';
 import { esCuentaEmpresario } from '@/domain/cuenta';
 import type { QrScanner } from '@/platform/qrScanner';
-import { createLegacyApi } from '@/services/api/legacy';
 import { notificationHistory } from '@/services/notifications';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAuth } from '@/stores/AuthProvider';
@@ -41,7 +40,6 @@ const ACCION_PALENQUE = { label: 'Palenque', icon: 'trophy', colors: [COLORS.acc
 export function HomeScreen({ history: noticeHistory = notificationHistory, loadQrScanner = loadDeviceQrScanner }: HomeProps = {}) {
   const { api, alerts, clock } = useAppServices();
   // The join flow still reads the old replies; it moves to the typed client with its other screens.
-  const joinApi = useMemo(() => createLegacyApi(api), [api]);
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
@@ -61,7 +59,7 @@ export function HomeScreen({ history: noticeHistory = notificationHistory, loadQ
   const [refreshing, setRefreshing] = useState(false);
 
   const join = useUnirseEvento(FLUJO_INICIO, {
-    api: joinApi,
+    api,
     alerts,
     loadQrScanner,
     onFound: (evento, code) => router.push({ pathname: '/palenque/live', params: { eventoId: String(evento.id), code } }),

@@ -6,8 +6,8 @@ import { createFakeClock } from '@/platform/clock/fake';
 import { createFakeQrScanner, type FakeQrOptions } from '@/platform/qrScanner/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import type { Api } from '@/services/api';
-import { dataOf } from '@/services/api/envelope';
 import type { Alimento, Ave, Combate, RegistroAlimentacion, RegistroSalud, SyncOperation, User } from '@/services/api/types';
+import { ApiError } from '@/services/errors';
 import { createNotificationHistory } from '@/services/notifications/history';
 import { NOTIF_HISTORY_KEY } from '@/services/notifications/historyList';
 import type { NotificationHistoryEntry } from '@/services/notifications/types';
@@ -25,8 +25,10 @@ import { createTestServices, RouteProbe, settle, withServices } from '@/testing'
 import { HomeScreen } from './HomeScreen';
 import type { HomeApi } from './useHomeData';
 
-/** What the client throws for a 2xx reply that says no, read from the server's own envelope. */
-export const declined = () => dataOf<never>(async () => ({ success: false }));
+/** What the client throws for a 2xx reply that says no, without words. */
+export const declined = async (): Promise<never> => {
+  throw new ApiError('', { status: 200, kind: 'declined' });
+};
 
 /** 26 December 2026, 10:00 in the suite's zone (UTC-6). */
 export const NOW = new Date(2026, 11, 26, 10, 0).getTime();

@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppServices } from '@/components/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { FLUJO_PALENQUE } from '@/components/unirse/flujos';
 import { ACCESS_CODE_MIN, normalizeAccessCode } from '@/components/unirse/qr';
 import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
 import type { QrScanner } from '@/platform/qrScanner';
-import { createLegacyApi } from '@/services/api/legacy';
 import { ApiError, messageOf } from '@/services/errors';
 
 type Selected = { id: string; nombre: string; codigo: string };
@@ -28,10 +27,9 @@ export function useEntrarEvento(qrScanner: QrScanner) {
   const [operatorCode, setOperatorCode] = useState('');
 
   // The join module still reads its lookup's reply as an envelope.
-  const joinApi = useMemo(() => createLegacyApi(api), [api]);
   const loadQrScanner = useCallback(async () => qrScanner, [qrScanner]);
   const join = useUnirseEvento(FLUJO_PALENQUE, {
-    api: joinApi,
+    api,
     alerts,
     loadQrScanner,
     onFound: (evento, code) => {
