@@ -31,15 +31,15 @@ const bird = (id: number, sexo: 'M' | 'H', extra: Partial<Ave> = {}): Ave => ({
 });
 
 function page(aves: Ave[]) {
-  return { success: true, data: aves, pagination: { page: 1, limit: 20, total: aves.length, totalPages: 1 } };
+  return { items: aves, pagination: { page: 1, limit: 20, total: aves.length, totalPages: 1 } };
 }
 
 function fakeApi(aves: Ave[]) {
   return {
     getAves: jest.fn(async () => page(aves)),
-    createAve: jest.fn(async (body: object) => ({ success: true, data: { id: 101, codigo_identidad: 'AV-101', ...body } })),
-    updateAve: jest.fn(async (_id: unknown, body: object) => ({ success: true, data: body })),
-    deleteAve: jest.fn(async () => ({ success: true })),
+    createAve: jest.fn(async (body: object) => ({ id: 101, codigo_identidad: 'AV-101', ...body })),
+    updateAve: jest.fn(async (_id: unknown, body: object) => body),
+    deleteAve: jest.fn(async () => null),
     // The offline queue, which these tests never replay.
     subscribeSyncQueue: jest.fn(() => () => undefined),
     onSyncReplayed: jest.fn(() => () => undefined),
@@ -170,7 +170,7 @@ describe('a new bird', () => {
     expect(button).toHaveStyle({ opacity: 0.7 });
     expect(api.createAve).toHaveBeenCalledTimes(1);
 
-    await act(async () => create.resolve({ success: true, data: { id: 77, codigo_identidad: 'AV-77', sexo: 'M' } }));
+    await act(async () => create.resolve({ id: 77, codigo_identidad: 'AV-77', sexo: 'M' }));
     expect(deps.uploadAveFoto).toHaveBeenCalledWith('77', fakePickedImage().uri);
     expect(alert.calls.map((c) => c.title)).toEqual(['Foto del ave']);
 
