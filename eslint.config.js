@@ -41,15 +41,8 @@ const layerZones = [
     message: 'A feature is imported by its routes and by other features only: move what is shared into components/ (widgets) or domain/ (rules).',
   },
   {
-    target: ['./domain', './services', './platform', './lib', './constants'],
+    target: ['./domain', './stores', './services', './platform', './lib', './constants'],
     from: './components',
-    message: 'A shared widget is imported by routes, features and other widgets only.',
-  },
-  {
-    // The record stores take the client from the app's services, whose context imports only types.
-    target: ['./stores'],
-    from: './components',
-    except: ['./appServices'],
     message: 'A shared widget is imported by routes, features and other widgets only.',
   },
   {

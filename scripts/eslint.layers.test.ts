@@ -51,7 +51,7 @@ describe('an import down the layers passes', () => {
     ['features/empresario/muestra.test.ts', "import { evento, ok } from '@/features/palenque/testing';"],
     ['components/Muestra.tsx', "import { useAves } from '@/stores/AvesProvider';\nimport { formatPeso } from '@/domain/pelea';"],
     ['stores/muestra.ts', "import { esCuentaEmpresario } from '@/domain/cuenta';\nimport { api } from '@/services/api';"],
-    ['stores/muestra.tsx', "import { useAppServices } from '@/components/appServices';"],
+    ['stores/muestra.tsx', "import { useAppServices } from '@/services/appServices';"],
     ['domain/muestra.ts', "import type { Pelea } from '@/services/api/types';\nimport { COLORS } from '@/constants/theme';"],
     ['services/muestra.ts', "import { storage } from '@/platform/storage';\nimport { CONFIG } from '@/constants/config';"],
     ['platform/muestra.ts', "import { parseLocalDate } from '@/lib/dates';\nimport { COLORS } from '@/constants/theme';"],

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import type { Alimento, Dieta, Id, RegistroAlimentacion } from '@/services/api/types';
 import { useAuth } from './AuthProvider';
 import { calcularAlimentacionStats, type AlimentacionStats } from './records/alimentacion';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import type { Ave, AveInput, Pagination } from '@/services/api/types';
 import { useAuth } from './AuthProvider';
 import { AvesStore } from './records/avesStore';

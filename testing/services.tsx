@@ -5,7 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import type { MockContextConfig } from 'expo-router/build/testing-library/mock-config';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
-import { AppServicesProvider, type Analytics, type AppServices } from '@/components/appServices';
+import { AppServicesProvider, type Analytics, type AppServices } from '@/services/appServices';
 import { CONFIG } from '@/constants/config';
 import { createFakeAlert } from '@/platform/alert/fake';
 import { createFakeHardwareBack } from '@/platform/backHandler/fake';

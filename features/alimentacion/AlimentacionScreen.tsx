@@ -4,7 +4,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { COLORS, KIND_COLORS, SHADES, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import type { Alimento, Dieta, RegistroAlimentacion } from '@/services/api/types';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { COLORS, SHADOWS } from '@/constants/theme';
 import { useAuth } from '@/stores/AuthProvider';
 import { FloatingChatSheet } from './FloatingChatSheet';

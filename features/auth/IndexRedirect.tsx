@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import { COLORS } from '@/constants/theme';
 import { useAuth } from '@/stores/AuthProvider';

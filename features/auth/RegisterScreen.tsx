@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { messageOf } from '@/services/errors';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { AppServicesProvider } from '@/components/appServices';
-import { appServices } from '@/components/appServices/app';
+import { AppServicesProvider } from '@/services/appServices';
+import { appServices } from '@/services/appServices/app';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { NotificationDialog, useNotificationDialog } from '@/components/NotificationDialog';
 import { TavloraFloatingButton } from '@/features/asistente';

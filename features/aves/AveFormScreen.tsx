@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
 import { routeParam } from '@/lib/routeParams';
 import { imagePicker as defaultImagePicker, type ImagePicker } from '@/platform/imagePicker';

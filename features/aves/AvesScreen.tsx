@@ -6,7 +6,7 @@ import { DarkHeader } from '@/components/DarkHeader';
 import { EmptyState } from '@/components/EmptyState';
 import { CountChip, GradientFab, ListTitleRow } from '@/components/ListControls';
 import { useVisitorGate } from '@/components/VisitorPrompt';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import type { Ave, Id } from '@/services/api/types';
 import { useAves } from '@/stores/AvesProvider';

@@ -1,4 +1,4 @@
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { todayLocal } from '@/lib/dates';
 import type { ImagePicker, PickImageOptions } from '@/platform/imagePicker/types';

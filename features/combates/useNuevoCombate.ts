@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { todayLocal } from '@/lib/dates';
 import type { LocationService } from '@/platform/location/types';

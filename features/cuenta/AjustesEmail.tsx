@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
 import type { User } from '@/services/api/types';
 import { AJUSTES_TEXTOS as T, CODIGO_LARGO } from './ajustes';

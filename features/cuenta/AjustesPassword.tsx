@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
 import { ApiError, messageOf } from '@/services/errors';
 import { AJUSTES_TEXTOS as T, problemaPassword } from './ajustes';

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { imagePicker as defaultImagePicker } from '@/platform/imagePicker';
 import { fileShare as defaultFileShare } from '@/platform/share/files';

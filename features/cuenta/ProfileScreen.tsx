@@ -13,7 +13,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { ApiError, messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';

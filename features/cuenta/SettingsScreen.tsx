@@ -1,5 +1,5 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
 import { imagePicker as deviceImagePicker } from '@/platform/imagePicker';
 import { useAuth } from '@/stores/AuthProvider';

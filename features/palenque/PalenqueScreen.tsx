@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { FLUJO_PALENQUE } from '@/components/unirse/flujos';
 import { QrScannerSheet } from '@/components/unirse/QrScannerSheet';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/constants/theme';

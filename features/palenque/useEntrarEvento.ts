@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { FLUJO_PALENQUE } from '@/components/unirse/flujos';
 import { ACCESS_CODE_MIN, normalizeAccessCode } from '@/components/unirse/qr';

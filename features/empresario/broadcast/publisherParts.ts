@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import type { AlertAdapter } from '@/platform/alert';
 import type { RtmpPublisher, RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';

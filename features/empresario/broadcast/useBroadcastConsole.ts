@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import type { RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
 import type { Anillo } from '@/services/api/types';
 import { useRestoreOriginalToken } from '../useRestoreOriginalToken';

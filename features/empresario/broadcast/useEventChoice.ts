@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import { avesPorPartido } from '@/domain/evento';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useMounted } from '@/components/hooks/useMounted';
 import type { CameraSide, RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
 import type { Anillo, StartStreamResult } from '@/services/api/types';

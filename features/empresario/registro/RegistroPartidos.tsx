@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
 import { routeParam } from '@/lib/routeParams';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { getSpeech as platformSpeech } from '@/platform/speech';
 import type { SpeechRecognizer } from '@/platform/speech/types';
 import { AveFace, NombreFace } from './RegistroFaces';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useMounted } from '@/components/hooks/useMounted';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import type { AvePartido, PartidoEntry, PartidoRegistrado } from '@/services/api';

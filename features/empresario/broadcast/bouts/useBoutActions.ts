@@ -1,5 +1,5 @@
 import { useState, type RefObject } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useMounted } from '@/components/hooks/useMounted';
 import { anilloDePelea, RESULTADOS, type Resultado } from '@/domain/pelea';
 import type { Anillo, Pelea } from '@/services/api/types';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import type { Pelea } from '@/services/api/types';
 import type { BroadcastConsole } from '../broadcastContext';
 import type { BoutState } from './boutContext';

@@ -1,5 +1,5 @@
 import { useRef, type RefObject } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useMounted } from '@/components/hooks/useMounted';
 import type { Pelea } from '@/services/api/types';
 import { findPelea } from './boutRules';

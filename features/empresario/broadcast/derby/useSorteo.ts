@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import type { FilaTabla, Pelea } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
