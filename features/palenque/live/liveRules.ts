@@ -20,6 +20,7 @@ export const FLASH_STEP_MS = 300;
 /** Wait, then three pulses of 500 ms, 200 ms apart. */
 export const JUMP_VIBRATION = [0, 500, 200, 500, 200, 500];
 export const SCREEN_VIEW = 'VeredezoVazu';
+export const KEEP_AWAKE_TAG = 'palenque-live';
 
 export function chooseFace(s: {
   rol: Rol | null;

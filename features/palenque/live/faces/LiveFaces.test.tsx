@@ -4,8 +4,6 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { createFakeWebView } from '@/platform/webview/fake';
 import { LiveFaces, type LiveFacesProps } from './LiveFaces';
 
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-
 function testIds(
   node: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
   out: string[] = [],

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useAppServices } from '@/components/appServices';
 import { useLiveEvent } from '../liveContext';
 import type { BoutWatcherInput, LiveFaces as LiveFaceSlots } from '../slots';
 import { JumpAlertModal } from './JumpAlertModal';
@@ -29,13 +30,14 @@ function LiveHeader() {
 
 function OrganizerPanel() {
   const live = useLiveEvent();
+  const { api, alerts } = useAppServices();
   const acciones = useAccionesOrganizador({
     eventoId: live.eventoId,
     evento: live.evento,
     loadEventData: (id) => live.loadEventData(String(id)),
     setProcesandoAccion: live.setProcesandoAccion,
-    api: live.api,
-    alerts: live.alerts,
+    api,
+    alerts,
   });
   return (
     <LiveOrganizerFace
