@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, SPACING } from '@/constants/theme';
-import { clock as defaultClock, type Clock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock';
 import { Badge } from './Badge';
 import { OneBoutPanel, panelStyles, RingBox } from './BoutPanels';
 import {
@@ -31,7 +31,8 @@ export type LiveHeaderFaceProps = {
   glowAnim?: Animated.Value;
   confirmarSalida: () => unknown;
   onRefresh: () => unknown;
-  clock?: Clock;
+  /** Now, for a running bout's clock when the screen hands no clock texts. */
+  clock: Clock;
 };
 
 /** The live header: the event's name, day and place, and the panel of the state of play. */
@@ -43,7 +44,7 @@ export function LiveHeaderFace({
   glowAnim,
   confirmarSalida,
   onRefresh,
-  clock = defaultClock,
+  clock,
 }: LiveHeaderFaceProps) {
   const glow = glowAnim ?? REPOSO;
   const vista = derivarMarcador(evento, peleas, tabla);

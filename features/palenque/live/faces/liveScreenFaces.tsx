@@ -15,8 +15,10 @@ import { useWatchBoutChanges } from './useWatchBoutChanges';
 
 function LiveHeader() {
   const live = useLiveEvent();
+  const { clock } = useAppServices();
   return (
     <LiveHeaderFace
+      clock={clock}
       evento={live.evento}
       peleas={live.peleas}
       tabla={live.tabla}
