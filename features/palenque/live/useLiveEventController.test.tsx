@@ -276,3 +276,25 @@ describe('glow', () => {
     expect(seen.at(-1)).toBe(0);
   });
 });
+
+describe('camera operator sign-in', () => {
+  test('one at a time while it runs; a reply after the screen has gone does nothing', async () => {
+    const t = createLiveTestServices();
+    let answer: (v: unknown) => void = () => {};
+    t.api.authOperadorCamara.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const view = mount(t, { eventoId: '7', code: 'DEMO26' });
+    await settle();
+    await settle(() => live.elegirRol('colaborador'));
+    await settle(() => live.setCodigoOperadorInput('cam1'));
+    void live.handleAuthOperador();
+    await settle();
+    void live.handleAuthOperador();
+    await settle();
+    expect(t.api.authOperadorCamara).toHaveBeenCalledTimes(1);
+    expect(live.autenticandoOperador).toBe(true);
+    view.unmount();
+    await settle(() => answer({ token: 'op', evento: { id: 7, nombre: 'Derby' } }));
+    expect(t.api.setOperadorToken).not.toHaveBeenCalled();
+    expect(t.alert.calls).toEqual([]);
+  });
+});
