@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MensajeChat } from '@/services/api';
 import { ApiError } from '@/services/errors';
-import { advance } from '@/testing';
-import { LiveChat, type ChatOperations } from './LiveChat';
+import { advance, createTestServices, withServices } from '@/testing';
+import { LiveChat } from './LiveChat';
 import { SEND_FAILED_TEXT } from './live/chatLogic';
-
-// The real client is not needed: every test passes its own operations.
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
 
 const msg = (id: number, extra: Partial<MensajeChat> = {}): MensajeChat => ({
   id,
@@ -20,12 +17,13 @@ const msg = (id: number, extra: Partial<MensajeChat> = {}): MensajeChat => ({
 function fakeChat(list: MensajeChat[] = []) {
   const state = { list, nextSend: null as null | (() => Promise<unknown>) };
   const chat = {
-    getChatMessages: jest.fn(async () => ({ success: true, data: state.list })),
-    sendChatMessage: jest.fn(async (_id: unknown, mensaje: string) =>
-      state.nextSend ? state.nextSend() : { success: true, data: msg(999, { mensaje }) },
+    getChatMessages: jest.fn(async (_id: unknown): Promise<unknown> => state.list),
+    sendChatMessage: jest.fn(async (_id: unknown, mensaje: string): Promise<unknown> =>
+      state.nextSend ? state.nextSend() : msg(999, { mensaje }),
     ),
   };
-  return { chat: chat as unknown as ChatOperations & typeof chat, state };
+  const { services } = createTestServices({ api: chat as never });
+  return { chat, state, wrapper: withServices(services) };
 }
 
 const input = () => screen.getByPlaceholderText('Escribe un mensaje...');
@@ -33,7 +31,7 @@ const sendButton = () => screen.getByLabelText('Enviar');
 
 async function openWith(list: MensajeChat[] = []) {
   const fake = fakeChat(list);
-  const view = render(<LiveChat eventoId={42} chat={fake.chat} />);
+  const view = render(<LiveChat eventoId={42} />, { wrapper: fake.wrapper });
   fireEvent.press(screen.getByTestId('chat-open'));
   await advance(0);
   return { ...fake, view };
@@ -44,8 +42,8 @@ afterEach(() => jest.useRealTimers());
 
 describe('refresh', () => {
   test('nothing loads while closed, and a chat never opened shows no count', async () => {
-    const { chat } = fakeChat([msg(1)]);
-    render(<LiveChat eventoId={42} chat={chat} />);
+    const { chat, wrapper } = fakeChat([msg(1)]);
+    render(<LiveChat eventoId={42} />, { wrapper });
     await act(() => jest.advanceTimersByTimeAsync(10000));
     expect(chat.getChatMessages).not.toHaveBeenCalled();
     expect(screen.queryByText('1')).toBeNull();
@@ -76,7 +74,7 @@ describe('refresh', () => {
     fireEvent.press(screen.getByLabelText('Cerrar chat'));
     let release!: () => void;
     chat.getChatMessages.mockImplementationOnce(
-      () => new Promise((resolve) => (release = () => resolve({ success: true, data: [msg(2)] }))),
+      () => new Promise((resolve) => (release = () => resolve([msg(2)]))),
     );
     state.list = [msg(2)];
     fireEvent.press(screen.getByTestId('chat-open'));
@@ -89,8 +87,8 @@ describe('refresh', () => {
 
   test.each([
     ['a failed load', () => Promise.reject(new Error('offline'))],
-    ['a reply without success', () => Promise.resolve({ success: false, error: { message: 'x' } })],
-    ['a reply without data', () => Promise.resolve({ success: true })],
+    ['a reply that says no', () => Promise.reject(new ApiError('x', { status: 200, kind: 'declined' }))],
+    ['a reply without data', () => Promise.resolve(undefined)],
   ])('%s keeps the list and shows nothing', async (_name, reply) => {
     const { chat } = await openWith([msg(1)]);
     chat.getChatMessages.mockImplementation(reply as never);
@@ -145,7 +143,7 @@ describe('sending', () => {
   test('the keyboard send action sends too, one send at a time', async () => {
     const { chat, state } = await openWith();
     let release!: () => void;
-    state.nextSend = () => new Promise((resolve) => (release = () => resolve({ success: true, data: msg(5) })));
+    state.nextSend = () => new Promise((resolve) => (release = () => resolve(msg(5))));
     fireEvent.changeText(input(), 'uno');
     fireEvent(input(), 'submitEditing');
     fireEvent.changeText(input(), 'dos');
@@ -160,7 +158,8 @@ describe('sending', () => {
     ['the "Espera" answer', () => Promise.reject(new ApiError('Espera unos segundos', { status: 429 })), null],
     ['another refusal', () => Promise.reject(new ApiError('Mensaje no permitido', { status: 403 })), 'Mensaje no permitido'],
     ['a lost connection', () => Promise.reject(new TypeError('Network request failed')), SEND_FAILED_TEXT],
-    ['a reply without data', () => Promise.resolve({ success: true }), SEND_FAILED_TEXT],
+    ['a reply that says no, without words', () => Promise.reject(new ApiError('', { status: 200, kind: 'declined' })), SEND_FAILED_TEXT],
+    ['a reply without data', () => Promise.resolve(undefined), SEND_FAILED_TEXT],
   ])('after %s the trimmed text is back in the input', async (_name, reply, notice) => {
     const { state } = await openWith();
     state.nextSend = reply;

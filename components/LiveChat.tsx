@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -11,16 +11,9 @@ import {
   View,
 } from 'react-native';
 import { COLORS, SHADES, alpha } from '@/constants/theme';
-import { legacyApi as api, type LegacyApi as Api, type Id, type MensajeChat } from '@/services/api';
-import { ApiError } from '@/services/errors';
-import {
-  CHAT_MAX_CHARS,
-  CHAT_POLL_MS,
-  chatCountLabel,
-  formatTime,
-  SEND_FAILED_TEXT,
-  sendFailureNotice,
-} from './live/chatLogic';
+import type { Id } from '@/services/api';
+import { CHAT_MAX_CHARS, chatCountLabel, formatTime } from './live/chatLogic';
+import { useLiveChat } from './live/useLiveChat';
 
 const FAB_SIZE = 56;
 const FAB_BOTTOM = 24;
@@ -28,86 +21,14 @@ const FAB_BOTTOM = 24;
 /** Room the closed chat button needs under a screen's last line, so it never covers text. */
 export const CHAT_BUTTON_SPACE = FAB_BOTTOM + FAB_SIZE + 16;
 
-export type ChatOperations = Pick<Api, 'getChatMessages' | 'sendChatMessage'>;
-
 export type LiveChatProps = {
   eventoId: Id;
-  /** The chat's two server operations; tests pass their own. */
-  chat?: ChatOperations;
 };
 
 /** The floating chat of a live event: a button with the message count, or the open panel. */
-export function LiveChat({ eventoId, chat = api }: LiveChatProps) {
-  const [messages, setMessages] = useState<MensajeChat[]>([]);
-  const [text, setText] = useState('');
+export function LiveChat({ eventoId }: LiveChatProps) {
   const [open, setOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
-  const list = useRef<FlatList<MensajeChat>>(null);
-  const mounted = useRef(true);
-  const textRef = useRef(text);
-  const sendingRef = useRef(false);
-
-  useEffect(() => {
-    textRef.current = text;
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Refresh while open: at once, then on a fixed beat; replies do not wait for one another.
-  useEffect(() => {
-    if (!open) return;
-    const load = () => {
-      chat
-        .getChatMessages(eventoId)
-        .then((reply) => {
-          if (mounted.current && reply?.success && Array.isArray(reply.data)) setMessages(reply.data);
-        })
-        .catch(() => {});
-    };
-    load();
-    const timer = setInterval(load, CHAT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [open, chat, eventoId]);
-
-  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-    },
-    [],
-  );
-
-  const handleSend = useCallback(async () => {
-    const mensaje = textRef.current.trim();
-    if (!mensaje || sendingRef.current) return;
-    sendingRef.current = true;
-    setSending(true);
-    setNotice(null);
-    setText('');
-    try {
-      const reply = await chat.sendChatMessage(eventoId, mensaje);
-      if (!reply?.success || !reply.data) throw new ApiError(reply?.error?.message || SEND_FAILED_TEXT);
-      const stored = reply.data;
-      if (!mounted.current) return;
-      setMessages((current) => [...current, stored]);
-      if (scrollTimer.current) clearTimeout(scrollTimer.current);
-      scrollTimer.current = setTimeout(() => list.current?.scrollToEnd({ animated: true }), 100);
-    } catch (error) {
-      if (!mounted.current) return;
-      // The text goes back unless something new was typed meanwhile.
-      setText((current) => (current.trim() ? current : mensaje));
-      setNotice(sendFailureNotice(error));
-    } finally {
-      sendingRef.current = false;
-      if (mounted.current) setSending(false);
-    }
-  }, [chat, eventoId]);
+  const { list, messages, text, setText, notice, setNotice, sending, handleSend } = useLiveChat(eventoId, open);
 
   const count = chatCountLabel(messages.length);
 

@@ -23,6 +23,11 @@ test.each([
   ['wait answer', new ApiError('Espera 5 segundos antes de enviar otro mensaje', { status: 429 }), null],
   ['other refusal', new ApiError('Tu mensaje fue bloqueado', { status: 403 }), 'Tu mensaje fue bloqueado'],
   ['lost connection', new TypeError('Network request failed'), SEND_FAILED_TEXT],
+  [
+    'lost connection, as the client throws it',
+    new ApiError('Network request failed', { kind: 'network', cause: new TypeError('Network request failed') }),
+    SEND_FAILED_TEXT,
+  ],
   ['time limit', new ApiError('La solicitud tardó demasiado. Revisa tu conexión.', { kind: 'timeout' }), 'La solicitud tardó demasiado. Revisa tu conexión.'],
   ['reply without data', new Error(''), SEND_FAILED_TEXT],
   ['not an error', undefined, SEND_FAILED_TEXT],

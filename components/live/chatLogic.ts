@@ -1,4 +1,4 @@
-import { ApiError, classifyFailure, messageOf } from '@/services/errors';
+import { classifyFailure, messageOf } from '@/services/errors';
 
 export const CHAT_POLL_MS = 3000;
 export const CHAT_MAX_CHARS = 500;
@@ -24,7 +24,7 @@ export function formatTime(iso: string): string {
 export function sendFailureNotice(error: unknown): string | null {
   const message = messageOf(error, '');
   if (message.includes('Espera')) return null;
-  // A lost connection carries the platform's own words, not ours.
-  if (classifyFailure(error) === 'network' && !(error instanceof ApiError)) return SEND_FAILED_TEXT;
+  // No reply at all, however the client wrapped it: the chat's own words.
+  if (classifyFailure(error) === 'network') return SEND_FAILED_TEXT;
   return message || SEND_FAILED_TEXT;
 }

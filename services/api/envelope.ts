@@ -120,3 +120,8 @@ export function sender(core: Caller) {
       writtenOf<T>(() => core.call<T>(method, path, body, label)),
   };
 }
+
+/** The data of a reply body read around the client (a plain request): undefined unless it says yes. */
+export function acceptedDataOf(body: unknown): unknown {
+  return isRecord(body) && body.success === true ? body.data : undefined;
+}

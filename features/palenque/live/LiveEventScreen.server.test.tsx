@@ -4,20 +4,19 @@ import { DEMO, seedDemo } from '@/server/src/seed';
 import { DEMO_OPERADOR_CODIGO } from '@/server/src/seedStreaming';
 import { startTestServer, type TestServer } from '@/server/src/testing';
 import { createTestApi, nodeHttp } from '@/services/api/testing';
-import { press, RouteProbe } from '@/testing';
-import { createCartelFetcher } from './cartel';
+import { CONFIG } from '@/constants/config';
+import { press, RouteProbe, withServices } from '@/testing';
 import { LiveEventScreen } from './LiveEventScreen';
 import { useLiveEvent } from './liveContext';
 import { liveScreenFaces } from './faces';
 import type { LiveFaces } from './slots';
-import { createLiveTestDeps } from './testing';
+import { createLiveTestServices } from './testing';
 
 // The live screen against the stand-in server: the demo event in progress, its party codes and
 // its camera operator code.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('./defaultDeps', () => ({ DEFAULT_LIVE_DEPS: {} }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 
 let s: TestServer;
@@ -45,19 +44,19 @@ afterEach(() => unmount());
 
 function open(faces: Partial<LiveFaces> = { MiPartidoPanel: Entrant }) {
   const client = createTestApi({ http: nodeHttp, origin: s.origin });
-  const t = createLiveTestDeps();
+  const t = createLiveTestServices();
   const api = client.api;
   const ack = jest.spyOn(api, 'ackNotification');
   const byCode = jest.spyOn(api, 'getEventoPorCodigo');
   const byId = jest.spyOn(api, 'getEvento');
-  t.deps.api = client.legacy;
-  t.deps.fetchCartel = createCartelFetcher(nodeHttp, s.origin + '/api/v1');
+  // The real client and the poster's plain request, both to the stand-in server.
+  const services = { ...t.services, api, http: nodeHttp, config: { ...CONFIG, apiBaseUrl: `${s.origin}/api/v1` as const } };
   const view = renderRouter(
     {
-      'palenque/live': () => <LiveEventScreen deps={t.deps} faces={faces} />,
+      'palenque/live': () => <LiveEventScreen {...t.devices} faces={faces} />,
       'empresario/broadcast': () => <RouteProbe name="consola" />,
     },
-    { initialUrl: `/palenque/live?eventoId=${eventoId}&code=${DEMO.eventoEnCurso}` },
+    { initialUrl: `/palenque/live?eventoId=${eventoId}&code=${DEMO.eventoEnCurso}`, wrapper: withServices(services) },
   );
   unmount = () => view.unmount();
   return { t, api, ack, byCode, byId };

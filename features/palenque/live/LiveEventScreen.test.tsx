@@ -4,20 +4,19 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { COLORS } from '@/constants/theme';
 import { ApiError } from '@/services/errors';
-import { pressAndSettle, RouteProbe, settle } from '@/testing';
+import { pressAndSettle, RouteProbe, settle, withServices } from '@/testing';
 import { LiveEventScreen } from './LiveEventScreen';
 import { useLiveEvent } from './liveContext';
 import { MAIN_BLOCKS } from './LiveMainView';
 import type { BoutWatcherInput, LiveFaces } from './slots';
-import { createLiveTestDeps } from './testing';
+import { createLiveTestServices, declined } from './testing';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('./defaultDeps', () => ({ DEFAULT_LIVE_DEPS: {} }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: null }) }));
 
-type Fakes = ReturnType<typeof createLiveTestDeps>;
+type Fakes = ReturnType<typeof createLiveTestServices>;
 
 const EVENTO = { id: 7, nombre: 'Derby de Prueba', estado: 'programado', codigo_acceso: 'DEMO26' };
 const MI_PARTIDO = {
@@ -30,10 +29,10 @@ async function open(t: Fakes, url: string, faces?: Partial<LiveFaces>) {
     {
       index: () => <RouteProbe name="inicio" />,
       'palenque/index': () => <RouteProbe name="eventos" />,
-      'palenque/live': () => <LiveEventScreen deps={t.deps} faces={faces} />,
+      'palenque/live': () => <LiveEventScreen {...t.devices} faces={faces} />,
       'empresario/broadcast': () => <RouteProbe name="consola" />,
     },
-    { initialUrl: url },
+    { initialUrl: url, wrapper: withServices(t.services) },
   );
   await settle();
 }
@@ -42,12 +41,12 @@ const typeCode = (text: string) => fireEvent.changeText(screen.getByPlaceholderT
 
 /** A spectator's event found by code, and its data load answering. */
 function foundByCode(t: Fakes) {
-  t.api.getEventoPorCodigo.mockResolvedValue({ success: true, data: EVENTO });
+  t.api.getEventoPorCodigo.mockResolvedValue(EVENTO);
 }
 
 describe('faces and the way back', () => {
   test('opens on the chooser with the route code unchanged; its back leaves at once', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     foundByCode(t);
     await open(t, '/');
     await settle(() => router.push('/palenque/live?eventoId=7&code=Demo26'));
@@ -63,7 +62,7 @@ describe('faces and the way back', () => {
     ['Soy Partido', 'Ingresa tu codigo de partido'],
     ['Colaborador de Camara', 'Codigo de operador'],
   ])('on the "%s" face the hardware back asks first, and the on-screen arrow returns to the chooser', async (card, title) => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     foundByCode(t);
     await open(t, '/');
     await settle(() => router.push('/palenque/live?eventoId=7&code=DEMO26'));
@@ -88,7 +87,7 @@ describe('faces and the way back', () => {
   });
 
   test('a screen opened as the first page leaves for the event list', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     foundByCode(t);
     await open(t, '/palenque/live?eventoId=7&code=DEMO26');
     await pressAndSettle('Soy Espectador');
@@ -100,7 +99,7 @@ describe('faces and the way back', () => {
 
 describe('initial load', () => {
   test('a spectator who joined by code records the access at mount and again on "Soy Espectador"', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     foundByCode(t);
     await open(t, '/palenque/live?code=DEMO26');
     expect(t.trackEventoAcceso).toHaveBeenCalledTimes(1);
@@ -111,7 +110,7 @@ describe('initial load', () => {
   });
 
   test('a failed lookup by code shows the error and then the not-found face; the event id is not loaded', async () => {
-    const t = createLiveTestDeps({ authenticated: true });
+    const t = createLiveTestServices({ authenticated: true });
     t.api.getEventoPorCodigo.mockRejectedValue(new ApiError('Evento no encontrado', { status: 404 }));
     await open(t, '/palenque/live?eventoId=7&code=NOPE');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'Evento no encontrado' });
@@ -122,15 +121,15 @@ describe('initial load', () => {
   });
 
   test('a failure without a message gets the screen own text', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     t.api.getEventoPorCodigo.mockRejectedValue(new Error(''));
     await open(t, '/palenque/live?code=NOPE');
     expect(t.alert.last()).toMatchObject({ title: 'Error', message: 'No se pudo cargar el evento' });
   });
 
   test('a guest with the id of an event that is not public gets the not-found face', async () => {
-    const t = createLiveTestDeps();
-    t.api.getEventosPublicos.mockResolvedValue({ success: true, data: [{ id: 8, nombre: 'Otro' }] });
+    const t = createLiveTestServices();
+    t.api.getEventosPublicos.mockResolvedValue({ items: [{ id: 8, nombre: 'Otro' }] });
     await open(t, '/palenque/live?eventoId=7');
     await pressAndSettle('Soy Espectador');
     expect(screen.getByText('No se encontro el evento')).toBeTruthy();
@@ -138,8 +137,8 @@ describe('initial load', () => {
   });
 
   test('a signed-in user gets the event by id', async () => {
-    const t = createLiveTestDeps({ authenticated: true });
-    t.api.getEvento.mockResolvedValue({ success: true, data: EVENTO });
+    const t = createLiveTestServices({ authenticated: true });
+    t.api.getEvento.mockResolvedValue(EVENTO);
     await open(t, '/palenque/live?eventoId=7');
     await pressAndSettle('Soy Espectador');
     expect(t.api.getEventosPublicos).not.toHaveBeenCalled();
@@ -154,7 +153,7 @@ describe('party code', () => {
   }
 
   test('a blank code asks for one and sends nothing', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     foundByCode(t);
     await atCodeFace(t);
     typeCode('   ');
@@ -165,10 +164,10 @@ describe('party code', () => {
 
   test.each([
     ['a code the server does not know', () => Promise.reject(new ApiError('Partido no encontrado', { status: 404 })), 'No se encontro un partido con ese codigo en este evento'],
-    ['an answer without success', () => Promise.resolve({ success: false }), 'No se encontro un partido con ese codigo en este evento'],
+    ['a reply that says no', () => Promise.reject(declined()), 'No se encontro un partido con ese codigo en este evento'],
     ['a lost network', () => Promise.reject(new TypeError('Network request failed')), 'Verifica tu codigo e intenta de nuevo'],
   ])('%s: "Codigo invalido", the face stays and no access is made', async (_case, answer, message) => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     foundByCode(t);
     t.api.getPartidoPorCodigo.mockImplementation(answer);
     await atCodeFace(t);
@@ -182,7 +181,7 @@ describe('party code', () => {
   });
 
   test('the permission refusal is told, and the code is still checked', async () => {
-    const t = createLiveTestDeps({ push: { status: 'undetermined', answer: 'denied' } });
+    const t = createLiveTestServices({ push: { status: 'undetermined', answer: 'denied' } });
     foundByCode(t);
     await atCodeFace(t);
     typeCode('zz9');
@@ -192,9 +191,9 @@ describe('party code', () => {
   });
 
   test('a good code opens the live view with the welcome once; the access is made with the event code', async () => {
-    const t = createLiveTestDeps({ push: { status: 'denied', answer: 'denied' } });
+    const t = createLiveTestServices({ push: { status: 'denied', answer: 'denied' } });
     foundByCode(t);
-    t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
+    t.api.getPartidoPorCodigo.mockResolvedValue(MI_PARTIDO);
     await atCodeFace(t);
     typeCode(' p1 ');
     await pressAndSettle('Entrar al Evento');
@@ -210,9 +209,9 @@ describe('party code', () => {
   });
 
   test('without an event code the device registers for notices instead of an access', async () => {
-    const t = createLiveTestDeps();
-    t.api.getEventosPublicos.mockResolvedValue({ success: true, data: [EVENTO] });
-    t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
+    const t = createLiveTestServices();
+    t.api.getEventosPublicos.mockResolvedValue({ items: [EVENTO] });
+    t.api.getPartidoPorCodigo.mockResolvedValue(MI_PARTIDO);
     await atCodeFace(t, '/palenque/live?eventoId=7');
     typeCode('p1');
     await pressAndSettle('Entrar al Evento');
@@ -222,23 +221,23 @@ describe('party code', () => {
   });
 
   test('a code confirmed before the event is known waits for it, then is checked', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     let found: (v: unknown) => void = () => {};
     t.api.getEventoPorCodigo.mockImplementationOnce(() => new Promise((resolve) => (found = resolve)));
-    t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: MI_PARTIDO });
+    t.api.getPartidoPorCodigo.mockResolvedValue(MI_PARTIDO);
     await atCodeFace(t, '/palenque/live?code=DEMO26');
     typeCode('p1');
     await pressAndSettle('Entrar al Evento');
     expect(t.api.getPartidoPorCodigo).not.toHaveBeenCalled();
     expect(t.api.accesoPartido).not.toHaveBeenCalled();
-    await settle(() => found({ success: true, data: EVENTO }));
+    await settle(() => found(EVENTO));
     expect(t.api.getPartidoPorCodigo).toHaveBeenCalledWith('7', 'P1');
     expect(t.api.accesoPartido).toHaveBeenCalledWith('DEMO26', 'P1');
   });
 
   test('a code for an event that cannot be found is refused unchecked', async () => {
-    const t = createLiveTestDeps();
-    t.api.getEventoPorCodigo.mockResolvedValue({ success: false });
+    const t = createLiveTestServices();
+    t.api.getEventoPorCodigo.mockRejectedValue(declined());
     await atCodeFace(t, '/palenque/live?code=NADA');
     typeCode('p1');
     await pressAndSettle('Entrar al Evento');
@@ -255,11 +254,8 @@ describe('camera operator', () => {
   }
 
   test('a good code puts the operator token in place and replaces the screen by the console', async () => {
-    const t = createLiveTestDeps();
-    t.api.authOperadorCamara.mockResolvedValue({
-      success: true,
-      data: { token: 'op-token', evento: { id: 7, nombre: 'Derby' }, operador: { nombre: 'Luis' } },
-    });
+    const t = createLiveTestServices();
+    t.api.authOperadorCamara.mockResolvedValue({ token: 'op-token', evento: { id: 7, nombre: 'Derby' }, operador: { nombre: 'Luis' } });
     await atOperatorFace(t);
     typeCode(' cam1a ');
     await pressAndSettle('Conectar como Camara');
@@ -272,10 +268,11 @@ describe('camera operator', () => {
     ['a blank code', '/palenque/live?eventoId=7&code=D1', '  ', null, 'Ingresa tu codigo de operador'],
     ['no event code', '/palenque/live?eventoId=7', 'CAM1', null, 'No se encontro el codigo del evento'],
     ['a refusal with its message', undefined, 'CAM1', () => Promise.reject(new ApiError('Código de evento u operador inválido', { status: 404 })), 'Código de evento u operador inválido'],
-    ['an answer without success or message', undefined, 'CAM1', () => Promise.resolve({ success: false }), 'Codigo invalido'],
+    ['a reply that says no, without words', undefined, 'CAM1', () => Promise.reject(declined()), 'Codigo invalido'],
+    ['a reply that says no in its own words', undefined, 'CAM1', () => Promise.reject(declined('Operador inactivo')), 'Operador inactivo'],
     ['a failure without a message', undefined, 'CAM1', () => Promise.reject(new Error('')), 'No se pudo autenticar'],
   ])('%s: alert "Error", the face stays', async (_case, url, code, answer, message) => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     if (answer) t.api.authOperadorCamara.mockImplementation(answer);
     await atOperatorFace(t, url);
     typeCode(code);
@@ -287,7 +284,7 @@ describe('camera operator', () => {
   });
 
   test('the button is disabled and shows a spinner while the sign-in runs', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     let answer: (v: unknown) => void = () => {};
     t.api.authOperadorCamara.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await atOperatorFace(t);
@@ -295,7 +292,7 @@ describe('camera operator', () => {
     await pressAndSettle('Conectar como Camara');
     expect(screen.getByTestId('operador-spinner')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Conectar como Camara' })).toBeDisabled();
-    await settle(() => answer({ success: false }));
+    await settle(() => answer(Promise.reject(declined())));
     expect(screen.queryByTestId('operador-spinner')).toBeNull();
   });
 });
@@ -317,7 +314,7 @@ describe('main view', () => {
   );
 
   test('draws the blocks in order, with the video and the chat only while the stream is live', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     foundByCode(t);
     await open(t, '/palenque/live?eventoId=7&code=DEMO26', faces);
     await pressAndSettle('Soy Espectador');
@@ -338,7 +335,7 @@ describe('main view', () => {
     expect(screen.queryByTestId('live-stream-viewer')).toBeNull();
     expect(screen.queryByTestId('chat-open')).toBeNull();
 
-    t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: true, hlsUrl: 'https://v/x.m3u8', viewersCount: 2 } });
+    t.api.getStreamInfo.mockResolvedValue({ isLive: true, hlsUrl: 'https://v/x.m3u8', viewersCount: 2 });
     await settle(() => shown!.onRefresh());
     const order = screen.getAllByTestId(/^(face-PosterBox|live-stream-viewer|face-StreamOverlay|face-Avisos)$/);
     expect(order.map((n) => n.props.testID)).toEqual(['face-PosterBox', 'live-stream-viewer', 'face-StreamOverlay', 'face-Avisos']);
@@ -346,9 +343,9 @@ describe('main view', () => {
   });
 
   test('the bout watcher is called at every render with the event, the bouts and the banner setter', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     foundByCode(t);
-    t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 1, numero_pelea: 1, estado: 'en_curso' }] });
+    t.api.getPeleasEvento.mockResolvedValue([{ id: 1, numero_pelea: 1, estado: 'en_curso' }]);
     const seen: BoutWatcherInput[] = [];
     const useBoutWatcher = (input: BoutWatcherInput) => {
       seen.push(input);

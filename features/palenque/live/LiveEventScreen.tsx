@@ -1,42 +1,45 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { routeParam } from '@/lib/routeParams';
+import { orientation as defaultOrientation } from '@/platform/orientation';
+import { eventSounds } from '@/services/sounds';
 import { CodigoOperadorScreen, CodigoPartidoScreen } from './CodeScreens';
-import { DEFAULT_LIVE_DEPS } from './defaultDeps';
 import { LiveEventContext, useLiveEvent } from './liveContext';
-import type { LiveDeps } from './liveDeps';
+import type { LiveDevices } from './liveDeps';
 import { LiveMainView } from './LiveMainView';
 import { LiveLoadingView, LiveNotFoundView } from './LiveStatusViews';
 import { RoleScreen } from './RoleScreen';
 import type { LiveFaces } from './slots';
 import { useLiveEventController } from './useLiveEventController';
 
-type Props = {
-  /** Device capabilities and services; tests pass fakes. */
-  deps?: Partial<LiveDeps>;
+type Props = Partial<LiveDevices> & {
   /** The faces of the live view, each in its slot. */
   faces?: Partial<LiveFaces>;
 };
 
 /** Route `palenque/live`: one event followed live, as an entrant, a spectator or a camera operator. */
-export function LiveEventScreen({ deps: overrides, faces: givenFaces }: Props) {
+export function LiveEventScreen({
+  faces: givenFaces,
+  orientation = defaultOrientation,
+  sounds = eventSounds,
+  viewerAdapters,
+}: Props) {
   const params = useLocalSearchParams<{ eventoId?: string; code?: string }>();
-  // Fixed for the screen's life: the effects and the bout watcher must not change under it.
-  const [deps] = useState<LiveDeps>(() => ({ ...DEFAULT_LIVE_DEPS, ...overrides }));
+  // Fixed for the screen's life: the bout watcher is a hook and must not change under it.
   const [faces] = useState<Partial<LiveFaces>>(() => givenFaces ?? {});
   const live = useLiveEventController(
     { eventoId: routeParam(params.eventoId), code: routeParam(params.code) },
-    deps,
+    { orientation, sounds, viewerAdapters },
     faces.useBoutWatcher,
   );
   return (
     <LiveEventContext.Provider value={live}>
-      <LiveFace faces={faces} viewerAdapters={deps.viewerAdapters} />
+      <LiveFace faces={faces} viewerAdapters={viewerAdapters} />
     </LiveEventContext.Provider>
   );
 }
 
-function LiveFace({ faces, viewerAdapters }: { faces: Partial<LiveFaces>; viewerAdapters?: LiveDeps['viewerAdapters'] }) {
+function LiveFace({ faces, viewerAdapters }: { faces: Partial<LiveFaces>; viewerAdapters?: LiveDevices['viewerAdapters'] }) {
   const { face } = useLiveEvent();
   switch (face) {
     case 'roles':

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { CHAT_BUTTON_SPACE, LiveChat } from '@/components/LiveChat';
 import { COLORS } from '@/constants/theme';
 import { useLiveEvent } from './liveContext';
-import type { LiveDeps } from './liveDeps';
+import type { LiveDevices } from './liveDeps';
 import { LiveStreamBlock } from './LiveStreamBlock';
 import type { LiveFaces } from './slots';
 import { WelcomeModal } from './WelcomeModal';
@@ -30,7 +30,7 @@ function Slot({ face }: { face: ComponentType | undefined }) {
   return Face ? <Face /> : null;
 }
 
-export function LiveMainView({ faces, viewerAdapters }: { faces: Partial<LiveFaces>; viewerAdapters?: LiveDeps['viewerAdapters'] }) {
+export function LiveMainView({ faces, viewerAdapters }: { faces: Partial<LiveFaces>; viewerAdapters?: LiveDevices['viewerAdapters'] }) {
   const live = useLiveEvent();
   const showChat = live.streamInfo !== null && live.eventoId !== null;
   return (
@@ -50,7 +50,7 @@ export function LiveMainView({ faces, viewerAdapters }: { faces: Partial<LiveFac
         {/* The chat button floats over the end: the last bout scrolls clear of it. */}
         <View style={{ height: showChat ? Math.max(END_SPACE, CHAT_BUTTON_SPACE) : END_SPACE }} testID="live-end-space" />
       </ScrollView>
-      {showChat ? <LiveChat eventoId={live.eventoId!} chat={live.api} /> : null}
+      {showChat ? <LiveChat eventoId={live.eventoId!} /> : null}
       <WelcomeModal />
       <Slot face={faces.JumpAlertModal} />
     </View>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LiveStreamViewer } from '@/components/LiveStreamViewer';
 import { SPACING } from '@/constants/theme';
 import { useLiveEvent } from './liveContext';
-import type { LiveDeps } from './liveDeps';
+import type { LiveDevices } from './liveDeps';
 
 /** The video box while the stream is live, with whatever the faces lay over it. */
 export function LiveStreamBlock({
@@ -11,7 +11,7 @@ export function LiveStreamBlock({
   viewerAdapters,
 }: {
   Overlay?: ComponentType;
-  viewerAdapters?: LiveDeps['viewerAdapters'];
+  viewerAdapters?: LiveDevices['viewerAdapters'];
 }) {
   const live = useLiveEvent();
   const stream = live.streamInfo;

@@ -1,9 +1,7 @@
 import type { Animated } from 'react-native';
 import { createContext, useContext } from 'react';
-import type { AlertAdapter } from '@/platform/alert';
-import type { EventSounds } from '@/services/sounds/eventSounds';
 import type { PeleaDePartido, User } from '@/services/api/types';
-import type { LiveApi } from './liveDeps';
+import type { LiveSounds } from './liveDeps';
 import type { LiveFace, Rol } from './liveRules';
 import type { LiveState, WinnerBanner } from './liveState';
 
@@ -21,6 +19,8 @@ export type LiveEventValue = LiveState & {
   nextOwnBout: PeleaDePartido | null;
   boutsLeft: number | null;
   viewerId: string;
+  /** The camera operator's sign-in is under way. */
+  autenticandoOperador: boolean;
   /** 0 to 1; the next-bout card's flash after a jump. */
   flashAnim: Animated.Value;
   /** 0 to 1, looping while a current bout has a result; the winning corner's glow. */
@@ -48,10 +48,8 @@ export type LiveEventValue = LiveState & {
   /** Goes back one route at once. */
   salir(): void;
 
-  /** The screen's own client, alerts and sounds, so every face and handler uses the same ones. */
-  api: LiveApi;
-  alerts: AlertAdapter;
-  sounds: Pick<EventSounds, 'playFightStartSound' | 'playResultSound' | 'unloadSounds'>;
+  /** The screen's own sounds, so every face and handler uses the same ones. */
+  sounds: LiveSounds;
 };
 
 export const LiveEventContext = createContext<LiveEventValue | null>(null);

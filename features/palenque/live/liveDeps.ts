@@ -1,16 +1,11 @@
+import type { AppServices } from '@/components/appServices';
 import type { ViewerAdapters } from '@/components/LiveStreamViewer';
-import type { AlertAdapter } from '@/platform/alert';
-import type { HardwareBack } from '@/platform/backHandler';
-import type { Clock } from '@/platform/clock';
-import type { KeepAwake } from '@/platform/keepAwake';
 import type { ScreenOrientationControl } from '@/platform/orientation';
-import type { PushService } from '@/platform/push/types';
-import type { RandomSource } from '@/platform/random';
-import type { VibrationService } from '@/platform/vibration';
-import type { LegacyApi as Api } from '@/services/api';
+import type { Api } from '@/services/api';
 import type { EventSounds } from '@/services/sounds/eventSounds';
 import type { LoaderApi } from './loadEventData';
 
+/** The server operations the live screen and its faces use. */
 export type LiveApi = LoaderApi &
   Pick<
     Api,
@@ -31,22 +26,18 @@ export type LiveApi = LoaderApi &
     | 'finalizarEvento'
   >;
 
-/** The live screen's device capabilities and services; tests pass fakes. */
-export type LiveDeps = {
-  api: LiveApi;
-  alerts: AlertAdapter;
-  push: Pick<PushService, 'getPermissionStatus' | 'requestPermission'>;
-  keepAwake: KeepAwake;
+/** The app's services the live screen reads. */
+export type LiveServices = Pick<
+  AppServices,
+  'api' | 'alerts' | 'push' | 'keepAwake' | 'hardwareBack' | 'vibration' | 'clock' | 'random' | 'analytics' | 'http' | 'config'
+>;
+
+export type LiveSounds = Pick<EventSounds, 'playFightStartSound' | 'playResultSound' | 'unloadSounds'>;
+
+/** The device pieces the live screen loads with its route, outside the app's services; tests pass fakes. */
+export type LiveDevices = {
   orientation: ScreenOrientationControl;
-  hardwareBack: HardwareBack;
-  vibration: VibrationService;
-  sounds: Pick<EventSounds, 'playFightStartSound' | 'playResultSound' | 'unloadSounds'>;
-  clock: Clock;
-  random: RandomSource;
-  trackScreen: (pantalla: string) => void;
-  trackEventoAcceso: (metodo: string) => void;
-  /** The poster reply's body for an event. */
-  fetchCartel: (eventoId: string) => Promise<unknown>;
+  sounds: LiveSounds;
   /** Handed to the video box. */
   viewerAdapters?: Partial<ViewerAdapters>;
 };

@@ -1,5 +1,6 @@
 import { leerHoraInicio } from '@/domain/pelea';
 import { isRecord } from '@/lib/guards';
+import { acceptedDataOf } from '@/services/api/envelope';
 import type { CamaraStream, Evento, PartidoPorCodigo, Pelea, PeleaDePartido } from '@/services/api/types';
 import { ApiError } from '@/services/errors';
 
@@ -20,6 +21,7 @@ export const FLASH_STEP_MS = 300;
 /** Wait, then three pulses of 500 ms, 200 ms apart. */
 export const JUMP_VIBRATION = [0, 500, 200, 500, 200, 500];
 export const SCREEN_VIEW = 'VeredezoVazu';
+export const KEEP_AWAKE_TAG = 'palenque-live';
 
 export function chooseFace(s: {
   rol: Rol | null;
@@ -226,8 +228,9 @@ export function camerasSummary(data: unknown): { camarasEnVivo: number; nombreCa
 
 /** The poster's path, only from a successful reply whose data is active and names one. */
 export function cartelUrlFrom(body: unknown): string | null {
-  if (!isRecord(body) || body.success !== true || !isRecord(body.data)) return null;
-  const { activo, url } = body.data;
+  const data = acceptedDataOf(body);
+  if (!isRecord(data)) return null;
+  const { activo, url } = data;
   return activo === true && typeof url === 'string' && url !== '' ? url : null;
 }
 

@@ -11,7 +11,6 @@ export type LiveState = {
   /** The confirmed party code, trimmed and upper-cased; "" until a code passes its check. */
   codigoPartido: string;
   codigoOperadorInput: string;
-  autenticandoOperador: boolean;
   loading: boolean;
   refreshing: boolean;
   evento: Evento | null;
@@ -47,7 +46,6 @@ export function initialLiveState(eventoId: string | null | undefined): LiveState
     codigoPartidoInput: '',
     codigoPartido: '',
     codigoOperadorInput: '',
-    autenticandoOperador: false,
     loading: true,
     refreshing: false,
     evento: null,

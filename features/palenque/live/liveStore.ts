@@ -3,23 +3,21 @@ import type { LivePatch, LiveState } from './liveState';
 type Memory = {
   prevBoutsLeft: number | null;
   initialLoad: Promise<void> | null;
-  operadorBusy: boolean;
 };
 
 /**
  * The live screen's state outside React: async steps read what is current now, not what their
- * render saw, and nothing is written once the screen has closed.
+ * render saw, and nothing is written once the screen has gone (`isOpen`, the screen's mounted flag).
  */
-export function createLiveStore(initial: LiveState) {
+export function createLiveStore(initial: LiveState, isOpen: () => boolean) {
   let state = initial;
-  let open = true;
   const listeners = new Set<() => void>();
   // What the rules remember between renders without drawing it.
-  const memory: Memory = { prevBoutsLeft: null, initialLoad: null, operadorBusy: false };
+  const memory: Memory = { prevBoutsLeft: null, initialLoad: null };
   return {
     get: (): LiveState => state,
     patch(p: LivePatch) {
-      if (!open) return;
+      if (!isOpen()) return;
       state = { ...state, ...(typeof p === 'function' ? p(state) : p) };
       listeners.forEach((l) => l());
     },
@@ -29,10 +27,7 @@ export function createLiveStore(initial: LiveState) {
         listeners.delete(listener);
       };
     },
-    isOpen: () => open,
-    setOpen(value: boolean) {
-      open = value;
-    },
+    isOpen,
     recall<K extends keyof Memory>(key: K): Memory[K] {
       return memory[key];
     },

@@ -4,7 +4,7 @@ import { flush } from '@/testing';
 import { createCartelFetcher } from './cartel';
 import { initialLiveState, type LivePatch, type LiveState } from './liveState';
 import { createEventDataLoader } from './loadEventData';
-import { createFakeLiveApi } from './testing';
+import { createFakeLiveApi, declined } from './testing';
 
 function setup(options: { authenticated?: boolean; code?: string | null; codigoPartido?: string; active?: () => boolean } = {}) {
   const fake = createFakeLiveApi({ authenticated: options.authenticated });
@@ -48,13 +48,13 @@ const STEPS = [
 describe('loadEventData', () => {
   test('asks for every part in order and writes each answer', async () => {
     const t = setup({ authenticated: true, codigoPartido: 'P1' });
-    t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 1, numero_pelea: 1, estado: 'en_curso' }] });
-    t.api.getTabla.mockResolvedValue({ success: true, data: [{ numero_partido: 1, victorias: 2 }] });
-    t.api.getEvento.mockResolvedValue({ success: true, data: { id: 7, nombre: 'Derby', estado: 'en_curso' } });
-    t.api.getAvisosEvento.mockResolvedValue({ success: true, data: [{ id: 1, mensaje: 'Hola', tipo: 'info' }] });
-    t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: true, hlsUrl: 'h', viewersCount: 3 } });
-    t.api.getCamarasEvento.mockResolvedValue({ success: true, data: [{ estado: 'activo', es_principal: true, nombre_camara: 'A' }] });
-    t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: { partido: { nombre: 'R', numero_partido: 1 }, peleas: [] } });
+    t.api.getPeleasEvento.mockResolvedValue([{ id: 1, numero_pelea: 1, estado: 'en_curso' }]);
+    t.api.getTabla.mockResolvedValue([{ numero_partido: 1, victorias: 2 }]);
+    t.api.getEvento.mockResolvedValue({ id: 7, nombre: 'Derby', estado: 'en_curso' });
+    t.api.getAvisosEvento.mockResolvedValue([{ id: 1, mensaje: 'Hola', tipo: 'info' }]);
+    t.api.getStreamInfo.mockResolvedValue({ isLive: true, hlsUrl: 'h', viewersCount: 3 });
+    t.api.getCamarasEvento.mockResolvedValue([{ estado: 'activo', es_principal: true, nombre_camara: 'A' }]);
+    t.api.getPartidoPorCodigo.mockResolvedValue({ partido: { nombre: 'R', numero_partido: 1 }, peleas: [] });
     await t.load('7');
     await flush();
     expect(t.order()).toEqual(STEPS);
@@ -87,7 +87,7 @@ describe('loadEventData', () => {
   ] as const)('a failing %s costs only its own part', async (step, line) => {
     const t = setup({ authenticated: true, codigoPartido: 'P1' });
     t.set({ avisos: [{ id: 9, mensaje: 'viejo', tipo: 'info' }], camarasEnVivo: 2 });
-    t.api.getAvisosEvento.mockResolvedValue({ success: true, data: [{ id: 1, mensaje: 'nuevo', tipo: 'info' }] });
+    t.api.getAvisosEvento.mockResolvedValue([{ id: 1, mensaje: 'nuevo', tipo: 'info' }]);
     const failure = new Error('sin red');
     t.api[step].mockRejectedValue(failure);
     await expect(t.load('7')).resolves.toBeUndefined();
@@ -98,6 +98,22 @@ describe('loadEventData', () => {
     expect(t.state().camarasEnVivo).toBe(step === 'getCamarasEvento' ? 2 : 0);
   });
 
+  test.each(['getPeleasEvento', 'getEvento', 'getAvisosEvento', 'getStreamInfo', 'getCamarasEvento', 'getPartidoPorCodigo'] as const)(
+    'a reply that says no to %s keeps its part and logs nothing',
+    async (step) => {
+      const t = setup({ authenticated: true, codigoPartido: 'P1' });
+      const held = { peleas: [{ id: 1, numero_pelea: 1, estado: 'finalizada' }], avisos: [{ id: 9, mensaje: 'viejo', tipo: 'info' }], camarasEnVivo: 2 };
+      t.set(held as Partial<LiveState>);
+      t.api[step].mockRejectedValue(declined('No'));
+      await t.load('7');
+      expect(t.order()).toEqual(STEPS);
+      expect(t.logs).toEqual([]);
+      if (step === 'getPeleasEvento') expect(t.state().peleas).toEqual(held.peleas);
+      if (step === 'getAvisosEvento') expect(t.state().avisos).toEqual(held.avisos);
+      if (step === 'getCamarasEvento') expect(t.state().camarasEnVivo).toBe(2);
+    },
+  );
+
   test('empty bouts or standings never replace the lists shown; an empty notice list does clear', async () => {
     const t = setup();
     t.set({
@@ -105,7 +121,7 @@ describe('loadEventData', () => {
       tabla: [{ numero_partido: 2 }],
       avisos: [{ id: 1, mensaje: 'x', tipo: 'info' }],
     });
-    t.api.getAvisosEvento.mockResolvedValue({ success: true });
+    t.api.getAvisosEvento.mockResolvedValue(undefined);
     await t.load('7');
     expect(t.state().peleas).toHaveLength(1);
     expect(t.state().tabla).toHaveLength(1);
@@ -125,11 +141,11 @@ describe('loadEventData', () => {
   });
 
   describe('stream state', () => {
-    const live = { success: true, data: { isLive: true, hlsUrl: 'h', camaras: [{ streamKey: 'a', webrtcUrl: 'w' }, { streamKey: 'b', webrtcUrl: 'v' }] } };
+    const live = { isLive: true, hlsUrl: 'h', camaras: [{ streamKey: 'a', webrtcUrl: 'w' }, { streamKey: 'b', webrtcUrl: 'v' }] };
 
     test('a reply that says not live ends it; the cameras and the seen-live mark stay', async () => {
       const t = setup();
-      t.api.getStreamInfo.mockResolvedValueOnce(live).mockResolvedValueOnce({ success: true, data: { isLive: false } });
+      t.api.getStreamInfo.mockResolvedValueOnce(live).mockResolvedValueOnce({ isLive: false });
       await t.load('7');
       expect(t.state().camaras).toHaveLength(2);
       await t.load('7');
@@ -139,7 +155,7 @@ describe('loadEventData', () => {
 
     test.each([
       ['a failed request', () => Promise.reject(new Error('timeout'))],
-      ['a reply without success', () => Promise.resolve({ success: false })],
+      ['a reply that says no', () => Promise.reject(declined())],
     ])('%s keeps the last stream state, so the video and chat stay', async (_case, second) => {
       const t = setup();
       t.api.getStreamInfo.mockResolvedValueOnce(live).mockImplementationOnce(second);
@@ -152,7 +168,7 @@ describe('loadEventData', () => {
     test('a live reply with one camera leaves the cameras held', async () => {
       const t = setup();
       t.set({ camaras: [{ streamKey: 'x', webrtcUrl: 'y', nombreCamara: '', esPrincipal: true }] });
-      t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: true, camaras: [{ streamKey: 'a', webrtcUrl: 'w' }] } });
+      t.api.getStreamInfo.mockResolvedValue({ isLive: true, camaras: [{ streamKey: 'a', webrtcUrl: 'w' }] });
       await t.load('7');
       expect(t.state().camaras[0]?.streamKey).toBe('x');
     });
@@ -188,7 +204,7 @@ describe('loadEventData', () => {
     test('a guest with the route code refreshes the event by code; an empty answer empties it', async () => {
       const t = setup({ code: 'DEMO2026' });
       t.set({ evento: { id: 7, nombre: 'D', estado: 'en_curso' } as LiveState['evento'] });
-      t.api.getEventoPorCodigo.mockResolvedValue({ success: true, data: null });
+      t.api.getEventoPorCodigo.mockResolvedValue(null);
       await t.load('7');
       expect(t.api.getEventoPorCodigo).toHaveBeenCalledWith('DEMO2026');
       expect(t.api.getEvento).not.toHaveBeenCalled();

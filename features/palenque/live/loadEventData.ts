@@ -1,6 +1,7 @@
 import { isRecord } from '@/lib/guards';
-import type { LegacyApi as Api } from '@/services/api';
+import type { Api } from '@/services/api';
 import type { AvisoEvento, Evento, FilaTabla, PartidoPorCodigo, Pelea } from '@/services/api/types';
+import { ApiError } from '@/services/errors';
 import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, streamRecordFrom } from './liveRules';
 import type { LivePatch } from './liveState';
 
@@ -32,10 +33,13 @@ export type LoaderDeps = {
   log?: (message: string, error: unknown) => void;
 };
 
-const FAILED = { success: false, data: [] as unknown[] };
+/** A 2xx reply that says no: the screen keeps what it shows and logs nothing, as for an empty reply. */
+export function isDeclined(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'declined';
+}
 
-function nonEmptyList<T>(res: { success?: boolean; data?: unknown }): T[] | null {
-  return res.success === true && Array.isArray(res.data) && res.data.length > 0 ? (res.data as T[]) : null;
+function nonEmptyList<T>(data: unknown): T[] | null {
+  return Array.isArray(data) && data.length > 0 ? (data as T[]) : null;
 }
 
 /**
@@ -65,13 +69,13 @@ export function createEventDataLoader(deps: LoaderDeps) {
 
   return async function loadEventData(eventoId: string, codigo?: string | null): Promise<void> {
     // 1. Bouts and standings together; an empty list never replaces what is shown.
-    const [peleasRes, tablaRes] = await Promise.all([
-      api.getPeleasEvento(eventoId, true).catch(() => FAILED),
-      api.getTabla(eventoId, true).catch(() => FAILED),
+    const [peleasData, tablaData] = await Promise.all([
+      api.getPeleasEvento(eventoId, true).catch(() => undefined),
+      api.getTabla(eventoId, true).catch(() => undefined),
     ]);
     try {
-      const peleas = nonEmptyList<Pelea>(peleasRes);
-      const tabla = nonEmptyList<FilaTabla>(tablaRes);
+      const peleas = nonEmptyList<Pelea>(peleasData);
+      const tabla = nonEmptyList<FilaTabla>(tablaData);
       apply({
         ...(peleas ? { peleas } : {}),
         ...(tabla ? { tabla } : {}),
@@ -86,25 +90,25 @@ export function createEventDataLoader(deps: LoaderDeps) {
     // 2. The event: by id when signed in, by the route's code for a guest who has one.
     const porCodigo = !api.isAuthenticated();
     try {
-      const res = !porCodigo
-        ? await api.getEvento(eventoId)
-        : deps.code
-          ? await api.getEventoPorCodigo(deps.code)
-          : null;
-      if (res?.success === true) apply({ evento: isRecord(res.data) ? (res.data as unknown as Evento) : null });
+      const { code } = deps;
+      const read = !porCodigo ? () => api.getEvento(eventoId) : code ? () => api.getEventoPorCodigo(code) : null;
+      if (read) {
+        const evento: unknown = await read();
+        apply({ evento: isRecord(evento) ? (evento as Evento) : null });
+      }
     } catch (error) {
       // The lookup by code refuses a closed event: the guest sees it closed, as a signed-in viewer does.
       const cerrado = porCodigo ? estadoCerradoDe(error) : null;
       if (cerrado) apply((s) => (s.evento ? { evento: { ...s.evento, estado: cerrado } } : {}));
-      else if (active()) log('Error refreshing evento:', error);
+      else if (!isDeclined(error) && active()) log('Error refreshing evento:', error);
     }
 
     if (!active()) return;
 
     // 3. Notices: here an empty answer does clear them.
     try {
-      const res = await api.getAvisosEvento(eventoId);
-      if (res.success === true) apply({ avisos: Array.isArray(res.data) ? (res.data as AvisoEvento[]) : [] });
+      const avisos = await api.getAvisosEvento(eventoId);
+      apply({ avisos: Array.isArray(avisos) ? (avisos as AvisoEvento[]) : [] });
     } catch {
       // the notices shown stay
     }
@@ -113,15 +117,13 @@ export function createEventDataLoader(deps: LoaderDeps) {
 
     // 4. Stream state: only a reply that says "not live" ends it; a failed request keeps it.
     try {
-      const res = await api.getStreamInfo(eventoId);
-      if (res.success === true) {
-        const data = isRecord(res.data) ? res.data : null;
-        if (data && data.isLive === true) {
-          const camaras = camarasFrom(data);
-          apply({ streamVistoEnVivo: true, streamInfo: streamRecordFrom(data), ...(camaras ? { camaras } : {}) });
-        } else {
-          apply({ streamInfo: null });
-        }
+      const info: unknown = await api.getStreamInfo(eventoId);
+      const data = isRecord(info) ? info : null;
+      if (data && data.isLive === true) {
+        const camaras = camarasFrom(data);
+        apply({ streamVistoEnVivo: true, streamInfo: streamRecordFrom(data), ...(camaras ? { camaras } : {}) });
+      } else {
+        apply({ streamInfo: null });
       }
     } catch {
       // the video and the chat stay as they were
@@ -136,8 +138,8 @@ export function createEventDataLoader(deps: LoaderDeps) {
 
     // 6. Cameras on the air and the principal camera's name.
     try {
-      const res = await api.getCamarasEvento(eventoId);
-      if (res.success === true && res.data !== undefined) apply(camerasSummary(res.data));
+      const camaras = await api.getCamarasEvento(eventoId);
+      if (camaras !== undefined) apply(camerasSummary(camaras));
     } catch {
       // the label stays
     }
@@ -148,10 +150,10 @@ export function createEventDataLoader(deps: LoaderDeps) {
     const code = (codigo ?? '').trim() || deps.codigoPartido().trim();
     if (!code) return;
     try {
-      const res = await api.getPartidoPorCodigo(eventoId, code);
-      if (res.success === true && isRecord(res.data)) apply({ miPartido: res.data as unknown as PartidoPorCodigo });
+      const miPartido: unknown = await api.getPartidoPorCodigo(eventoId, code);
+      if (isRecord(miPartido)) apply({ miPartido: miPartido as PartidoPorCodigo });
     } catch (error) {
-      if (active()) log('Error loading partido data:', error);
+      if (!isDeclined(error) && active()) log('Error loading partido data:', error);
     }
   };
 }

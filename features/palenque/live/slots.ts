@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import type { LiveState, WinnerBanner } from './liveState';
-import type { LiveDeps } from './liveDeps';
+import type { LiveSounds } from './liveDeps';
 
 /** What the bout watcher is given at every render of the screen. */
 export type BoutWatcherInput = Pick<LiveState, 'evento' | 'peleas' | 'peleasCargadas'> & {
   setWinnerBanner(banner: WinnerBanner | null): void;
-  sounds: LiveDeps['sounds'];
+  sounds: LiveSounds;
 };
 
 /**

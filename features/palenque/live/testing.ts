@@ -1,20 +1,20 @@
 // Test support for the live screen and its faces: a scripted client, fake devices, and a whole
 // screen value for faces drawn on their own.
 import { Animated } from 'react-native';
-import { createFakeAlert } from '@/platform/alert/fake';
-import { createFakeHardwareBack } from '@/platform/backHandler/fake';
-import { createFakeKeepAwake } from '@/platform/keepAwake/fake';
-import { createFakeLifecycle } from '@/platform/lifecycle/fake';
 import { createFakeOrientation } from '@/platform/orientation/fake';
 import { createFakePush, type FakePushOptions } from '@/platform/push/fake';
-import { createFakeVibration } from '@/platform/vibration/fake';
 import { createFakeVideo } from '@/platform/video/fake';
 import { createFakeWebView } from '@/platform/webview/fake';
+import { ApiError } from '@/services/errors';
+import { createTestServices } from '@/testing';
 import type { LiveEventValue } from './liveContext';
-import type { LiveApi, LiveDeps } from './liveDeps';
+import type { LiveApi, LiveDevices } from './liveDeps';
 import { initialLiveState } from './liveState';
 
-const ok = (data: unknown) => Promise.resolve({ success: true, data });
+const ok = (data: unknown) => Promise.resolve(data);
+
+/** What a 2xx reply that says no throws, without the server's words. */
+export const declined = (message = '') => new ApiError(message, { status: 200, kind: 'declined' });
 
 /** Every operation the live screen uses, each a jest mock with a harmless answer; `order()` names the calls made. */
 export function createFakeLiveApi(options: { authenticated?: boolean } = {}) {
@@ -29,13 +29,13 @@ export function createFakeLiveApi(options: { authenticated?: boolean } = {}) {
     getStreamInfo: () => ok({ isLive: false }),
     getCamarasEvento: () => ok([]),
     getPartidoPorCodigo: () => ok(null),
-    getEventosPublicos: () => ok([]),
+    getEventosPublicos: () => ok({ items: [] }),
     ackNotification: () => ok(null),
-    viewerPing: () => Promise.resolve({ success: true }),
+    viewerPing: () => ok({}),
     accesoPartido: () => ok({}),
     autoRegisterPushTokenPublic: () => Promise.resolve(),
     suscribirPushEventoAuto: () => Promise.resolve(undefined),
-    authOperadorCamara: () => Promise.resolve({ success: false }),
+    authOperadorCamara: () => Promise.reject(declined()),
     setOperadorToken: () => undefined,
     getChatMessages: () => ok([]),
     sendChatMessage: () => ok(null),
@@ -66,51 +66,53 @@ export function createFakeLiveApi(options: { authenticated?: boolean } = {}) {
   };
 }
 
-/** Fake devices and services for `LiveEventScreen`; `cartel` answers the poster request. */
-export function createLiveTestDeps(options: { authenticated?: boolean; push?: FakePushOptions } = {}) {
+/**
+ * The app's services for `LiveEventScreen` (`services`, for `withServices`) and its devices
+ * (`devices`, spread into the screen's props), all fakes the test reads.
+ */
+export function createLiveTestServices(options: { authenticated?: boolean; push?: FakePushOptions } = {}) {
   const fakeApi = createFakeLiveApi(options);
-  const alert = createFakeAlert();
-  const keepAwake = createFakeKeepAwake();
-  const orientation = createFakeOrientation();
-  const back = createFakeHardwareBack();
-  const vibration = createFakeVibration();
   const push = createFakePush({ status: 'granted', ...options.push });
+  const test = createTestServices({
+    api: fakeApi.api,
+    push: push.push,
+    clock: { now: () => Date.now() },
+    random: { next: () => 0.5 },
+  });
+  const orientation = createFakeOrientation();
   const sounds = {
     playFightStartSound: jest.fn(async () => {}),
     playResultSound: jest.fn(async () => {}),
     unloadSounds: jest.fn(async () => {}),
   };
-  const trackScreen = jest.fn();
-  const trackEventoAcceso = jest.fn();
-  const fetchCartel = jest.fn(async (_eventoId: string): Promise<unknown> => ({ success: true, data: { activo: false } }));
-  const deps: LiveDeps = {
-    api: fakeApi.api,
-    alerts: alert.alerts,
-    push: push.push,
-    keepAwake: keepAwake.keepAwake,
+  const devices: LiveDevices = {
     orientation: orientation.orientation,
-    hardwareBack: back.hardwareBack,
-    vibration: vibration.vibration,
     sounds,
-    clock: { now: () => Date.now() },
-    random: { next: () => 0.5 },
-    trackScreen,
-    trackEventoAcceso,
-    fetchCartel,
     viewerAdapters: {
       video: createFakeVideo().video,
       WebView: createFakeWebView().PageWebView,
       orientation: orientation.orientation,
-      lifecycle: createFakeLifecycle('active').lifecycle,
-      hardwareBack: back.hardwareBack,
+      lifecycle: test.lifecycle.lifecycle,
+      hardwareBack: test.hardwareBack.hardwareBack,
     },
   };
-  return { deps, ...fakeApi, alert, keepAwake, orientation, back, vibration, push, sounds, trackScreen, trackEventoAcceso, fetchCartel };
+  const { analytics } = test.services;
+  return {
+    ...test,
+    ...fakeApi,
+    devices,
+    push,
+    back: test.hardwareBack,
+    orientation,
+    sounds,
+    trackScreen: analytics.trackScreen as jest.Mock,
+    trackEventoAcceso: analytics.trackEventoAcceso as jest.Mock,
+  };
 }
 
 /** A whole screen value for drawing a face inside `LiveEventContext.Provider`; operations are mocks. */
 export function liveValueForTest(partial: Partial<LiveEventValue> = {}): LiveEventValue {
-  const { deps } = createLiveTestDeps();
+  const { devices } = createLiveTestServices();
   return {
     ...initialLiveState('1'),
     loading: false,
@@ -122,6 +124,7 @@ export function liveValueForTest(partial: Partial<LiveEventValue> = {}): LiveEve
     nextOwnBout: null,
     boutsLeft: null,
     viewerId: 'i',
+    autenticandoOperador: false,
     flashAnim: new Animated.Value(0),
     glowAnim: new Animated.Value(0),
     cargarEventoInicial: jest.fn(async () => {}),
@@ -139,9 +142,7 @@ export function liveValueForTest(partial: Partial<LiveEventValue> = {}): LiveEve
     setWinnerBanner: jest.fn(),
     setProcesandoAccion: jest.fn(),
     salir: jest.fn(),
-    api: deps.api,
-    alerts: deps.alerts,
-    sounds: deps.sounds,
+    sounds: devices.sounds,
     ...partial,
   };
 }

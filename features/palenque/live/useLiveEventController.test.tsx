@@ -1,32 +1,32 @@
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { advance, settle } from '@/testing';
+import { advance, settle, withServices } from '@/testing';
 import type { LiveEventValue } from './liveContext';
-import { JUMP_VIBRATION, REFRESH_IDLE_MS, REFRESH_RUNNING_MS, VIEWER_PING_MS } from './liveRules';
-import { createLiveTestDeps } from './testing';
-import { KEEP_AWAKE_TAG, useLiveEventController, type LiveParams } from './useLiveEventController';
+import { JUMP_VIBRATION, KEEP_AWAKE_TAG, REFRESH_IDLE_MS, REFRESH_RUNNING_MS, VIEWER_PING_MS } from './liveRules';
+import { createLiveTestServices, declined } from './testing';
+import { useLiveEventController, type LiveParams } from './useLiveEventController';
 
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => ({ user: { id: 5 } }) }));
 
-type Fakes = ReturnType<typeof createLiveTestDeps>;
+type Fakes = ReturnType<typeof createLiveTestServices>;
 
 let live: LiveEventValue;
 
 function mount(t: Fakes, params: LiveParams) {
   function Harness() {
-    live = useLiveEventController(params, t.deps);
+    live = useLiveEventController(params, t.devices);
     return <Text>{live.face}</Text>;
   }
-  return renderRouter({ index: () => <Text>inicio</Text>, 'palenque/live': Harness }, { initialUrl: '/palenque/live' });
+  return renderRouter(
+    { index: () => <Text>inicio</Text>, 'palenque/live': Harness },
+    { initialUrl: '/palenque/live', wrapper: withServices(t.services) },
+  );
 }
 
-const eventoEnCurso = (pelea_actual: number | null = 1, estado = 'en_curso') => ({
-  success: true,
-  data: { id: 7, nombre: 'Derby', estado, pelea_actual },
-});
+const eventoEnCurso = (pelea_actual: number | null = 1, estado = 'en_curso') => ({ id: 7, nombre: 'Derby', estado, pelea_actual });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -35,10 +35,7 @@ describe('refresh loop', () => {
   function running(t: Fakes, boutRunning: boolean) {
     t.signIn(true);
     t.api.getEvento.mockResolvedValue(eventoEnCurso(1));
-    t.api.getPeleasEvento.mockResolvedValue({
-      success: true,
-      data: [{ id: 11, numero_pelea: 1, estado: boutRunning ? 'en_curso' : 'programada' }],
-    });
+    t.api.getPeleasEvento.mockResolvedValue([{ id: 11, numero_pelea: 1, estado: boutRunning ? 'en_curso' : 'programada' }]);
   }
   const loads = (t: Fakes) => t.api.getPeleasEvento.mock.calls.length;
 
@@ -46,7 +43,7 @@ describe('refresh loop', () => {
     ['the current bout runs', REFRESH_RUNNING_MS, true],
     ['the current bout waits', REFRESH_IDLE_MS, false],
   ])('while %s, a pass comes every %i ms, the first one delay after the start', async (_case, delay, boutRunning) => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     running(t, boutRunning);
     mount(t, { eventoId: '7' });
     await settle();
@@ -60,7 +57,7 @@ describe('refresh loop', () => {
   });
 
   test('a slow pass is never overlapped: the next one is scheduled after it ends', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     running(t, true);
     mount(t, { eventoId: '7' });
     await settle();
@@ -70,7 +67,7 @@ describe('refresh loop', () => {
     expect(loads(t)).toBe(2);
     await advance(REFRESH_RUNNING_MS * 5);
     expect(loads(t)).toBe(2);
-    await settle(() => answer({ success: true, data: [] }));
+    await settle(() => answer([]));
     await advance(REFRESH_RUNNING_MS - 1);
     expect(loads(t)).toBe(2);
     await advance(1);
@@ -78,7 +75,7 @@ describe('refresh loop', () => {
   });
 
   test('a paused event stops the loop; a scheduled event never starts one', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     running(t, false);
     // The initial load asks twice (its own lookup and the data load); the first pass finds it paused.
     t.api.getEvento
@@ -92,7 +89,7 @@ describe('refresh loop', () => {
     await advance(REFRESH_IDLE_MS * 4);
     expect(loads(t)).toBe(2);
 
-    const p = createLiveTestDeps();
+    const p = createLiveTestServices();
     running(p, false);
     p.api.getEvento.mockResolvedValue(eventoEnCurso(null, 'programado'));
     mount(p, { eventoId: '7' });
@@ -102,9 +99,9 @@ describe('refresh loop', () => {
   });
 
   test('closing the screen ends the loop, the pings, the keep-awake and the sounds', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     running(t, true);
-    t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: true } });
+    t.api.getStreamInfo.mockResolvedValue({ isLive: true });
     const view = mount(t, { eventoId: '7' });
     await settle();
     expect(t.keepAwake.held.has(KEEP_AWAKE_TAG)).toBe(true);
@@ -120,9 +117,9 @@ describe('refresh loop', () => {
   });
 
   test('an entrant who confirmed the code after the loop started reloads the own entry with it', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     running(t, true);
-    t.api.getPartidoPorCodigo.mockResolvedValue({ success: true, data: { partido: { nombre: 'R', numero_partido: 1 }, peleas: [] } });
+    t.api.getPartidoPorCodigo.mockResolvedValue({ partido: { nombre: 'R', numero_partido: 1 }, peleas: [] });
     mount(t, { eventoId: '7', code: 'DEMO2026' });
     await settle();
     await settle(() => live.elegirRol('partido'));
@@ -136,12 +133,12 @@ describe('refresh loop', () => {
 
 describe('viewer ping', () => {
   test('pings at once and every 15000 ms while live, takes the count, and stops when the stream ends', async () => {
-    const t = createLiveTestDeps();
-    t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: true, viewersCount: 1, hlsUrl: 'h' } });
+    const t = createLiveTestServices();
+    t.api.getStreamInfo.mockResolvedValue({ isLive: true, viewersCount: 1, hlsUrl: 'h' });
     t.api.viewerPing
-      .mockResolvedValueOnce({ success: true, viewersCount: 12 })
-      .mockResolvedValueOnce({ success: true })
-      .mockResolvedValue({ success: false, viewersCount: 99 });
+      .mockResolvedValueOnce({ viewersCount: 12 })
+      .mockResolvedValueOnce({})
+      .mockRejectedValue(declined());
     mount(t, { eventoId: '7' });
     await settle();
     expect(t.api.viewerPing).toHaveBeenCalledWith('7', 'i');
@@ -152,7 +149,7 @@ describe('viewer ping', () => {
     await advance(VIEWER_PING_MS);
     expect(live.streamInfo?.viewersCount).toBe(12);
 
-    t.api.getStreamInfo.mockResolvedValue({ success: true, data: { isLive: false } });
+    t.api.getStreamInfo.mockResolvedValue({ isLive: false });
     await settle(() => live.onRefresh());
     const count = t.api.viewerPing.mock.calls.length;
     await advance(VIEWER_PING_MS * 3);
@@ -165,7 +162,7 @@ describe('acknowledgement', () => {
     ['signed in', true, [[null, '7']]],
     ['a guest', false, []],
   ])('%s: acknowledges the event alerts %j', async (_case, signedIn, calls) => {
-    const t = createLiveTestDeps({ authenticated: signedIn });
+    const t = createLiveTestServices({ authenticated: signedIn });
     mount(t, { eventoId: '7' });
     await settle();
     expect(t.api.ackNotification.mock.calls).toEqual(calls);
@@ -175,22 +172,19 @@ describe('acknowledgement', () => {
 describe('fight clock', () => {
   test('ticks every second for each running bout and stops with none left', async () => {
     jest.setSystemTime(Date.parse('2026-12-26T18:10:00Z'));
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     const now = jest.fn(() => Date.now());
-    t.deps.clock = { now };
-    t.api.getPeleasEvento.mockResolvedValue({
-      success: true,
-      data: [
+    t.services.clock = { now };
+    t.api.getPeleasEvento.mockResolvedValue([
         { id: 1, numero_pelea: 1, estado: 'en_curso', anillo: 'A', hora_inicio: '2026-12-26T18:02:18Z' },
         { id: 2, numero_pelea: 2, estado: 'en_curso', anillo: 'B', hora_inicio: '2026-12-26T18:20:00Z' },
-      ],
-    });
+      ]);
     mount(t, { eventoId: '7' });
     await settle();
     expect(live.fightTimer).toEqual({ '1': '07:42' });
     await advance(3000);
     expect(live.fightTimer).toEqual({ '1': '07:45' });
-    t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 1, numero_pelea: 1, estado: 'finalizada' }] });
+    t.api.getPeleasEvento.mockResolvedValue([{ id: 1, numero_pelea: 1, estado: 'finalizada' }]);
     await settle(() => live.onRefresh());
     expect(live.fightTimer).toEqual({});
     const reads = now.mock.calls.length;
@@ -202,14 +196,8 @@ describe('fight clock', () => {
 describe('jump alert', () => {
   function entrant(t: Fakes, peleaActual: () => number) {
     t.signIn(true);
-    t.api.getEvento.mockImplementation(async () => ({
-      success: true,
-      data: { id: 7, nombre: 'D', estado: 'programado', pelea_actual: peleaActual() },
-    }));
-    t.api.getPartidoPorCodigo.mockResolvedValue({
-      success: true,
-      data: { partido: { nombre: 'R', numero_partido: 1 }, peleas: [{ id: 1, numero_pelea: 10, estado: 'programada', mi_esquina: 'rojo' }] },
-    });
+    t.api.getEvento.mockImplementation(async () => ({ id: 7, nombre: 'D', estado: 'programado', pelea_actual: peleaActual() }));
+    t.api.getPartidoPorCodigo.mockResolvedValue({ partido: { nombre: 'R', numero_partido: 1 }, peleas: [{ id: 1, numero_pelea: 10, estado: 'programada', mi_esquina: 'rojo' }] });
   }
 
   test.each([
@@ -220,7 +208,7 @@ describe('jump alert', () => {
     ['a spectator is never alerted', 'visitante', [4, 6], null],
   ] as const)('%s', async (_case, rol, [first, second], alert) => {
     let actual: number = first;
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     entrant(t, () => actual);
     mount(t, { eventoId: '7' });
     await settle();
@@ -253,7 +241,7 @@ describe('jump alert', () => {
 
 describe('notice permission', () => {
   test('is read, never asked, while the role is "partido"', async () => {
-    const t = createLiveTestDeps({ push: { status: 'denied' } });
+    const t = createLiveTestServices({ push: { status: 'denied' } });
     mount(t, { eventoId: '7' });
     await settle();
     await settle(() => live.elegirRol('visitante'));
@@ -267,10 +255,10 @@ describe('notice permission', () => {
 
 describe('glow', () => {
   test('loops while a current bout has a result and rests at 0 otherwise; the same result leaves it running', async () => {
-    const t = createLiveTestDeps();
+    const t = createLiveTestServices();
     t.signIn(true);
     t.api.getEvento.mockResolvedValue(eventoEnCurso(4, 'programado'));
-    t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 4, numero_pelea: 4, estado: 'en_curso', resultado: 'rojo' }] });
+    t.api.getPeleasEvento.mockResolvedValue([{ id: 4, numero_pelea: 4, estado: 'en_curso', resultado: 'rojo' }]);
     mount(t, { eventoId: '7' });
     await settle();
     const seen: number[] = [];
@@ -280,11 +268,33 @@ describe('glow', () => {
     await settle(() => live.onRefresh());
     await advance(1200);
     expect(seen.at(-1)).toBe(0);
-    t.api.getPeleasEvento.mockResolvedValue({ success: true, data: [{ id: 5, numero_pelea: 4, estado: 'en_curso' }] });
+    t.api.getPeleasEvento.mockResolvedValue([{ id: 5, numero_pelea: 4, estado: 'en_curso' }]);
     await settle(() => live.onRefresh());
     const resting = seen.length;
     await advance(2400);
     expect(seen.length).toBe(resting);
     expect(seen.at(-1)).toBe(0);
+  });
+});
+
+describe('camera operator sign-in', () => {
+  test('one at a time while it runs; a reply after the screen has gone does nothing', async () => {
+    const t = createLiveTestServices();
+    let answer: (v: unknown) => void = () => {};
+    t.api.authOperadorCamara.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const view = mount(t, { eventoId: '7', code: 'DEMO26' });
+    await settle();
+    await settle(() => live.elegirRol('colaborador'));
+    await settle(() => live.setCodigoOperadorInput('cam1'));
+    void live.handleAuthOperador();
+    await settle();
+    void live.handleAuthOperador();
+    await settle();
+    expect(t.api.authOperadorCamara).toHaveBeenCalledTimes(1);
+    expect(live.autenticandoOperador).toBe(true);
+    view.unmount();
+    await settle(() => answer({ token: 'op', evento: { id: 7, nombre: 'Derby' } }));
+    expect(t.api.setOperadorToken).not.toHaveBeenCalled();
+    expect(t.alert.calls).toEqual([]);
   });
 });

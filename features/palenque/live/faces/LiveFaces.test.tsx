@@ -4,8 +4,6 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { createFakeWebView } from '@/platform/webview/fake';
 import { LiveFaces, type LiveFacesProps } from './LiveFaces';
 
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-
 function testIds(
   node: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
   out: string[] = [],
@@ -28,6 +26,7 @@ const props: LiveFacesProps = {
   peleas: [{ id: 3, numero_pelea: 3, estado: 'en_curso' }],
   tabla: [{ nombre_partido: 'Los Altos', victorias: 1 }],
   fightTimer: null,
+  clock: { now: () => Date.now() },
   confirmarSalida: jest.fn(),
   onRefresh: jest.fn(),
   user: { id: 7 },

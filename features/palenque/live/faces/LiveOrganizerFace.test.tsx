@@ -6,15 +6,12 @@ import type { OrganizerApi } from './organizador';
 import type { EventoVista } from './tipos';
 import { useAccionesOrganizador } from './useAccionesOrganizador';
 
-// Every test hands its own client; the app's one is never built here.
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
-
 function setup(inicial: EventoVista, userId: number | null = 7) {
   const fake = createFakeAlert();
   const sent: string[] = [];
   const recorder = (name: string) => async () => {
     sent.push(name);
-    return { success: true };
+    return undefined;
   };
   const api: OrganizerApi = {
     iniciarEvento: recorder('iniciar'),

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { settle } from '@/testing';
+import { settle, withServices } from '@/testing';
 import { LiveEventScreen } from '../LiveEventScreen';
-import { createLiveTestDeps } from '../testing';
+import { createLiveTestServices } from '../testing';
 import { liveScreenFaces } from './liveScreenFaces';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
@@ -12,10 +12,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
 }));
 jest.mock('@/stores/AuthProvider', () => ({ useAuth: () => mockAuth }));
-// The screen takes its client, sounds and devices from the test deps; the app's own are never built.
-jest.mock('@/services/api', () => ({ legacyApi: {} }));
+// The screen takes its sounds and devices from the test; the app's own sounds are never built.
 jest.mock('@/services/sounds', () => ({ eventSounds: {} }));
-jest.mock('@/platform/push', () => ({ push: {} }));
 
 const inicio = new Date(Date.now() - 95_000).toISOString();
 const evento = {
@@ -68,11 +66,12 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function drawScreen(deps: ReturnType<typeof createLiveTestDeps>['deps']) {
+function drawScreen(t: ReturnType<typeof createLiveTestServices>) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <LiveEventScreen deps={deps} faces={liveScreenFaces} />
+      <LiveEventScreen {...t.devices} faces={liveScreenFaces} />
     </SafeAreaProvider>,
+    { wrapper: withServices(t.services) },
   );
 }
 
@@ -80,13 +79,13 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['Date'] }));
 afterEach(() => jest.useRealTimers());
 
 test('a spectator of an event in progress sees the bout, the standings, and a new result without reloading', async () => {
-  const t = createLiveTestDeps();
-  const ok = (data: unknown) => Promise.resolve({ success: true, data });
+  const t = createLiveTestServices();
+  const ok = (data: unknown) => Promise.resolve(data);
   t.api.getEventoPorCodigo.mockImplementation(() => ok(evento));
   t.api.getPeleasEvento.mockImplementation(() => ok(bouts({})));
   t.api.getTabla.mockImplementation(() => ok(tabla));
 
-  drawScreen(t.deps);
+  drawScreen(t);
   await settle();
   fireEvent.press(screen.getByText('Soy Espectador'));
   await settle();
@@ -119,13 +118,13 @@ test('a spectator of an event in progress sees the bout, the standings, and a ne
 
 test('the organizer starts a scheduled event from the panel through the screen client and reloads', async () => {
   mockAuth.user = { id: 2 };
-  const t = createLiveTestDeps({ authenticated: true });
-  const ok = (data: unknown) => Promise.resolve({ success: true, data });
+  const t = createLiveTestServices({ authenticated: true });
+  const ok = (data: unknown) => Promise.resolve(data);
   const programado = { ...evento, estado: 'programado', pelea_actual: null };
   t.api.getEventoPorCodigo.mockImplementation(() => ok(programado));
   t.api.getEvento.mockImplementation(() => ok(programado));
 
-  drawScreen(t.deps);
+  drawScreen(t);
   await settle();
   fireEvent.press(screen.getByText('Soy Espectador'));
   await settle();

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useAppServices } from '@/components/appServices';
 import { useLiveEvent } from '../liveContext';
 import type { BoutWatcherInput, LiveFaces as LiveFaceSlots } from '../slots';
 import { JumpAlertModal } from './JumpAlertModal';
@@ -14,8 +15,10 @@ import { useWatchBoutChanges } from './useWatchBoutChanges';
 
 function LiveHeader() {
   const live = useLiveEvent();
+  const { clock } = useAppServices();
   return (
     <LiveHeaderFace
+      clock={clock}
       evento={live.evento}
       peleas={live.peleas}
       tabla={live.tabla}
@@ -29,13 +32,14 @@ function LiveHeader() {
 
 function OrganizerPanel() {
   const live = useLiveEvent();
+  const { api, alerts } = useAppServices();
   const acciones = useAccionesOrganizador({
     eventoId: live.eventoId,
     evento: live.evento,
     loadEventData: (id) => live.loadEventData(String(id)),
     setProcesandoAccion: live.setProcesandoAccion,
-    api: live.api,
-    alerts: live.alerts,
+    api,
+    alerts,
   });
   return (
     <LiveOrganizerFace

@@ -1,6 +1,7 @@
 import { createFakeAlert } from '@/platform/alert/fake';
 import { ApiError } from '@/services/errors';
 import { flush } from '@/testing';
+import { declined } from '../testing';
 import {
   botonesOrganizador,
   crearAccionesOrganizador,
@@ -45,7 +46,7 @@ function setup(
 ) {
   const fake = createFakeAlert();
   const log: string[] = [];
-  const reply = { success: true } as { success: boolean } | Error;
+  const reply = undefined as unknown;
   const answer = { current: reply };
   const request = (name: string) => async (id: string | number) => {
     log.push(`${name}:${id}`);
@@ -159,7 +160,7 @@ describe('organizer actions', () => {
     '%s: a refusal and a failure show their alerts and end not busy',
     async (handler, boton, refused, fallback) => {
       for (const [reply, shown] of [
-        [{ success: false }, refused],
+        [declined('Sin permiso para esto'), refused],
         [new ApiError('Sin permiso', { status: 403 }), 'Sin permiso'],
         [new Error(''), fallback],
       ] as const) {

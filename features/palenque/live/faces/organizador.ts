@@ -1,8 +1,9 @@
 import { COLORS } from '@/constants/theme';
 import { esOrganizador } from '@/domain/evento';
 import type { AlertAdapter } from '@/platform/alert/types';
+import type { Api } from '@/services/api';
 import type { Id } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
+import { ApiError, messageOf } from '@/services/errors';
 import { peleaActualDe } from './marcador';
 import type { EventoVista } from './tipos';
 
@@ -75,15 +76,10 @@ export function botonesOrganizador(evento: EventoVista): BotonOrganizador[] {
   ];
 }
 
-type Respuesta = { success?: boolean } | null | undefined;
-
-export type OrganizerApi = {
-  iniciarEvento(id: Id): Promise<Respuesta>;
-  siguientePelea(id: Id): Promise<Respuesta>;
-  pausarEvento(id: Id): Promise<Respuesta>;
-  reanudarEvento(id: Id): Promise<Respuesta>;
-  finalizarEvento(id: Id): Promise<Respuesta>;
-};
+export type OrganizerApi = Pick<
+  Api,
+  'iniciarEvento' | 'siguientePelea' | 'pausarEvento' | 'reanudarEvento' | 'finalizarEvento'
+>;
 
 export type AccionesOrganizadorDeps = {
   api: OrganizerApi;
@@ -108,21 +104,19 @@ export function crearAccionesOrganizador(deps: AccionesOrganizadorDeps): Accione
 
   const enviar = async (
     eventoId: Id,
-    request: (id: Id) => Promise<Respuesta>,
+    request: (id: Id) => Promise<unknown>,
     rechazo: string,
     respaldo: string,
   ) => {
     deps.setProcesandoAccion(true);
     try {
-      const res = await request(eventoId);
-      if (res?.success) {
-        // The spinner stays until the refreshed data is in; the reload reports nothing.
-        await deps.loadEventData(eventoId).catch(() => {});
-      } else {
-        deps.alerts.alert('Error', rechazo);
-      }
+      await request(eventoId);
+      // The spinner stays until the refreshed data is in; the reload reports nothing.
+      await deps.loadEventData(eventoId).catch(() => {});
     } catch (error) {
-      deps.alerts.alert('Error', messageOf(error, respaldo));
+      // A reply that says no gets the action's own words, whatever the server said.
+      const declined = error instanceof ApiError && error.kind === 'declined';
+      deps.alerts.alert('Error', declined ? rechazo : messageOf(error, respaldo));
     } finally {
       deps.setProcesandoAccion(false);
     }

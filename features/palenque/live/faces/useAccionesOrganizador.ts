@@ -1,7 +1,5 @@
 import { useMemo } from 'react';
-import { alerts as defaultAlerts } from '@/platform/alert';
 import type { AlertAdapter } from '@/platform/alert/types';
-import { legacyApi as defaultApi } from '@/services/api';
 import type { Id } from '@/services/api/types';
 import {
   crearAccionesOrganizador,
@@ -15,8 +13,8 @@ export type UseAccionesOrganizadorArgs = {
   evento: EventoVista | null | undefined;
   loadEventData: (eventoId: Id) => Promise<unknown>;
   setProcesandoAccion: (busy: boolean) => void;
-  api?: OrganizerApi;
-  alerts?: AlertAdapter;
+  api: OrganizerApi;
+  alerts: AlertAdapter;
 };
 
 /** The organizer's four handlers for the screen's current event. */
@@ -25,8 +23,8 @@ export function useAccionesOrganizador({
   evento,
   loadEventData,
   setProcesandoAccion,
-  api = defaultApi,
-  alerts = defaultAlerts,
+  api,
+  alerts,
 }: UseAccionesOrganizadorArgs): AccionesOrganizador {
   return useMemo(
     () =>
