@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import type { Id, MensajeChat } from '@/services/api';

@@ -1,4 +1,4 @@
-import type { AppServices } from '@/components/appServices';
+import type { AppServices } from '@/services/appServices';
 import type { ViewerAdapters } from '@/components/LiveStreamViewer';
 import type { ScreenOrientationControl } from '@/platform/orientation';
 import type { Api } from '@/services/api';

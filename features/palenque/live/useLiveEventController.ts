@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useMounted } from '@/components/hooks/useMounted';
 import { useAuth } from '@/stores/AuthProvider';
 import { createCartelFetcher } from './cartel';

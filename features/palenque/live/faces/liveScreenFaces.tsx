@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useAppServices } from '@/components/appServices';
+import { useAppServices } from '@/services/appServices';
 import { useLiveEvent } from '../liveContext';
 import type { BoutWatcherInput, LiveFaces as LiveFaceSlots } from '../slots';
 import { JumpAlertModal } from './JumpAlertModal';
