@@ -6,17 +6,6 @@ import { QUEUED, type Page, type Queued } from './results';
 import { serverMessage } from './transport';
 import type { ApiResponse, Pagination } from './types';
 
-// For the envelope adapter only (legacy.ts), so that it answers its callers exactly what they were
-// answered before: the reply behind an answer object or a 'declined' failure, and the failures that
-// wrap what the HTTP client threw. Both go when the adapter goes.
-export const repliesBehind = new WeakMap<object, ApiResponse>();
-export const wrappedFailures = new WeakSet<ApiError>();
-
-function remember<T>(answer: T, reply: ApiResponse): T {
-  if (typeof answer === 'object' && answer !== null) repliesBehind.set(answer, reply);
-  return answer;
-}
-
 function isQueuedReply(reply: ApiResponse): boolean {
   return reply._queued === true && reply._offline === true;
 }
@@ -28,28 +17,21 @@ function isPagination(value: unknown): value is Pagination {
   );
 }
 
-function failWith(error: ApiError, reply: ApiResponse): never {
-  repliesBehind.set(error, reply);
-  throw error;
-}
-
 /** A 2xx reply that says no becomes a 'declined' failure with the server's words (or none). */
 function accepted<T>(reply: ApiResponse<T>): ApiResponse<T> {
   if (isRecord(reply) && reply.success === true) return reply;
   const body = (isRecord(reply) ? reply : {}) as ApiResponse<T>;
-  return failWith(new ApiError(serverMessage(body) ?? '', { status: 200, kind: 'declined' }), body);
+  throw new ApiError(serverMessage(body) ?? '', { status: 200, kind: 'declined' });
 }
 
 /** Every failure of an operation is an ApiError; what the HTTP client threw stays as its cause. */
 function asApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
   const message = (error as { message?: unknown } | null)?.message;
-  const wrapped = new ApiError(typeof message === 'string' ? message : '', {
+  return new ApiError(typeof message === 'string' ? message : '', {
     kind: classifyFailure(error),
     cause: error,
   });
-  wrappedFailures.add(wrapped);
-  return wrapped;
 }
 
 async function settled<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiResponse<T>> {
@@ -63,29 +45,25 @@ async function settled<T>(send: () => Promise<ApiResponse<T>>): Promise<ApiRespo
 /** The reply's `data`. */
 export async function dataOf<T>(send: () => Promise<ApiResponse<T>>): Promise<T> {
   const reply = accepted(await settled(send));
-  return remember(reply.data as T, reply);
+  return reply.data as T;
 }
 
 /** The reply's list and its page record; a reply without a list is unreadable. */
 export async function pageOf<T>(send: () => Promise<ApiResponse<T[]>>): Promise<Page<T>> {
   const reply = accepted(await settled(send));
   if (!Array.isArray(reply.data)) {
-    return failWith(
-      new ApiError(ERROR_TEXTS.unreadable, { status: 200, kind: 'unreadable' }),
-      reply,
-    );
+    throw new ApiError(ERROR_TEXTS.unreadable, { status: 200, kind: 'unreadable' });
   }
-  const page: Page<T> = isPagination(reply.pagination)
+  return isPagination(reply.pagination)
     ? { items: reply.data, pagination: reply.pagination }
     : { items: reply.data };
-  return remember(page, reply);
 }
 
 /** A labelled write's data, or the queued result when the offline queue kept it. */
 export async function writtenOf<T>(send: () => Promise<ApiResponse<T>>): Promise<T | Queued> {
   const reply = await settled(send);
   if (isQueuedReply(reply)) return QUEUED;
-  return remember(accepted(reply).data as T, reply);
+  return accepted(reply).data as T;
 }
 
 /** The accepted reply's own fields beside the envelope's, for the replies that answer there. */
@@ -98,7 +76,7 @@ export async function topLevelOf<T extends object>(send: () => Promise<ApiRespon
     error: _e,
     ...rest
   } = reply as Record<string, unknown>;
-  return remember(rest as T, reply);
+  return rest as T;
 }
 
 type Caller = {

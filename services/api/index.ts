@@ -7,14 +7,12 @@ import { secureStore } from '@/platform/secureStore';
 import { storage } from '@/platform/storage';
 import { syncQueue } from '../syncQueue';
 import { createApi } from './create';
-import { createLegacyApi } from './legacy';
 import { buildForm } from './multipart';
 
 export { createApi, type Api } from './create';
 export { ApiService, type ApiDeps } from './client';
 export { isQueued, QUEUED, replayedData, type Page, type Queued, type Written } from './results';
 export type { ViewerPing } from './streaming';
-export type { LegacyApi } from './legacy';
 export * from './keys';
 export type * from './types';
 
@@ -30,6 +28,3 @@ export const api = createApi({
   baseUrl: CONFIG.apiBaseUrl,
   buildForm,
 });
-
-/** TEMPORARY: `api` answering the old envelopes, for the callers not yet moved (see legacy.ts). */
-export const legacyApi = createLegacyApi(api);

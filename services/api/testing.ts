@@ -11,7 +11,6 @@ import { createFakeSecureStore } from '@/platform/secureStore/fake';
 import { createFakeStore } from '@/platform/storage/fake';
 import { SyncQueueService } from '../syncQueue/SyncQueueService';
 import { createApi } from './create';
-import { createLegacyApi } from './legacy';
 import type { FormPart } from './multipart';
 
 export const TEST_ORIGIN = 'https://api.test';
@@ -95,8 +94,6 @@ export function createTestApi(
   const api = build(queue);
   return {
     api,
-    /** TEMPORARY: the same client answering old envelopes, for screens and stores not yet moved. */
-    legacy: createLegacyApi(api),
     queue,
     http: fakeHttp,
     storage,
@@ -108,7 +105,7 @@ export function createTestApi(
     restart() {
       const q = newQueue();
       const again = build(q);
-      return { api: again, legacy: createLegacyApi(again), queue: q };
+      return { api: again, queue: q };
     },
   };
 }

@@ -2,7 +2,7 @@ import { clock } from '@/platform/clock';
 import { push } from '@/platform/push';
 import { vibration } from '@/platform/vibration';
 import { trackNotifAbierta } from '@/services/analytics';
-import { legacyApi as api } from '@/services/api';
+import { api } from '@/services/api';
 import { setForegroundPresentation } from './handler';
 import { createNotificationHistory } from './history';
 import { startNotifications } from './setup';
