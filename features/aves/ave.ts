@@ -3,6 +3,8 @@ import { COLORS, SHADES } from '@/constants/theme';
 import { isRecord } from '@/lib/guards';
 import { leerMonto, leerPesoKg, type LecturaNumero } from '@/lib/numbers';
 
+import type { Ave as AveLeida, AveFoto as FotoLeida, CompEntry as LineaLeida } from '@/services/api/types';
+
 import { calcularNumeroLote, camposMarcas, MARCAS_VACIAS, marcasGuardadas } from './marcas';
 
 export type AveId = string | number;
@@ -13,15 +15,8 @@ export type MarcaNariz = 'ninguna' | 'izquierda' | 'derecha' | 'ambas';
 export type PataAnillo = 'izquierda' | 'derecha';
 export type ViaLinea = 'padre' | 'madre' | 'padre+madre' | 'puro';
 
-/** One line of a bird's genetic composition. */
-export interface CompEntry {
-  linea: string;
-  fraccion: string;
-  /** Share of the whole bird; the lines of a complete composition add up to 1. */
-  decimal: number;
-  /** Absent on lines typed by hand. */
-  via?: ViaLinea | string;
-}
+/** One line of a bird's genetic composition, as the server keeps it. */
+export type CompEntry = LineaLeida;
 
 /** The form's working state of the four foot positions (not stored as such). */
 export interface FootMarks {
@@ -31,57 +26,19 @@ export interface FootMarks {
   derDentro: boolean;
 }
 
-export interface AveFoto {
-  id: AveId;
-  url: string;
-  es_principal: boolean;
-}
+export type AveFoto = FotoLeida;
 
-/** A bird as the server keeps it. Optional fields may come back null once cleared. */
-export interface Ave {
-  id: AveId;
+/**
+ * A bird as the server keeps it (optional fields may come back null once cleared). Every bird it
+ * answers carries its code and its state, and its sex, state and acquisition are the words its
+ * forms accept, though the reply declares them as texts.
+ */
+export type Ave = AveLeida & {
   codigo_identidad: string;
-  codigo_personal?: string | null;
-  nombre?: string | null;
   sexo: Sexo;
-  fecha_nacimiento?: string | null;
-  color?: string | null;
-  linea_genetica?: string | null;
-  marca_nariz?: MarcaNariz | string | null;
-  marca_pata_izquierda?: string | null;
-  marca_pata_derecha?: string | null;
-  anillo_metalico?: string | null;
-  anillo_color?: string | null;
-  anillo_codigo?: string | null;
-  anillo_pata?: PataAnillo | string | null;
-  peso_nacimiento?: number | null;
-  peso_actual?: number | null;
-  peso_3meses?: number | null;
   estado: EstadoAve;
-  disponible_venta?: boolean | null;
-  precio_venta?: number | null;
-  precio_compra?: number | null;
-  padre_id?: AveId | null;
-  madre_id?: AveId | null;
-  /** A list, or the JSON text of one: read it through `leerComposicion`. */
-  composicion_genetica?: CompEntry[] | string | null;
-  es_puro?: boolean | null;
   tipo_adquisicion?: TipoAdquisicion | null;
-  criadero_origen?: string | null;
-  criador_nombre?: string | null;
-  fecha_adquisicion?: string | null;
-  notas_origen?: string | null;
-  zona?: string | null;
-  sub_zona?: string | null;
-  lote?: string | null;
-  motivo_baja?: string | null;
-  fecha_baja?: string | null;
-  observaciones_combate?: string | null;
-  notas?: string | null;
-  foto_principal?: string | null;
-  created_at?: string;
-  updated_at?: string;
-}
+};
 
 export const ETIQUETAS_SEXO: Readonly<Record<Sexo, string>> = { M: 'Macho', H: 'Hembra' };
 
