@@ -1,4 +1,4 @@
-import { ApiError, classifyFailure, messageOf } from './errors';
+import { ApiError, classifyFailure, isDeclined, messageOf } from './errors';
 
 describe('classifyFailure', () => {
   const abort = Object.assign(new Error('Aborted'), { name: 'AbortError' });
@@ -64,4 +64,16 @@ test('the error keeps its own message after it is shown', () => {
   const error = new TypeError('Failed to fetch');
   expect(messageOf(error, 'No se pudo guardar')).toBe(NETWORK);
   expect(error.message).toBe('Failed to fetch');
+});
+
+describe('isDeclined', () => {
+  test.each([
+    ['a 2xx reply that says no', new ApiError('Evento cerrado', { status: 200, kind: 'declined' }), true],
+    ['a refusal', new ApiError('Evento no encontrado', { status: 404 }), false],
+    ['a server fault', new ApiError('', { status: 500 }), false],
+    ['a lost network', new TypeError('Network request failed'), false],
+    ['an error of our own that names the kind', Object.assign(new Error('x'), { kind: 'declined' }), false],
+  ])('%s: %s', (_name, error, expected) => {
+    expect(isDeclined(error)).toBe(expected);
+  });
 });

@@ -79,6 +79,11 @@ export function isLostNetwork(error: unknown): boolean {
   return raw instanceof ApiError || (raw as { name?: unknown } | null)?.name === 'TypeError';
 }
 
+/** The server took the call and said no: a 2xx reply whose `success` is false. */
+export function isDeclined(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.kind === 'declined';
+}
+
 /**
  * The text a screen shows for a failure: ours for a lost network (the platform's words are
  * English), else its own message, else the caller's fallback. The error keeps its message for the

@@ -4,7 +4,7 @@ import type { BiometricAuth } from '@/platform/biometrics/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 import type { Api } from '@/services/api';
 import type { RegistrationData, User } from '@/services/api/types';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 
 export const BIO_ENABLED_KEY = 'bio_enabled';
 export const BIO_CREDS_KEY = 'bio_creds';
@@ -61,11 +61,6 @@ function userOf(data: unknown): User | null {
 function statusOf(error: unknown): number | undefined {
   const status = (error as { status?: unknown } | null)?.status;
   return typeof status === 'number' ? status : undefined;
-}
-
-/** A 2xx reply that said no: answered with our own text, never the server's words. */
-function isDeclined(error: unknown): boolean {
-  return error instanceof ApiError && error.kind === 'declined';
 }
 
 function readCreds(text: string): { email: string; password: string } {

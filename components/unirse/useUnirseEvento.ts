@@ -3,7 +3,7 @@ import { useMounted } from '@/components/hooks/useMounted';
 import type { AlertAdapter } from '@/platform/alert';
 import type { QrScanner } from '@/platform/qrScanner';
 import type { Api, Evento, Id } from '@/services/api';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { avisoBusquedaFallida, type Aviso, type Camino, type FlujoUnirse } from './flujos';
 import { ACCESS_CODE_MIN, normalizeAccessCode } from './qr';
 
@@ -17,11 +17,6 @@ export type UnirseDeps = {
   /** The event was found by `code`: the screen takes it from here. */
   onFound: (evento: Evento & { id: Id }, code: string) => void;
 };
-
-/** A 2xx reply that says no finds no event, as a reply without one does. */
-function noEncontrado(error: unknown): boolean {
-  return error instanceof ApiError && error.kind === 'declined';
-}
 
 function present(id: Id | null | undefined): id is Id {
   return id !== undefined && id !== null && id !== '';
@@ -122,7 +117,8 @@ export function useUnirseEvento(flujo: FlujoUnirse, { api, alerts, loadQrScanner
       try {
         evento = await api.getEventoByCodigo(code);
       } catch (error) {
-        if (!noEncontrado(error)) throw error;
+        // A 2xx reply that says no finds no event, as a reply without one does.
+        if (!isDeclined(error)) throw error;
       }
       if (!isMounted()) return;
       if (!evento || !present(evento.id)) {

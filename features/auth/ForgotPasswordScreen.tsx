@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '@/services/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { COLORS, SPACING, alpha } from '@/constants/theme';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { AuthField } from './AuthField';
 import { AuthFrame } from './AuthFrame';
 import { authStyles } from './authStyles';
@@ -13,8 +13,6 @@ import { GradientButton } from './GradientButton';
 import { RESET_CODE_LENGTH, newPasswordProblem, normalizeEmail, typedResetCode } from './forms';
 
 type Step = 'email' | 'code' | 'password';
-
-const isDeclined = (error: unknown) => error instanceof ApiError && error.kind === 'declined';
 
 export function ForgotPasswordScreen() {
   const router = useRouter();

@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View 
 import { useAppServices } from '@/services/appServices';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { AuthFrame } from './AuthFrame';
 import { ACCESS_CODE_MAX, cleanAccessCode, typedAccessCode } from './forms';
 import { markWelcomeSeen } from './welcomeFlag';
@@ -37,7 +37,7 @@ export function WelcomeScreen() {
       }
     } catch (error) {
       // A reply that says no leaves the screen quietly as it is.
-      if (error instanceof ApiError && error.kind === 'declined') return;
+      if (isDeclined(error)) return;
       alerts.alert('Codigo invalido', messageOf(error, 'No se encontro el evento con ese codigo'));
     }
   });

@@ -5,7 +5,7 @@ import { useServerRead } from '@/components/hooks/useServerRead';
 import { imagePicker } from '@/platform/imagePicker';
 import type { Api } from '@/services/api';
 import type { AveFoto } from '@/services/api/types';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 
 export type AveFotosState = {
   fotos: AveFoto[];
@@ -28,7 +28,7 @@ async function pedirFotos(api: Api, id: string): Promise<AveFoto[]> {
   try {
     lista = await api.getAveFotos(id);
   } catch (error) {
-    if (!(error instanceof ApiError && error.kind === 'declined')) console.error('Error loading fotos:', error);
+    if (!(isDeclined(error))) console.error('Error loading fotos:', error);
     throw error;
   }
   if (!Array.isArray(lista)) throw new Error('La respuesta no trae la lista de fotos');

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAppServices } from '@/services/appServices';
 import { COLORS, SPACING } from '@/constants/theme';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { AJUSTES_TEXTOS as T, problemaPassword } from './ajustes';
 import { filaStyles, SeccionLabel, Tarjeta } from './filas';
 
@@ -32,7 +32,7 @@ export function AjustesPassword() {
       setConfirmacion('');
     } catch (error) {
       // A reply that says no has a fallback of its own.
-      const declined = error instanceof ApiError && error.kind === 'declined';
+      const declined = isDeclined(error);
       alerts.alert('Error', messageOf(error, declined ? T.passwordRechazada : T.passwordError));
     } finally {
       setBusy(false);

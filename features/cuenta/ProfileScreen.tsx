@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useAppServices } from '@/services/appServices';
 import { BORDER_RADIUS, COLORS, SPACING, alpha } from '@/constants/theme';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { EncabezadoCuenta } from './EncabezadoCuenta';
 import { camposIniciales, cuerpoPerfil, hayCambios, PERFIL_TEXTOS, textoDesde, usuarioGuardado, type CamposPerfil } from './perfil';
@@ -65,7 +65,7 @@ export function ProfileScreen() {
     } catch (error) {
       // Nothing was kept: the page stays open with what was typed, to try again.
       // A reply that says no shows our own text, whatever words it brought.
-      const declined = error instanceof ApiError && error.kind === 'declined';
+      const declined = isDeclined(error);
       alerts.alert('Error', declined ? PERFIL_TEXTOS.errorGuardar : messageOf(error, PERFIL_TEXTOS.errorGuardar));
     } finally {
       setSaving(false);

@@ -4,7 +4,7 @@ import type { AlertAdapter } from '@/platform/alert/types';
 import type { PushService } from '@/platform/push/types';
 import type { KeyValueStore } from '@/platform/storage/types';
 import type { Api } from '@/services/api';
-import { ApiError } from '@/services/errors';
+import { isDeclined } from '@/services/errors';
 import {
   conServidor,
   copiaServidor,
@@ -108,7 +108,7 @@ export function usePreferencias(deps: PreferenciasDeps) {
         await deps.api.registerPushToken(token, 'android');
       } catch (error) {
         // A reply that says no was never logged: only a token or an exchange that failed is.
-        if (!(error instanceof ApiError && error.kind === 'declined')) console.error('Error registering push token:', error);
+        if (!(isDeclined(error))) console.error('Error registering push token:', error);
       }
       void savePreference('push_habilitado', true);
     },

@@ -9,10 +9,9 @@ import { useAppServices } from '@/services/appServices';
 import { DarkHeader, HeaderButton } from '@/components/DarkHeader';
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, alpha } from '@/constants/theme';
 import type { Evento, Id } from '@/services/api';
-import { messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { esShareDescartado, eventosEnCurso, eventosProximos, figuras, textoCompartir } from './dashboard';
 import { EnCursoCard, ProximoCard } from './DashboardCards';
-import { esRespuestaNegativa } from './respuestas';
 import { useEmpresarioDashboard } from './useEmpresarioDashboard';
 
 type Section = { key: 'en_curso' | 'proximos'; title: string; data: Evento[] };
@@ -55,7 +54,7 @@ export function EmpresarioDashboard() {
               try {
                 await api.stopStream(eventoId);
               } catch (error) {
-                if (!esRespuestaNegativa(error)) {
+                if (!isDeclined(error)) {
                   alert('Error', messageOf(error, 'No se pudo detener el stream'));
                   return;
                 }

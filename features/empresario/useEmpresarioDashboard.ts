@@ -4,7 +4,7 @@ import { useMounted } from '@/components/hooks/useMounted';
 import { liveSet } from '@/domain/evento';
 import type { Api, Evento } from '@/services/api';
 import { eventosEnCurso, sinTotalPlaneado } from './dashboard';
-import { esRespuestaNegativa } from './respuestas';
+import { isDeclined } from '@/services/errors';
 
 export type DashboardApi = Pick<Api, 'getEventos' | 'getActiveStreams' | 'stopStream' | 'getPeleasEvento'>;
 
@@ -36,7 +36,7 @@ async function leerTablero(client: DashboardApi, shown: () => Tablero): Promise<
       client.getEventos().then(
         (page) => page.items,
         (error: unknown) => {
-          if (esRespuestaNegativa(error)) return null;
+          if (isDeclined(error)) return null;
           throw error;
         },
       ),

@@ -3,9 +3,8 @@ import { useServerAction } from '@/components/hooks/useServerAction';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import type { AlertAdapter } from '@/platform/alert';
 import type { Api, OperadorCamara } from '@/services/api';
-import { messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { agregarOperador, mensajeEliminar, operadoresDe, quitarOperador } from './operadores';
-import { esRespuestaNegativa } from './respuestas';
 
 export type OperadoresApi = Pick<Api, 'getOperadoresCamara' | 'createOperadorCamara' | 'deleteOperadorCamara'>;
 
@@ -23,7 +22,7 @@ async function leerOperadores(client: OperadoresApi, eventoId: string): Promise<
   try {
     reply = await client.getOperadoresCamara(eventoId);
   } catch (error) {
-    if (!esRespuestaNegativa(error)) console.error('Error loading operadores:', error);
+    if (!isDeclined(error)) console.error('Error loading operadores:', error);
     throw error;
   }
   const lista = operadoresDe(reply);

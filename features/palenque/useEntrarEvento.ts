@@ -6,7 +6,7 @@ import { FLUJO_PALENQUE } from '@/components/unirse/flujos';
 import { ACCESS_CODE_MIN, normalizeAccessCode } from '@/components/unirse/qr';
 import { useUnirseEvento } from '@/components/unirse/useUnirseEvento';
 import type { QrScanner } from '@/platform/qrScanner';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 
 type Selected = { id: string; nombre: string; codigo: string };
 
@@ -77,7 +77,7 @@ export function useEntrarEvento(qrScanner: QrScanner) {
         alert('Error', OPERADOR_INVALIDO);
       }
     } catch (error) {
-      const declined = error instanceof ApiError && error.kind === 'declined';
+      const declined = isDeclined(error);
       alert('Error', declined ? OPERADOR_INVALIDO : messageOf(error, OPERADOR_INVALIDO));
     }
   });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '@/components/hooks/useMounted';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import type { Api, Evento, Participante, Pelea } from '@/services/api';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 
 export type DetalleApi = Pick<Api, 'getEvento' | 'getPeleasEvento' | 'getParticipantesEvento'>;
 
@@ -12,8 +12,6 @@ export const LOAD_FAILED = 'No se pudo cargar el evento';
 function listOf<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : [];
 }
-
-const declined = (error: unknown) => error instanceof ApiError && error.kind === 'declined';
 
 /** What the screen shows: each part keeps its last good reply; `problem` is why the event is missing. */
 type Shown = {
@@ -52,7 +50,7 @@ export function useEventoDetalle(api: DetalleApi, id: string): EventoDetalle {
         (data) => ({ data }),
         (failure: unknown) => {
           // A 2xx that says no is a missing event; any other failure replaces nothing.
-          if (declined(failure)) return { data: undefined };
+          if (isDeclined(failure)) return { data: undefined };
           console.error('Error loading evento:', failure);
           throw failure;
         },

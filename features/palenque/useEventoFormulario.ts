@@ -6,12 +6,10 @@ import { useServerRead } from '@/components/hooks/useServerRead';
 import { todayLocal } from '@/lib/dates';
 import type { LocationService } from '@/platform/location/types';
 import type { Evento } from '@/services/api';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { cuerpoEvento, formularioDeEvento, formularioNuevo, problemaFormulario, type EventoForm } from './eventoForm';
 
 const LOAD_FAILED = 'No se pudo cargar el evento';
-
-const declined = (error: unknown) => error instanceof ApiError && error.kind === 'declined';
 
 type Opened = { evento: Evento } | { problem: string };
 
@@ -35,7 +33,7 @@ export function useEventoFormulario(id: string, location: LocationService) {
         const evento = await api.getEvento(id);
         return evento ? { evento } : { problem: LOAD_FAILED };
       } catch (error) {
-        return { problem: declined(error) ? LOAD_FAILED : messageOf(error, LOAD_FAILED) };
+        return { problem: isDeclined(error) ? LOAD_FAILED : messageOf(error, LOAD_FAILED) };
       }
     },
     [],
@@ -94,7 +92,7 @@ export function useEventoFormulario(id: string, location: LocationService) {
         ]);
       }
     } catch (error) {
-      alert('Error', declined(error) ? fallback : messageOf(error, fallback));
+      alert('Error', isDeclined(error) ? fallback : messageOf(error, fallback));
     }
   });
   const handleSubmit = async () => {

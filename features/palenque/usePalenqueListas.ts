@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import { liveSet } from '@/domain/evento';
 import type { Api, Evento } from '@/services/api';
-import { ApiError } from '@/services/errors';
+import { isDeclined } from '@/services/errors';
 
 export type ListasApi = Pick<Api, 'getEventos' | 'getEventosPublicos' | 'getActiveStreams' | 'isAuthenticated'>;
 
@@ -13,8 +13,6 @@ type ListReply = Partial<Listas>;
 
 const NONE: Listas = { own: [], publicos: [], live: new Set() };
 
-const declined = (error: unknown) => error instanceof ApiError && error.kind === 'declined';
-
 /** Own or public list first, then the live set; a failed list ends the load there. */
 async function fetchLists(api: ListasApi, tab: Tab, promoter: boolean): Promise<ListReply> {
   const reply: ListReply = {};
@@ -23,7 +21,7 @@ async function fetchLists(api: ListasApi, tab: Tab, promoter: boolean): Promise<
     else reply.publicos = (await api.getEventosPublicos()).items;
   } catch (error) {
     // A 2xx that says no keeps its list and still reads the live set.
-    if (!declined(error)) {
+    if (!isDeclined(error)) {
       console.error('Error loading eventos:', error);
       return reply;
     }

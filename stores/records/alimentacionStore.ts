@@ -4,7 +4,7 @@ import type { KeyValueStore } from '@/platform/storage/types';
 import { CREACIONES_ALIMENTACION } from '@/services/api/alimentacion';
 import { isQueued, replayedData, type Written } from '@/services/api/results';
 import type { Alimento, Dieta, Id, RegistroAlimentacion, SyncOperation } from '@/services/api/types';
-import { ApiError, classifyFailure, messageOf } from '@/services/errors';
+import { ApiError, classifyFailure, isDeclined, messageOf } from '@/services/errors';
 import type { ReplayOutcome } from '@/services/syncQueue/SyncQueueService';
 import {
   cantidadParaSubir,
@@ -77,7 +77,7 @@ async function rowsOf(read: Promise<unknown>): Promise<Record<string, unknown>[]
     const data = await read;
     return Array.isArray(data) ? data.filter(isRecord) : null;
   } catch (error) {
-    if (error instanceof ApiError && error.kind === 'declined') return null;
+    if (isDeclined(error)) return null;
     throw error;
   }
 }

@@ -1,4 +1,4 @@
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 
 /** The account a store's lists belong to, as text; null for a visitor. */
 export type AccountKey = string | null;
@@ -71,6 +71,6 @@ export function accountOf(user: { id: string | number } | null | undefined): Acc
  * 2xx reply, else the error's own words (or the store's text when it has none).
  */
 export function failedWrite(error: unknown, text: string): { success: false; error: string } {
-  const declined = error instanceof ApiError && error.kind === 'declined';
+  const declined = isDeclined(error);
   return { success: false, error: declined ? text : messageOf(error, text) };
 }

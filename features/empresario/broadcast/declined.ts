@@ -1,9 +1,4 @@
-import { ApiError } from '@/services/errors';
-
-/** The server took the call and said no: a 2xx reply whose `success` is false. */
-export function isDeclined(error: unknown): boolean {
-  return error instanceof ApiError && error.kind === 'declined';
-}
+import { isDeclined } from '@/services/errors';
 
 /** What `orDeclined` answers for a call the server took and said no to. */
 export const DECLINED: unique symbol = Symbol('declined');

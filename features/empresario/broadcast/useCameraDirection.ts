@@ -4,8 +4,7 @@ import { useMounted } from '@/components/hooks/useMounted';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import type { Anillo, CamaraEvento, Id } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
-import { isDeclined } from './declined';
+import { isDeclined, messageOf } from '@/services/errors';
 import {
   CAMERA_POLL_MS,
   camarasFromReply,

@@ -4,8 +4,7 @@ import { useServerAction } from '@/components/hooks/useServerAction';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import { avesPorPartido } from '@/domain/evento';
 import type { Evento } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
-import { isDeclined } from './declined';
+import { isDeclined, messageOf } from '@/services/errors';
 import { cerrado, findByCode, MODO_POR_DEFECTO, refusedOnOpen, typedCode } from './consoleRules';
 
 const texto = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -3,9 +3,8 @@ import { useAppServices } from '@/services/appServices';
 import { useMounted } from '@/components/hooks/useMounted';
 import type { CameraSide, RtmpPublisherHandle } from '@/platform/rtmpPublisher/types';
 import type { Anillo, StartStreamResult } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import type { BroadcastDevices } from './broadcastDeps';
-import { isDeclined } from './declined';
 import {
   nombreCamaraDe,
   PUBLISHING_TEXTS,

@@ -1,8 +1,8 @@
 import { useServerRead } from '@/components/hooks/useServerRead';
 import type { PartidoRegistrado } from '@/services/api';
-import { esRespuestaNegativa } from '../respuestas';
 import { CONFIG_INICIAL, leerConfig, type RegistroConfig } from './registro';
 import type { RegistroApi } from './registroDeps';
+import { isDeclined } from '@/services/errors';
 
 /** A reply that holds nothing to apply: what is shown stays. */
 class SinDatos extends Error {}
@@ -15,7 +15,7 @@ async function leerConfigEvento(api: RegistroApi, eventoId: string): Promise<Reg
     if (!evento) throw new SinDatos();
     return leerConfig(evento);
   } catch (error) {
-    if (!(error instanceof SinDatos) && !esRespuestaNegativa(error)) console.error('Error loading config:', error);
+    if (!(error instanceof SinDatos) && !isDeclined(error)) console.error('Error loading config:', error);
     throw error;
   }
 }

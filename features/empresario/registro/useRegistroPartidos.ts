@@ -4,8 +4,7 @@ import { useMounted } from '@/components/hooks/useMounted';
 import { useServerAction } from '@/components/hooks/useServerAction';
 import type { AvePartido, PartidoEntry, PartidoRegistrado } from '@/services/api';
 import type { SpeechRecognizer } from '@/platform/speech/types';
-import { messageOf } from '@/services/errors';
-import { esRespuestaNegativa } from '../respuestas';
+import { isDeclined, messageOf } from '@/services/errors';
 import {
   buscarCoincidencias,
   conPesoEscrito,
@@ -171,7 +170,7 @@ export function useRegistroPartidos(eventoId: string, getSpeech: () => SpeechRec
     if (!outcome) return;
     if (!outcome.ok) {
       const error = outcome.error;
-      alert('Error', messageOf(error, esRespuestaNegativa(error) ? 'No se pudo guardar.' : 'Error de conexion.'));
+      alert('Error', messageOf(error, isDeclined(error) ? 'No se pudo guardar.' : 'Error de conexion.'));
       return;
     }
     analytics.trackPartidoRegistrado('voz', guardado.aves);
@@ -190,7 +189,7 @@ export function useRegistroPartidos(eventoId: string, getSpeech: () => SpeechRec
     } catch (error) {
       alert(
         'Error',
-        esRespuestaNegativa(error)
+        isDeclined(error)
           ? 'No se pudieron cargar las aves del partido.'
           : messageOf(error, 'No se pudo cargar el partido.'),
       );

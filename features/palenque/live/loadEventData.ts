@@ -1,7 +1,7 @@
 import { isRecord } from '@/lib/guards';
 import type { Api } from '@/services/api';
 import type { AvisoEvento, Evento, FilaTabla, PartidoPorCodigo, Pelea } from '@/services/api/types';
-import { ApiError } from '@/services/errors';
+import { isDeclined } from '@/services/errors';
 import { camarasFrom, camerasSummary, cartelUrlFrom, estadoCerradoDe, streamRecordFrom } from './liveRules';
 import type { LivePatch } from './liveState';
 
@@ -32,11 +32,6 @@ export type LoaderDeps = {
   active?: () => boolean;
   log?: (message: string, error: unknown) => void;
 };
-
-/** A 2xx reply that says no: the screen keeps what it shows and logs nothing, as for an empty reply. */
-export function isDeclined(error: unknown): boolean {
-  return error instanceof ApiError && error.kind === 'declined';
-}
 
 function nonEmptyList<T>(data: unknown): T[] | null {
   return Array.isArray(data) && data.length > 0 ? (data as T[]) : null;

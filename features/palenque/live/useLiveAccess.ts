@@ -5,11 +5,11 @@ import { isRecord } from '@/lib/guards';
 import type { AlertAdapter } from '@/platform/alert';
 import type { PushService } from '@/platform/push/types';
 import type { AuthOperadorResult, PartidoPorCodigo } from '@/services/api/types';
-import { classifyFailure, messageOf } from '@/services/errors';
+import { classifyFailure, messageOf, isDeclined } from '@/services/errors';
 import type { LiveApi } from './liveDeps';
 import type { LiveStore } from './liveStore';
 import { TEXTOS } from './liveTexts';
-import { isDeclined, type LoadEventData } from './loadEventData';
+import { type LoadEventData } from './loadEventData';
 
 type AccessArgs = {
   store: LiveStore;

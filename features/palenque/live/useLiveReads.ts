@@ -3,12 +3,12 @@ import { useServerRead } from '@/components/hooks/useServerRead';
 import { isRecord } from '@/lib/guards';
 import type { AlertAdapter } from '@/platform/alert';
 import type { Evento } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
+import { messageOf, isDeclined } from '@/services/errors';
 import type { LiveApi } from './liveDeps';
 import { peleaActualEnCurso, REFRESH_IDLE_MS, REFRESH_RUNNING_MS } from './liveRules';
 import type { LiveStore } from './liveStore';
 import { TEXTOS } from './liveTexts';
-import { isDeclined, type LoadEventData } from './loadEventData';
+import { type LoadEventData } from './loadEventData';
 import { useViewerPing } from './useViewerPing';
 
 type ReadsArgs = {

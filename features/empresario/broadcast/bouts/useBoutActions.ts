@@ -3,9 +3,9 @@ import { useAppServices } from '@/services/appServices';
 import { useMounted } from '@/components/hooks/useMounted';
 import { anilloDePelea, RESULTADOS, type Resultado } from '@/domain/pelea';
 import type { Anillo, Pelea } from '@/services/api/types';
-import { messageOf } from '@/services/errors';
+import { messageOf, isDeclined } from '@/services/errors';
 import type { BroadcastConsole } from '../broadcastContext';
-import { isDeclined, orDeclined } from '../declined';
+import { orDeclined } from '../declined';
 import {
   BOUT_TEXTS,
   boutView,

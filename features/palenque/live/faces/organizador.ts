@@ -3,7 +3,7 @@ import { esOrganizador } from '@/domain/evento';
 import type { AlertAdapter } from '@/platform/alert/types';
 import type { Api } from '@/services/api';
 import type { Id } from '@/services/api/types';
-import { ApiError, messageOf } from '@/services/errors';
+import { isDeclined, messageOf } from '@/services/errors';
 import { peleaActualDe } from './marcador';
 import type { EventoVista } from './tipos';
 
@@ -115,7 +115,7 @@ export function crearAccionesOrganizador(deps: AccionesOrganizadorDeps): Accione
       await deps.loadEventData(eventoId).catch(() => {});
     } catch (error) {
       // A reply that says no gets the action's own words, whatever the server said.
-      const declined = error instanceof ApiError && error.kind === 'declined';
+      const declined = isDeclined(error);
       deps.alerts.alert('Error', declined ? rechazo : messageOf(error, respaldo));
     } finally {
       deps.setProcesandoAccion(false);
