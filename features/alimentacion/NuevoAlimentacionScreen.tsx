@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppServices } from '@/services/appServices';
@@ -8,6 +8,7 @@ import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { todayLocal } from '@/lib/dates';
 import type { Alimento } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
+import { useServerAction } from '@/components/hooks/useServerAction';
 import { useAlimentacion } from '@/stores/AlimentacionProvider';
 import { useAves } from '@/stores/AvesProvider';
 import type { StoreResult } from '@/stores/records/ports';
@@ -47,8 +48,6 @@ export function NuevoAlimentacionScreen() {
   const [registro, setRegistro] = useState<RegistroForm>(() => registroInicial(todayLocal(clock)));
   const [dieta, setDieta] = useState<DietaForm>(dietaInicial);
   const [errorHora, setErrorHora] = useState<string | undefined>(undefined);
-  const [guardando, setGuardando] = useState(false);
-  const guardandoRef = useRef(false);
 
   const activas = useMemo(() => aves.filter((a) => a.estado === 'activo'), [aves]);
   const tab = TABS.find((t) => t.key === forma)!;
@@ -69,22 +68,18 @@ export function NuevoAlimentacionScreen() {
     else router.replace('/alimentacion');
   };
 
-  /** One save at a time: the flag is set before the store is called and cleared after its answer. */
-  const guardar = async (save: () => Promise<StoreResult>, exito: string) => {
-    if (guardandoRef.current) return;
-    guardandoRef.current = true;
-    setGuardando(true);
+  // One save at a time. The outcome is told inside the run, so it shows even if the form has closed.
+  const envio = useServerAction(async (save: () => Promise<StoreResult>, exito: string) => {
     try {
       const result = await save();
       if (result.success) alert('Éxito', exito, [{ text: 'OK', onPress: volver }]);
       else alert('Error', result.error || 'No se pudo guardar');
     } catch (error) {
       alert('Error', messageOf(error, 'No se pudo guardar'));
-    } finally {
-      guardandoRef.current = false;
-      setGuardando(false);
     }
-  };
+  });
+  const guardando = envio.busy;
+  const guardar = (save: () => Promise<StoreResult>, exito: string) => envio.run(save, exito);
 
   const handleSubmitInventario = () => {
     const p = prepararAlimento(inventario);
@@ -124,7 +119,7 @@ export function NuevoAlimentacionScreen() {
   };
 
   const handleSubmit = () => {
-    if (guardandoRef.current) return;
+    if (guardando) return;
     if (forma === 'inventario') handleSubmitInventario();
     else if (forma === 'registro') handleSubmitRegistro();
     else handleSubmitDieta();

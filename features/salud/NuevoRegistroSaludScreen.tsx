@@ -15,7 +15,9 @@ import { useAppServices } from '@/services/appServices';
 import { DatePickerField } from '@/components/DatePickerField';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/constants/theme';
 import { todayLocal } from '@/lib/dates';
+import type { RegistroSaludInput } from '@/services/api/types';
 import { messageOf } from '@/services/errors';
+import { useServerAction } from '@/components/hooks/useServerAction';
 import { useAves } from '@/stores/AvesProvider';
 import { useSalud } from '@/stores/SaludProvider';
 import { Campo, Seccion, SelectorAve, SelectorTipo } from './NuevoRegistroSecciones';
@@ -31,8 +33,6 @@ export function NuevoRegistroSaludScreen() {
   const { addRegistro } = useSalud();
   const [form, setForm] = useState<RegistroForm>(() => formInicial(todayLocal(clock)));
   const [errores, setErrores] = useState<ErroresRegistro>({});
-  const [guardando, setGuardando] = useState(false);
-  const guardandoRef = useRef(false);
 
   const tracked = useRef(false);
   useEffect(() => {
@@ -51,8 +51,25 @@ export function NuevoRegistroSaludScreen() {
     else router.replace('/salud');
   };
 
+  // One save at a time. The outcome is told inside the run, so it shows even if the form has closed.
+  const envio = useServerAction(async (body: RegistroSaludInput) => {
+    const alert = alerts.alert;
+    try {
+      const result = await addRegistro(body);
+      if (result.success) {
+        analytics.trackRegistroSalud(body.tipo);
+        alert('Éxito', 'Registro de salud guardado', [{ text: 'OK', onPress: cerrar }]);
+      } else {
+        alert('Error', result.error || 'No se pudo guardar el registro');
+      }
+    } catch (error) {
+      alert('Error', messageOf(error, 'Ocurrió un error'));
+    }
+  });
+  const guardando = envio.busy;
+
   const handleSubmit = async () => {
-    if (guardandoRef.current) return;
+    if (guardando) return;
     const alert = alerts.alert;
     const preparado = prepararRegistro(form);
     if (!preparado.ok) {
@@ -61,22 +78,7 @@ export function NuevoRegistroSaludScreen() {
       return;
     }
     setErrores({});
-    guardandoRef.current = true;
-    setGuardando(true);
-    try {
-      const result = await addRegistro(preparado.body);
-      if (result.success) {
-        analytics.trackRegistroSalud(preparado.body.tipo);
-        alert('Éxito', 'Registro de salud guardado', [{ text: 'OK', onPress: cerrar }]);
-      } else {
-        alert('Error', result.error || 'No se pudo guardar el registro');
-      }
-    } catch (error) {
-      alert('Error', messageOf(error, 'Ocurrió un error'));
-    } finally {
-      guardandoRef.current = false;
-      setGuardando(false);
-    }
+    await envio.run(preparado.body);
   };
 
   return (
