@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '@/services/appServices';
 import { COLORS, SPACING, alpha } from '@/constants/theme';
+import { useServerAction } from '@/components/hooks/useServerAction';
 import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { AuthField, PasswordField } from './AuthField';
@@ -21,19 +22,11 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
+  // One sign-in at a time, by password or by the prompt; its outcome is told inside the run, as
+  // the sign-in state may replace this screen before the run ends.
+  const envio = useServerAction((attempt: () => Promise<void>) => attempt());
+  const busy = envio.busy;
+  const run = envio.run;
 
   const handleLogin = async () => {
     const problem = loginProblem(email, password);
@@ -41,42 +34,37 @@ export function LoginScreen() {
       alerts.alert(problem.title, problem.message);
       return;
     }
-    if (!begin()) return;
-    try {
-      const result = await login(normalizeEmail(email), password);
-      if (result.success) {
-        analytics.trackLogin('email');
-        router.replace('/(tabs)');
-      } else {
-        analytics.trackLoginFailed(result.error || 'credentials');
-        alerts.alert('Error', result.error || 'Credenciales inválidas');
+    await run(async () => {
+      try {
+        const result = await login(normalizeEmail(email), password);
+        if (result.success) {
+          analytics.trackLogin('email');
+          router.replace('/(tabs)');
+        } else {
+          analytics.trackLoginFailed(result.error || 'credentials');
+          alerts.alert('Error', result.error || 'Credenciales inválidas');
+        }
+      } catch (error) {
+        alerts.alert('Error', messageOf(error, 'Ocurrió un error'));
       }
-    } catch (error) {
-      alerts.alert('Error', messageOf(error, 'Ocurrió un error'));
-    } finally {
-      end();
-    }
+    });
   };
 
   const handleBiometricLogin = useCallback(async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await loginWithBiometric();
-      if (result.success) {
-        analytics.trackLogin('biometric');
-        router.replace('/(tabs)');
-      } else if (result.error && result.error !== 'Autenticación cancelada') {
-        alerts.alert('Error', result.error);
+    await run(async () => {
+      try {
+        const result = await loginWithBiometric();
+        if (result.success) {
+          analytics.trackLogin('biometric');
+          router.replace('/(tabs)');
+        } else if (result.error && result.error !== 'Autenticación cancelada') {
+          alerts.alert('Error', result.error);
+        }
+      } catch {
+        // A cancelled or broken prompt leaves the password form as it is.
       }
-    } catch {
-      // A cancelled or broken prompt leaves the password form as it is.
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, [alerts, analytics, loginWithBiometric, router]);
+    });
+  }, [alerts, analytics, loginWithBiometric, router, run]);
 
   const biometricOn = biometricAvailable && biometricEnabled;
 

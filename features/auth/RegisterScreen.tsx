@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppServices } from '@/services/appServices';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
+import { useServerAction } from '@/components/hooks/useServerAction';
 import { messageOf } from '@/services/errors';
 import { useAuth } from '@/stores/AuthProvider';
 import { AuthField, PasswordField } from './AuthField';
@@ -25,8 +26,9 @@ export function RegisterScreen() {
   const [confirmacion, setConfirmacion] = useState('');
   const [showPasswords, setShowPasswords] = useState(false);
   const [aceptaTerminos, setAceptaTerminos] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  // One sign-up at a time; its outcome is told inside the run, as the sign-in state may replace this screen first.
+  const envio = useServerAction((attempt: () => Promise<void>) => attempt());
+  const busy = envio.busy;
   // The client drops a context older than seven days and answers none for it.
   const referral = useServerRead(() => api.getReferralContext(), [api]).data ?? null;
 
@@ -46,24 +48,20 @@ export function RegisterScreen() {
       alerts.alert(problem.title, problem.message);
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await register(registrationRecord(form, referral));
-      if (result.success) {
-        analytics.trackSignUp('email');
-        if (referral) void api.clearReferralContext();
-        router.replace('/(tabs)');
-      } else {
-        alerts.alert('Error', result.error || 'No se pudo crear la cuenta');
+    await envio.run(async () => {
+      try {
+        const result = await register(registrationRecord(form, referral));
+        if (result.success) {
+          analytics.trackSignUp('email');
+          if (referral) void api.clearReferralContext();
+          router.replace('/(tabs)');
+        } else {
+          alerts.alert('Error', result.error || 'No se pudo crear la cuenta');
+        }
+      } catch (error) {
+        alerts.alert('Error', messageOf(error, 'Ocurrió un error'));
       }
-    } catch (error) {
-      alerts.alert('Error', messageOf(error, 'Ocurrió un error'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
