@@ -3,8 +3,8 @@ import { useServerRead } from '@/components/hooks/useServerRead';
 import { useMounted } from '@/components/hooks/useMounted';
 import { liveSet } from '@/domain/evento';
 import type { Api, Evento } from '@/services/api';
-import { eventosEnCurso, sinTotalPlaneado } from './dashboard';
 import { isDeclined } from '@/services/errors';
+import { eventosEnCurso, sinTotalPlaneado } from './dashboard';
 
 export type DashboardApi = Pick<Api, 'getEventos' | 'getActiveStreams' | 'stopStream' | 'getPeleasEvento'>;
 

@@ -1,8 +1,8 @@
 import { useServerRead } from '@/components/hooks/useServerRead';
 import type { PartidoRegistrado } from '@/services/api';
+import { isDeclined } from '@/services/errors';
 import { CONFIG_INICIAL, leerConfig, type RegistroConfig } from './registro';
 import type { RegistroApi } from './registroDeps';
-import { isDeclined } from '@/services/errors';
 
 /** A reply that holds nothing to apply: what is shown stays. */
 class SinDatos extends Error {}

@@ -4,13 +4,13 @@ import { useMounted } from '@/components/hooks/useMounted';
 import { useServerRead } from '@/components/hooks/useServerRead';
 import { posicionActual } from '@/domain/pelea';
 import type { Pelea } from '@/services/api/types';
+import { isDeclined } from '@/services/errors';
 import type { BroadcastConsole } from '../broadcastContext';
 import { BOUT_POLL_MS, listasDifieren, posicionDePeleaActual } from './boutRules';
 import { restoredFields, type OfflineSnapshot } from './offlineRules';
 import type { OfflineStore } from './offlineStore';
 import { useMirrored, type Mirrored } from './useMirrored';
 import type { OfflineQueue } from './useOfflineQueue';
-import { isDeclined } from '@/services/errors';
 
 const errorText = (error: unknown) =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : 'desconocido';
