@@ -2,8 +2,9 @@
 module.exports = {
   // A worker that has run many screen suites holds 600-800 MB; a process that size takes longer to
   // exit than jest waits for (half a second) when all workers end together, and jest then reports
-  // it as "failed to exit gracefully". Workers past this size are replaced between files instead.
-  workerIdleMemoryLimit: '512MB',
+  // it as "failed to exit gracefully". Workers past this size are replaced between files instead;
+  // at 512 MB the screen suites of today still left one such worker at the end of most runs.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',
