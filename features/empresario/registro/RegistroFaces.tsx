@@ -9,6 +9,24 @@ import type { Registro } from './useRegistroPartidos';
 
 export const AMBER = COLORS.secondary;
 
+/** The outlined button beside the confirm one: cancel the entry, or say the weight again. */
+export function SecondaryButton({
+  text,
+  icon,
+  onPress,
+}: {
+  text: string;
+  icon: 'close' | 'refresh';
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={styles.secondary}>
+      <Ionicons name={icon} size={18} color={COLORS.text} />
+      <Text style={styles.secondaryText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 export function ConfirmButton({
   text,
   disabled,
@@ -151,15 +169,7 @@ export function AveFace({ r }: { r: Registro }) {
       />
       <View style={styles.buttons}>
         {conPeso ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Repetir"
-            onPress={r.handleRepetir}
-            style={styles.secondary}
-          >
-            <Ionicons name="refresh" size={18} color={COLORS.text} />
-            <Text style={styles.secondaryText}>Repetir</Text>
-          </Pressable>
+          <SecondaryButton text="Repetir" icon="refresh" onPress={r.handleRepetir} />
         ) : null}
         <View style={styles.flex}>
           <ConfirmButton

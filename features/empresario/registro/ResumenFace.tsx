@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING } from '@/constants/theme';
 import { kg3, resumen } from './registro';
-import { AMBER, ConfirmButton } from './RegistroFaces';
+import { AMBER, ConfirmButton, SecondaryButton } from './RegistroFaces';
 import type { Registro } from './useRegistroPartidos';
 
 export function ResumenFace({ r }: { r: Registro }) {
@@ -88,15 +88,7 @@ export function ResumenFace({ r }: { r: Registro }) {
       </View>
       <Text style={styles.hint}>Toca un ave para corregirla</Text>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar"
-          onPress={r.resetRegistro}
-          style={styles.secondary}
-        >
-          <Ionicons name="close" size={18} color={COLORS.text} />
-          <Text style={styles.secondaryText}>Cancelar</Text>
-        </Pressable>
+        <SecondaryButton text="Cancelar" icon="close" onPress={r.resetRegistro} />
         <View style={styles.flex}>
           <ConfirmButton
             text={editando ? 'Guardar Cambios' : 'Registro Completo'}
@@ -124,17 +116,6 @@ const styles = StyleSheet.create({
   narrow: { width: 36 },
   error: { fontSize: 11, color: COLORS.error, marginTop: 2 },
   buttons: { flexDirection: 'row', alignItems: 'flex-end', gap: SPACING.sm },
-  secondary: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.xs,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    borderRadius: BORDER_RADIUS.lg,
-    paddingVertical: 14,
-    paddingHorizontal: SPACING.md,
-  },
-  secondaryText: { fontWeight: '700', color: COLORS.text },
   summaryHead: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACING.md },
   small: { fontSize: 11, fontWeight: '700', color: COLORS.textSecondary, letterSpacing: 1 },
   summaryName: { fontSize: 20, fontWeight: '800', color: COLORS.text },
